@@ -1,0 +1,95 @@
+/**
+ * The school's server is a build setting, EXPO_PUBLIC_PORTAL_URL, and every
+ * address the app uses is derived from it.
+ */
+
+export const BASE_URL_SETTING = 'EXPO_PUBLIC_PORTAL_URL';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const BASE_URL_FORM = /^(https?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
+
+export class BaseUrlError extends Error {
+  constructor(reason: string) {
+    super(
+      `${BASE_URL_SETTING} ${reason}. Set it to the school's server as https://host or https://host:port ` +
+        '(no path, no trailing slash; plain http only for localhost, 127.0.0.1 or [::1]).',
+    );
+    this.name = 'BaseUrlError';
+  }
+}
+
+/** Checks a base URL and hands it back unchanged; throws BaseUrlError when it does not fit. */
+export function checkBaseUrl(value: string | undefined | null): string {
+  if (value === undefined || value === null || value === '') throw new BaseUrlError('is not set');
+  const match = BASE_URL_FORM.exec(value);
+  if (!match) throw new BaseUrlError(`is "${value}", which is not a bare scheme://host[:port]`);
+  const [, scheme, host, port] = match;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
+    throw new BaseUrlError(`has the port ${port}, which does not exist`);
+  }
+  if (host.startsWith('.') || host.endsWith('.') || host.includes('..')) {
+    throw new BaseUrlError(`has the host "${host}", which is not a host name`);
+  }
+  if (scheme === 'http' && !LOOPBACK_HOSTS.has(host.toLowerCase())) {
+    throw new BaseUrlError(`uses plain http for "${host}"; only https is allowed for a server other than this device`);
+  }
+  return value;
+}
+
+type Urls = {
+  baseUrl: string;
+  portalUrl: string;
+  studentBaseUrl: string;
+  studentProfileImageUrl: string;
+  announcementImageUrl: string;
+  eventsImageUrl: string;
+};
+
+function derive(baseUrl: string): Urls {
+  const portalUrl = baseUrl + '/graphql';
+  return {
+    baseUrl,
+    portalUrl,
+    studentBaseUrl: portalUrl + '/student',
+    studentProfileImageUrl: baseUrl + '/public/uploads/students/',
+    announcementImageUrl: baseUrl + '/public/uploads/annoucement/',
+    eventsImageUrl: baseUrl + '/public/uploads/events/',
+  };
+}
+
+let urls: Urls | undefined;
+
+function current(): Urls {
+  // The setting is written out literally so that the bundler inlines it at build time.
+  if (!urls) urls = derive(checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL));
+  return urls;
+}
+
+/** The URL texts, computed at first use and kept for the life of the process. */
+export class Constants {
+  static get baseUrl(): string {
+    return current().baseUrl;
+  }
+  /** The portal endpoint for public requests (sign-in and recovery). */
+  static get portalUrl(): string {
+    return current().portalUrl;
+  }
+  /** The student endpoint for session requests. */
+  static get studentBaseUrl(): string {
+    return current().studentBaseUrl;
+  }
+  static get studentProfileImageUrl(): string {
+    return current().studentProfileImageUrl;
+  }
+  static get announcementImageUrl(): string {
+    return current().announcementImageUrl;
+  }
+  static get eventsImageUrl(): string {
+    return current().eventsImageUrl;
+  }
+}
+
+/** Tests point the app at a server of their own (a local portal on a free port). */
+export function useBaseUrlForTests(baseUrl: string): void {
+  urls = derive(checkBaseUrl(baseUrl));
+}

@@ -1,0 +1,279 @@
+import { AuthManager } from '../services/auth_manager';
+import { JsonObject, readObject, readRequiredText } from '../services/json_reader';
+import { platform } from '../platform';
+import type { PickedPhoto } from '../platform/types';
+import { messageOperation, messageRoot, post, ResultMap, fallbackResult } from '../services/portal_api';
+import { readBool } from '../services/json_reader';
+import { FieldRecord } from './record';
+
+const LOGIN = `mutation login($student_no: String!, $password: String!, $action_type: String!) {
+  student(student: {student_no: $student_no, password: $password, action_type: $action_type }) {
+    error
+    message
+    lock
+    password_expired
+  }
+}`;
+
+const LOGIN_OTP = `mutation login($student_no: String!, $password: String!, $otp: String!, $action_type: String!) {
+  student(student: {student_no: $student_no, password: $password, otp: $otp, action_type: $action_type }) {
+    error
+    message
+    access_token
+    refresh_token
+    token_expiration
+    student {
+      student_id
+      original_student_id
+      firstname
+      lastname
+      middlename
+      email
+      image
+      student_no
+      course
+      mobile
+    }
+  }
+}`;
+
+const FORGOT_PASSWORD = `mutation forgot_password($email: String!, $action_type: String!) {
+  student(student: {email: $email, action_type: $action_type }) {
+    error
+    message
+  }
+}`;
+
+const VERIFY_FORGOT_PASSWORD = `mutation forgot_password($email: String!, $security_code: String!, $action_type: String!) {
+  student(student: {email: $email, security_code: $security_code, action_type: $action_type }) {
+    error
+    message
+  }
+}`;
+
+const RESET_PASSWORD = `mutation reset_password($password: String!, $security_code: String!, $email: String!, $action_type: String!) {
+  student(student: {password: $password, security_code: $security_code, email: $email, action_type: $action_type }) {
+    error
+    message
+  }
+}`;
+
+const GENERATE_CHANGE_PASSWORD_TOKEN = `mutation generate_token($action_type: String!) {
+  student(student: {action_type: $action_type }) {
+    error
+    message
+  }
+}`;
+
+const VERIFY_TOKEN = `mutation generate_token($action_type: String!, $security_code: String!) {
+  student(student: {action_type: $action_type, security_code: $security_code }) {
+    error
+    message
+  }
+}`;
+
+/** The one-time-PIN answer's student: wire key → record key. */
+const UPDATE_PROFILE = `mutation student($firstname: String!, $lastname: String!, $email: String!, $contact_no: String!, $action_type: String!, $password: String!, $file: Upload) {
+  student(student: {firstname: $firstname, lastname: $lastname, email: $email, contact_no: $contact_no, action_type: $action_type, password: $password }, file: $file ) {
+    error
+    message
+  }
+}`;
+
+/** The file name of a photo: what follows the last "/" of its path, never a folder. */
+export function photoFileName(photo: PickedPhoto): string {
+  const fromPath = photo.uri.split('?')[0].split('/').pop() ?? '';
+  const name = fromPath !== '' && !photo.uri.startsWith('blob:') ? fromPath : (photo.fileName ?? '');
+  const bare = name.split(/[\\/]/).pop() ?? '';
+  return bare === '' || bare === '.' || bare === '..' ? 'photo' : bare;
+}
+
+const UPLOAD_FAILED = 'Error uploading image: ';
+
+const SIGNED_IN_STUDENT_KEYS = [
+  ['firstname', 'firstname'],
+  ['lastname', 'lastname'],
+  ['middlename', 'middleName'],
+  ['email', 'email'],
+  ['image', 'image'],
+  ['student_no', 'studentNumber'],
+  ['student_id', 'studentId'],
+  ['original_student_id', 'original_student_id'],
+  ['course', 'course'],
+  ['mobile', 'contact_no'],
+] as const;
+
+/** The student record. */
+export class Student extends FieldRecord {
+  get studentNumber(): string { return this.text('studentNumber'); }
+  set studentNumber(value: string) { this._setValue(value, 'studentNumber'); }
+  get password(): string { return this.text('password'); }
+  set password(value: string) { this._setValue(value, 'password'); }
+  get otp(): string { return this.text('otp'); }
+  set otp(value: string) { this._setValue(value, 'otp'); }
+  get securityCode(): string { return this.text('security_code'); }
+  set securityCode(value: string) { this._setValue(value, 'security_code'); }
+  get firstname(): string { return this.text('firstname'); }
+  set firstname(value: string) { this._setValue(value, 'firstname'); }
+  get lastname(): string { return this.text('lastname'); }
+  set lastname(value: string) { this._setValue(value, 'lastname'); }
+  set middleName(value: string) { this._setValue(value, 'middleName'); }
+  get email(): string { return this.text('email'); }
+  set email(value: string) { this._setValue(value, 'email'); }
+  get image(): string { return this.text('image'); }
+  set image(value: string) { this._setValue(value, 'image'); }
+  set studentId(value: string) { this._setValue(value, 'studentId'); }
+  get originalStudentId(): string { return this.text('original_student_id'); }
+  set originalStudentId(value: string) { this._setValue(value, 'original_student_id'); }
+  get course(): string { return this.text('course'); }
+  set course(value: string) { this._setValue(value, 'course'); }
+  get contactNo(): string { return this.text('contact_no'); }
+  set contactNo(value: string) { this._setValue(value, 'contact_no'); }
+  set mobile(value: string) { this._setValue(value, 'mobile'); }
+  set pinCode(value: string) { this._setValue(value, 'pin_code'); }
+  set homeAddress(value: string) { this._setValue(value, 'home_address'); }
+  set city(value: string) { this._setValue(value, 'city'); }
+  set province(value: string) { this._setValue(value, 'province'); }
+  set zip(value: string) { this._setValue(value, 'zip'); }
+
+  /** Reads any key, including those that have no getter of their own. */
+  valueOf(key: string): string {
+    return this.text(key);
+  }
+
+  /** First step of sign-in: student number and password; the portal e-mails a PIN. */
+  login(): Promise<ResultMap> {
+    return messageOperation({
+      session: false,
+      query: LOGIN,
+      variables: { student_no: this.studentNumber, password: this.password, action_type: 'login' },
+    });
+  }
+
+  /** Second step: the PIN; on success the result carries the session values. */
+  loginOTP(): Promise<ResultMap> {
+    return messageOperation(
+      {
+        session: false,
+        query: LOGIN_OTP,
+        variables: {
+          student_no: this.studentNumber,
+          password: this.password,
+          otp: this.otp,
+          action_type: 'login_otp',
+        },
+      },
+      (root: JsonObject) => {
+        const token = readRequiredText(root, 'access_token');
+        const refreshToken = readRequiredText(root, 'refresh_token');
+        const tokenExpiration = readRequiredText(root, 'token_expiration');
+        const student = new Student().readFrom(readObject(root, 'student'), SIGNED_IN_STUDENT_KEYS);
+        return { token, refresh_token: refreshToken, token_expiration: tokenExpiration, student };
+      },
+    );
+  }
+
+  forgotPassword(): Promise<ResultMap> {
+    return messageOperation({
+      session: false,
+      query: FORGOT_PASSWORD,
+      variables: { email: this.email, action_type: 'forgot_password_mobile' },
+    });
+  }
+
+  verifyForgotPassword(): Promise<ResultMap> {
+    return messageOperation({
+      session: false,
+      query: VERIFY_FORGOT_PASSWORD,
+      variables: { email: this.email, security_code: this.securityCode, action_type: 'verify_forgot_password_token' },
+    });
+  }
+
+  resetPassword(): Promise<ResultMap> {
+    return messageOperation({
+      session: false,
+      query: RESET_PASSWORD,
+      variables: {
+        password: this.password,
+        security_code: this.securityCode,
+        email: this.email,
+        action_type: 'reset_password_via_mobile',
+      },
+    });
+  }
+
+  /** Asks the portal to e-mail a password-change code to the signed-in student. */
+  generateChangePasswordToken(): Promise<ResultMap> {
+    return messageOperation({
+      session: true,
+      query: GENERATE_CHANGE_PASSWORD_TOKEN,
+      variables: { action_type: 'generate_reset_pasword_token' },
+    });
+  }
+
+  /**
+   * Sends the profile values of this record, and the photo when one was
+   * picked, as a GraphQL multipart request.
+   */
+  async updateProfile(photo?: PickedPhoto): Promise<ResultMap> {
+    const operations = JSON.stringify({
+      query: UPDATE_PROFILE,
+      variables: {
+        firstname: this.firstname,
+        lastname: this.lastname,
+        email: this.email,
+        contact_no: this.contactNo,
+        password: this.password,
+        action_type: 'update_profile',
+      },
+    });
+    const form = new FormData();
+    form.append('operations', operations);
+    form.append('map', JSON.stringify({ '0': ['variables.file'] }));
+    if (photo) {
+      let bytes: Blob;
+      try {
+        bytes = await platform.photoReader.read(photo);
+      } catch (error) {
+        return { error: true, message: UPLOAD_FAILED + describeFailure(error) };
+      }
+      form.append('0', asOctetStream(bytes), photoFileName(photo));
+    }
+    const outcome = await post({ session: true, form });
+    if (outcome.kind === 'status') return fallbackResult();
+    if (outcome.kind !== 'answer') return { error: true, message: UPLOAD_FAILED + outcome.detail };
+    try {
+      const root = messageRoot(outcome.text);
+      return { error: readBool(root, 'error'), message: readRequiredText(root, 'message') };
+    } catch (error) {
+      return { error: true, message: UPLOAD_FAILED + describeFailure(error) };
+    }
+  }
+
+  verifyToken(): Promise<ResultMap> {
+    return messageOperation({
+      session: true,
+      query: VERIFY_TOKEN,
+      variables: { action_type: 'verify_otp_token', security_code: this.securityCode },
+    });
+  }
+}
+
+/** The signed-in student, for screens that exist only after sign-in. */
+export function sessionStudent(): Student {
+  return AuthManager._instance.student ?? new Student();
+}
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/** The photo part always goes as application/octet-stream. */
+function asOctetStream(blob: Blob): Blob {
+  if (blob.type === 'application/octet-stream' || typeof blob.slice !== 'function') return blob;
+  try {
+    return blob.slice(0, blob.size, 'application/octet-stream');
+  } catch {
+    return blob;
+  }
+}

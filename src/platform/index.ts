@@ -1,0 +1,25 @@
+import { fileCache } from './file_cache';
+import { photoReader } from './photo_reader';
+import { secureStore } from './secure_store';
+import type { Clock, FileCache, PhotoReader, SecureStore } from './types';
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  year: () => new Date().getFullYear(),
+};
+
+/**
+ * The device facilities the app uses. The bundler picks the native or web
+ * adapter by file name; tests put doubles in their place.
+ */
+export const platform: {
+  fileCache: FileCache;
+  secureStore: SecureStore & { keepsSecrets: boolean };
+  clock: Clock;
+  photoReader: PhotoReader;
+} = {
+  fileCache,
+  secureStore,
+  clock: systemClock,
+  photoReader,
+};

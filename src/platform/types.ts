@@ -1,0 +1,44 @@
+/** What the app needs of the device; each has a native, a web and a test form. */
+
+export type CachedBytes = {
+  bytes: Uint8Array;
+  /** Milliseconds since the epoch after which the entry is no longer valid. */
+  validUntil: number;
+};
+
+/** Bytes under a text key, each with a validity; can be emptied. */
+export interface FileCache {
+  get(key: string): Promise<CachedBytes | undefined>;
+  put(key: string, bytes: Uint8Array, validUntil: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  empty(): Promise<void>;
+}
+
+/** The platform's secure key-value store. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | undefined>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface Clock {
+  /** Milliseconds since 1970-01-01 00:00 UTC. */
+  now(): number;
+  /** The local calendar year. */
+  year(): number;
+}
+
+/** A photo chosen with the picker. */
+export type PickedPhoto = {
+  /** Where the photo lies (a file path or URI on a phone, a blob: URL in a browser). */
+  uri: string;
+  /** In a browser, the chosen file itself. */
+  file?: Blob;
+  /** The name the picker reports, when it reports one. */
+  fileName?: string | null;
+};
+
+/** Reads a picked photo's bytes when they are needed (at upload). */
+export interface PhotoReader {
+  read(photo: PickedPhoto): Promise<Blob>;
+}

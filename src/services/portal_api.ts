@@ -1,0 +1,224 @@
+/**
+ * The one road to the portal: every request of the app is posted by `post`,
+ * and every answer is turned into a result map here. Nothing below throws to
+ * a caller; failures are values.
+ */
+import { Constants } from '../helper/constants';
+import { platform } from '../platform';
+import { AuthManager } from './auth_manager';
+import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
+import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
+
+export const FALLBACK_MESSAGE =
+  "Internal server error. We've notified our engineers and hope to address this issue shortly.";
+
+/** Why an operation ended without the portal's own answer. */
+export type Failure = 'transport' | 'timeout' | 'unreadable' | 'signed_out';
+
+export type ResultMap = {
+  error: boolean;
+  message?: string;
+  /** Set only when the request never got a readable answer; absent from the fallback result. */
+  failure?: Failure;
+  [key: string]: unknown;
+};
+
+export function fallbackResult(): ResultMap {
+  return { error: true, message: FALLBACK_MESSAGE };
+}
+
+export const FAILURE_MESSAGES: Record<Failure, string> = {
+  transport: 'The portal cannot be reached. Check your connection and try again.',
+  timeout: 'The portal took too long to answer. Please try again.',
+  unreadable: 'The portal sent an answer that the app cannot read. Please try again later.',
+  signed_out: 'You have signed out.',
+};
+
+export function failureResult(failure: Failure, message = FAILURE_MESSAGES[failure]): ResultMap {
+  return { error: true, message, failure };
+}
+
+export const requestSettings = {
+  /** Milliseconds before an unanswered request is given up. */
+  timeoutMs: 30_000,
+};
+
+export type GraphQLRequest = {
+  /** Session requests go to the student endpoint with the Bearer token. */
+  session: boolean;
+  query: string;
+  variables: Record<string, string>;
+};
+
+export type MultipartRequest = {
+  session: true;
+  form: FormData;
+};
+
+export type Outcome =
+  | { kind: 'answer'; text: string }
+  | { kind: 'status'; status: number }
+  | { kind: 'transport' | 'timeout'; detail: string };
+
+/** Compact JSON, "query" first and "variables" second. */
+export function requestBody(query: string, variables: Record<string, string>): string {
+  return JSON.stringify({ query, variables });
+}
+
+function charsetOf(contentType: string): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+const UTF8 = new Set(['utf-8', 'utf8']);
+const LATIN1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso8859-1', 'iso_8859-1']);
+const ASCII = new Set(['us-ascii', 'ascii']);
+
+function decodeBytes(bytes: Uint8Array, highBytes: 'latin1' | 'ascii'): string {
+  const parts: string[] = [];
+  const chunk = 8192;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    const part = Array.from(bytes.subarray(start, start + chunk));
+    if (highBytes === 'latin1') parts.push(String.fromCharCode(...part));
+    else parts.push(part.map((b) => (b < 0x80 ? String.fromCharCode(b) : '\uFFFD')).join(''));
+  }
+  return parts.join('');
+}
+
+/** Decodes an answer body by the charset its content type names. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const type = (contentType ?? '').toLowerCase();
+  const charset = charsetOf(type);
+  if (charset && UTF8.has(charset)) return new TextDecoder('utf-8').decode(bytes);
+  if (charset && LATIN1.has(charset)) return decodeBytes(bytes, 'latin1');
+  if (charset && ASCII.has(charset)) return decodeBytes(bytes, 'ascii');
+  if (!charset && type.split(';')[0].trim() === 'application/json') return new TextDecoder('utf-8').decode(bytes);
+  return decodeBytes(bytes, 'latin1');
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}
+
+/** Posts one request and waits for the whole answer. */
+export async function post(request: GraphQLRequest | MultipartRequest): Promise<Outcome> {
+  const url = request.session ? Constants.studentBaseUrl : Constants.portalUrl;
+  const headers: Record<string, string> = {};
+  let body: string | FormData;
+  if ('form' in request) {
+    body = request.form;
+  } else {
+    headers['Content-Type'] = 'application/json';
+    body = requestBody(request.query, request.variables);
+  }
+  if (request.session) headers.Authorization = 'Bearer ' + (AuthManager._instance.token ?? '');
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestSettings.timeoutMs);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body,
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'manual',
+      signal: controller.signal,
+    });
+    if (response.status !== 200) {
+      // The body of a refused answer is never read; let the connection go.
+      response.body?.cancel().catch(() => undefined);
+      return { kind: 'status', status: response.status };
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')) };
+  } catch (error) {
+    if (timedOut) return { kind: 'timeout', detail: 'no answer in time' };
+    return { kind: 'transport', detail: describe(error) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The result map for an outcome that carries no answer body. */
+export function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): ResultMap {
+  return outcome.kind === 'status' ? fallbackResult() : failureResult(outcome.kind);
+}
+
+/** Steps into data → student of a message answer. */
+export function messageRoot(text: string): JsonObject {
+  return readObject(readObject(parseObject(text), 'data'), 'student');
+}
+
+/**
+ * A message operation: the answer says itself whether it succeeded. `more`
+ * reads further members of the root when the portal reports success.
+ */
+export async function messageOperation(
+  request: GraphQLRequest,
+  more?: (root: JsonObject) => Record<string, unknown>,
+): Promise<ResultMap> {
+  const outcome = await post(request);
+  if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
+  try {
+    const root = messageRoot(outcome.text);
+    const error = readBool(root, 'error');
+    const message = readRequiredText(root, 'message');
+    if (error || !more) return { error, message };
+    return { error, message, ...more(root) };
+  } catch {
+    return failureResult('unreadable');
+  }
+}
+
+export type DataOperation<T> = {
+  request: GraphQLRequest;
+  /** The result map's key for the parsed records. */
+  featureKey: string;
+  parse: (text: string) => T;
+  /** Where the answer is cached; no key: asked every time, never stored. */
+  cacheKey?: string;
+  /** Whether a fresh cached copy answers this very request (default: always). */
+  reuse?: (records: T) => boolean;
+};
+
+/**
+ * A data operation: a fresh cached copy is served without a request;
+ * otherwise the portal is asked, and an answer that parses is cached and
+ * handed back as {"error": false, featureKey: records}. An answer that
+ * arrives after a sign-out is neither used nor stored.
+ */
+export async function dataOperation<T>(operation: DataOperation<T>): Promise<ResultMap> {
+  const { cacheKey, featureKey, parse } = operation;
+  const session = AuthManager._instance;
+  const generation = session.generation;
+  if (cacheKey) {
+    const cached = await getCachedData(cacheKey);
+    if (session.generation !== generation) return failureResult('signed_out');
+    if (cached !== '') {
+      try {
+        const records = parse(cached);
+        if (!operation.reuse || operation.reuse(records)) return { error: false, [featureKey]: records };
+      } catch {
+        // A copy that no longer parses is no copy: ask the portal.
+      }
+    }
+  }
+  const outcome = await post(operation.request);
+  if (session.generation !== generation) return failureResult('signed_out');
+  if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
+  const receivedAt = platform.clock.now();
+  let records: T;
+  try {
+    records = parse(outcome.text);
+  } catch {
+    return failureResult('unreadable');
+  }
+  if (cacheKey) cacheDataFromApi(makeEntry(receivedAt, outcome.text), cacheKey).catch(() => undefined);
+  return { error: false, [featureKey]: records };
+}

@@ -1,0 +1,57 @@
+/**
+ * The one-hour response cache. An entry is the compact JSON text
+ * {"timestamp": <ms>, "data": <answer body>} stored as UTF-8 under its key,
+ * valid for 30 days from its last write; it is served while at most one hour old.
+ */
+import { platform } from '../platform';
+import { isObject, parseJson } from './json_reader';
+
+export const FRESH_FOR_MS = 3_600_000;
+export const FILE_VALIDITY_MS = 2_592_000 * 1000;
+
+export function makeEntry(timestamp: number, data: string): string {
+  return JSON.stringify({ timestamp, data });
+}
+
+/** Stores the UTF-8 bytes of content under key, valid for 30 days from now. */
+export async function cacheDataFromApi(content: string, key: string): Promise<void> {
+  const bytes = new TextEncoder().encode(content);
+  await platform.fileCache.put(key, bytes, platform.clock.now() + FILE_VALIDITY_MS);
+}
+
+/** The "data" of the entry under key when it is fresh, otherwise "". */
+export async function getCachedData(key: string): Promise<string> {
+  const cache = platform.fileCache;
+  let found;
+  try {
+    found = await cache.get(key);
+  } catch {
+    return '';
+  }
+  if (!found) return '';
+  const now = platform.clock.now();
+  if (!(found.validUntil > now)) return '';
+  let entry: unknown;
+  try {
+    entry = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(found.bytes));
+  } catch {
+    entry = undefined;
+  }
+  if (!isObject(entry) || typeof entry.data !== 'string' || (entry.timestamp !== undefined && typeof entry.timestamp !== 'number')) {
+    // Only this app writes entries, so such a file is damaged: forget it.
+    cache.remove(key).catch(() => undefined);
+    return '';
+  }
+  if (entry.timestamp === undefined) return '';
+  return now - Math.trunc(entry.timestamp) <= FRESH_FOR_MS ? entry.data : '';
+}
+
+/** Removes every entry (sign-in and sign-out). */
+export async function emptyResponseCache(): Promise<void> {
+  try {
+    await platform.fileCache.empty();
+  } catch {
+    // A cache that cannot be emptied is not worth stopping a sign-in for;
+    // the sign-in's new generation keeps earlier answers from being written.
+  }
+}
