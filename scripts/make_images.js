@@ -100,14 +100,14 @@ const SHIELD_INNER =
   'M46 10 L80 19.5 V48 C80 68 66 81 46 88.5 C26 81 12 68 12 48 V19.5 Z';
 
 function emblem({ rim } = {}) {
-  const parts = [];
+  const layers = [];
   if (rim) {
-    parts.push(
+    layers.push(
       pathEl(SHIELD_OUTER, rim, `stroke="${rim}" stroke-width="6" stroke-linejoin="round"`),
     );
   }
-  parts.push(pathEl(SHIELD_OUTER, DARK_RED, 'stroke-linejoin="round"'));
-  parts.push(pathEl(SHIELD_INNER, RED));
+  layers.push(pathEl(SHIELD_OUTER, DARK_RED, 'stroke-linejoin="round"'));
+  layers.push(pathEl(SHIELD_INNER, RED));
 
   // Sun rays.
   const cx = 46;
@@ -119,24 +119,24 @@ function emblem({ rim } = {}) {
     const d =
       `M${n(cx + r1 * Math.cos(a))} ${n(cy + r1 * Math.sin(a))} ` +
       `L${n(cx + r2 * Math.cos(a))} ${n(cy + r2 * Math.sin(a))}`;
-    parts.push(strokePath(d, PINK, 3.2));
+    layers.push(strokePath(d, PINK, 3.2));
   }
   // The half sun on the horizon.
-  parts.push(pathEl(`M${cx - 13} ${cy} A13 13 0 0 1 ${cx + 13} ${cy} Z`, PINK));
+  layers.push(pathEl(`M${cx - 13} ${cy} A13 13 0 0 1 ${cx + 13} ${cy} Z`, PINK));
 
   // The open book.
   const left = 'M46 57 C39 53.5 31 53 24 55 L24 72.5 C31 70.5 39 71 46 75 Z';
   const right = 'M46 57 C53 53.5 61 53 68 55 L68 72.5 C61 70.5 53 71 46 75 Z';
-  parts.push(pathEl(left, WHITE));
-  parts.push(pathEl(right, PINK));
+  layers.push(pathEl(left, WHITE));
+  layers.push(pathEl(right, PINK));
   // Lines of text on the pages.
   for (let i = 0; i < 3; i++) {
     const y = 60 + i * 3.6;
-    parts.push(strokePath(`M28 ${n(y - 0.6)} Q35 ${n(y - 1.8)} 42 ${n(y + 0.4)}`, PINK_DEEP, 1.1));
-    parts.push(strokePath(`M50 ${n(y + 0.4)} Q57 ${n(y - 1.8)} 64 ${n(y - 0.6)}`, PINK_DEEP, 1.1));
+    layers.push(strokePath(`M28 ${n(y - 0.6)} Q35 ${n(y - 1.8)} 42 ${n(y + 0.4)}`, PINK_DEEP, 1.1));
+    layers.push(strokePath(`M50 ${n(y + 0.4)} Q57 ${n(y - 1.8)} 64 ${n(y - 0.6)}`, PINK_DEEP, 1.1));
   }
-  parts.push(strokePath('M46 57.5 V74.5', DARK_RED, 1.4));
-  return parts.join('');
+  layers.push(strokePath('M46 57.5 V74.5', DARK_RED, 1.4));
+  return layers.join('');
 }
 
 // ---------------------------------------------------------------------------
@@ -269,7 +269,7 @@ function word(text, s, gap) {
     if (g.d) ds.push({ x, d: g.d });
     x += g.w;
   });
-  return { width: x, parts: ds };
+  return { width: x, layers: ds };
 }
 
 // Draws a word with its top-left corner at (x, y), scaled so that the cap
@@ -277,7 +277,7 @@ function word(text, s, gap) {
 function drawWord(text, x, y, cap, color, stroke, gap) {
   const laid = word(text, stroke, gap);
   const k = cap / CAP;
-  const body = laid.parts
+  const body = laid.layers
     .map((p) => `<path transform="translate(${n(p.x)} 0)" d="${p.d}"/>`)
     .join('');
   return (
@@ -379,19 +379,19 @@ function book(x, y, w, h, cover, label) {
 
 function welcome1() {
   // Books and a graduation cap.
-  const parts = [welcomeBackdrop(640)];
-  parts.push(book(170, 850, 440, 96, DARK_RED, PINK));
-  parts.push(book(205, 760, 380, 90, RED, PINK_LIGHT));
-  parts.push(book(185, 676, 400, 84, BROWN_RED, PINK_DEEP));
+  const layers = [welcomeBackdrop(640)];
+  layers.push(book(170, 850, 440, 96, DARK_RED, PINK));
+  layers.push(book(205, 760, 380, 90, RED, PINK_LIGHT));
+  layers.push(book(185, 676, 400, 84, BROWN_RED, PINK_DEEP));
   // Cap.
-  parts.push(pathEl('M292 600 V668 Q390 712 488 668 V600 Z', BROWN));
-  parts.push(pathEl('M390 516 L612 596 L390 676 L168 596 Z', BROWN));
-  parts.push(pathEl('M390 516 L612 596 L390 636 L168 596 Z', '#3A2A0E'));
-  parts.push(strokePath('M390 596 L560 626 V708', RED, 8));
-  parts.push(pathEl('M546 700 H574 L584 770 H536 Z', RED));
-  parts.push(circle(390, 596, 12, RED));
+  layers.push(pathEl('M292 600 V668 Q390 712 488 668 V600 Z', BROWN));
+  layers.push(pathEl('M390 516 L612 596 L390 676 L168 596 Z', BROWN));
+  layers.push(pathEl('M390 516 L612 596 L390 636 L168 596 Z', '#3A2A0E'));
+  layers.push(strokePath('M390 596 L560 626 V708', RED, 8));
+  layers.push(pathEl('M546 700 H574 L584 770 H536 Z', RED));
+  layers.push(circle(390, 596, 12, RED));
   // A pencil leaning on the stack.
-  parts.push(
+  layers.push(
     `<g transform="translate(668 690) rotate(20)">` +
       rrect(0, 0, 34, 210, 6, '#F6B33C') +
       rect(0, 0, 34, 24, PINK_DEEP) +
@@ -400,14 +400,14 @@ function welcome1() {
       '</g>',
   );
   // Decoration.
-  parts.push(sparkle(150, 430, 34, RED));
-  parts.push(sparkle(640, 380, 24, DARK_RED));
-  parts.push(sparkle(612, 500, 14, PINK_DEEP));
-  parts.push(circle(120, 620, 12, PINK_DEEP));
-  parts.push(circle(680, 980, 9, RED));
-  parts.push(ring(110, 980, 20, PINK_DEEP, 7));
-  parts.push(ring(560, 300, 14, RED, 6));
-  return svgDoc(W, H, parts.join(''));
+  layers.push(sparkle(150, 430, 34, RED));
+  layers.push(sparkle(640, 380, 24, DARK_RED));
+  layers.push(sparkle(612, 500, 14, PINK_DEEP));
+  layers.push(circle(120, 620, 12, PINK_DEEP));
+  layers.push(circle(680, 980, 9, RED));
+  layers.push(ring(110, 980, 20, PINK_DEEP, 7));
+  layers.push(ring(560, 300, 14, RED, 6));
+  return svgDoc(W, H, layers.join(''));
 }
 
 function person(cx, top, bodyColor, skin, hair, scale = 1) {
@@ -433,16 +433,16 @@ function person(cx, top, bodyColor, skin, hair, scale = 1) {
 
 function welcome2() {
   // A calendar with people in front of it.
-  const parts = [welcomeBackdrop(600)];
+  const layers = [welcomeBackdrop(600)];
   const x = 160;
   const y = 300;
   const cw = 460;
   const ch = 440;
-  parts.push(rrect(x + 10, y + 14, cw, ch, 28, PINK_MID));
-  parts.push(rrect(x, y, cw, ch, 28, WHITE));
-  parts.push(`<path d="M${x} ${y + 28} A28 28 0 0 1 ${x + 28} ${y} H${x + cw - 28} A28 28 0 0 1 ${x + cw} ${y + 28} V${y + 100} H${x} Z" fill="${RED}"/>`);
-  parts.push(rrect(x + 110, y - 28, 22, 64, 11, BROWN_RED));
-  parts.push(rrect(x + cw - 132, y - 28, 22, 64, 11, BROWN_RED));
+  layers.push(rrect(x + 10, y + 14, cw, ch, 28, PINK_MID));
+  layers.push(rrect(x, y, cw, ch, 28, WHITE));
+  layers.push(`<path d="M${x} ${y + 28} A28 28 0 0 1 ${x + 28} ${y} H${x + cw - 28} A28 28 0 0 1 ${x + cw} ${y + 28} V${y + 100} H${x} Z" fill="${RED}"/>`);
+  layers.push(rrect(x + 110, y - 28, 22, 64, 11, BROWN_RED));
+  layers.push(rrect(x + cw - 132, y - 28, 22, 64, 11, BROWN_RED));
   const cols = 5;
   const rows = 4;
   const gx = 16;
@@ -456,9 +456,9 @@ function welcome2() {
       if (r === 1 && c === 3) fill = RED;
       if (r === 2 && c === 1) fill = DARK_RED;
       if (r === 3 && c === 4) fill = PINK_DEEP;
-      parts.push(rrect(cxp, cyp, cell, cellH, 10, fill));
+      layers.push(rrect(cxp, cyp, cell, cellH, 10, fill));
       if (r === 1 && c === 3) {
-        parts.push(
+        layers.push(
           strokePath(
             `M${n(cxp + cell * 0.28)} ${n(cyp + cellH * 0.52)} L${n(cxp + cell * 0.45)} ${n(cyp + cellH * 0.72)} L${n(cxp + cell * 0.74)} ${n(cyp + cellH * 0.3)}`,
             WHITE,
@@ -469,28 +469,28 @@ function welcome2() {
     }
   }
   // People.
-  parts.push(person(230, 760, DARK_RED, SKIN_2, BROWN, 0.92));
-  parts.push(person(550, 760, BROWN_RED, SKIN_1, '#6B3A1E', 0.92));
-  parts.push(person(390, 720, RED, SKIN_3, BROWN, 1.05));
+  layers.push(person(230, 760, DARK_RED, SKIN_2, BROWN, 0.92));
+  layers.push(person(550, 760, BROWN_RED, SKIN_1, '#6B3A1E', 0.92));
+  layers.push(person(390, 720, RED, SKIN_3, BROWN, 1.05));
   // The table they sit behind.
-  parts.push(rrect(110, 1000, 560, 56, 28, PINK_DEEP));
-  parts.push(rrect(110, 1000, 560, 30, 15, WHITE));
+  layers.push(rrect(110, 1000, 560, 56, 28, PINK_DEEP));
+  layers.push(rrect(110, 1000, 560, 30, 15, WHITE));
   // Speech bubbles.
-  parts.push(pathEl('M90 560 h110 a22 22 0 0 1 22 22 v44 a22 22 0 0 1 -22 22 h-64 l-26 24 v-24 h-20 a22 22 0 0 1 -22 -22 v-44 a22 22 0 0 1 22 -22 z', RED));
-  parts.push(circle(124, 604, 8, WHITE) + circle(152, 604, 8, WHITE) + circle(180, 604, 8, WHITE));
-  parts.push(pathEl('M560 150 h120 a22 22 0 0 1 22 22 v40 a22 22 0 0 1 -22 22 h-20 v24 l-26 -24 h-74 a22 22 0 0 1 -22 -22 v-40 a22 22 0 0 1 22 -22 z', WHITE));
-  parts.push(strokePath('M580 182 H670 M580 206 H640', PINK_DEEP, 8));
-  parts.push(sparkle(690, 330, 22, RED));
-  parts.push(sparkle(110, 300, 24, DARK_RED));
-  parts.push(circle(700, 640, 10, PINK_DEEP));
-  parts.push(sparkle(700, 930, 16, RED));
-  parts.push(ring(90, 860, 18, PINK_DEEP, 7));
-  return svgDoc(W, H, parts.join(''));
+  layers.push(pathEl('M90 560 h110 a22 22 0 0 1 22 22 v44 a22 22 0 0 1 -22 22 h-64 l-26 24 v-24 h-20 a22 22 0 0 1 -22 -22 v-44 a22 22 0 0 1 22 -22 z', RED));
+  layers.push(circle(124, 604, 8, WHITE) + circle(152, 604, 8, WHITE) + circle(180, 604, 8, WHITE));
+  layers.push(pathEl('M560 150 h120 a22 22 0 0 1 22 22 v40 a22 22 0 0 1 -22 22 h-20 v24 l-26 -24 h-74 a22 22 0 0 1 -22 -22 v-40 a22 22 0 0 1 22 -22 z', WHITE));
+  layers.push(strokePath('M580 182 H670 M580 206 H640', PINK_DEEP, 8));
+  layers.push(sparkle(690, 330, 22, RED));
+  layers.push(sparkle(110, 300, 24, DARK_RED));
+  layers.push(circle(700, 640, 10, PINK_DEEP));
+  layers.push(sparkle(700, 930, 16, RED));
+  layers.push(ring(90, 860, 18, PINK_DEEP, 7));
+  return svgDoc(W, H, layers.join(''));
 }
 
 function welcome3() {
   // A megaphone in front of a news sheet.
-  const parts = [welcomeBackdrop(620)];
+  const layers = [welcomeBackdrop(620)];
   // The news sheet.
   const sheet = [
     rrect(0, 0, 340, 440, 20, WHITE),
@@ -503,7 +503,7 @@ function welcome3() {
   [224, 250, 276, 302, 328, 354, 380].forEach((yy, k) =>
     sheet.push(rrect(28, yy, k % 3 === 2 ? 190 : 284, 12, 6, PINK)),
   );
-  parts.push(`<g transform="translate(336 300) rotate(8)">` + rrect(12, 16, 340, 440, 20, PINK_MID) + sheet.join('') + '</g>');
+  layers.push(`<g transform="translate(336 300) rotate(8)">` + rrect(12, 16, 340, 440, 20, PINK_MID) + sheet.join('') + '</g>');
 
   // The megaphone, pointing up and to the right.
   const mega = [
@@ -515,7 +515,7 @@ function welcome3() {
     rrect(-58, -54, 64, 108, 18, DARK_RED),
     rrect(-80, -30, 30, 60, 12, BROWN),
   ];
-  parts.push(`<g transform="translate(190 820) rotate(-24)">${mega.join('')}</g>`);
+  layers.push(`<g transform="translate(190 820) rotate(-24)">${mega.join('')}</g>`);
   // Sound waves.
   const waves = [70, 130, 190]
     .map((r) => {
@@ -530,15 +530,15 @@ function welcome3() {
       );
     })
     .join('');
-  parts.push(`<g transform="rotate(-24 495 685)">${waves}</g>`);
+  layers.push(`<g transform="rotate(-24 495 685)">${waves}</g>`);
   // Notification dots and decoration.
-  parts.push(circle(300, 300, 40, RED));
-  parts.push(rrect(294, 276, 12, 30, 6, WHITE) + circle(300, 320, 6.5, WHITE));
-  parts.push(sparkle(140, 430, 30, DARK_RED));
-  parts.push(sparkle(690, 860, 20, RED));
-  parts.push(circle(110, 1000, 10, PINK_DEEP));
-  parts.push(ring(650, 240, 16, PINK_DEEP, 7));
-  return svgDoc(W, H, parts.join(''));
+  layers.push(circle(300, 300, 40, RED));
+  layers.push(rrect(294, 276, 12, 30, 6, WHITE) + circle(300, 320, 6.5, WHITE));
+  layers.push(sparkle(140, 430, 30, DARK_RED));
+  layers.push(sparkle(690, 860, 20, RED));
+  layers.push(circle(110, 1000, 10, PINK_DEEP));
+  layers.push(ring(650, 240, 16, PINK_DEEP, 7));
+  return svgDoc(W, H, layers.join(''));
 }
 
 function heart(cx, cy, size, fill) {
@@ -551,7 +551,7 @@ function heart(cx, cy, size, fill) {
 
 function welcome4() {
   // Hands holding up a lifebuoy with a heart in the middle.
-  const parts = [welcomeBackdrop(600)];
+  const layers = [welcomeBackdrop(600)];
   const cx = 390;
   const cy = 520;
   const rMid = 158;
@@ -570,37 +570,37 @@ function welcome4() {
     strokePath('M318 754 L368 760 M312 776 L356 782', '#A96A4C', 6);
   const thumb = strokePath('M254 772 L232 676', SKIN_2, 46);
   const mirror = (g) => `<g transform="translate(780 0) scale(-1 1)">${g}</g>`;
-  parts.push(arm + mirror(arm.replace(DARK_RED, BROWN_RED)));
+  layers.push(arm + mirror(arm.replace(DARK_RED, BROWN_RED)));
 
-  parts.push(
+  layers.push(
     `<circle cx="${cx + 8}" cy="${cy + 12}" r="${rMid}" fill="none" stroke="${PINK_MID}" stroke-width="${band}"/>`,
   );
-  parts.push(`<circle cx="${cx}" cy="${cy}" r="${rMid}" fill="none" stroke="${WHITE}" stroke-width="${band}"/>`);
-  parts.push(
+  layers.push(`<circle cx="${cx}" cy="${cy}" r="${rMid}" fill="none" stroke="${WHITE}" stroke-width="${band}"/>`);
+  layers.push(
     `<circle cx="${cx}" cy="${cy}" r="${rMid}" fill="none" stroke="${RED}" stroke-width="${band}" ` +
       `stroke-dasharray="${n(circ / 8)} ${n(circ / 8)}" stroke-dashoffset="${n(circ / 16)}"/>`,
   );
-  parts.push(ring(cx, cy, rMid + band / 2, DARK_RED, 5));
-  parts.push(ring(cx, cy, rMid - band / 2, DARK_RED, 5));
-  parts.push(
+  layers.push(ring(cx, cy, rMid + band / 2, DARK_RED, 5));
+  layers.push(ring(cx, cy, rMid - band / 2, DARK_RED, 5));
+  layers.push(
     `<circle cx="${cx}" cy="${cy}" r="${rMid}" fill="none" stroke="${PINK_MID}" stroke-width="6" ` +
       'stroke-dasharray="4 22" stroke-linecap="round"/>',
   );
-  parts.push(heart(cx, cy, 130, RED));
-  parts.push(thumb + mirror(thumb));
+  layers.push(heart(cx, cy, 130, RED));
+  layers.push(thumb + mirror(thumb));
 
-  parts.push(sparkle(120, 330, 30, RED));
-  parts.push(sparkle(660, 300, 22, DARK_RED));
-  parts.push(heart(640, 1020, 40, RED));
-  parts.push(heart(110, 560, 30, PINK_DEEP));
-  parts.push(circle(690, 540, 10, PINK_DEEP));
-  parts.push(ring(390, 232, 14, PINK_DEEP, 6));
-  parts.push(ring(130, 1010, 16, PINK_DEEP, 6));
-  return svgDoc(W, H, parts.join(''));
+  layers.push(sparkle(120, 330, 30, RED));
+  layers.push(sparkle(660, 300, 22, DARK_RED));
+  layers.push(heart(640, 1020, 40, RED));
+  layers.push(heart(110, 560, 30, PINK_DEEP));
+  layers.push(circle(690, 540, 10, PINK_DEEP));
+  layers.push(ring(390, 232, 14, PINK_DEEP, 6));
+  layers.push(ring(130, 1010, 16, PINK_DEEP, 6));
+  return svgDoc(W, H, layers.join(''));
 }
 
 function loginBackground() {
-  const parts = [
+  const layers = [
     rect(0, 0, W, H, WHITE),
     pathEl('M0 0 H780 V150 C640 230 480 110 320 160 C190 200 90 180 0 230 Z', '#FFF3EE'),
     pathEl('M0 0 H780 V70 C640 130 500 40 340 80 C220 110 100 90 0 120 Z', '#FFEAE2'),
@@ -609,12 +609,12 @@ function loginBackground() {
     pathEl(`M0 1520 C200 1470 420 1570 780 1480 V${H} H0 Z`, '#FFE9E0'),
     pathEl(`M0 1620 C260 1580 520 1650 780 1600 V${H} H0 Z`, '#FFE2D7'),
   ];
-  return svgDoc(W, H, parts.join(''));
+  return svgDoc(W, H, layers.join(''));
 }
 
 function menuBackground() {
   const mw = 600;
-  const parts = [
+  const layers = [
     rect(0, 0, mw, H, '#A82510'),
     pathEl('M0 0 H600 V220 C470 300 330 170 190 240 C110 280 50 270 0 300 Z', '#B42A13'),
     pathEl('M0 560 C150 500 300 620 450 570 C520 546 570 540 600 546 V820 C460 870 300 760 150 820 C90 844 40 850 0 840 Z', '#9C220E'),
@@ -622,16 +622,16 @@ function menuBackground() {
     pathEl(`M0 1460 C220 1420 420 1500 600 1440 V${H} H0 Z`, '#8C1E0B'),
     circle(520, 1020, 120, '#AD2811'),
   ];
-  return svgDoc(mw, H, parts.join(''));
+  return svgDoc(mw, H, layers.join(''));
 }
 
 function imagePlaceholder() {
-  const parts = [
+  const layers = [
     rect(0, 0, 300, 300, '#E6E6E6'),
     circle(150, 118, 54, '#ADADAD'),
     pathEl('M46 300 C46 220 96 186 150 186 C204 186 254 220 254 300 Z', '#ADADAD'),
   ];
-  return svgDoc(300, 300, parts.join(''));
+  return svgDoc(300, 300, layers.join(''));
 }
 
 // ---------------------------------------------------------------------------
@@ -808,17 +808,17 @@ function encodeIndexedPng(width, height, { palette, indices }) {
     raw[y * (width + 1)] = 0; // no filter
     indices.copy(raw, y * (width + 1) + 1, y * width, (y + 1) * width);
   }
-  const parts = [
+  const layers = [
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
     chunk('PLTE', plte),
   ];
   if (lastOpaque >= 0) {
-    parts.push(chunk('tRNS', Buffer.from(palette.slice(0, lastOpaque + 1).map((c) => c[3]))));
+    layers.push(chunk('tRNS', Buffer.from(palette.slice(0, lastOpaque + 1).map((c) => c[3]))));
   }
-  parts.push(chunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })));
-  parts.push(chunk('IEND', Buffer.alloc(0)));
-  return Buffer.concat(parts);
+  layers.push(chunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })));
+  layers.push(chunk('IEND', Buffer.alloc(0)));
+  return Buffer.concat(layers);
 }
 
 const PICTURES = {
