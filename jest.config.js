@@ -1,5 +1,6 @@
 // Two kinds of test run here:
 // - "app": components, screens and records under the React Native preset;
+//   test files that talk to a real local server pick ./test/env_with_fetch.js;
 // - "node": the local portal and the request road, with Node's own fetch and
 //   real sockets on 127.0.0.1.
 module.exports = {
@@ -8,13 +9,19 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      setupFilesAfterEnv: ['<rootDir>/test/restore_fetch.ts'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/portal/**/*.test.js', '<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: {
+        '^(expo-file-system|expo-secure-store)$': '<rootDir>/test/stubs/native_module.js',
+        '^expo/virtual/env$': '<rootDir>/test/stubs/expo_env.js',
+        '\\.(png|jpg)$': '<rootDir>/test/stubs/asset.js',
+      },
     },
   ],
 };

@@ -90,6 +90,6 @@ export class Constants {
 }
 
 /** Tests point the app at a server of their own (a local portal on a free port). */
-export function useBaseUrlForTests(baseUrl: string): void {
+export function setBaseUrlForTests(baseUrl: string): void {
   urls = derive(checkBaseUrl(baseUrl));
 }

@@ -1,9 +1,8 @@
 import { AuthManager } from '../services/auth_manager';
-import { JsonObject, readObject, readRequiredText } from '../services/json_reader';
+import { JsonObject, readBool, readObject, readRequiredText } from '../services/json_reader';
 import { platform } from '../platform';
 import type { PickedPhoto } from '../platform/types';
-import { messageOperation, messageRoot, post, ResultMap, fallbackResult } from '../services/portal_api';
-import { readBool } from '../services/json_reader';
+import { fallbackResult, messageOperation, messageRoot, post, ResultMap } from '../services/portal_api';
 import { FieldRecord } from './record';
 
 const LOGIN = `mutation login($student_no: String!, $password: String!, $action_type: String!) {

@@ -1,0 +1,75 @@
+/** Test doubles for the device facilities in src/platform. */
+import { platform } from '../src/platform';
+import type { CachedBytes, Clock, FileCache, SecureStore } from '../src/platform/types';
+
+export type MemoryFileCache = FileCache & { entries: Map<string, CachedBytes>; text(key: string): string | undefined };
+
+export function memoryFileCache(): MemoryFileCache {
+  const entries = new Map<string, CachedBytes>();
+  return {
+    entries,
+    text(key: string) {
+      const found = entries.get(key);
+      return found ? new TextDecoder().decode(found.bytes) : undefined;
+    },
+    async get(key) {
+      return entries.get(key);
+    },
+    async put(key, bytes, validUntil) {
+      entries.set(key, { bytes: new Uint8Array(bytes), validUntil });
+    },
+    async remove(key) {
+      entries.delete(key);
+    },
+    async empty() {
+      entries.clear();
+    },
+  };
+}
+
+export type MemorySecureStore = SecureStore & { keepsSecrets: boolean; entries: Map<string, string> };
+
+export function memorySecureStore(keepsSecrets = true): MemorySecureStore {
+  const entries = new Map<string, string>();
+  return {
+    keepsSecrets,
+    entries,
+    async getItem(key) {
+      return entries.get(key);
+    },
+    async setItem(key, value) {
+      entries.set(key, value);
+    },
+    async deleteItem(key) {
+      entries.delete(key);
+    },
+  };
+}
+
+export type TestClock = Clock & { ms: number; localYear: number };
+
+/** A clock that stands still until a test moves `ms`. */
+export function fixedClock(ms = Date.UTC(2024, 5, 1, 8, 0, 0), localYear = new Date(ms).getFullYear()): TestClock {
+  const clock: TestClock = {
+    ms,
+    localYear,
+    now: () => clock.ms,
+    year: () => clock.localYear,
+  };
+  return clock;
+}
+
+export type Doubles = { fileCache: MemoryFileCache; secureStore: MemorySecureStore; clock: TestClock };
+
+/** Puts fresh doubles in place of the device facilities and hands them back. */
+export function installDoubles(options: { keepsSecrets?: boolean; clock?: TestClock } = {}): Doubles {
+  const doubles: Doubles = {
+    fileCache: memoryFileCache(),
+    secureStore: memorySecureStore(options.keepsSecrets ?? true),
+    clock: options.clock ?? fixedClock(),
+  };
+  platform.fileCache = doubles.fileCache;
+  platform.secureStore = doubles.secureStore;
+  platform.clock = doubles.clock;
+  return doubles;
+}

@@ -1,0 +1,52 @@
+/** A tiny HTTP server on 127.0.0.1 that records what arrives and answers as told. */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Arrival = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
+export type Answer = { status?: number; headers?: Record<string, string>; body?: string | Buffer; delayMs?: number; destroy?: boolean };
+
+export type RawServer = {
+  url: string;
+  arrivals: Arrival[];
+  answer: (next: Answer | ((arrival: Arrival) => Answer)) => void;
+  close: () => Promise<void>;
+};
+
+export async function startRawServer(): Promise<RawServer> {
+  let respond: Answer | ((arrival: Arrival) => Answer) = { status: 200, body: '{}' };
+  const arrivals: Arrival[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const arrival = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      arrivals.push(arrival);
+      const a = typeof respond === 'function' ? respond(arrival) : respond;
+      if (a.destroy) {
+        req.socket.destroy();
+        return;
+      }
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(a.status ?? 200, a.headers ?? { 'content-type': 'application/json; charset=utf-8' });
+        res.end(a.body ?? '');
+      };
+      if (a.delayMs) setTimeout(send, a.delayMs).unref();
+      else send();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    arrivals,
+    answer: (next) => {
+      respond = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,8 @@
+// Runs after the React Native preset has put its own fetch in place: where the
+// test environment kept Node's, put Node's back.
+const kept = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;
+if (kept) {
+  for (const [name, value] of Object.entries(kept)) {
+    if (value !== undefined) (globalThis as Record<string, unknown>)[name] = value;
+  }
+}
