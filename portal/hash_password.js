@@ -1,0 +1,79 @@
+// @ts-check
+'use strict';
+// Password hashes for the portal's student accounts: scrypt with a random salt.
+//
+// Stored form: "scrypt$<N>$<r>$<p>$<salt, base64>$<key, base64>".
+//
+// As a command: `node portal/hash_password.js` reads the password from the
+// standard input (so it stays out of the shell history) and prints its hash;
+// `node portal/hash_password.js <password>` hashes the argument.
+
+const crypto = require('node:crypto');
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LENGTH = 32;
+
+/**
+ * @param {string} password
+ * @param {Buffer} salt
+ * @param {{ N: number, r: number, p: number }} cost
+ * @param {number} keyLength
+ * @returns {Promise<Buffer>}
+ */
+function scrypt(password, salt, cost, keyLength) {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password.normalize('NFC'), salt, keyLength, { ...cost, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+/**
+ * @param {string} password
+ * @returns {Promise<string>}
+ */
+async function hashPassword(password) {
+  if (typeof password !== 'string' || password === '') throw new Error('A password is required.');
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, { N, r: R, p: P }, KEY_LENGTH);
+  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/**
+ * True when `password` matches `stored`; false for any other password and for
+ * a stored value that is not a well-formed hash.
+ * @param {string} password
+ * @param {string} stored
+ * @returns {Promise<boolean>}
+ */
+async function verifyPassword(password, stored) {
+  if (typeof password !== 'string' || typeof stored !== 'string') return false;
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  if (![n, r, p].every(Number.isSafeInteger) || n > 1 << 20 || r > 32 || p > 16) return false;
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (salt.length === 0 || expected.length === 0) return false;
+  const key = await scrypt(password, salt, { N: n, r, p }, expected.length);
+  return crypto.timingSafeEqual(key, expected);
+}
+
+module.exports = { hashPassword, verifyPassword };
+
+if (require.main === module) {
+  (async () => {
+    let password = process.argv[2];
+    if (password === undefined) {
+      const chunks = [];
+      for await (const chunk of process.stdin) chunks.push(chunk);
+      password = Buffer.concat(chunks).toString('utf8').replace(/\r?\n$/, '');
+    }
+    process.stdout.write(`${await hashPassword(password)}\n`);
+  })().catch((err) => {
+    process.stderr.write(`${err.message}\n`);
+    process.exitCode = 1;
+  });
+}

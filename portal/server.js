@@ -1,0 +1,430 @@
+// @ts-check
+'use strict';
+// The local portal: a stand-in for the school's server, for the demo and the
+// tests. POST /graphql (public operations) and POST /graphql/student (session
+// operations, Bearer token) are answered by graphql-yoga against
+// schema.graphql; GET serves the pictures under /public/uploads/ and the web
+// build.
+
+const fs = require('node:fs');
+const fsp = require('node:fs/promises');
+const http = require('node:http');
+const path = require('node:path');
+const { createSchema, createYoga } = require('graphql-yoga');
+const { createStore } = require('./store');
+const { makeResolvers } = require('./resolvers');
+
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
+const UPLOADS_DIR = path.join(__dirname, 'public', 'uploads');
+const PICTURE_FOLDERS = {
+  students: { dir: path.join(UPLOADS_DIR, 'students'), depth: 2 },
+  annoucement: { dir: path.join(UPLOADS_DIR, 'annoucement'), depth: 1 },
+  events: { dir: path.join(UPLOADS_DIR, 'events'), depth: 1 },
+};
+
+/** @type {Record<string, string>} */
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': JSON_TYPE,
+  '.map': JSON_TYPE,
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+class HttpFailure extends Error {
+  /** @param {number} status @param {string} message */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * @typedef {{ status?: number, body?: string | Uint8Array, contentType?: string, delayMs?: number, times?: number }} Fault
+ * @typedef {{ path: string, actionType: string | null, authorization: string | null, contentType: string | null }} RequestRecord
+ */
+
+/**
+ * @param {{ host?: string, port?: number, webRoot?: string, log?: (line: string) => void, makeToken?: () => string }} [options]
+ */
+async function startPortal(options = {}) {
+  const { host = '127.0.0.1', port = 0, webRoot } = options;
+  const log = options.log ?? (() => {});
+  const store = createStore({ log, makeToken: options.makeToken });
+  const typeDefs = fs.readFileSync(path.join(__dirname, 'schema.graphql'), 'utf8');
+  const say = (/** @type {unknown[]} */ parts) => parts.map((p) => (p instanceof Error ? p.stack ?? p.message : String(p))).join(' ');
+
+  const yoga = createYoga({
+    schema: createSchema({ typeDefs, resolvers: makeResolvers(store) }),
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    cors: false,
+    multipart: true,
+    maskedErrors: true,
+    logging: {
+      debug() {},
+      info() {},
+      warn: (...parts) => log(`portal warning: ${say(parts)}`),
+      error: (...parts) => log(`portal error: ${say(parts)}`),
+    },
+  });
+
+  /** @type {RequestRecord[]} */
+  const requests = [];
+  /** @type {Map<string, Fault>} */
+  const faults = new Map();
+  /** @type {Set<() => void>} */
+  const sleepers = new Set();
+  const webRootDir = webRoot ? path.resolve(webRoot) : undefined;
+
+  /** @param {number} ms */
+  function sleep(ms) {
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        sleepers.delete(wake);
+        resolve(undefined);
+      };
+      const timer = setTimeout(wake, ms);
+      sleepers.add(wake);
+    });
+  }
+
+  /** @param {string | null} actionType */
+  function takeFault(actionType) {
+    const key = actionType !== null && faults.has(actionType) ? actionType : faults.has('*') ? '*' : undefined;
+    if (key === undefined) return undefined;
+    const fault = /** @type {Fault} */ (faults.get(key));
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults.delete(key);
+    }
+    return fault;
+  }
+
+  /**
+   * @param {http.ServerResponse} res
+   * @param {number} status
+   * @param {Record<string, string | number>} headers
+   * @param {Buffer | string} [body]
+   * @param {boolean} [headOnly]
+   */
+  function send(res, status, headers, body = '', headOnly = false) {
+    if (res.destroyed || res.writableEnded) return;
+    const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    res.writeHead(status, { ...CORS_HEADERS, 'X-Content-Type-Options': 'nosniff', 'Content-Length': bytes.length, ...headers });
+    res.end(headOnly ? undefined : bytes);
+  }
+
+  /** @param {http.ServerResponse} res @param {number} status @param {string} message */
+  function sendErrors(res, status, message) {
+    send(res, status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' }, JSON.stringify({ errors: [{ message }] }));
+  }
+
+  /** @param {http.IncomingMessage} req @returns {Promise<Buffer>} */
+  function readBody(req) {
+    return new Promise((resolve, reject) => {
+      /** @type {Buffer[]} */
+      const chunks = [];
+      let size = 0;
+      req.on('data', (/** @type {Buffer} */ chunk) => {
+        size += chunk.length;
+        if (size > MAX_BODY_BYTES) {
+          reject(new HttpFailure(413, 'The request body is too large.'));
+          req.destroy();
+          return;
+        }
+        chunks.push(chunk);
+      });
+      req.on('end', () => resolve(Buffer.concat(chunks)));
+      req.on('error', reject);
+    });
+  }
+
+  /** The "action_type" variable of a JSON or multipart GraphQL body, or null. @param {string} contentType @param {Buffer} body */
+  async function actionTypeOf(contentType, body) {
+    try {
+      let operations;
+      if (/^multipart\/form-data/i.test(contentType)) {
+        const form = await new Request('http://portal.local/', { method: 'POST', headers: { 'content-type': contentType }, body }).formData();
+        const part = form.get('operations');
+        operations = typeof part === 'string' ? JSON.parse(part) : undefined;
+      } else {
+        operations = JSON.parse(body.toString('utf8'));
+      }
+      const value = operations?.variables?.action_type;
+      return typeof value === 'string' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** @param {Fault} fault @param {string | undefined} contentType */
+  function encodeForced(fault, contentType) {
+    if (typeof fault.body !== 'string') return Buffer.from(/** @type {Uint8Array} */ (fault.body));
+    const charset = /charset\s*=\s*"?([\w-]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+    if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return Buffer.from(fault.body, 'latin1');
+    if (charset === 'us-ascii' || charset === 'ascii') return Buffer.from(fault.body, 'ascii');
+    return Buffer.from(fault.body, 'utf8');
+  }
+
+  /**
+   * @param {http.IncomingMessage} req
+   * @param {http.ServerResponse} res
+   * @param {'public' | 'student'} endpoint
+   * @param {string} pathname
+   */
+  async function handleGraphql(req, res, endpoint, pathname) {
+    const authorization = req.headers.authorization ?? null;
+    const contentType = req.headers['content-type'] ?? '';
+    /** @type {RequestRecord} */
+    const record = { path: pathname, actionType: null, authorization, contentType: contentType || null };
+    requests.push(record);
+
+    let session;
+    if (endpoint === 'student') {
+      const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+      session = match ? store.sessionFor(match[1]) : undefined;
+      if (!session) {
+        // Refused before the body is read.
+        req.resume();
+        sendErrors(res, 401, authorization ? 'The access token is unknown or has expired. Sign in again.' : 'Sign in first: a Bearer token is required.');
+        return;
+      }
+    }
+
+    const body = await readBody(req);
+    record.actionType = await actionTypeOf(contentType, body);
+    const fault = takeFault(record.actionType);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.body !== undefined) {
+      const forcedType = fault.contentType ?? JSON_TYPE;
+      send(res, fault.status ?? 200, { 'Content-Type': forcedType, 'Cache-Control': 'no-store' }, encodeForced(fault, forcedType));
+      return;
+    }
+
+    const response = await yoga.fetch(
+      'http://portal.local/graphql',
+      {
+        method: 'POST',
+        headers: { 'content-type': contentType, accept: 'application/graphql-response+json' },
+        body,
+      },
+      { endpoint, session, store },
+    );
+    const answer = Buffer.from(await response.arrayBuffer());
+    if (response.status !== 200 || answer.includes('"errors"')) {
+      let messages = '';
+      try {
+        messages = (JSON.parse(answer.toString('utf8')).errors ?? []).map((/** @type {any} */ e) => e.message).join('; ');
+      } catch {
+        messages = answer.toString('utf8').slice(0, 200);
+      }
+      if (messages) log(`portal refused ${pathname} ${record.actionType ?? '(no action_type)'} (${response.status}): ${messages}`);
+    }
+    send(res, fault?.status ?? response.status, { 'Content-Type': fault?.contentType ?? JSON_TYPE, 'Cache-Control': 'no-store' }, answer);
+  }
+
+  /**
+   * Decodes the segments of a URL path; refuses empty, dot and hidden
+   * segments and any that hold a slash, backslash or NUL once decoded.
+   * @param {string} rawPath
+   */
+  function safeSegments(rawPath) {
+    const segments = rawPath.split('/');
+    return segments.map((segment) => {
+      let decoded;
+      try {
+        decoded = decodeURIComponent(segment);
+      } catch {
+        throw new HttpFailure(400, 'Bad path.');
+      }
+      if (decoded === '' || decoded.startsWith('.') || /[/\\\0]/.test(decoded)) throw new HttpFailure(400, 'Bad path.');
+      return decoded;
+    });
+  }
+
+  /** @param {string} base @param {string[]} segments */
+  function inside(base, segments) {
+    const file = path.resolve(base, ...segments);
+    if (!file.startsWith(base + path.sep)) throw new HttpFailure(400, 'Bad path.');
+    return file;
+  }
+
+  /** @param {string} file */
+  async function fileIfAny(file) {
+    try {
+      const stat = await fsp.stat(file);
+      return stat.isFile() ? file : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** @param {http.ServerResponse} res @param {string} file @param {boolean} headOnly @param {string} cache */
+  async function sendFile(res, file, headOnly, cache) {
+    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    send(res, 200, { 'Content-Type': type, 'Cache-Control': cache }, await fsp.readFile(file), headOnly);
+  }
+
+  /** @param {http.ServerResponse} res @param {string} pathname @param {boolean} headOnly */
+  async function handlePicture(res, pathname, headOnly) {
+    const rest = pathname.slice('/public/uploads/'.length);
+    const slash = rest.indexOf('/');
+    const folderName = slash < 0 ? rest : rest.slice(0, slash);
+    const folder = Object.hasOwn(PICTURE_FOLDERS, folderName) ? PICTURE_FOLDERS[/** @type {keyof PICTURE_FOLDERS} */ (folderName)] : undefined;
+    if (!folder || slash < 0) throw new HttpFailure(404, 'Not found.');
+    const segments = safeSegments(rest.slice(slash + 1));
+    if (segments.length !== folder.depth) throw new HttpFailure(404, 'Not found.');
+    if (folderName === 'students') {
+      const uploaded = store.photos.get(segments.join('/'));
+      if (uploaded) {
+        send(res, 200, { 'Content-Type': uploaded.contentType, 'Cache-Control': 'no-cache' }, uploaded.bytes, headOnly);
+        return;
+      }
+    }
+    const file = await fileIfAny(inside(folder.dir, segments));
+    if (!file) throw new HttpFailure(404, 'Not found.');
+    await sendFile(res, file, headOnly, 'no-cache');
+  }
+
+  /** @param {http.ServerResponse} res @param {string} pathname @param {boolean} headOnly */
+  async function handleStatic(res, pathname, headOnly) {
+    if (!webRootDir) throw new HttpFailure(404, 'Not found.');
+    const trimmed = pathname.replace(/^\/+/, '').replace(/\/+$/, '');
+    const segments = trimmed === '' ? [] : safeSegments(trimmed);
+    const index = path.join(webRootDir, 'index.html');
+    if (segments.length > 0) {
+      const target = inside(webRootDir, segments);
+      const file = (await fileIfAny(target)) ?? (await fileIfAny(path.join(target, 'index.html')));
+      if (file) return sendFile(res, file, headOnly, file === index ? 'no-cache' : 'public, max-age=60');
+      // A missing asset is a 404; any other unknown path is a screen of the
+      // single-page app.
+      if (path.extname(segments[segments.length - 1]) !== '') throw new HttpFailure(404, 'Not found.');
+    }
+    if (!(await fileIfAny(index))) throw new HttpFailure(404, 'Not found.');
+    return sendFile(res, index, headOnly, 'no-cache');
+  }
+
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+  async function handle(req, res) {
+    const rawUrl = req.url ?? '/';
+    const pathname = rawUrl.split('?')[0].split('#')[0] || '/';
+    const method = req.method ?? 'GET';
+    try {
+      if (method === 'OPTIONS') {
+        send(res, 204, {});
+        return;
+      }
+      if (pathname === '/graphql' || pathname === '/graphql/student') {
+        if (method !== 'POST') {
+          send(res, 405, { Allow: 'POST, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' }, 'Use POST.');
+          return;
+        }
+        await handleGraphql(req, res, pathname === '/graphql' ? 'public' : 'student', pathname);
+        return;
+      }
+      if (method !== 'GET' && method !== 'HEAD') {
+        send(res, 405, { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' }, 'Method not allowed.');
+        return;
+      }
+      if (pathname.startsWith('/public/uploads/')) await handlePicture(res, pathname, method === 'HEAD');
+      else await handleStatic(res, pathname, method === 'HEAD');
+    } catch (err) {
+      if (err instanceof HttpFailure) {
+        send(res, err.status, { 'Content-Type': 'text/plain; charset=utf-8' }, err.message);
+      } else {
+        log(`portal error on ${method} ${pathname}: ${err instanceof Error ? err.stack : String(err)}`);
+        send(res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal error.');
+      }
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  const control = {
+    /**
+     * Answers the operation whose "action_type" is `actionType` ("*": every
+     * operation) differently until clear(): after `delayMs`; with `body` (raw
+     * text or bytes, `contentType`, default JSON, and `status`, default 200)
+     * in place of the real answer; or with the real answer under another
+     * `status` and/or `contentType`. `times` limits it to that many requests.
+     * @param {string} actionType
+     * @param {Fault} fault
+     */
+    force(actionType, fault) {
+      if (typeof actionType !== 'string' || actionType === '') throw new TypeError('force needs an action type.');
+      const { status, body, contentType, delayMs, times } = fault ?? {};
+      if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) throw new RangeError('status must be 200 to 599.');
+      if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) throw new RangeError('delayMs must be 0 or more.');
+      if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new RangeError('times must be a positive whole number.');
+      if (body !== undefined && typeof body !== 'string' && !(body instanceof Uint8Array)) throw new TypeError('body must be text or bytes.');
+      faults.set(actionType, { status, body, contentType, delayMs, times });
+    },
+    /** @param {string} [actionType] forget one fault, or every fault */
+    clear(actionType) {
+      if (actionType === undefined) faults.clear();
+      else faults.delete(actionType);
+    },
+  };
+
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    outbox: store.outbox,
+    uploads: store.uploads,
+    requests,
+    control,
+    /** @param {string} email */
+    lastCode: (email) => store.lastCode(email),
+    reset() {
+      store.reset();
+      requests.length = 0;
+      faults.clear();
+    },
+    close() {
+      for (const wake of [...sleepers]) wake();
+      return new Promise((resolve) => {
+        server.close(() => resolve(undefined));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+module.exports = { startPortal };
