@@ -1,0 +1,101 @@
+import { asObject, JsonObject, parseObject, readList, readObject, readOptionalObject } from '../services/json_reader';
+import { dataOperation, ResultMap } from '../services/portal_api';
+import { Enrollment } from './enrollment';
+import { FieldRecord } from './record';
+import { Subject } from './subject';
+import { Teacher } from './teacher';
+
+const CURRENT_SCHEDULE = `query enrollment($action_type: String!) {
+  enrollment(action_type: $action_type ) {
+    status
+    school_year
+    sem
+    schedule {
+      section
+      day
+      time_from
+      time_to
+      room
+      subject {
+        code
+        description
+        lec_units
+        lab_units
+      }
+      teacher {
+        firstname
+        lastname
+      }
+    }
+  }
+}`;
+
+/** Wire key → record key; "original_id" is the one stored under another name. */
+const SCHEDULE_PAIRS = [
+  ['schedule_id', 'schedule_id'],
+  ['original_id', 'original_schedule_id'],
+  ['day', 'day'],
+  ['room', 'room'],
+  ['section', 'section'],
+  ['time_from', 'time_from'],
+  ['time_to', 'time_to'],
+] as const;
+
+const ENROLLMENT_KEYS = ['status', 'school_year', 'sem'] as const;
+
+/** What the schedule parser hands back. */
+export type ScheduleParsedData = { enrollments: Enrollment[] };
+
+/** One class meeting: section, day, time and room of a subject. */
+export class Schedule extends FieldRecord {
+  subject: Subject | undefined;
+  teacher: Teacher | undefined;
+
+  get scheduleId(): string { return this.text('schedule_id'); }
+  set scheduleId(value: string) { this._setValue(value, 'schedule_id'); }
+  get originalScheduleId(): string { return this.text('original_schedule_id'); }
+  set originalScheduleId(value: string) { this._setValue(value, 'original_schedule_id'); }
+  get section(): string { return this.text('section'); }
+  set section(value: string) { this._setValue(value, 'section'); }
+  get day(): string { return this.text('day'); }
+  set day(value: string) { this._setValue(value, 'day'); }
+  get timeFrom(): string { return this.text('time_from'); }
+  set timeFrom(value: string) { this._setValue(value, 'time_from'); }
+  get timeTo(): string { return this.text('time_to'); }
+  set timeTo(value: string) { this._setValue(value, 'time_to'); }
+  get room(): string { return this.text('room'); }
+  set room(value: string) { this._setValue(value, 'room'); }
+
+  /** The current term's classes, cached for an hour under "schedule". */
+  displaySchedule(): Promise<ResultMap> {
+    return dataOperation({
+      request: { session: true, query: CURRENT_SCHEDULE, variables: { action_type: 'student_current_schedule' } },
+      featureKey: 'enrollment',
+      cacheKey: 'schedule',
+      parse: (body) => Schedule.formatData(body).enrollments,
+    });
+  }
+
+  /** A schedule object of the current-schedule answer with its subject and teacher. */
+  static fromObject(object: JsonObject): Schedule {
+    const schedule = new Schedule().readFrom(object, SCHEDULE_PAIRS);
+    const subject = readOptionalObject(object, 'subject');
+    if (subject) schedule.subject = new Subject().readSame(subject, Subject.KEYS);
+    // A null teacher still gives a teacher, one with no values.
+    const teacher = readOptionalObject(object, 'teacher');
+    schedule.teacher = teacher ? new Teacher().readSame(teacher, Teacher.KEYS) : new Teacher();
+    return schedule;
+  }
+
+  static formatData(body: string): ScheduleParsedData {
+    const items = readList(readObject(parseObject(body), 'data'), 'enrollment');
+    const enrollments = items.map((item, index) => {
+      const object = asObject(item, `enrollment ${index}`);
+      const enrollment = new Enrollment().readSame(object, ENROLLMENT_KEYS);
+      const schedule = readOptionalObject(object, 'schedule');
+      if (schedule) enrollment.schedule = Schedule.fromObject(schedule);
+      return enrollment;
+    });
+    return { enrollments };
+  }
+}
