@@ -1,0 +1,54 @@
+/** @jest-environment ./test/env_with_fetch.js */
+import { Student } from '../src/models/student';
+import { AuthManager } from '../src/services/auth_manager';
+import { installDoubles } from './doubles';
+import { LocalPortal, startLocalPortal } from './local_portal';
+
+// The app's own operations, under the React Native preset, against the real local portal.
+let portal: LocalPortal;
+beforeAll(async () => {
+  portal = await startLocalPortal();
+});
+afterAll(() => portal.close());
+beforeEach(() => {
+  portal.reset();
+  installDoubles();
+});
+
+const demo = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
+
+test('sign-in with the e-mailed PIN yields the session values', async () => {
+  const first = new Student();
+  first.studentNumber = demo.studentNumber;
+  first.password = demo.password;
+  expect(await first.login()).toMatchObject({ error: false });
+
+  const second = new Student();
+  second.studentNumber = demo.studentNumber;
+  second.password = demo.password;
+  second.otp = portal.lastCode(demo.email) ?? '';
+  const result = await second.loginOTP();
+  expect(result).toMatchObject({ error: false });
+  expect(typeof result.token).toBe('string');
+  expect((result.student as Student).studentNumber).toBe(demo.studentNumber);
+
+  AuthManager._instance.signIn(result.token as string, result.student as Student);
+  expect(await new Student().generateChangePasswordToken()).toMatchObject({ error: false });
+  expect(portal.requests.at(-1)).toMatchObject({ path: '/graphql/student', actionType: 'generate_reset_pasword_token' });
+});
+
+test('a wrong PIN is refused with the portal message, and so is a session request without a session', async () => {
+  const student = new Student();
+  student.studentNumber = demo.studentNumber;
+  student.password = demo.password;
+  student.otp = '000000x';
+  const refused = await student.loginOTP();
+  expect(refused.error).toBe(true);
+  expect(refused.failure).toBeUndefined();
+
+  AuthManager._instance.signOut();
+  expect(await new Student().generateChangePasswordToken()).toEqual({
+    error: true,
+    message: "Internal server error. We've notified our engineers and hope to address this issue shortly.",
+  });
+});
