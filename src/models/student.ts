@@ -2,7 +2,8 @@ import { AuthManager } from '../services/auth_manager';
 import { JsonObject, readBool, readObject, readRequiredText } from '../services/json_reader';
 import { platform } from '../platform';
 import type { PickedPhoto } from '../platform/types';
-import { fallbackResult, messageOperation, messageRoot, post, ResultMap } from '../services/portal_api';
+import { dataOperation, fallbackResult, messageOperation, messageRoot, post, ResultMap } from '../services/portal_api';
+import { formatDashboardData, type DashboardParsedData } from './annoucement';
 import { FieldRecord } from './record';
 
 const LOGIN = `mutation login($student_no: String!, $password: String!, $action_type: String!) {
@@ -68,6 +69,28 @@ const VERIFY_TOKEN = `mutation generate_token($action_type: String!, $security_c
   student(student: {action_type: $action_type, security_code: $security_code }) {
     error
     message
+  }
+}`;
+
+const DASHBOARD = `query student($action_type: String!) {
+  student(action_type: $action_type ) {
+    announcement {
+      annoucement_id
+      title
+      date
+      description
+      image
+    }
+    events {
+      events_id
+      original_events_id
+      title
+      brief_description
+      description
+      date
+      image
+      slug
+    }
   }
 }`;
 
@@ -247,6 +270,22 @@ export class Student extends FieldRecord {
     } catch (error) {
       return { error: true, message: UPLOAD_FAILED + describeFailure(error) };
     }
+  }
+
+  /**
+   * The Home page's announcements and events, cached for an hour under
+   * "dashboard": {"error": false, "announcement": [...], "recentActivity": [...]}.
+   */
+  async getDashboardData(): Promise<ResultMap> {
+    const result = await dataOperation({
+      request: { session: true, query: DASHBOARD, variables: { action_type: 'dashboard_mobile' } },
+      featureKey: 'dashboard',
+      cacheKey: 'dashboard',
+      parse: formatDashboardData,
+    });
+    if (result.error) return result;
+    const { announcements, events } = result.dashboard as DashboardParsedData;
+    return { error: false, announcement: announcements, recentActivity: events };
   }
 
   verifyToken(): Promise<ResultMap> {
