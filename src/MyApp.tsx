@@ -1,9 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useFonts } from 'expo-font';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { checkBaseUrl } from './helper/constants';
+import type { RootStackParamList } from './navigation';
 import { RootStack } from './screens';
+import { brand, fonts, useAppTheme, type Scheme } from './theme';
+import { DialogHost } from './widgets/dialog_host';
+
+export const APP_TITLE = 'Lumora Colleges';
 
 /** Stops the app at start when the server setting is wrong, and says why. */
 function SettingError({ message }: { message: string }) {
@@ -15,7 +32,97 @@ function SettingError({ message }: { message: string }) {
   );
 }
 
+/** The navigation container's theme, from the app's colour scheme. */
+export function navigationTheme(dark: boolean, scheme: Scheme): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark,
+    colors: {
+      ...base.colors,
+      primary: scheme.primary,
+      background: scheme.background,
+      card: scheme.background,
+      text: scheme.onBackground,
+      notification: brand.red,
+    },
+    fonts: {
+      regular: { fontFamily: fonts.regular, fontWeight: '400' },
+      medium: { fontFamily: fonts.regular, fontWeight: '400' },
+      bold: { fontFamily: fonts.bold, fontWeight: '700' },
+      heavy: { fontFamily: fonts.bold, fontWeight: '700' },
+    },
+  };
+}
+
+const THEME_FADE_MS = 200;
+
+/**
+ * When the platform's brightness changes, the old page background covers the
+ * app and fades out over 200 ms, so the new theme fades in.
+ */
+function ThemeFade({ background }: { background: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(background);
+  const [from, setFrom] = useState<string | undefined>(undefined);
+  if (shown !== background) {
+    setShown(background);
+    setFrom(shown);
+  }
+
+  useEffect(() => {
+    if (from === undefined) return;
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, { toValue: 0, duration: THEME_FADE_MS, useNativeDriver: false });
+    fade.start(({ finished }) => {
+      if (finished) setFrom(undefined);
+    });
+    return () => fade.stop();
+  }, [from, opacity]);
+
+  if (from === undefined) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+export type AppFrameProps = {
+  children: ReactNode;
+  /** Where the root stack starts (tests); the app starts at the first splash. */
+  initialState?: InitialState;
+  initialMetrics?: Metrics | null;
+  navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+};
+
+/** Theme, safe area, navigation container and the one dialog host, around the app's screens. */
+export function AppFrame({ children, initialState, initialMetrics, navigationRef }: AppFrameProps) {
+  const { dark, scheme } = useAppTheme();
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <View style={[styles.root, { backgroundColor: scheme.background }]}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme(dark, scheme)}
+          initialState={initialState}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          {children}
+        </NavigationContainer>
+        <ThemeFade background={scheme.background} />
+        <DialogHost />
+      </View>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+    </SafeAreaProvider>
+  );
+}
+
 export default function MyApp() {
+  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_700Bold });
   let settingError: string | undefined;
   try {
     checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL);
@@ -23,11 +130,15 @@ export default function MyApp() {
     settingError = (error as Error).message;
   }
   if (settingError) return <SettingError message={settingError} />;
+  // A font that cannot be loaded leaves the platform's own face; the app still starts.
+  if (!fontsLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
-      <NavigationContainer documentTitle={{ formatter: () => 'Lumora Colleges' }}>
-        <RootStack />
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <AppFrame>
+      <RootStack />
+    </AppFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { AuthManager } from '../services/auth_manager';
 import { cacheDataFromApi, getCachedData } from '../services/response_cache';
+import { showDialog, type DialogRequest } from '../widgets/dialog_queue';
 import { Constants } from './constants';
 
 export const PLACEHOLDER_PHOTO: ImageSourcePropType = require('../../assets/images/image_placeholder.png');
@@ -21,5 +22,25 @@ export class Helper {
     const student = AuthManager._instance.student;
     if (!student || student.image === '') return PLACEHOLDER_PHOTO;
     return { uri: Constants.studentProfileImageUrl + student.originalStudentId + '/' + student.image };
+  }
+
+  /**
+   * The themed alert: completes with true when its button closed it, and with
+   * undefined when it was closed otherwise (a tap outside, back, Escape).
+   * `context` is unused.
+   */
+  static async showAlertDialog(
+    context: unknown,
+    title: string,
+    message: string,
+    buttonText: string,
+  ): Promise<true | undefined> {
+    const how = await showDialog(Helper._buildAlertDialog(context, title, message, buttonText));
+    return how === 'button' ? true : undefined;
+  }
+
+  /** The themed alert's content; the dialog host draws it. */
+  static _buildAlertDialog(_context: unknown, title: string, message: string, buttonText: string): DialogRequest {
+    return { title, message, buttonText, themed: true };
   }
 }

@@ -1,6 +1,12 @@
-/** The plain alert dialog (replaced by the in-app modal dialog host). */
+import { showDialog } from './dialog_queue';
+
+/** The plain alert dialog. */
 export class Helper {
-  static showAlertDialog(_context: unknown, _title: string, _message: string, _buttonText: string): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Shows a modal alert with a title, a message and one button; completes when
+   * it is closed, by its button or by a tap outside it. `context` is unused.
+   */
+  static async showAlertDialog(_context: unknown, title: string, message: string, buttonText: string): Promise<void> {
+    await showDialog({ title, message, buttonText, themed: false });
   }
 }

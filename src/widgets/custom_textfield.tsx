@@ -1,0 +1,115 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { brand, textStyles, useAppTheme } from '../theme';
+
+export type FieldKeyboard = 'text' | 'email' | 'number' | 'phone';
+
+const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
+  text: 'default',
+  email: 'email-address',
+  number: 'number-pad',
+  phone: 'phone-pad',
+};
+
+export type CustomTextFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType: FieldKeyboard;
+  /** Drawn above the field when not empty (the app's screens pass ""). */
+  label: string;
+  isPassword: boolean;
+  fillColor: string;
+  /** The field's accessible name: the visible label beside it. */
+  accessibilityLabel: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  inputRef?: Ref<TextInput>;
+  onFocus?: () => void;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/**
+ * A one-line outlined field. A password field starts hidden and has an eye
+ * button at its right end that shows and hides the text.
+ */
+export function CustomTextField({
+  value,
+  onChangeText,
+  keyboardType,
+  label,
+  isPassword,
+  fillColor,
+  accessibilityLabel,
+  autoComplete,
+  inputRef,
+  onFocus,
+  textStyle,
+}: CustomTextFieldProps) {
+  const { dark } = useAppTheme();
+  const [show, setShow] = useState(false);
+  const hidden = isPassword && !show;
+  const textColor = dark ? brand.white : brand.black;
+  return (
+    <View style={styles.wrap}>
+      {label !== '' && <Text style={[styles.label, { color: textColor }]}>{label}</Text>}
+      <View style={[styles.outline, { backgroundColor: fillColor }]}>
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          keyboardType={KEYBOARDS[keyboardType]}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={autoComplete}
+          accessibilityLabel={accessibilityLabel}
+          placeholderTextColor={brand.grey}
+          style={[styles.input, { color: textColor }, textStyle]}
+        />
+        {isPassword && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={show ? 'Hide password' : 'Show password'}
+            onPress={() => setShow((shown) => !shown)}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Ionicons name={show ? 'eye-outline' : 'eye-off-outline'} size={22} color={dark ? brand.white : brand.nearBlack} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  label: { ...textStyles.bodySmall, marginBottom: 4 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: brand.grey,
+    borderRadius: 6,
+  },
+  input: {
+    ...textStyles.bodyMedium,
+    flex: 1,
+    minWidth: 0,
+    padding: 10,
+    outlineWidth: 0,
+  },
+  eye: { paddingHorizontal: 10, paddingVertical: 6 },
+});

@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brand, fonts, textStyles, useAppTheme } from '../theme';
+import { firstDialog, onDialogsChanged, type QueuedDialog } from './dialog_queue';
+
+export { showDialog, dismissAllDialogs } from './dialog_queue';
+export type { DialogClose, DialogRequest } from './dialog_queue';
+
+function useFirstDialog(): QueuedDialog | undefined {
+  const [first, setFirst] = useState<QueuedDialog | undefined>(firstDialog());
+  useEffect(() => {
+    const listener = () => setFirst(firstDialog());
+    const stop = onDialogsChanged(listener);
+    listener();
+    return stop;
+  }, []);
+  return first;
+}
+
+/** Mounted once at the root of the app: shows the first queued dialog as a modal. */
+export function DialogHost() {
+  const dialog = useFirstDialog();
+  const { dark } = useAppTheme();
+  if (!dialog) return null;
+
+  // One element for screen readers (title, message, button text); its
+  // activate action is the button's, which stays reachable on its own too.
+  const alertProps = {
+    accessible: true,
+    accessibilityRole: 'alert' as const,
+    accessibilityViewIsModal: true,
+    'aria-modal': true,
+    accessibilityActions: [{ name: 'activate' as const, label: dialog.buttonText }],
+    onAccessibilityAction: () => dialog.close('button'),
+  };
+  const plainColours = dark
+    ? { card: '#2D3748', title: brand.white, message: '#E2E8F0', button: '#FF8A7A' }
+    : { card: brand.white, title: '#1C1B1F', message: '#49454F', button: brand.red };
+
+  return (
+    <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={() => dialog.close('outside')}>
+      <View style={styles.scrim}>
+        <Pressable
+          testID="dialog-outside"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => dialog.close('outside')}
+        />
+        {dialog.themed ? (
+          <View style={[styles.card, { backgroundColor: brand.white }]} {...alertProps}>
+            <Text style={[styles.themedText, styles.title]}>{dialog.title}</Text>
+            <Text style={[styles.themedText, styles.message]}>{dialog.message}</Text>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={dialog.buttonText}
+                onPress={() => dialog.close('button')}
+                style={[styles.button, styles.themedButton]}
+              >
+                <Text style={[textStyles.bodyMedium, { color: brand.white }]}>{dialog.buttonText}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : (
+          <View style={[styles.card, { backgroundColor: plainColours.card }]} {...alertProps}>
+            <Text style={[styles.plainTitle, { color: plainColours.title }]}>{dialog.title}</Text>
+            <Text style={[styles.plainMessage, { color: plainColours.message }]}>{dialog.message}</Text>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={dialog.buttonText}
+                onPress={() => dialog.close('button')}
+                style={styles.button}
+              >
+                <Text style={[styles.plainButton, { color: plainColours.button }]}>{dialog.buttonText}</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    boxShadow: '0px 4px 16px rgba(0,0,0,0.3)',
+    elevation: 6,
+  },
+  title: { marginBottom: 16 },
+  message: { marginBottom: 20 },
+  themedText: { ...textStyles.bodyMedium, color: brand.black },
+  plainTitle: { fontFamily: fonts.regular, fontSize: 24, lineHeight: 32, marginBottom: 16 },
+  plainMessage: { ...textStyles.bodyMedium, lineHeight: 20, marginBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, justifyContent: 'center' },
+  themedButton: { backgroundColor: brand.red, paddingHorizontal: 20 },
+  plainButton: { fontFamily: fonts.bold, fontSize: 14, fontWeight: '700' },
+});
