@@ -37,7 +37,7 @@ function answer(root: Json): string {
 }
 
 describe('Curriculum.formatData', () => {
-  test.each([
+  test.each<[string, Json, string[]]>([
     ['not cleared', { is_cleared: false }, ['', '', '']],
     ['cleared flag absent', {}, ['', '', '']],
     ['cleared flag null', { is_cleared: null }, ['', '', '']],
