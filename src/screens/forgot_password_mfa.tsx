@@ -1,12 +1,147 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { useBusyStep } from '../hooks/use_busy_step';
+import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
+import { brand, fonts, textStyles, useAppTheme } from '../theme';
+import { CustomButton } from '../widgets/custom_button';
+import { Helper } from '../widgets/helper';
+import { BackToLoginButton, Gap, RecoveryFrame, RecoveryHeading } from './forgot_password';
 
-/** Not built yet. */
-export function ForgotPasswordMultiFactorScreen(_props: ScreenProps<'ForgotPasswordMultiFactorScreen'>) {
+const BOX_COUNT = 6;
+const EMPTY_CODE: readonly string[] = Array.from({ length: BOX_COUNT }, () => '');
+
+/** The second recovery screen: the security code, one character per box. */
+export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenProps<'ForgotPasswordMultiFactorScreen'>) {
+  const { email } = route.params;
+  const { dark } = useAppTheme();
+  const [code, setCode] = useState<readonly string[]>(EMPTY_CODE);
+  // The boxes' texts as they are now, for the focus watchers between redraws.
+  const texts = useRef<string[]>([...EMPTY_CODE]);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const focused = useRef(-1);
+  const [focusedBox, setFocusedBox] = useState(-1);
+  const step = useBusyStep();
+
+  /** A box that holds exactly one character hands the focus on; the last box keeps it. */
+  const moveOnFrom = (index: number) => {
+    if (index < BOX_COUNT - 1 && texts.current[index].length === 1) boxes.current[index + 1]?.focus();
+  };
+
+  const _setupFocusTransitions = () => {
+    boxes.current[0]?.focus();
+  };
+
+  useEffect(() => {
+    // Once, when the screen is set up.
+    _setupFocusTransitions();
+  }, []);
+
+  const onChangeText = (index: number, text: string) => {
+    texts.current[index] = text;
+    setCode([...texts.current]);
+    moveOnFrom(index);
+  };
+
+  const onFocus = (index: number) => {
+    focused.current = index;
+    setFocusedBox(index);
+    moveOnFrom(index);
+  };
+
+  const onBlur = (index: number) => {
+    if (focused.current !== index) return;
+    focused.current = -1;
+    setFocusedBox(-1);
+  };
+
+  /** A move of the cursor inside the box that has the focus counts as a change of its value. */
+  const onSelectionChange = (index: number) => {
+    if (focused.current === index) moveOnFrom(index);
+  };
+
+  const _submitCode = () => {
+    if (step.isBusy()) return;
+    const securityCode = texts.current.join('');
+    if (securityCode === '') {
+      void Helper.showAlertDialog(null, 'Error', 'Invalid security code', 'Ok');
+      return;
+    }
+    const student = new Student();
+    student.email = email;
+    student.securityCode = securityCode;
+    step.run(
+      () => student.verifyForgotPassword(),
+      (result) => {
+        if (result.error) {
+          void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'Ok');
+          return;
+        }
+        navigation.push('ResetPasswordScreen', { securityCode, email });
+      },
+    );
+  };
+
+  const backToLogin = () => {
+    if (step.isBusy()) return;
+    navigation.replace('LoginScreen');
+  };
+
+  const boxColours = {
+    color: dark ? brand.white : brand.black,
+    backgroundColor: dark ? brand.nearBlack : '#EBF4FB',
+  };
   return (
-    <View>
-      <Text>ForgotPasswordMultiFactorScreen</Text>
-    </View>
+    <RecoveryFrame busy={step.busy} busyText="Please wait.... Validating security code">
+      <RecoveryHeading title="One Time Pin" lead={'Enter the 6-digit number that we send to ' + email} />
+      <Gap size={35} />
+      <View style={styles.row}>
+        {code.map((text, index) => (
+          <TextInput
+            key={index}
+            ref={(box) => {
+              boxes.current[index] = box;
+            }}
+            value={text}
+            onChangeText={(changed) => onChangeText(index, changed)}
+            onFocus={() => onFocus(index)}
+            onBlur={() => onBlur(index)}
+            onSelectionChange={() => onSelectionChange(index)}
+            keyboardType="number-pad"
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            autoCorrect={false}
+            accessibilityLabel={`Digit ${index + 1}`}
+            style={[styles.box, boxColours, focusedBox === index && styles.focusedBox]}
+          />
+        ))}
+      </View>
+      <Gap size={50} />
+      <CustomButton text="Validate" onPressed={_submitCode} backgroundColor={brand.red} foregroundColor={brand.white} />
+      <Gap size={10} />
+      <BackToLoginButton onPressed={backToLogin} />
+    </RecoveryFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  box: {
+    ...textStyles.bodyLarge,
+    flex: 1,
+    minWidth: 0,
+    marginRight: 10,
+    height: 56,
+    paddingHorizontal: 0,
+    textAlign: 'center',
+    fontSize: 24,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    borderWidth: 1,
+    borderColor: brand.grey,
+    borderRadius: 6,
+    // The border shows where the focus is; no browser outline on top of it.
+    ...({ outlineStyle: 'none' } as unknown as TextStyle),
+  },
+  focusedBox: { borderColor: brand.red, borderWidth: 2 },
+});

@@ -1,12 +1,100 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
 
+import { useBusyStep } from '../hooks/use_busy_step';
+import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
+import { brand, useAppTheme } from '../theme';
+import { CustomButton } from '../widgets/custom_button';
+import { CustomText } from '../widgets/custom_text';
+import { CustomTextField } from '../widgets/custom_textfield';
+import { Helper } from '../widgets/helper';
+import { BackToLoginButton, Gap, RecoveryFrame, RecoveryHeading } from './forgot_password';
 
-/** Not built yet. */
-export function ResetPasswordScreen(_props: ScreenProps<'ResetPasswordScreen'>) {
+/**
+ * The last recovery screen: the new password, set with the accepted code.
+ * A signed-in student who changes the password comes here too (`signedIn`)
+ * and returns to the Profile tab afterwards, still signed in.
+ */
+export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPasswordScreen'>) {
+  const { securityCode, email, signedIn = false } = route.params;
+  const { dark } = useAppTheme();
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const step = useBusyStep();
+
+  const _resetPassword = () => {
+    if (step.isBusy()) return;
+    const password = newPassword;
+    if (password === '') {
+      void Helper.showAlertDialog(null, 'Error', 'Please enter your password', 'Ok');
+      return;
+    }
+    if (password !== confirmPassword) {
+      void Helper.showAlertDialog(null, 'Error', 'Password and confirm password is not identical', 'Ok');
+      return;
+    }
+    const student = new Student();
+    student.securityCode = securityCode;
+    student.password = password;
+    student.email = email;
+    step.run(
+      () => student.resetPassword(),
+      (result) => {
+        if (result.error) {
+          void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'Ok');
+          return;
+        }
+        if (signedIn) navigation.popTo('DashboardTabsScreen');
+        else navigation.replace('LoginScreen');
+        void Helper.showAlertDialog(null, 'Success', result.message ?? '', 'Ok');
+      },
+    );
+  };
+
+  const leave = () => {
+    if (step.isBusy()) return;
+    if (signedIn) navigation.popTo('DashboardTabsScreen');
+    else navigation.replace('LoginScreen');
+  };
+
+  const labelColor = dark ? brand.white : brand.black;
+  const fill = dark ? '#1A202C' : brand.white;
   return (
-    <View>
-      <Text>ResetPasswordScreen</Text>
-    </View>
+    <RecoveryFrame busy={step.busy} busyText="Please wait... Resetting your password">
+      <RecoveryHeading
+        title="Reset your password?"
+        lead="Enter your new password. Set a strong password to keep secure your account"
+      />
+      <Gap size={35} />
+      <CustomText text="New Password" textAlign="left" color={labelColor} fontSize={14} fontWeight="400" />
+      <Gap size={5} />
+      <CustomTextField
+        value={newPassword}
+        onChangeText={setNewPassword}
+        keyboardType="text"
+        label=""
+        isPassword
+        fillColor={fill}
+        accessibilityLabel="New Password"
+        autoComplete="new-password"
+      />
+      <Gap size={16} />
+      <CustomText text="Confirm Password" textAlign="left" color={labelColor} fontSize={14} fontWeight="400" />
+      <Gap size={5} />
+      <CustomTextField
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        keyboardType="text"
+        label=""
+        isPassword
+        fillColor={fill}
+        accessibilityLabel="Confirm Password"
+        autoComplete="new-password"
+      />
+      <Gap size={16} />
+      <CustomButton text="Submit" onPressed={_resetPassword} backgroundColor={brand.red} foregroundColor={brand.white} />
+      <Gap size={10} />
+      <BackToLoginButton onPressed={leave} text={signedIn ? 'Cancel' : 'Back to Login'} />
+    </RecoveryFrame>
   );
 }
