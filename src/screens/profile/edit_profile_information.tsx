@@ -1,12 +1,165 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Helper } from '../../helper/helper';
+import { useBusyStep } from '../../hooks/use_busy_step';
+import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
+import { photoPicker } from '../../platform/photo_picker';
+import type { PickedPhoto } from '../../platform/types';
+import { brand, useAppTheme } from '../../theme';
+import { CustomButton } from '../../widgets/custom_button';
+import { CustomText } from '../../widgets/custom_text';
+import { CustomTextField, type FieldKeyboard } from '../../widgets/custom_textfield';
+import { BusyOverlay } from '../../widgets/loader';
+import { TopBar } from '../../widgets/top_bar';
 
-/** Not built yet. */
+const PICTURE_SIZE = 120;
+
+function describe(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/** The profile editor: name, e-mail, mobile number and a new photo, saved in one upload. */
 export function EditProfileInformation(_props: ScreenProps<'EditProfileInformation'>) {
+  const { dark, scheme } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  // Filled from the session once; what the student types survives every redraw.
+  const [firstName, setFirstName] = useState(() => sessionStudent().firstname);
+  const [lastName, setLastName] = useState(() => sessionStudent().lastname);
+  const [email, setEmail] = useState(() => sessionStudent().email);
+  const [mobile, setMobile] = useState(() => sessionStudent().contactNo);
+  const [photo, setPhoto] = useState<PickedPhoto | undefined>(undefined);
+  const [previewFailed, setPreviewFailed] = useState(false);
+  const shownPhoto = useRef<PickedPhoto | undefined>(undefined);
+  const picking = useRef(false);
+  const mounted = useRef(true);
+  const step = useBusyStep();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (shownPhoto.current) photoPicker.release(shownPhoto.current);
+    };
+  }, []);
+
+  const _getImageProvider = (picked: PickedPhoto): ImageSourcePropType => ({ uri: picked.uri });
+
+  const _pickImage = async () => {
+    if (step.isBusy() || picking.current) return;
+    picking.current = true;
+    let chosen: PickedPhoto | undefined;
+    try {
+      chosen = await photoPicker.pick();
+    } catch (error) {
+      if (mounted.current) await Helper.showAlertDialog(null, 'Error', 'Error picking image: ' + describe(error), 'Ok');
+      return;
+    } finally {
+      picking.current = false;
+    }
+    if (!chosen) return;
+    if (!mounted.current) {
+      photoPicker.release(chosen);
+      return;
+    }
+    if (shownPhoto.current) photoPicker.release(shownPhoto.current);
+    shownPhoto.current = chosen;
+    setPreviewFailed(false);
+    setPhoto(chosen);
+  };
+
+  const saveProfile = () => {
+    if (step.isBusy()) return;
+    const student = new Student();
+    student.firstname = firstName;
+    student.lastname = lastName;
+    student.email = email;
+    student.contactNo = mobile;
+    student.password = '';
+    const picked = photo;
+    step.run(
+      () => student.updateProfile(picked),
+      (result) => {
+        void Helper.showAlertDialog(null, result.error ? 'Error' : 'Success', result.message ?? '', 'OK');
+      },
+    );
+  };
+
+  const labelColor = dark ? brand.white : brand.nearBlack;
+  const fill = dark ? brand.nearBlack : brand.white;
+  const fields: { label: string; value: string; set: (text: string) => void; keyboard: FieldKeyboard }[] = [
+    { label: 'First name', value: firstName, set: setFirstName, keyboard: 'text' },
+    { label: 'Last name', value: lastName, set: setLastName, keyboard: 'text' },
+    { label: 'Email address', value: email, set: setEmail, keyboard: 'email' },
+    { label: 'Mobile no', value: mobile, set: setMobile, keyboard: 'phone' },
+  ];
   return (
-    <View>
-      <Text>EditProfileInformation</Text>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+      <TopBar title="Profile" />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.body, { paddingBottom: 15 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={[styles.picture, { backgroundColor: dark ? '#2D3748' : '#E2E8F0' }]}>
+          {photo && !previewFailed && (
+            <Image
+              source={_getImageProvider(photo)}
+              style={styles.pictureImage}
+              accessibilityRole="image"
+              accessibilityLabel="Picked photo"
+              onError={() => setPreviewFailed(true)}
+            />
+          )}
+        </View>
+        <View style={{ height: 12 }} />
+        <View style={styles.changeButton}>
+          <CustomButton
+            text="Change"
+            onPressed={() => void _pickImage()}
+            backgroundColor={brand.red}
+            foregroundColor={scheme.secondary}
+          />
+        </View>
+        <View style={{ height: 60 }} />
+        {fields.map((field, index) => (
+          <View key={field.label}>
+            <CustomText text={field.label} textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
+            <View style={{ height: 5 }} />
+            <CustomTextField
+              value={field.value}
+              onChangeText={field.set}
+              keyboardType={field.keyboard}
+              label=""
+              isPassword={false}
+              fillColor={fill}
+              accessibilityLabel={field.label}
+            />
+            <View style={{ height: index === fields.length - 1 ? 30 : 15 }} />
+          </View>
+        ))}
+        <CustomButton text="Save" onPressed={saveProfile} backgroundColor={brand.red} foregroundColor={scheme.secondary} />
+      </ScrollView>
+      <BusyOverlay visible={step.busy} text="Please wait...updating your profile." />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingTop: 15 },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+    elevation: 2,
+  },
+  pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  changeButton: { marginHorizontal: 80 },
+});

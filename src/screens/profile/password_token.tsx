@@ -1,12 +1,80 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Helper } from '../../helper/helper';
+import { useBusyStep } from '../../hooks/use_busy_step';
+import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
+import { brand, useAppTheme } from '../../theme';
+import { CustomButton } from '../../widgets/custom_button';
+import { CustomText } from '../../widgets/custom_text';
+import { CustomTextField } from '../../widgets/custom_textfield';
+import { BusyOverlay } from '../../widgets/loader';
+import { TopBar } from '../../widgets/top_bar';
 
-/** Not built yet. */
-export function PasswordToken(_props: ScreenProps<'PasswordToken'>) {
+const PROMPT = 'Please take a moment to check your email for the One-Time Password (OTP) required.';
+
+/**
+ * The code page of the password change. An accepted code leads on to the
+ * new-password screen, with the signed-in student's e-mail address.
+ */
+export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
+  const { dark, scheme } = useAppTheme();
+  const [code, setCode] = useState('');
+  const step = useBusyStep();
+
+  const verifyOTP = () => {
+    const student = new Student();
+    student.securityCode = code;
+    const securityCode = code;
+    step.run(
+      () => student.verifyToken(),
+      (result) => {
+        if (!result.error) {
+          navigation.push('ResetPasswordScreen', { securityCode, email: sessionStudent().email, signedIn: true });
+        } else {
+          void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
+        }
+      },
+    );
+  };
+
   return (
-    <View>
-      <Text>PasswordToken</Text>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+      <TopBar title="OTP" />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <CustomText
+          text={PROMPT}
+          textAlign="left"
+          color={dark ? brand.white : brand.nearBlack}
+          fontSize={14}
+          fontWeight="700"
+        />
+        <View style={{ height: 5 }} />
+        <CustomTextField
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number"
+          label=""
+          isPassword={false}
+          fillColor={dark ? brand.nearBlack : brand.white}
+          accessibilityLabel={PROMPT}
+          autoComplete="one-time-code"
+        />
+        <View style={{ height: 45 }} />
+        <CustomButton text="Verify OTP" onPressed={verifyOTP} backgroundColor={brand.red} foregroundColor={scheme.secondary} />
+      </ScrollView>
+      <BusyOverlay visible={step.busy} text="Please wait...checking your otp." />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingVertical: 15 },
+});
