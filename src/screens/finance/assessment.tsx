@@ -1,12 +1,159 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { schoolYearOptions } from '../../helper/school_years';
+import { useLoad } from '../../hooks/use_load';
+import { Assessment } from '../../models/assessment';
 import type { ScreenProps } from '../../navigation';
+import { brand, fonts, textStyles, useAppTheme } from '../../theme';
+import { CustomButton } from '../../widgets/custom_button';
+import { BusyOverlay } from '../../widgets/loader';
+import { CARD_GREY, formLabelStyles, RegistrationFormLabel } from '../../widgets/registration_form_widget';
+import { SelectionSheet } from '../../widgets/selection_sheet';
+import { TopBar } from '../../widgets/top_bar';
 
-/** Not built yet. */
+const LIGHT_GREY = '#9E9E9E';
+
+/** The rows of the "Details" card: label, value of the held assessment, and whether the row is small. */
+const DETAIL_ROWS: readonly (readonly [string, (assessment: Assessment) => string, boolean])[] = [
+  ['Tuition Fee', (a) => a.totalLecFee, true],
+  ['Laboratory Fee', (a) => a.totalLabFee, true],
+  ['Misc Fee', (a) => a.miscFee, true],
+  ['NSTP/ROTC Fee', (a) => a.nstpFee, true],
+  ['Other Fee', (a) => a.otherFee, true],
+  ['Discount Fee', (a) => a.discount, true],
+  ['TOTAL FEES', (a) => a.totalFee, false],
+  // The amount paid, not the record's down payment.
+  ['Downpayment', (a) => a.payment, true],
+  ['BALANCE', (a) => a.balance, false],
+  ['Asssessed By', (a) => a.assessmentBy, true],
+];
+
+/** The student's assessment of fees for one school year and semester. */
 export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
+  const { dark, scheme } = useAppTheme();
+  const [schoolYear, setSchoolYear] = useState('2023 - 2024');
+  const [semester, setSemester] = useState('1st');
+  const [notFound, setNotFound] = useState(false);
+  const [options] = useState(() => schoolYearOptions());
+  const [assessment, setAssessment] = useState<Assessment | undefined>(undefined);
+  const [identities] = useState(() => ({ schoolYear: 'assessment-school-year', semester: 'assessment-semester' }));
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { busy, load } = useLoad();
+
+  const onPopulateData = useCallback(
+    (year: string, sem: string) => {
+      load(
+        () => new Assessment().displayRegistrationFrom(year, sem),
+        (result) => {
+          const held = result.assessment instanceof Assessment ? result.assessment : undefined;
+          setAssessment(held);
+          setNotFound(held !== undefined && held.schoolYear === '');
+        },
+      );
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    onPopulateData('2023 - 2024', '1st');
+  }, [onPopulateData]);
+
+  const _showSelectionSheet = (_context: unknown, _dark: boolean) => setSheetOpen(true);
+
+  const student = assessment?.student;
   return (
-    <View>
-      <Text>AssessmentScreen</Text>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+      <TopBar title="Assessment" />
+      <ScrollView contentContainerStyle={styles.body}>
+        {!notFound && (
+          <View style={styles.headerCard}>
+            <View style={styles.spread}>
+              <Text style={[styles.white, styles.bold, styles.start]}>{student?.studentNumber ?? ''}</Text>
+              <Text style={[styles.white, styles.bold, styles.end]}>
+                {student ? student.firstname + ' ' + student.lastname : ''}
+              </Text>
+            </View>
+            <Text style={styles.white}>{student?.course ?? ''}</Text>
+            <View style={styles.gap10} />
+            <Text style={styles.white}>{'Year Level: ' + schoolYear}</Text>
+            <Text style={styles.white}>{'Semester: ' + semester}</Text>
+          </View>
+        )}
+        <View style={styles.gap10} />
+        <CustomButton
+          text="Filter"
+          backgroundColor={brand.black}
+          foregroundColor={brand.white}
+          onPressed={() => _showSelectionSheet(null, dark)}
+        />
+        <View style={styles.gap10} />
+        {notFound ? (
+          <View>
+            <Text style={styles.notFound}>No Assessment Found</Text>
+            <Text style={styles.hint}>Kindly click on the filter button to initiate your assessment search.</Text>
+          </View>
+        ) : (
+          <View style={styles.detailsCard}>
+            <View style={styles.strip}>
+              <Text style={styles.stripText}>Details</Text>
+            </View>
+            <View style={styles.rows}>
+              {DETAIL_ROWS.map(([label, value, small]) => (
+                <RegistrationFormLabel
+                  key={label}
+                  label={label}
+                  value={assessment ? value(assessment) : ''}
+                  labelStyle={small ? formLabelStyles.small : undefined}
+                  valueStyle={small ? formLabelStyles.small : undefined}
+                />
+              ))}
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <BusyOverlay visible={busy} text="Please wait...searching data." />
+      <SelectionSheet
+        visible={sheetOpen}
+        dark={dark}
+        identities={identities}
+        schoolYear={schoolYear}
+        schoolYearOptions={options}
+        onSchoolYearChanged={setSchoolYear}
+        semester={semester}
+        onSemesterChanged={setSemester}
+        onClose={() => setSheetOpen(false)}
+        onSearch={() => onPopulateData(schoolYear, semester)}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
+  headerCard: { backgroundColor: brand.red, borderRadius: 15, padding: 16 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  start: { flexShrink: 1, paddingRight: 8 },
+  end: { flexShrink: 1, textAlign: 'right' },
+  white: { ...textStyles.bodyMedium, color: brand.white },
+  bold: { fontFamily: fonts.bold, fontWeight: '700' },
+  gap10: { height: 10 },
+  detailsCard: {
+    backgroundColor: CARD_GREY,
+    borderRadius: 10,
+    marginVertical: 10,
+    boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
+    elevation: 4,
+  },
+  strip: {
+    backgroundColor: brand.red,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    padding: 16,
+  },
+  stripText: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', color: brand.white },
+  rows: { paddingHorizontal: 12, paddingTop: 12 },
+  notFound: { ...textStyles.bodyLarge, fontFamily: fonts.bold, fontWeight: '700', color: brand.red },
+  hint: { ...textStyles.bodySmall, color: LIGHT_GREY },
+});

@@ -1,12 +1,114 @@
-import { Text, View } from 'react-native';
+import { Fragment, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLoad } from '../../hooks/use_load';
+import { Payment } from '../../models/payment';
+import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
+import { brand, fonts, textStyles, useAppTheme } from '../../theme';
+import { BusyOverlay } from '../../widgets/loader';
+import { CARD_GREY, DARK_GREY } from '../../widgets/registration_form_widget';
+import { TopBar } from '../../widgets/top_bar';
 
-/** Not built yet. */
+/** The four terms: title, what is recorded for it, and its description line. */
+const TERMS: readonly (readonly [string, (p: Payment) => string, (p: Payment) => string])[] = [
+  ['Prelim', (p) => p.prelim, (p) => p.prelimPaymentParticulars],
+  ['Midterm', (p) => p.midterm, (p) => p.midtermPaymentParticulars],
+  ['Pre Final', (p) => p.prefinal, (p) => p.prefinalPaymentParticulars],
+  ['Final', (p) => p.finalPayment, (p) => p.finalPaymentParticulars],
+];
+
+/** The payment summary of the current assessment. */
 export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>) {
+  const { scheme } = useAppTheme();
+  const [student] = useState(sessionStudent);
+  const [payment, setPayment] = useState<Payment | undefined>(undefined);
+  const { busy, load } = useLoad();
+
+  useEffect(() => {
+    // onPopulateData
+    load(
+      () => new Payment().displayPayment(),
+      (result) => setPayment(result.payment instanceof Payment ? result.payment : undefined),
+    );
+  }, [load]);
+
+  const value = (read: (p: Payment) => string) => (payment ? read(payment) : '');
   return (
-    <View>
-      <Text>PaymentHistoryScreen</Text>
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+      <TopBar title="Payment" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.headerCard}>
+          <View style={styles.spread}>
+            <Text style={[styles.white, styles.bold, styles.start]}>{student.studentNumber}</Text>
+            <Text style={[styles.white, styles.bold, styles.end]}>{student.firstname + ' ' + student.lastname}</Text>
+          </View>
+          <Text style={styles.white}>{student.course}</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.white}>{'Year Level: ' + value((p) => p.schoolYear)}</Text>
+          <Text style={styles.white}>{'Semester: ' + value((p) => p.sem)}</Text>
+        </View>
+        <View style={styles.gap25} />
+        <View style={styles.summaryCard}>
+          <Text style={styles.white}>{'Total Fee: ' + value((p) => p.totalFee)}</Text>
+          <Text style={styles.white}>{'Down Payment: ' + value((p) => p.downpayment)}</Text>
+          <View style={styles.gap10} />
+          <Text style={[styles.white, styles.bold]}>{'Balance: ' + value((p) => p.balance)}</Text>
+        </View>
+        <View style={styles.gap10} />
+        <View style={styles.infoCard}>
+          <View style={styles.strip}>
+            <Text style={styles.stripText}>Payment Information</Text>
+          </View>
+          <View style={styles.sections}>
+            {TERMS.map(([title, recorded, particulars], index) => (
+              <Fragment key={title}>
+                <Text style={[styles.small, styles.bold]}>{title}</Text>
+                <Text style={[styles.small, styles.bold]}>{value(particulars)}</Text>
+                <View style={styles.gap10} />
+                <View style={styles.spread}>
+                  <Text style={[styles.small, styles.start]}>{value(recorded)}</Text>
+                  <Text style={[styles.small, styles.end]}>{value((p) => p.quarterlyPayment)}</Text>
+                </View>
+                <View style={styles.gap10} />
+                {index < TERMS.length - 1 && (
+                  <>
+                    <View style={styles.divider} />
+                    <View style={styles.gap10} />
+                  </>
+                )}
+              </Fragment>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+      <BusyOverlay visible={busy} text="Please wait...loading data..." />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
+  headerCard: { backgroundColor: brand.red, borderRadius: 15, padding: 16 },
+  summaryCard: { backgroundColor: brand.nearBlack, borderRadius: 15, padding: 16 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  start: { flexShrink: 1, paddingRight: 8 },
+  end: { flexShrink: 1, textAlign: 'right' },
+  white: { ...textStyles.bodyMedium, color: brand.white },
+  bold: { fontFamily: fonts.bold, fontWeight: '700' },
+  small: { ...textStyles.bodySmall, color: DARK_GREY },
+  gap10: { height: 10 },
+  gap25: { height: 25 },
+  infoCard: {
+    backgroundColor: CARD_GREY,
+    borderRadius: 10,
+    marginVertical: 10,
+    boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
+    elevation: 4,
+  },
+  strip: { backgroundColor: brand.red, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
+  stripText: { ...textStyles.bodyMedium, color: brand.white },
+  sections: { paddingHorizontal: 12, paddingTop: 12 },
+  divider: { height: 1, backgroundColor: brand.white },
+});
