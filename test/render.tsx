@@ -5,15 +5,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import { AppFrame } from '../src/MyApp';
 import type { RootStackParamList, RouteName } from '../src/navigation';
 import { RootStack } from '../src/screens';
 import { dismissAllDialogs } from '../src/widgets/dialog_queue';
 
-/** A phone-sized window without notches, so that nothing waits for a layout pass. */
+/** The test window without notches, so that nothing waits for a layout pass. */
 export const testMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 

@@ -1,12 +1,200 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { brand, fontFor, textStyles, useAppTheme } from '../theme';
 
-/** Not built yet. */
-export function WelcomeScreen(_props: ScreenProps<'WelcomeScreen'>) {
+const PICTURES = [
+  require('../../assets/images/lumora_welcome1.png'),
+  require('../../assets/images/lumora_welcome2.png'),
+  require('../../assets/images/lumora_welcome3.png'),
+  require('../../assets/images/lumora_welcome4.png'),
+];
+
+export const WELCOME_TITLES = [
+  'Academic Journey Made Easy',
+  'Stay Connected and Informed',
+  'Stay Updated and In-the-Know',
+  'Support : Your Safety Net',
+];
+
+export const WELCOME_TEXTS = [
+  'Access your course schedule, view materials, assignments, and grades effortlessly.',
+  'Stay informed about upcoming events, workshops, and seminars happening on campus.',
+  'Get the latest news and announcements from the university administration and departments.',
+  'Find support resources, including academic advisors and counseling services, here to assist you.',
+];
+
+/** How long "next" takes to slide to the next page. */
+export const PAGE_SLIDE_MS = 500;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** The four welcome pages, shown at every start before the sign-in screen. */
+export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
+  const { dark, scheme } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [sliding, setSliding] = useState(false);
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const slide = useRef<Animated.CompositeAnimation | null>(null);
+  const [slideValue] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const listener = slideValue.addListener(({ value }) => {
+      pager.current?.scrollTo({ x: value, animated: false });
+    });
+    return () => {
+      slideValue.removeListener(listener);
+      slide.current?.stop();
+    };
+  }, [slideValue]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (slide.current || width <= 0) return;
+    const page = Math.min(PICTURES.length - 1, Math.max(0, Math.round(offset.current / width)));
+    setIndex(page);
+  };
+
+  const next = () => {
+    if (index >= PICTURES.length - 1) {
+      navigation.replace('LoginScreen');
+      return;
+    }
+    const target = index + 1;
+    setIndex(target);
+    slide.current?.stop();
+    slideValue.setValue(offset.current);
+    // Snapping is off while the pager slides, so that each step of the slide stands.
+    setSliding(true);
+    const animation = Animated.timing(slideValue, {
+      toValue: target * width,
+      duration: PAGE_SLIDE_MS,
+      easing: easeInOut,
+      useNativeDriver: false,
+    });
+    slide.current = animation;
+    animation.start(({ finished }) => {
+      if (slide.current !== animation) return;
+      slide.current = null;
+      if (finished) {
+        offset.current = target * width;
+        pager.current?.scrollTo({ x: target * width, animated: false });
+      }
+      setSliding(false);
+    });
+  };
+
+  const idleDot = dark ? brand.white : scheme.background;
+
   return (
-    <View>
-      <Text>WelcomeScreen</Text>
+    <View style={styles.screen}>
+      <ScrollView
+        ref={pager}
+        testID="welcome-pager"
+        horizontal
+        pagingEnabled={!sliding}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={StyleSheet.absoluteFill}
+      >
+        {PICTURES.map((picture, page) => (
+          <ImageBackground
+            key={page}
+            source={picture}
+            resizeMode="cover"
+            style={[styles.page, { width }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <LinearGradient
+              colors={['rgba(217,217,217,0)', dark ? brand.darkBrownRed : brand.red]}
+              style={StyleSheet.absoluteFill}
+            />
+          </ImageBackground>
+        ))}
+      </ScrollView>
+
+      <Text style={styles.title} accessibilityRole="header">
+        {WELCOME_TITLES[index]}
+      </Text>
+      <Text style={styles.text}>{WELCOME_TEXTS[index]}</Text>
+
+      <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={next} hitSlop={10} style={styles.next}>
+        <Ionicons name="arrow-forward" size={20} color={brand.red} />
+      </Pressable>
+
+      <View
+        style={styles.dots}
+        accessibilityLabel={`Page ${index + 1} of ${PICTURES.length}`}
+        accessible
+        pointerEvents="none"
+      >
+        {PICTURES.map((_, page) => (
+          <View
+            key={page}
+            testID={page === index ? 'welcome-dot-current' : undefined}
+            style={[styles.dot, { backgroundColor: page === index ? brand.black : idleDot }]}
+          />
+        ))}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.black },
+  page: { height: '100%' },
+  title: {
+    ...textStyles.bodyLarge,
+    position: 'absolute',
+    left: 40,
+    bottom: 150,
+    width: 300,
+    maxWidth: '80%',
+    color: brand.white,
+    fontSize: 28,
+    fontWeight: '600',
+    fontFamily: fontFor(600),
+  },
+  text: {
+    ...textStyles.bodySmall,
+    position: 'absolute',
+    left: 40,
+    bottom: 110,
+    width: 300,
+    maxWidth: '80%',
+    color: brand.white,
+    fontSize: 12,
+    fontWeight: '100',
+  },
+  next: {
+    position: 'absolute',
+    right: 15,
+    bottom: 80,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: brand.palePink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { position: 'absolute', left: 40, bottom: 80, flexDirection: 'row' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5 },
+});

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { installDoubles } from '../../test/doubles';
+import { renderRoute } from '../../test/render';
+import { WELCOME_TITLES } from './welcome';
+
+const WIDTH = Dimensions.get('window').width;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installDoubles();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function pressNext() {
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  advance(600);
+}
+
+describe('start-up', () => {
+  test('each splash shows for 2 s and is replaced, leaving only the welcome pages on the stack', () => {
+    const app = renderRoute('SplashScreen');
+    expect(app.routeNames()).toEqual(['SplashScreen']);
+    advance(1999);
+    expect(app.routeNames()).toEqual(['SplashScreen']);
+    advance(1);
+    expect(app.routeNames()).toEqual(['SplashScreen2']);
+    advance(1999);
+    expect(app.routeNames()).toEqual(['SplashScreen2']);
+    advance(1);
+    expect(app.routeNames()).toEqual(['WelcomeScreen']);
+    expect(screen.getByText(WELCOME_TITLES[0])).toBeTruthy();
+    expect(app.navigation.canGoBack()).toBe(false);
+  });
+
+  test('a splash that goes away before its timer fires moves nothing', () => {
+    const app = renderRoute('SplashScreen');
+    advance(1000);
+    act(() => app.navigation.reset({ index: 0, routes: [{ name: 'ForgotPasswordScreen' }] }));
+    advance(5000);
+    expect(app.routeNames()).toEqual(['ForgotPasswordScreen']);
+  });
+
+  test('"next" walks the four pages; on the last it replaces them with the sign-in screen', () => {
+    const app = renderRoute('WelcomeScreen');
+    for (const title of WELCOME_TITLES.slice(1)) {
+      pressNext();
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(app.routeNames()).toEqual(['WelcomeScreen']);
+    pressNext();
+    expect(app.routeNames()).toEqual(['LoginScreen']);
+    expect(app.navigation.canGoBack()).toBe(false);
+  });
+
+  test('swiping moves the title along; "next" on page 3 after a swipe opens the sign-in screen', () => {
+    const app = renderRoute('WelcomeScreen');
+    const pager = screen.getByTestId('welcome-pager');
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: WIDTH, y: 0 } } });
+    expect(screen.getByText(WELCOME_TITLES[1])).toBeTruthy();
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 3 * WIDTH, y: 0 } } });
+    expect(screen.getByText(WELCOME_TITLES[3])).toBeTruthy();
+    pressNext();
+    expect(app.routeNames()).toEqual(['LoginScreen']);
+  });
+});
