@@ -94,7 +94,6 @@ const DASHBOARD = `query student($action_type: String!) {
   }
 }`;
 
-/** The one-time-PIN answer's student: wire key → record key. */
 const UPDATE_PROFILE = `mutation student($firstname: String!, $lastname: String!, $email: String!, $contact_no: String!, $action_type: String!, $password: String!, $file: Upload) {
   student(student: {firstname: $firstname, lastname: $lastname, email: $email, contact_no: $contact_no, action_type: $action_type, password: $password }, file: $file ) {
     error
@@ -112,6 +111,7 @@ export function photoFileName(photo: PickedPhoto): string {
 
 const UPLOAD_FAILED = 'Error uploading image: ';
 
+/** The one-time-PIN answer's student: wire key → record key. */
 const SIGNED_IN_STUDENT_KEYS = [
   ['firstname', 'firstname'],
   ['lastname', 'lastname'],
