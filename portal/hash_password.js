@@ -8,6 +8,7 @@
 // standard input (so it stays out of the shell history) and prints its hash;
 // `node portal/hash_password.js <password>` hashes the argument.
 
+const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 
 const N = 16384;

@@ -4,6 +4,7 @@
 // field Mutation.student and are told apart by "action_type"; each data
 // operation has its own root field and checks its "action_type" too.
 
+const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const { GraphQLError } = require('graphql');
 const { hashPassword, verifyPassword } = require('./hash_password');

@@ -1,11 +1,13 @@
 // @ts-check
 'use strict';
+/* global __dirname */
 // The local portal: a stand-in for the school's server, for the demo and the
 // tests. POST /graphql (public operations) and POST /graphql/student (session
 // operations, Bearer token) are answered by graphql-yoga against
 // schema.graphql; GET serves the pictures under /public/uploads/ and the web
 // build.
 
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const http = require('node:http');
@@ -102,16 +104,18 @@ async function startPortal(options = {}) {
   const sleepers = new Set();
   const webRootDir = webRoot ? path.resolve(webRoot) : undefined;
 
-  /** @param {number} ms */
-  function sleep(ms) {
+  /** Waits `ms`, or less when the client goes away or the portal closes. @param {number} ms @param {http.ServerResponse} res */
+  function sleep(ms, res) {
     return new Promise((resolve) => {
       const wake = () => {
         clearTimeout(timer);
         sleepers.delete(wake);
+        res.off('close', wake);
         resolve(undefined);
       };
       const timer = setTimeout(wake, ms);
       sleepers.add(wake);
+      res.on('close', wake);
     });
   }
 
@@ -171,7 +175,8 @@ async function startPortal(options = {}) {
     try {
       let operations;
       if (/^multipart\/form-data/i.test(contentType)) {
-        const form = await new Request('http://portal.local/', { method: 'POST', headers: { 'content-type': contentType }, body }).formData();
+        const init = { method: 'POST', headers: { 'content-type': contentType }, body: /** @type {BodyInit} */ (/** @type {unknown} */ (body)) };
+        const form = await new Request('http://portal.local/', init).formData();
         const part = form.get('operations');
         operations = typeof part === 'string' ? JSON.parse(part) : undefined;
       } else {
@@ -186,7 +191,10 @@ async function startPortal(options = {}) {
 
   /** @param {Fault} fault @param {string | undefined} contentType */
   function encodeForced(fault, contentType) {
-    if (typeof fault.body !== 'string') return Buffer.from(/** @type {Uint8Array} */ (fault.body));
+    if (typeof fault.body !== 'string') {
+      const view = /** @type {Uint8Array} */ (fault.body);
+      return Buffer.from(view.buffer, view.byteOffset, view.byteLength);
+    }
     const charset = /charset\s*=\s*"?([\w-]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
     if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return Buffer.from(fault.body, 'latin1');
     if (charset === 'us-ascii' || charset === 'ascii') return Buffer.from(fault.body, 'ascii');
@@ -221,7 +229,11 @@ async function startPortal(options = {}) {
     const body = await readBody(req);
     record.actionType = await actionTypeOf(contentType, body);
     const fault = takeFault(record.actionType);
-    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.delayMs) {
+      await sleep(fault.delayMs, res);
+      // A client that gave up waiting gets nothing, and nothing runs for it.
+      if (res.destroyed) return;
+    }
     if (fault?.body !== undefined) {
       const forcedType = fault.contentType ?? JSON_TYPE;
       send(res, fault.status ?? 200, { 'Content-Type': forcedType, 'Cache-Control': 'no-store' }, encodeForced(fault, forcedType));
@@ -394,7 +406,7 @@ async function startPortal(options = {}) {
       if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) throw new RangeError('status must be 200 to 599.');
       if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) throw new RangeError('delayMs must be 0 or more.');
       if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new RangeError('times must be a positive whole number.');
-      if (body !== undefined && typeof body !== 'string' && !(body instanceof Uint8Array)) throw new TypeError('body must be text or bytes.');
+      if (body !== undefined && typeof body !== 'string' && !ArrayBuffer.isView(body)) throw new TypeError('body must be text or bytes.');
       faults.set(actionType, { status, body, contentType, delayMs, times });
     },
     /** @param {string} [actionType] forget one fault, or every fault */
