@@ -361,6 +361,9 @@ async function startPortal(options = {}) {
         await handleGraphql(req, res, pathname === '/graphql' ? 'public' : 'student', pathname);
         return;
       }
+      if (method === 'POST') {
+        requests.push({ path: pathname, actionType: null, authorization: req.headers.authorization ?? null, contentType: req.headers['content-type'] ?? null });
+      }
       if (method !== 'GET' && method !== 'HEAD') {
         send(res, 405, { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' }, 'Method not allowed.');
         return;
