@@ -1,0 +1,124 @@
+/** @jest-environment ./test/env_with_fetch.js */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setBaseUrlForTests } from '../../helper/constants';
+import { Student } from '../../models/student';
+import { platform } from '../../platform';
+import { photoPicker } from '../../platform/photo_picker';
+import type { PickedPhoto } from '../../platform/types';
+import { AuthManager } from '../../services/auth_manager';
+import { installDoubles } from '../../../test/doubles';
+import { startRawServer, type RawServer } from '../../../test/raw_server';
+import { renderRoute } from '../../../test/render';
+
+const PHOTO: PickedPhoto = { uri: 'file:///data/user/0/edu.lumora.portal/cache/ImagePicker/IMG_0001.jpg' };
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const BUSY = 'Please wait...updating your profile.';
+
+let server: RawServer;
+let reads: number;
+
+beforeAll(async () => {
+  server = await startRawServer();
+  setBaseUrlForTests(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installDoubles();
+  server.arrivals.length = 0;
+  server.answer({ body: JSON.stringify({ data: { student: { error: false, message: 'Your profile and photo have been updated.' } } }) });
+  reads = 0;
+  platform.photoReader = {
+    async read() {
+      reads += 1;
+      return new Blob([BYTES]);
+    },
+  };
+  const student = new Student();
+  student.firstname = 'Amara';
+  student.lastname = 'Villanueva';
+  student.email = 'amara.villanueva@lumora.example';
+  student.contactNo = '09171234501';
+  AuthManager._instance.signIn('token-7', student);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function value(label: string): string {
+  return screen.getByLabelText(label).props.value;
+}
+
+async function themedAlert(title: string, message: string) {
+  const alert = await screen.findByRole('alert');
+  expect(within(alert).getByText(title)).toBeTruthy();
+  expect(within(alert).getByText(message)).toBeTruthy();
+}
+
+test('typed values survive picking a photo; the photo is read at "Save" and sent with them', async () => {
+  jest.spyOn(photoPicker, 'pick').mockResolvedValue(PHOTO);
+  renderRoute('EditProfileInformation');
+  expect([value('First name'), value('Last name'), value('Email address'), value('Mobile no')]).toEqual([
+    'Amara',
+    'Villanueva',
+    'amara.villanueva@lumora.example',
+    '09171234501',
+  ]);
+
+  fireEvent.changeText(screen.getByLabelText('Last name'), 'Reyes');
+  fireEvent.changeText(screen.getByLabelText('First name'), '');
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  expect(await screen.findByLabelText('Picked photo')).toBeTruthy();
+  expect(value('Last name')).toBe('Reyes');
+  expect(reads).toBe(0);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(screen.getByLabelText(BUSY)).toBeTruthy();
+  await themedAlert('Success', 'Your profile and photo have been updated.');
+  expect(screen.queryByLabelText(BUSY)).toBeNull();
+  expect(reads).toBe(1);
+
+  const [arrival] = server.arrivals;
+  const form = await new Response(new Uint8Array(arrival.body), {
+    headers: { 'content-type': String(arrival.headers['content-type']) },
+  }).formData();
+  expect([...form.keys()]).toEqual(['operations', 'map', '0']);
+  expect(JSON.parse(String(form.get('operations'))).variables).toEqual({
+    firstname: '',
+    lastname: 'Reyes',
+    email: 'amara.villanueva@lumora.example',
+    contact_no: '09171234501',
+    password: '',
+    action_type: 'update_profile',
+  });
+  const file = form.get('0') as File;
+  expect(file.name).toBe('IMG_0001.jpg');
+  expect(new Uint8Array(await file.arrayBuffer())).toEqual(BYTES);
+  // The session keeps the values of the sign-in.
+  expect(AuthManager._instance.student?.lastname).toBe('Villanueva');
+  expect(value('Last name')).toBe('Reyes');
+});
+
+test('a picked photo that can no longer be read at "Save": the busy panel goes and "Error" says why', async () => {
+  jest.spyOn(photoPicker, 'pick').mockResolvedValue(PHOTO);
+  platform.photoReader = { read: () => Promise.reject(new Error('the photo can no longer be read')) };
+  renderRoute('EditProfileInformation');
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  await screen.findByLabelText('Picked photo');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await themedAlert('Error', 'Error uploading image: the photo can no longer be read');
+  expect(screen.queryByLabelText(BUSY)).toBeNull();
+  expect(server.arrivals).toHaveLength(0);
+});
+
+test.each([
+  ['choosing nothing changes nothing', () => Promise.resolve(undefined), undefined],
+  ['a failing picker says "Error picking image: " and why', () => Promise.reject(new Error('no access to the photos')), 'Error picking image: no access to the photos'],
+])('%s', async (_case, pick, message) => {
+  jest.spyOn(photoPicker, 'pick').mockImplementation(pick);
+  renderRoute('EditProfileInformation');
+  fireEvent.changeText(screen.getByLabelText('Email address'), 'amara@new.example');
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  if (message) await themedAlert('Error', message);
+  else await waitFor(() => expect(photoPicker.pick).toHaveBeenCalled());
+  expect(screen.queryByLabelText('Picked photo')).toBeNull();
+  expect(value('Email address')).toBe('amara@new.example');
+});
