@@ -77,9 +77,10 @@ test('typed values survive picking a photo; the photo is read at "Save" and sent
   expect(reads).toBe(1);
 
   const [arrival] = server.arrivals;
-  const form = await new Response(new Uint8Array(arrival.body), {
+  // Node's own FormData (React Native's type knows only append).
+  const form = (await new Response(new Uint8Array(arrival.body), {
     headers: { 'content-type': String(arrival.headers['content-type']) },
-  }).formData();
+  }).formData()) as unknown as { keys(): IterableIterator<string>; get(name: string): unknown };
   expect([...form.keys()]).toEqual(['operations', 'map', '0']);
   expect(JSON.parse(String(form.get('operations'))).variables).toEqual({
     firstname: '',
