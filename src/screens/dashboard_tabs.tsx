@@ -1,12 +1,84 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { brand, fonts, useAppTheme } from '../theme';
+import type { DrawerHandle } from '../widgets/nav_bar';
+import { DashboardScreen } from './dashboard';
+import { NotificationScreen } from './notification';
+import { ProfileScreen } from './profile';
+import { ScheduleScreen } from './schedule';
 
-/** Not built yet. */
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'Schedule', icon: 'calendar-outline', selectedIcon: 'calendar' },
+  { label: 'Notification', icon: 'notifications-outline', selectedIcon: 'notifications' },
+  { label: 'Profile', icon: 'person-outline', selectedIcon: 'person' },
+];
+
+/**
+ * The signed-in frame: the selected tab's page above a bar of four tabs. Only
+ * the selected page exists; another tab's page is built anew when it is
+ * selected.
+ */
 export function DashboardTabsScreen(_props: ScreenProps<'DashboardTabsScreen'>) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const profileFrameKey = useRef<DrawerHandle | null>(null);
+  // The four pages are made once for the life of the tabs screen.
+  const [pages] = useState<ReactElement[]>(() => [
+    <DashboardScreen key="home" />,
+    <ScheduleScreen key="schedule" />,
+    <NotificationScreen key="notification" />,
+    <ProfileScreen key="profile" frameKey={profileFrameKey} />,
+  ]);
+
+  const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
+
   return (
-    <View>
-      <Text>DashboardTabsScreen</Text>
+    <View style={styles.screen}>
+      <View style={styles.page}>{pages[selectedIndex]}</View>
+      <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />
     </View>
   );
 }
+
+function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
+  const { scheme } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {TABS.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? scheme.secondary : brand.nearBlack;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+          >
+            <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />
+            <Text style={[styles.label, { color }, selected && styles.selectedLabel]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: brand.darkRed },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
+  label: { fontFamily: fonts.regular, fontSize: 12, marginTop: 3 },
+  selectedLabel: { fontFamily: fonts.bold, fontWeight: '700' },
+});

@@ -1,0 +1,100 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Helper } from '../helper/helper';
+import { sessionStudent } from '../models/student';
+import type { RootStackParamList } from '../navigation';
+import { AuthManager } from '../services/auth_manager';
+import { emptyResponseCache } from '../services/response_cache';
+import { brand, fonts, useAppTheme } from '../theme';
+import type { PageFrameKey } from '../widgets/nav_bar';
+import { SafeImage } from '../widgets/safe_image';
+import { TabPage } from '../widgets/tab_page';
+
+type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
+
+/**
+ * Signs out: forgets the session, empties the response cache and leaves a
+ * single new sign-in screen, so that going back finds no signed-in screen.
+ * Remembered credentials stay.
+ */
+export function logout(navigation: Navigation): void {
+  AuthManager._instance.signOut();
+  void emptyResponseCache();
+  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
+    >
+      <Ionicons name={icon} size={30} color={color} />
+      <View style={styles.gap15w} />
+      <Text style={[styles.entryText, { color }]}>{text}</Text>
+      <Ionicons name="chevron-forward" size={30} color={color} />
+    </Pressable>
+  );
+}
+
+/** The Profile tab: the student's photo, name and course, and the account entries. */
+export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
+  const { dark } = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const student = sessionStudent();
+  const headerColor = dark ? brand.white : brand.nearBlack;
+  const color = dark ? brand.white : brand.black;
+
+  const header = (
+    <>
+      <SafeImage
+        testID="profile-photo"
+        source={new Helper().getImageProvider()}
+        style={styles.photo}
+        accessibilityLabel="Profile photo"
+      />
+      <View style={styles.gap10w} />
+      <View style={styles.names}>
+        <Text style={[styles.name, { color: headerColor }]} numberOfLines={2}>
+          {student.firstname + ' ' + student.lastname}
+        </Text>
+        <Text style={[styles.course, { color: headerColor }]}>{student.course}</Text>
+      </View>
+    </>
+  );
+
+  return (
+    <TabPage frameKey={frameKey} header={header}>
+      <View style={{ height: 32 }} />
+      <Text accessibilityRole="header" style={[styles.section, { color }]}>Account</Text>
+      <View style={{ height: 35 }} />
+      <Entry icon="person-outline" text="Profile" color={color} onPress={() => navigation.push('ProfileInformation')} />
+      <View style={{ height: 15 }} />
+      <Entry icon="lock-closed-outline" text="Password" color={color} onPress={() => navigation.push('Password')} />
+      <View style={{ height: 15 + 32 }} />
+      <Text accessibilityRole="header" style={[styles.section, { color }]}>More</Text>
+      <View style={{ height: 32 }} />
+      <Entry icon="log-out-outline" text="Logout" color={color} onPress={() => logout(navigation)} />
+    </TabPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { width: 40, height: 40, borderRadius: 20, alignSelf: 'flex-start', marginTop: -2 },
+  names: { flex: 1 },
+  name: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18 },
+  course: { fontFamily: fonts.regular, fontSize: 14, marginTop: 2 },
+  section: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  entryText: { flex: 1, fontFamily: fonts.regular, fontSize: 15 },
+  gap10w: { width: 10 },
+  gap15w: { width: 15 },
+});

@@ -1,0 +1,175 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { Constants } from '../helper/constants';
+import type { Announcement } from '../models/annoucement';
+import { brand, fonts, useAppTheme } from '../theme';
+import { SafeImage } from './safe_image';
+
+const PAGER_HEIGHT = 150;
+const SLIDE_MS = 300;
+
+type Page = { imageUrl: string; title: string };
+
+/** The pager's pages, from the list in its order. */
+export function announcementPages(announcements: readonly Announcement[]): Page[] {
+  return announcements.map((a) => ({ imageUrl: Constants.announcementImageUrl + a.image, title: a.title }));
+}
+
+/**
+ * The announcement pager: one page per announcement, swiped sideways, with a
+ * row of dots below it that shows which page is in view. Tapping a dot turns
+ * the pager to that page.
+ */
+/** The pager's moving parts: made once per pager, driven by gestures and dots. */
+function makePager(onPage: (index: number) => void) {
+  const pager = {
+    offset: new Animated.Value(0),
+    index: 0,
+    width: 0,
+    count: 0,
+    goTo(index: number, animated = true) {
+      const target = Math.max(0, Math.min(pager.count - 1, index));
+      pager.index = target;
+      onPage(target);
+      const toValue = -target * pager.width;
+      if (animated) Animated.timing(pager.offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
+      else pager.offset.setValue(toValue);
+    },
+    reset(count: number) {
+      pager.count = count;
+      pager.goTo(0, false);
+    },
+    setWidth(width: number) {
+      pager.width = width;
+      pager.offset.setValue(-pager.index * width);
+    },
+    pan: PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => {
+        // Past the first or last page the pager only gives a little.
+        const atEdge = (pager.index === 0 && g.dx > 0) || (pager.index === pager.count - 1 && g.dx < 0);
+        pager.offset.setValue(-pager.index * pager.width + (atEdge ? g.dx / 4 : g.dx));
+      },
+      onPanResponderRelease: (_e, g) => {
+        let next = pager.index;
+        if (g.dx < -pager.width * 0.2 || g.vx < -0.3) next += 1;
+        else if (g.dx > pager.width * 0.2 || g.vx > 0.3) next -= 1;
+        pager.goTo(next);
+      },
+      onPanResponderTerminate: () => pager.goTo(pager.index),
+    }),
+  };
+  return pager;
+}
+
+/**
+ * The announcement pager: one page per announcement, swiped sideways, with a
+ * row of dots below it that shows which page is in view. Tapping a dot turns
+ * the pager to that page.
+ */
+export function AnnouncementData({ announcements }: { announcements: readonly Announcement[] }) {
+  const { dark } = useAppTheme();
+  const pages = useMemo(() => announcementPages(announcements), [announcements]);
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(0);
+  const [pager] = useState(() => makePager(setCurrent));
+
+  // A new list starts again at its first page.
+  useEffect(() => {
+    pager.reset(pages.length);
+  }, [pages, pager]);
+
+  if (pages.length === 0) {
+    return (
+      <View style={styles.emptyBand}>
+        <Text style={styles.emptyText}>No announcement found</Text>
+      </View>
+    );
+  }
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    if (w === pager.width) return;
+    pager.setWidth(w);
+    setWidth(w);
+  };
+
+  return (
+    <View>
+      <View
+        testID="announcement-pager"
+        style={styles.pager}
+        onLayout={onLayout}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="Announcements"
+        accessibilityValue={{ text: `${current + 1} of ${pages.length}: ${pages[current]?.title ?? ''}` }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => pager.goTo(pager.index + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+        {...pager.pan.panHandlers}
+      >
+        <Animated.View style={[styles.track, { width: width * pages.length, transform: [{ translateX: pager.offset }] }]}>
+          {pages.map((page, index) => (
+            <View key={index} style={[styles.page, { width }]} testID={`announcement-page-${index}`}>
+              <View style={styles.card}>
+                <SafeImage source={{ uri: page.imageUrl }} style={styles.picture} />
+                <LinearGradient
+                  colors={['transparent', 'rgba(163,35,14,0.8)']}
+                  locations={[0, 0.83]}
+                  style={StyleSheet.absoluteFill}
+                  pointerEvents="none"
+                />
+                <Text style={styles.title} numberOfLines={3}>
+                  {page.title}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <View style={styles.dots}>
+        {pages.map((page, index) => {
+          const selected = index === current;
+          const color = selected ? brand.red : dark ? brand.white : brand.grey;
+          return (
+            <Pressable
+              key={index}
+              testID={`announcement-dot-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Announcement ${index + 1} of ${pages.length}`}
+              accessibilityState={{ selected }}
+              hitSlop={4}
+              onPress={() => pager.goTo(index)}
+              style={[styles.dot, { backgroundColor: color }]}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyBand: { height: PAGER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  emptyText: { color: brand.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  pager: { height: PAGER_HEIGHT, overflow: 'hidden', borderRadius: 15 },
+  track: { flexDirection: 'row', height: PAGER_HEIGHT },
+  page: { height: PAGER_HEIGHT },
+  card: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 15 },
+  title: {
+    position: 'absolute',
+    left: 20,
+    bottom: 20,
+    maxWidth: 200,
+    color: brand.white,
+    fontFamily: fonts.regular,
+    fontWeight: '500',
+    fontSize: 16,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, margin: 6 },
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageProps, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
+
+import { useAppTheme } from '../theme';
+
+export type SafeImageProps = {
+  source: ImageSourcePropType;
+  style: StyleProp<ImageStyle>;
+  resizeMode?: ImageProps['resizeMode'];
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+function sourceKey(source: ImageSourcePropType): string {
+  if (typeof source === 'number') return String(source);
+  if (Array.isArray(source)) return source.map((s) => s.uri ?? '').join('|');
+  return (source as { uri?: string }).uri ?? '';
+}
+
+/**
+ * A picture that, when it cannot be loaded, leaves a neutral place of the
+ * same size and rounding instead.
+ */
+export function SafeImage({ source, style, resizeMode = 'cover', accessibilityLabel, testID }: SafeImageProps) {
+  const { dark } = useAppTheme();
+  const key = sourceKey(source);
+  // Only the picture that failed is replaced; a new picture gets a new chance.
+  const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
+
+  const a11y = accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+    : { accessible: false };
+  if (failedKey === key) {
+    return (
+      <View
+        testID={testID ? testID + '-empty' : undefined}
+        {...a11y}
+        style={[StyleSheet.flatten(style) as object, { backgroundColor: dark ? '#3A4150' : '#E0E0E0' }]}
+      />
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      {...a11y}
+      source={source}
+      style={style}
+      resizeMode={resizeMode}
+      onError={() => setFailedKey(key)}
+    />
+  );
+}

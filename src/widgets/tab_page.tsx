@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { brand, fonts, useAppTheme } from '../theme';
+import { SideMenu, type PageFrameKey } from './nav_bar';
+
+/** The body inset of every tab page: 20 at the sides, 70 at top and bottom. */
+export const tabPageContent = { paddingHorizontal: 20, paddingVertical: 70 } as const;
+
+/** The round red button that opens the page's side menu. */
+export function MenuButton({ frameKey }: { frameKey: PageFrameKey }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      hitSlop={6}
+      onPress={() => frameKey.current?.openDrawer()}
+      style={({ pressed }) => [styles.menuButton, pressed && { opacity: 0.8 }]}
+    >
+      <Ionicons name="menu" size={15} color={brand.white} />
+    </Pressable>
+  );
+}
+
+/** The first row of a tab page: its title (or greeting) at the left, the menu button at the right. */
+export function TabPageHeader({ frameKey, children }: { frameKey: PageFrameKey; children: ReactNode }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerLeft}>{children}</View>
+      <MenuButton frameKey={frameKey} />
+    </View>
+  );
+}
+
+/** A tab page's name as its title: bold 20, light red in dark mode, near-black otherwise. */
+export function TabPageTitle({ text }: { text: string }) {
+  const { dark } = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color: dark ? brand.lightRed : brand.nearBlack }]}>
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The frame of a tab page: its content, anything that lies over it (the busy
+ * panel) and its side menu on top.
+ */
+export function TabPageFrame({
+  frameKey,
+  overlay,
+  children,
+}: {
+  frameKey: PageFrameKey;
+  overlay?: ReactNode;
+  children: ReactNode;
+}) {
+  const { scheme } = useAppTheme();
+  return (
+    <View style={[styles.frame, { backgroundColor: scheme.background }]}>
+      {children}
+      {overlay}
+      <SideMenu frameKey={frameKey} />
+    </View>
+  );
+}
+
+/** A tab page whose body is one scrolling column under the header row. */
+export function TabPage({
+  frameKey,
+  header,
+  overlay,
+  children,
+}: {
+  frameKey: PageFrameKey;
+  header: ReactNode;
+  overlay?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <TabPageFrame frameKey={frameKey} overlay={overlay}>
+      <ScrollView contentContainerStyle={tabPageContent}>
+        <TabPageHeader frameKey={frameKey}>{header}</TabPageHeader>
+        {children}
+      </ScrollView>
+    </TabPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 20 },
+  menuButton: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: brand.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
