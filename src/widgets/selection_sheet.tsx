@@ -73,7 +73,6 @@ export function SelectionSheet(props: SelectionSheetProps) {
         />
         <Animated.View
           {...responder.panHandlers}
-          accessibilityViewIsModal
           style={[
             styles.sheet,
             { backgroundColor: scheme.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
