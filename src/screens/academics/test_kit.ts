@@ -4,7 +4,6 @@
  * requests, and working the selectors of the selection sheet.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Student } from '../../models/student';
 import { AuthManager } from '../../services/auth_manager';
@@ -50,7 +49,9 @@ export function answerBody(field: string, value: unknown): string {
   return JSON.stringify({ data: { [field]: value } });
 }
 
-function picker(label: 'School Year' | 'Semester'): ReactTestInstance {
+type Node = ReturnType<typeof screen.getByText>;
+
+function picker(label: 'School Year' | 'Semester'): Node {
   return screen.getByLabelText(label);
 }
 
@@ -71,6 +72,6 @@ export function choose(label: 'School Year' | 'Semester', value: string): void {
 
 /** Every text on screen, in the order drawn. */
 export function textsInOrder(): string[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'Text' && typeof node.props.children !== 'object')
-    .map((node) => String(node.props.children));
+  return screen.UNSAFE_root.findAll((node: Node) => node.type === 'Text' && typeof node.props.children !== 'object')
+    .map((node: Node) => String(node.props.children));
 }
