@@ -1,0 +1,172 @@
+/** @jest-environment ./test/env_with_fetch.js */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installDoubles } from '../../../test/doubles';
+import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { renderRoute } from '../../../test/render';
+import { answerBody, asked, choose, signInAt, textsInOrder } from '../academics/test_kit';
+
+let portal: LocalPortal;
+beforeAll(async () => {
+  portal = await startLocalPortal();
+});
+afterAll(() => portal.close());
+beforeEach(async () => {
+  portal.reset();
+  installDoubles();
+  await signInAt(portal);
+});
+
+const LOAD = { timeout: 5000 };
+const BUSY = 'Please wait...searching data.';
+const NOT_FOUND = 'No Registration Form Found';
+const HINT = 'Kindly click on the filter button to initiate your registration form search.';
+
+async function searched() {
+  await waitFor(() => expect(screen.queryByText(BUSY)).toBeNull(), LOAD);
+}
+
+async function searchFor(schoolYear: string, sem: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  choose('School Year', schoolYear);
+  choose('Semester', sem);
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  await searched();
+}
+
+function teacherLines(): string[] {
+  return screen.queryAllByTestId('teacher-name').map((node) => String(node.props.children));
+}
+
+/** The text drawn right after `label`: the value of its row. */
+function valueAfter(label: string): string {
+  const texts = textsInOrder();
+  return texts[texts.indexOf(label) + 1];
+}
+
+function assessmentAnswer(fees: Record<string, string>, enrollment: unknown[]): string {
+  const fee = (key: string) => fees[key] ?? '0';
+  return answerBody('assessment', [
+    {
+      assessment_id: 'a1',
+      original_assessment_id: '1',
+      lec_fee_unit: fee('lec_fee_unit'),
+      total_lec_fee: fee('total_lec_fee'),
+      lab_fee_unit: fee('lab_fee_unit'),
+      total_lab_fee: fee('total_lab_fee'),
+      misc_fee: fee('misc_fee'),
+      discount: fee('discount'),
+      other_fee: fee('other_fee'),
+      downpayment: fee('downpayment'),
+      total_fee: fee('total_fee'),
+      or_no: 'OR-1',
+      payment: fees.payment ?? null,
+      particulars: null,
+      nstp_fee: fee('nstp_fee'),
+      remarks: null,
+      student_status: 'Regular',
+      or_no_other: null,
+      payment_other: null,
+      particulars_other: null,
+      school_year: '2023 - 2024',
+      sem: '1st',
+      assessment_by: 'R. Ocampo',
+      assessment_updated_by: null,
+      student: { student_no: '2021-00123', firstname: 'Amara', lastname: 'Villanueva', course: 'BSIT' },
+      enrollment,
+    },
+  ]);
+}
+
+function meeting(code: string, lec: string, lab: string, teacher: { firstname: string; lastname: string } | null) {
+  return {
+    schedule: {
+      section: 'A',
+      day: 'Mon',
+      time_from: '8:00 AM',
+      time_to: '9:30 AM',
+      room: 'R1',
+      subject: { code, description: code + ' title', lec_units: lec, lab_units: lab },
+      teacher,
+    },
+  };
+}
+
+test('opening the screen searches for 2023 - 2024, 1st at once and shows that term’s form', async () => {
+  renderRoute('RegistrationForm');
+  expect(screen.getByText(BUSY)).toBeTruthy();
+  await searched();
+  expect(asked(portal, 'registration_form')).toBe(1);
+  expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+  expect(screen.getByText('Semester: 1st')).toBeTruthy();
+  // The seeded assessment of that term: its student, fees and four classes.
+  expect(screen.getByText('Amara Villanueva')).toBeTruthy();
+  expect(valueAfter('TOTAL FEES')).toBe('12087.50');
+  expect(screen.getAllByText(/^(CC|IT|GE) \d+$/).map((n) => n.props.children)).toEqual(['CC 104', 'IT 211', 'IT 212', 'GE 105']);
+  expect(screen.getAllByText('7:30 AM - 9:00 AM')).toHaveLength(1);
+  // GE 105 has no teacher: its teacher line is empty.
+  expect(teacherLines()).toEqual(['Ramon Aquino', 'Patricia Lim', 'Jerome Salazar', '']);
+});
+
+test('a term without a form shows the not-found texts; a term with one brings the cards back', async () => {
+  renderRoute('RegistrationForm');
+  await searched();
+
+  await searchFor('2022 - 2023', '2nd');
+  expect(screen.getByText(NOT_FOUND)).toBeTruthy();
+  expect(screen.getByText(HINT)).toBeTruthy();
+  expect(screen.queryByText('Assessment Information')).toBeNull();
+  expect(screen.queryByText('Schedule')).toBeNull();
+  expect(screen.queryByText(/^Year Level:/)).toBeNull();
+  expect(teacherLines()).toEqual([]);
+  expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
+
+  await searchFor('2024 - 2025', '1st');
+  expect(screen.queryByText(NOT_FOUND)).toBeNull();
+  expect(screen.getByText('Assessment Information')).toBeTruthy();
+  expect(screen.getByText('Schedule')).toBeTruthy();
+  expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
+  expect(teacherLines()).toHaveLength(5);
+  expect(asked(portal, 'registration_form')).toBe(3);
+});
+
+test('"Downpayment" shows the amount paid and "BALANCE" the balance; a row adds its units', async () => {
+  portal.control.force('registration_form', {
+    body: assessmentAnswer({ total_fee: '15000', payment: '5000', downpayment: '3000' }, [
+      meeting('IT 311', '3', '1', { firstname: 'Ramon', lastname: 'Aquino' }),
+    ]),
+  });
+  renderRoute('RegistrationForm');
+  await searched();
+  expect(valueAfter('Downpayment')).toBe('5000');
+  expect(valueAfter('BALANCE')).toBe('10000.00');
+  expect(valueAfter('TOTAL FEES')).toBe('15000.00');
+  expect(valueAfter('Asssessed By')).toBe('R. Ocampo');
+  expect(screen.getByText('Lec: 3')).toBeTruthy();
+  expect(screen.getByText('Lab: 1')).toBeTruthy();
+  expect(screen.getByText('Units: 4')).toBeTruthy();
+});
+
+test('the semester line follows the sheet at once, before any search', async () => {
+  renderRoute('RegistrationForm');
+  await searched();
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  choose('Semester', '2nd');
+  expect(screen.getByText('Semester: 2nd')).toBeTruthy();
+  choose('School Year', '2020 - 2021');
+  expect(screen.getByText('Year Level: 2020 - 2021')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.getByText('Semester: 2nd')).toBeTruthy();
+  expect(asked(portal, 'registration_form')).toBe(1);
+});
+
+test('a refusal of the portal leaves empty cards and no rows, without a message', async () => {
+  portal.control.force('registration_form', { status: 500, body: 'down' });
+  renderRoute('RegistrationForm');
+  await searched();
+  expect(screen.queryByText(NOT_FOUND)).toBeNull();
+  expect(screen.getByText('Assessment Information')).toBeTruthy();
+  expect(valueAfter('TOTAL FEES')).toBe('');
+  expect(teacherLines()).toEqual([]);
+  expect(screen.queryAllByRole('alert')).toEqual([]);
+});
