@@ -1,0 +1,84 @@
+/**
+ * The academic screens in the browser, reached from the side menu, with their
+ * filters used; each screen is photographed in the light and the dark theme.
+ */
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, openFromMenu, signIn, test } from './fixtures';
+
+async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    // The theme fades in over 200 ms.
+    await page.waitForTimeout(400);
+    const path = testInfo.outputPath(`${name}-${colorScheme}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${name}-${colorScheme}`, { path, contentType: 'image/png' });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+test('grades, clearance, curriculum and registration form from the side menu', async ({ page, portal }, testInfo) => {
+  await signIn(page, portal);
+
+  // Grades: the first record's term is preselected; the filter picks another.
+  await openFromMenu(page, 'Grades');
+  await expect(page.getByText('Year Level: 2023 - 2024')).toBeVisible();
+  await expect(page.getByText('Semester: 2nd')).toBeVisible();
+  await expect(page.getByText('Data Structures and Algorithms')).toHaveCount(0);
+  await expect(page.getByText('Grade: 1.25')).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
+  await expect(page.getByText('Semester: 1st')).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('Data Structures and Algorithms')).toBeVisible();
+  await expect(page.getByText('Grade: INC')).toBeVisible();
+  await photograph(page, testInfo, 'grades');
+  await back(page);
+
+  // Clearance: one badge per office.
+  await openFromMenu(page, 'Clearance');
+  await expect(page.getByText('Library', { exact: true })).toBeVisible();
+  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  await expect(page.getByText('Not Cleared', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('No books on loan')).toBeVisible();
+  await photograph(page, testInfo, 'clearance');
+  await back(page);
+
+  // Curriculum: from the cache of the Grades screen; the switch moves between year levels.
+  const curriculumAsked = portal.requests.filter((r) => r.actionType === 'display_curriculum').length;
+  await openFromMenu(page, 'Curriculum');
+  await expect(page.getByText('Introduction to Computing')).toBeVisible();
+  await expect(page.getByText('Lec: 2').first()).toBeVisible();
+  await page.getByRole('tab', { name: '4th year' }).click();
+  await expect(page.getByText('IT 421', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '4th year' })).toHaveAttribute('aria-selected', 'true');
+  expect(portal.requests.filter((r) => r.actionType === 'display_curriculum').length).toBe(curriculumAsked);
+  await page.getByRole('tab', { name: '2nd year' }).click();
+  await expect(page.getByText('Data Structures and Algorithms')).toBeVisible();
+  await photograph(page, testInfo, 'curriculum');
+  await back(page);
+
+  // Registration form: searched at once for 2023 - 2024, 1st; a term without a form, then back.
+  await openFromMenu(page, 'Registration Form');
+  await expect(page.getByText('Assessment Information')).toBeVisible();
+  await expect(page.getByText('Jerome Salazar')).toBeVisible();
+  await expect(page.getByText('Units: 3').first()).toBeVisible();
+  await photograph(page, testInfo, 'registration-form');
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2022 - 2023');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('No Registration Form Found')).toBeVisible();
+  await expect(page.getByText('Kindly click on the filter button to initiate your registration form search.')).toBeVisible();
+  await photograph(page, testInfo, 'registration-form-not-found');
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('Assessment Information')).toBeVisible();
+  await expect(page.getByText('12087.50').first()).toBeVisible();
+});
