@@ -69,7 +69,7 @@ export function NavBar() {
   const textColor = dark ? brand.black : brand.white;
 
   return (
-    <View style={[styles.menu, { backgroundColor: dark ? brand.white : brand.veryDarkBrown }]}>
+    <View testID="menu-base" style={[styles.menu, { backgroundColor: dark ? brand.white : brand.veryDarkBrown }]}>
       <Image source={MENU_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.account} testID="menu-account">
