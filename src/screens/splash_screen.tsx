@@ -22,7 +22,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   return (
     <View style={[styles.page, { backgroundColor: dark ? brand.nearBlack : brand.white }]}>
       <View style={[styles.logo, dark && splashGlow]}>
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumora Colleges" />
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumora Colleges" testID="splash-logo" />
       </View>
     </View>
   );

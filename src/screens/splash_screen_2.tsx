@@ -18,7 +18,13 @@ export function SplashScreen2({ navigation }: ScreenProps<'SplashScreen2'>) {
   return (
     <View style={[styles.page, { backgroundColor: dark ? brand.nearBlack : brand.white }]}>
       <View style={[styles.logo, dark && splashGlow]}>
-        <Image source={LOGO_FULL} style={styles.logo} resizeMode="contain" accessibilityLabel="Lumora Colleges" />
+        <Image
+          source={LOGO_FULL}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Lumora Colleges"
+          testID="splash-logo-full"
+        />
       </View>
     </View>
   );
