@@ -1,0 +1,130 @@
+/**
+ * The finance screens in the browser, reached from the side menu: the
+ * assessment with its filter, the payment summary and the permits; each is
+ * photographed in the light and the dark theme.
+ */
+import type { Page, TestInfo } from '@playwright/test';
+
+import { accounts, expect, openFromMenu as openMenuEntry, signIn, test } from './fixtures';
+
+async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    // The theme fades in over 200 ms.
+    await page.waitForTimeout(400);
+    const path = testInfo.outputPath(`${name}-${colorScheme}.png`);
+    await page.screenshot({ path, fullPage: true });
+    await testInfo.attach(`${name}-${colorScheme}`, { path, contentType: 'image/png' });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** The side menu stays open under a pushed screen, as a drawer does: open it only when it is closed. */
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  if (await page.getByRole('button', { name: 'Close menu' }).isVisible()) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+  } else {
+    await openMenuEntry(page, entry);
+  }
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+function asked(portal: { requests: { actionType?: string | null }[] }, actionType: string): number {
+  return portal.requests.filter((request) => request.actionType === actionType).length;
+}
+
+test('assessment, payment history and permit of a college student', async ({ page, portal }, testInfo) => {
+  await signIn(page, portal);
+
+  // Assessment: searched at once for 2023 - 2024, 1st.
+  await openFromMenu(page, 'Assessmment');
+  await expect(page.getByText('Year Level: 2023 - 2024')).toBeVisible();
+  await expect(page.getByText('Asssessed By')).toBeVisible();
+  await expect(page.getByText('Rosalind Ocampo')).toBeVisible();
+  await expect(page.getByText('5400.00')).toBeVisible();
+  await photograph(page, testInfo, 'assessment');
+
+  // A term without an assessment, then back to one with.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('Semester', { exact: true }).selectOption('2nd');
+  await expect(page.getByText('Semester: 2nd')).toBeVisible();
+  await photograph(page, testInfo, 'assessment-sheet');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('No Assessment Found')).toBeVisible();
+  await expect(page.getByText('Kindly click on the filter button to initiate your assessment search.')).toBeVisible();
+  await expect(page.getByText('Details')).toHaveCount(0);
+  await photograph(page, testInfo, 'assessment-not-found');
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2024 - 2025');
+  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('14700.00')).toBeVisible();
+  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  await expect(page.getByText('No Assessment Found')).toHaveCount(0);
+
+  // Closing the sheet with a tap outside keeps the choice and does not search.
+  const searches = asked(portal, 'registration_form');
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('Semester', { exact: true }).selectOption('Summer');
+  await page.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 20, y: 20 } });
+  await expect(page.getByLabel('Semester', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Semester: Summer')).toBeVisible();
+  await expect(page.getByText('14700.00')).toBeVisible();
+  expect(asked(portal, 'registration_form')).toBe(searches);
+  await back(page);
+
+  // Payment history: the portal's current assessment.
+  await openFromMenu(page, 'Payment History');
+  await expect(page.getByText('Total Fee: 14700.00')).toBeVisible();
+  await expect(page.getByText('Down Payment: 3000.00')).toBeVisible();
+  await expect(page.getByText('Balance: 7200.00')).toBeVisible();
+  await expect(page.getByText('Partial payment - OR-20977, October 14, 2024')).toBeVisible();
+  await expect(page.getByText('Pre Final', { exact: true })).toBeVisible();
+  await photograph(page, testInfo, 'payment-history');
+  await back(page);
+
+  // Permit: the college card with one permit of each status.
+  await openFromMenu(page, 'Permit');
+  await expect(page.getByText('Pre-Final', { exact: true })).toBeVisible();
+  await expect(page.getByText('RELEASED', { exact: true })).toBeVisible();
+  await expect(page.getByText('HOLD', { exact: true })).toBeVisible();
+  await expect(page.getByText('CANCEL', { exact: true })).toBeVisible();
+  await expect(page.getByText('NO PERMIT', { exact: true })).toBeVisible();
+  await expect(page.getByText('Released Date')).toHaveCount(1);
+  await photograph(page, testInfo, 'permit-college');
+  await back(page);
+});
+
+test('the selection sheet closes when dragged down, keeping the choice', async ({ page, portal }) => {
+  await signIn(page, portal);
+  await openFromMenu(page, 'Assessmment');
+  await expect(page.getByText('Rosalind Ocampo')).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2020 - 2021');
+  const heading = page.getByText('School Year', { exact: true });
+  const box = (await heading.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + step * 25);
+  await page.mouse.up();
+  await expect(page.getByLabel('School Year', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Year Level: 2020 - 2021')).toBeVisible();
+  expect(asked(portal, 'registration_form')).toBe(1);
+});
+
+test('the senior-high permit card shows the real permits', async ({ page, portal }, testInfo) => {
+  await signIn(page, portal, accounts.seniorHigh);
+  await openFromMenu(page, 'Permit');
+  await expect(page.getByText('1st Long Quiz')).toBeVisible();
+  await expect(page.getByText('2nd Quarter')).toBeVisible();
+  await expect(page.getByText('RELEASED', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('NO PERMIT', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('October 25, 2024')).toBeVisible();
+  await expect(page.getByText('John Doe')).toHaveCount(0);
+  await photograph(page, testInfo, 'permit-senior-high');
+});
