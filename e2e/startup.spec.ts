@@ -55,6 +55,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(password).toHaveAttribute('autocomplete', 'current-password');
       await photograph(page, testInfo, `4-sign-in-${colorScheme}`);
 
+      // The theme follows the platform's brightness while the app runs.
+      const label = page.getByText('Student number', { exact: true });
+      const labelColour = { light: 'rgba(0, 0, 0, 0.87)', dark: 'rgb(255, 255, 255)' };
+      const other = colorScheme === 'light' ? 'dark' : 'light';
+      await expect(label).toHaveCSS('color', labelColour[colorScheme]);
+      await page.emulateMedia({ colorScheme: other });
+      await expect(label).toHaveCSS('color', labelColour[other]);
+      await page.emulateMedia({ colorScheme });
+      await expect(label).toHaveCSS('color', labelColour[colorScheme]);
+
       await studentNumber.fill(account.student_no);
       await password.fill('not-the-password');
       await page.getByRole('button', { name: 'Show password' }).click();
@@ -63,6 +73,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const alert = page.getByRole('alert');
       await expect(alert).toContainText('Error');
       await expect(alert).toContainText('Invalid student number or password.');
+      await page.waitForTimeout(400); // the dialog fades in
       await photograph(page, testInfo, `5-refused-${colorScheme}`);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);

@@ -280,7 +280,12 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   column: { paddingHorizontal: 30, paddingVertical: 100, alignItems: 'flex-start', flexGrow: 1 },
   logo: { width: 191, height: 107, alignSelf: 'center' },
-  glow: { boxShadow: '0px 10px 50px 2px rgba(255,255,255,0.2)' },
+  // White at 20 % under the logo, blurred out around it.
+  glow: {
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 16,
+    boxShadow: '0px 10px 50px 2px rgba(255,255,255,0.2)',
+  },
   title: {
     ...textStyles.titleLarge,
     color: brand.red,

@@ -8,8 +8,15 @@ export const SPLASH_MS = 2000;
 
 const LOGO = require('../../assets/images/lumora_logo.png');
 
-/** The soft white glow behind a splash picture in dark mode. */
-export const splashGlow = { boxShadow: '0px 4px 20px 10px rgba(255,255,255,0.2)' } as const;
+/**
+ * The soft white glow behind a splash picture in dark mode: white at 20 %
+ * under the picture and blurred out around it.
+ */
+export const splashGlow = {
+  backgroundColor: 'rgba(255,255,255,0.2)',
+  borderRadius: 12,
+  boxShadow: '0px 4px 20px 10px rgba(255,255,255,0.2)',
+} as const;
 
 /** The first splash: the logo for two seconds, then the second splash in its place. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
