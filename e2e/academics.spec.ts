@@ -18,9 +18,15 @@ async function photograph(page: Page, testInfo: TestInfo, name: string): Promise
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** Back to the tabs, where the side menu is still open as it was left. */
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
+}
+
+async function openAgainFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByText(entry, { exact: true }).click();
 }
 
 test('grades, clearance, curriculum and registration form from the side menu', async ({ page, portal }, testInfo) => {
@@ -42,7 +48,7 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   await back(page);
 
   // Clearance: one badge per office.
-  await openFromMenu(page, 'Clearance');
+  await openAgainFromMenu(page, 'Clearance');
   await expect(page.getByText('Library', { exact: true })).toBeVisible();
   await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
   await expect(page.getByText('Not Cleared', { exact: true }).first()).toBeVisible();
@@ -52,7 +58,7 @@ test('grades, clearance, curriculum and registration form from the side menu', a
 
   // Curriculum: from the cache of the Grades screen; the switch moves between year levels.
   const curriculumAsked = portal.requests.filter((r) => r.actionType === 'display_curriculum').length;
-  await openFromMenu(page, 'Curriculum');
+  await openAgainFromMenu(page, 'Curriculum');
   await expect(page.getByText('Introduction to Computing')).toBeVisible();
   await expect(page.getByText('Lec: 2').first()).toBeVisible();
   await page.getByRole('tab', { name: '4th year' }).click();
@@ -65,7 +71,7 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   await back(page);
 
   // Registration form: searched at once for 2023 - 2024, 1st; a term without a form, then back.
-  await openFromMenu(page, 'Registration Form');
+  await openAgainFromMenu(page, 'Registration Form');
   await expect(page.getByText('Assessment Information')).toBeVisible();
   await expect(page.getByText('Jerome Salazar')).toBeVisible();
   await expect(page.getByText('Units: 3').first()).toBeVisible();

@@ -63,7 +63,7 @@ test('each year level shows its two entries: 2k and 2k + 1; switching sends no r
   ];
   for (const [yearLevel, shown] of table) {
     fireEvent.press(screen.getByRole('tab', { name: yearLevel }));
-    expect(screen.getByRole('tab', { name: yearLevel }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: yearLevel, selected: true })).toBeTruthy();
     expect(shownByCard()).toEqual(shown);
   }
   expect(asked(portal, 'display_curriculum')).toBe(1);

@@ -62,7 +62,7 @@ function YearSwitch({ value, onChanged }: { value: SegmentType; onChanged: (valu
             key={segment.label}
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChanged(segment.value)}
             style={styles.segment}
           >
