@@ -1,6 +1,7 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import * as renderHtmlModule from 'react-native-render-html';
 
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { startLocalPortal, type LocalPortal } from '../../test/local_portal';
@@ -11,7 +12,11 @@ import { Student } from '../models/student';
 import { AuthManager } from '../services/auth_manager';
 import { FRESH_FOR_MS } from '../services/response_cache';
 import { brand } from '../theme';
+import { htmlRenderer } from '../widgets/events';
 import { MENU_SECTIONS } from '../widgets/nav_bar';
+
+// The app fetches the HTML renderer as a separate piece; under jest it is at hand.
+htmlRenderer.load = async () => renderHtmlModule;
 
 let mockColorScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -111,7 +116,7 @@ describe('tabs', () => {
     expect(screen.getByText('Upcoming Events')).toBeOnTheScreen();
     expect(screen.getAllByTestId('event-item')).toHaveLength(3);
     // <strong>talks</strong> is its own bold text, and no tag shows as text.
-    const bold = screen.getByText('talks');
+    const bold = await screen.findByText('talks');
     expect(StyleSheet.flatten(bold.props.style)).toMatchObject({ fontFamily: 'Inter_700Bold' });
     expect(screen.queryByText(/<\/?(p|strong|ul|li|em|h4|ol)>/)).toBeNull();
   });

@@ -1,6 +1,6 @@
-import { memo, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { lazy, memo, Suspense, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider, type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../helper/constants';
 import type { NewsEvents } from '../models/events';
@@ -39,13 +39,67 @@ const TAGS_STYLES: MixedStyleRecord = {
 // Links inside descriptions do nothing.
 const RENDERERS_PROPS = { a: { onPress: () => undefined } };
 
-const EventCard = memo(function EventCard({ item, dark, contentWidth }: { item: ListItem; dark: boolean; contentWidth: number }) {
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0', '#39': "'" };
+
+/** The words of an HTML text without its markup, for when the renderer cannot be had. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, (_m, name: string) => ENTITIES[name])
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function PlainDescription({ source, baseStyle }: RenderHTMLProps) {
+  const html = source && 'html' in source ? source.html : '';
+  return <Text style={baseStyle as object}>{plainText(html)}</Text>;
+}
+
+/**
+ * Where the HTML renderer comes from. It is a large part of the app, so the
+ * web build fetches it as its own piece when the first description is shown.
+ * Should that fail (no connection), descriptions show as plain text.
+ */
+export const htmlRenderer = {
+  load: (): Promise<{ default: (props: RenderHTMLProps) => ReactElement | null }> => import('react-native-render-html'),
+};
+
+const RenderHTML = lazy(() => htmlRenderer.load().catch(() => ({ default: PlainDescription })));
+
+function Description({ html, contentWidth, baseStyle }: { html: string; contentWidth: number; baseStyle: RenderHTMLProps['baseStyle'] }) {
+  return (
+    <Suspense fallback={null}>
+      <RenderHTML
+        source={{ html }}
+        contentWidth={contentWidth}
+        baseStyle={baseStyle}
+        tagsStyles={TAGS_STYLES}
+        systemFonts={SYSTEM_FONTS}
+        renderersProps={RENDERERS_PROPS}
+        enableExperimentalMarginCollapsing
+      />
+    </Suspense>
+  );
+}
+
+const EventCard = memo(function EventCard({
+  item,
+  dark,
+  contentWidth,
+  baseStyle,
+}: {
+  item: ListItem;
+  dark: boolean;
+  contentWidth: number;
+  baseStyle: RenderHTMLProps['baseStyle'];
+}) {
   return (
     <View style={styles.item} testID="event-item">
       <SafeImage source={{ uri: item.imageUrl }} style={styles.picture} />
       <View style={styles.gap5} />
       <Text style={[styles.title, { color: dark ? '#9E9E9E' : '#E53935' }]}>{item.title}</Text>
-      <RenderHTMLSource contentWidth={contentWidth} source={{ html: item.description }} />
+      <Description html={item.description} contentWidth={contentWidth} baseStyle={baseStyle} />
       <View style={styles.gap10} />
     </View>
   );
@@ -75,18 +129,14 @@ export function Events({
   const contentWidth = Math.max(0, width - 56);
 
   return (
-    <TRenderEngineProvider baseStyle={baseStyle} tagsStyles={TAGS_STYLES} systemFonts={SYSTEM_FONTS}>
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS} enableExperimentalMarginCollapsing>
-        <FlatList
-          data={items}
-          keyExtractor={(_item, index) => String(index)}
-          contentContainerStyle={contentContainerStyle}
-          ListHeaderComponent={ListHeaderComponent}
-          ListEmptyComponent={<Text style={styles.empty}>No events found</Text>}
-          renderItem={({ item }) => <EventCard item={item} dark={dark} contentWidth={contentWidth} />}
-        />
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+    <FlatList
+      data={items}
+      keyExtractor={(_item, index) => String(index)}
+      contentContainerStyle={contentContainerStyle}
+      ListHeaderComponent={ListHeaderComponent}
+      ListEmptyComponent={<Text style={styles.empty}>No events found</Text>}
+      renderItem={({ item }) => <EventCard item={item} dark={dark} contentWidth={contentWidth} baseStyle={baseStyle} />}
+    />
   );
 }
 
