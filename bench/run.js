@@ -38,7 +38,7 @@ const median = (values) => {
 };
 
 function bundleSize() {
-  const folder = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+  const folder = path.join(path.resolve(root, process.env.WEB_DIST || 'dist'), '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(folder).filter((f) => f.endsWith('.js'));
   const main = files.find((f) => f.startsWith('index-')) ?? files[0];
   const bytes = fs.readFileSync(path.join(folder, main));
@@ -221,7 +221,7 @@ function parserRatio() {
 async function main() {
   buildWeb(BASE);
   const { startPortal } = require('../portal/server');
-  const portal = await startPortal({ host: '127.0.0.1', port: PORT, webRoot: path.join(root, 'dist') });
+  const portal = await startPortal({ host: '127.0.0.1', port: PORT, webRoot: path.resolve(root, process.env.WEB_DIST || 'dist') });
   const results = { date: new Date().toISOString() };
   try {
     results.bundle = bundleSize();

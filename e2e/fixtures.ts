@@ -4,6 +4,7 @@
  * road from a cold start to the signed-in tabs.
  */
 import { expect, Page, test as base } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { E2E_PORT } from './port';
@@ -23,9 +24,11 @@ export type LocalPortal = {
   close(): Promise<void>;
 };
 
+/** Every access token of the browser tests starts with this. */
+export const TOKEN_CANARY = 'CANARYTOKEN';
+
 export type DemoAccount = { student_no: string; password: string; email: string; note: string };
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const demo = require('../portal/seed/demo_accounts.json') as { accounts: DemoAccount[] };
 
 /** The cleared college student with full records, the uncleared one, the senior-high one. */
@@ -41,7 +44,13 @@ export const test = base.extend<{ resetPortal: void }, { portal: LocalPortal }>(
     async ({}, use) => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { startPortal } = require('../portal/server') as { startPortal: (o: object) => Promise<LocalPortal> };
-      const portal = await startPortal({ host: '127.0.0.1', port: E2E_PORT, webRoot: path.join(__dirname, '..', 'dist') });
+      const portal = await startPortal({
+        host: '127.0.0.1',
+        port: E2E_PORT,
+        webRoot: path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist'),
+        // Tokens that are easy to find wherever they should never be.
+        makeToken: () => TOKEN_CANARY + randomBytes(16).toString('hex'),
+      });
       await use(portal);
       await portal.close();
     },
@@ -81,8 +90,32 @@ export async function signIn(page: Page, portal: LocalPortal, account: DemoAccou
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
-/** Opens the side menu of the current tab page and taps an entry. */
+/** Opens the side menu of the current tab page (unless it is still open) and taps an entry. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByText(entry, { exact: true }).click();
+  const item = page.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await item.click();
+}
+
+/** The portal's own answer to a session operation, asked beside the app over HTTP. */
+export async function portalAnswer(portal: LocalPortal, actionType: string, account: DemoAccount = accounts.college): Promise<string> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { documents } = require('../portal/documents') as {
+    documents: Record<string, { endpoint: string; query: string; variables: Record<string, string> }>;
+  };
+  const post = (url: string, body: object, token?: string) =>
+    fetch(portal.url + url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
+      body: JSON.stringify(body),
+    });
+  const credentials = { student_no: account.student_no, password: account.password };
+  await post('/graphql', { query: documents.login.query, variables: { ...credentials, action_type: 'login' } });
+  const signedIn = (await post('/graphql', {
+    query: documents.login_otp.query,
+    variables: { ...credentials, otp: portal.lastCode(account.email), action_type: 'login_otp' },
+  }).then((r) => r.json())) as { data: { student: { access_token: string } } };
+  const operation = documents[actionType];
+  const answer = await post(operation.endpoint, { query: operation.query, variables: operation.variables }, signedIn.data.student.access_token);
+  return answer.text();
 }

@@ -9,7 +9,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+// WEB_DIST lets two builds for different ports live side by side.
+const distName = process.env.WEB_DIST || 'dist';
+const dist = path.resolve(root, distName);
 const stampFile = path.join(dist, '.portal-url');
 
 function newest(entry) {
@@ -35,7 +37,7 @@ function buildWeb(url, { force = false } = {}) {
   if (!force && !needsBuild(url)) return false;
   console.log(`Building the web app for ${url} …`);
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_PORTAL_URL: url, CI: '1' },
