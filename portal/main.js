@@ -1,6 +1,5 @@
 // @ts-check
 'use strict';
-/* global __dirname */
 // Runs the local portal for the demo:
 //
 //   node portal/main.js            (HOST and PORT from the environment,

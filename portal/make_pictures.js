@@ -1,6 +1,5 @@
 // @ts-check
 'use strict';
-/* global __dirname */
 // Draws the portal's pictures: every photo, announcement and event picture
 // that the seed names, as simple original SVG artwork (abstract shapes and
 // stroked initials, no fonts needed) rendered to PNG with resvg.

@@ -1,6 +1,5 @@
 // @ts-check
 'use strict';
-/* global __dirname */
 // The local portal over real HTTP on 127.0.0.1.
 
 const { Buffer } = require('node:buffer');

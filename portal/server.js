@@ -1,6 +1,5 @@
 // @ts-check
 'use strict';
-/* global __dirname */
 // The local portal: a stand-in for the school's server, for the demo and the
 // tests. POST /graphql (public operations) and POST /graphql/student (session
 // operations, Bearer token) are answered by graphql-yoga against

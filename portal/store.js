@@ -1,6 +1,5 @@
 // @ts-check
 'use strict';
-/* global __dirname */
 // The portal's memory: the seeded students and their records, the live access
 // tokens, the one-time codes, the outbox, uploaded photos and the failed
 // sign-in counters. Everything lives for the life of the process; reset()
