@@ -14,6 +14,8 @@ import { BusyOverlay } from '../widgets/loader';
 const BACKGROUND = require('../../assets/images/login_background.png');
 const LOGO = require('../../assets/images/lumora_logo_full.png');
 
+const GLOW_SLIVER = { spread: 55, width: 191 + 4 - 110, height: 1 };
+
 /**
  * The frame of the recovery screens, the same as the sign-in screens': the
  * backdrop, the scrolling column with the logo on top, and the busy panel.
@@ -33,7 +35,8 @@ export function RecoveryFrame({ busy, busyText, children }: { busy: boolean; bus
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={[styles.logo, dark && styles.glow]}>
+        <View style={styles.logo}>
+          {dark && <View style={styles.glow} pointerEvents="none" />}
           <Image
             source={LOGO}
             style={styles.logoImage}
@@ -149,7 +152,17 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 30, paddingVertical: 100, alignItems: 'flex-start', flexGrow: 1 },
   logo: { width: 191, height: 107, alignSelf: 'center' },
   logoImage: { width: 191, height: 107 },
-  glow: { boxShadow: '0px 10px 50px 2px rgba(255,255,255,0.2)' },
+  // A soft white glow behind the logo, 10 lower: the logo's box grown by 2 and
+  // blurred by 50. A shadow is drawn only outside its own box, so the box is
+  // a sliver in the middle and the spread makes up the rest of the size.
+  glow: {
+    position: 'absolute',
+    left: (191 - GLOW_SLIVER.width) / 2,
+    top: (107 - GLOW_SLIVER.height) / 2 + 10,
+    width: GLOW_SLIVER.width,
+    height: GLOW_SLIVER.height,
+    boxShadow: `0px 0px 50px ${GLOW_SLIVER.spread}px rgba(255,255,255,0.2)`,
+  },
   title: { ...textStyles.titleLarge, fontSize: 30, fontWeight: '300', fontFamily: fontFor(300), color: brand.red },
   lead: { ...textStyles.bodyMedium, fontSize: 14 },
 });
