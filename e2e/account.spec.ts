@@ -18,6 +18,13 @@ async function photograph(page: Page, testInfo: TestInfo, name: string): Promise
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
 }
 
+/** A picture with the alert on top, once it has faded in. */
+async function photographAlert(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await expect(page.getByRole('alert')).toBeVisible();
+  await page.waitForTimeout(500);
+  await photograph(page, testInfo, name);
+}
+
 async function codeFor(portal: LocalPortal, email: string, mailsBefore: number): Promise<string> {
   await expect.poll(() => portal.outbox.filter((mail) => mail.to === email).length).toBeGreaterThan(mailsBefore);
   return portal.lastCode(email) ?? '';
@@ -79,7 +86,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(alert).toContainText('Success');
       // A new sign-in screen, over the first one.
       await expect(page.getByLabel('Student number')).toHaveCount(2);
-      await photograph(page, testInfo, `recovery-4-success-${colorScheme}`);
+      await photographAlert(page, testInfo, `recovery-4-success-${colorScheme}`);
       await closeAlert(page, 'Success', 'Ok');
 
       await signIn(page, portal, { ...account, password: newPassword });
@@ -104,7 +111,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.getByRole('alert')).toContainText('Your profile and photo have been updated.');
-      await photograph(page, testInfo, `profile-2-saved-${colorScheme}`);
+      await photographAlert(page, testInfo, `profile-2-saved-${colorScheme}`);
       await closeAlert(page, 'Success', 'OK');
 
       const uploads = (portal as LocalPortal & { uploads: Upload[] }).uploads;
@@ -140,8 +147,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(page.getByRole('alert')).toContainText('Success');
       await expectProfileTab(page);
-      await photograph(page, testInfo, `password-3-done-${colorScheme}`);
+      await photographAlert(page, testInfo, `password-3-done-${colorScheme}`);
       await closeAlert(page, 'Success', 'Ok');
+
+      // Still signed in: the portal takes the session's next request.
+      await page.getByRole('button', { name: 'Password', exact: true }).click();
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('button', { name: 'Back' }).last().click();
 
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
       await signIn(page, portal, { ...account, password: newPassword });
