@@ -1,0 +1,160 @@
+import type { Page, TestInfo } from '@playwright/test';
+import path from 'node:path';
+
+import { accounts, expect, LocalPortal, openFromMenu, openSignIn, test } from './fixtures';
+
+// Every screen in light and dark at a phone's size. `npm run screenshots`
+// writes them into docs/screenshots; a plain run keeps them with the test output.
+
+const gallery = path.join(__dirname, '..', 'docs', 'screenshots');
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} screens`, () => {
+    test.use({ colorScheme, viewport: { width: 390, height: 844 } });
+
+    test(`every screen, ${colorScheme}`, async ({ page, portal }, testInfo) => {
+      test.setTimeout(240_000);
+      const shot = async (name: string) => {
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(600);
+        const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `${name}-${colorScheme}.png`) : testInfo.outputPath(`${name}.png`);
+        await page.screenshot({ path: file });
+      };
+      await startUp(page, shot);
+      await recovery(page, portal, shot);
+      await signInWithShots(page, portal, shot);
+      await tabs(page, shot);
+      await menuScreens(page, shot);
+      await seniorHighPermit(page, portal, shot);
+      expect(testInfo.status).not.toBe('failed');
+    });
+  });
+}
+
+type Shot = (name: string) => Promise<void>;
+
+async function startUp(page: Page, shot: Shot) {
+  await page.goto('/');
+  await page.getByRole('img').first().waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: await pathFor(page, shot, 'splash_1') });
+  await page.waitForTimeout(2000);
+  await page.screenshot({ path: await pathFor(page, shot, 'splash_2') });
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.waitFor({ timeout: 10_000 });
+  for (let i = 1; i <= 4; i += 1) {
+    await shot(`welcome_${i}`);
+    await next.click();
+  }
+  await expect(page.getByLabel('Student number')).toBeVisible();
+  await shot('sign_in');
+}
+
+/** The splash screens live 2 s each, so they are taken at once, without the usual settling. */
+async function pathFor(page: Page, _shot: Shot, name: string): Promise<string> {
+  const info = test.info() as TestInfo;
+  const scheme = (await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)) ? 'dark' : 'light';
+  return process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `${name}-${scheme}.png`) : info.outputPath(`${name}.png`);
+}
+
+async function recovery(page: Page, portal: LocalPortal, shot: Shot) {
+  const { email } = accounts.uncleared;
+  await page.getByText('Forgot Password?').click();
+  await shot('forgot_password');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByLabel('Digit 1')).toBeVisible();
+  await shot('forgot_password_code');
+  await expect.poll(() => portal.lastCode(email)).toBeTruthy();
+  const code = portal.lastCode(email) ?? '';
+  for (let i = 0; i < 6; i += 1) await page.getByLabel(`Digit ${i + 1}`).fill(code[i]);
+  await page.getByRole('button', { name: 'Validate' }).click();
+  await expect(page.getByLabel('New Password')).toBeVisible();
+  await shot('reset_password');
+  await page.getByRole('button', { name: 'Back to Login' }).click();
+  await expect(page.getByLabel('Student number').filter({ visible: true })).toBeVisible();
+}
+
+async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
+  const account = accounts.college;
+  // "Back to Login" put a new sign-in screen over the earlier ones: use the one in view.
+  await page.getByLabel('Student number').filter({ visible: true }).fill(account.student_no);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
+  await shot('one_time_pin');
+  await expect.poll(() => portal.lastCode(account.email)).toBeTruthy();
+  await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(account.email) ?? '');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await shot('home');
+}
+
+async function tabs(page: Page, shot: Shot) {
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await shot('schedule');
+  await page.getByRole('tab', { name: 'Notification' }).click();
+  await shot('notification');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await shot('profile');
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  await shot('profile_details');
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page.getByLabel('First name')).toBeVisible();
+  await shot('edit_profile');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Password', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
+  await shot('password');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  await shot('password_code');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+}
+
+async function menuScreens(page: Page, shot: Shot) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await expect(page.getByText('Registration Form', { exact: true })).toBeVisible();
+  await shot('side_menu');
+  const screens: [string, string, boolean][] = [
+    ['Grades', 'grades', true],
+    ['Clearance', 'clearance', false],
+    ['Curriculum', 'curriculum', false],
+    ['Registration Form', 'registration_form', true],
+    ['Assessmment', 'assessment', true],
+    ['Payment History', 'payment_history', false],
+    ['Permit', 'permit', false],
+  ];
+  for (const [entry, name, filter] of screens) {
+    await openFromMenu(page, entry);
+    await shot(name);
+    if (filter) {
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await expect(page.getByLabel('School Year')).toBeVisible();
+      await shot(`${name}_filter`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByLabel('School Year')).toBeHidden();
+    }
+    await page.getByRole('button', { name: 'Back' }).first().click();
+  }
+}
+
+async function seniorHighPermit(page: Page, portal: LocalPortal, shot: Shot) {
+  const account = accounts.seniorHigh;
+  await page.goto('/');
+  await openSignIn(page);
+  await page.getByLabel('Student number').fill(account.student_no);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
+  await expect.poll(() => portal.lastCode(account.email)).toBeTruthy();
+  await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(account.email) ?? '');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await openFromMenu(page, 'Permit');
+  await shot('permit_senior_high');
+}
