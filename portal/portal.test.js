@@ -329,6 +329,7 @@ describe('new password by e-mailed code', () => {
   });
 
   test('a signed-in student changes the password with a code from generate_reset_pasword_token', async () => {
+    const { access_token: elsewhere } = await signIn(lia);
     const { access_token: token } = await signIn(lia);
     expect((await post('generate_reset_pasword_token', {}, { token })).json.data.student.error).toBe(false);
     const code = /** @type {string} */ (portal.lastCode(lia.email));
@@ -336,9 +337,11 @@ describe('new password by e-mailed code', () => {
     expect((await post('verify_otp_token', { security_code: code }, { token })).json.data.student.error).toBe(false);
     const answer = await post('reset_password_via_mobile', { password: 'lia-changed-99', security_code: code, email: lia.email });
     expect(answer.json.data.student.error).toBe(false);
-    // The new password ends the old session.
-    expect((await post('display_student_permit', {}, { token })).status).toBe(401);
-    await signIn({ ...lia, password: 'lia-changed-99' });
+    // The session that verified the code goes on; every other one ends.
+    expect((await post('display_student_permit', {}, { token })).status).toBe(200);
+    expect((await post('display_student_permit', {}, { token: elsewhere })).status).toBe(401);
+    const { access_token: second } = await signIn({ ...lia, password: 'lia-changed-99' });
+    expect((await post('display_student_permit', {}, { token: second })).status).toBe(200);
   });
 
   test('the code of one student does not reset another', async () => {

@@ -231,11 +231,13 @@ function makeResolvers(store) {
       const password = typeof input.password === 'string' ? input.password : '';
       if (password.length < PASSWORD_MIN) return fail(`Your new password must have at least ${PASSWORD_MIN} characters.`);
       if (password.length > PASSWORD_MAX) return fail(`Your new password may have at most ${PASSWORD_MAX} characters.`);
+      // A code verified in a signed-in session keeps that session alive.
+      const keep = store.codeEntry('reset', s).verifiedBy;
       s.password_hash = await hashPassword(password);
       store.consumeCode('reset', s);
       store.clearFailedSignIns(s);
-      // A new password ends every session of the old one.
-      store.revokeTokens(s);
+      // A new password ends every other session of the old one.
+      store.revokeTokens(s, keep);
       return ok('Your password has been changed. You can now sign in with your new password.');
     },
 
@@ -250,7 +252,9 @@ function makeResolvers(store) {
       if (!text(input.security_code)) return fail('Please enter the security code that we e-mailed to you.');
       const outcome = store.checkCode('reset', s, input.security_code);
       if (outcome !== 'ok') return codeRefusal(outcome, 'security code', 'Ask for a new code.');
-      store.codeEntry('reset', s).verified = true;
+      const entry = store.codeEntry('reset', s);
+      entry.verified = true;
+      entry.verifiedBy = ctx.session.token;
       return ok('Security code verified. You can now set a new password.');
     },
 

@@ -122,9 +122,12 @@ function createStore(options = {}) {
     return student ? { token, student } : undefined;
   }
 
-  /** @param {any} student */
-  function revokeTokens(student) {
-    for (const [token, entry] of tokens) if (entry.studentNo === student.student_no) tokens.delete(token);
+  /**
+   * Ends the student's sessions, all but `keep` when given.
+   * @param {any} student @param {string} [keep]
+   */
+  function revokeTokens(student, keep) {
+    for (const [token, entry] of tokens) if (entry.studentNo === student.student_no && token !== keep) tokens.delete(token);
   }
 
   // ---- one-time codes: six random digits, single use, ten minutes ----
