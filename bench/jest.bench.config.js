@@ -1,4 +1,5 @@
-// The parser benchmark runs the app's TypeScript through the same transform as the tests.
+// The parser benchmark runs the app's TypeScript transformed as for the web
+// build (native classes, modern syntax), so that it measures the app's code.
 const base = require('../jest.config.js').projects.find((p) => p.displayName === 'node');
 
 module.exports = {
@@ -6,4 +7,7 @@ module.exports = {
   rootDir: '..',
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  transform: {
+    '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', bundler: 'metro', supportsStaticESM: false } }],
+  },
 };

@@ -141,7 +141,7 @@ async function browserFigures(portal) {
     const homeTab = page.getByRole('tab', { name: 'Home' });
     const seed = require('../portal/seed/records/' + demo.student_no + '.json');
     const subjects = require('../portal/seed/subjects.json');
-    const scheduleText = subjects[seed.schedule[0].subject].description;
+    const scheduleText = subjects[seed.schedule[0].schedule.subject].description;
     await scheduleTab.click();
     await page.getByText(scheduleText).first().waitFor();
     const scheduleTimes = [];
