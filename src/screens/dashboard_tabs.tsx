@@ -59,7 +59,7 @@ function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: 
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >

@@ -140,7 +140,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
               testID={`announcement-dot-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`Announcement ${index + 1} of ${pages.length}`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               hitSlop={4}
               onPress={() => pager.goTo(index)}
               style={[styles.dot, { backgroundColor: color }]}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { createContext, Fragment, useContext, useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   BackHandler,
@@ -57,6 +57,9 @@ export const MENU_SECTIONS: readonly { heading: string; entries: readonly { text
   },
 ];
 
+/** Whether a swipe of the drawer is under way or just ended: the tap that ends a drag opens nothing. */
+const DragContext = createContext<() => boolean>(() => false);
+
 /**
  * The side menu's content: the signed-in student's header and the entries
  * that push the academic, resource and finance screens over the tabs. It is
@@ -65,6 +68,7 @@ export const MENU_SECTIONS: readonly { heading: string; entries: readonly { text
 export function NavBar() {
   const { dark } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dragging = useContext(DragContext);
   const student = sessionStudent();
   const textColor = dark ? brand.black : brand.white;
 
@@ -102,7 +106,9 @@ export function NavBar() {
                 key={entry.route}
                 accessibilityRole="button"
                 accessibilityLabel={entry.text}
-                onPress={() => navigation.push(entry.route)}
+                onPress={() => {
+                  if (!dragging()) navigation.push(entry.route);
+                }}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               >
                 <Text style={[styles.entryText, { color: textColor }]}>{entry.text}</Text>
@@ -133,6 +139,22 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
     offset: new Animated.Value(-initialWidth),
     open: false,
     width: initialWidth,
+    dragging: false,
+    dragEndedAt: -Infinity,
+    /** A mouse drag on the web ends in a click on what lies under it; that click is no tap. */
+    recentlyDragged(): boolean {
+      return drawer.dragging || Date.now() - drawer.dragEndedAt < 150;
+    },
+    /** The menu button: a drawer opened afresh takes taps at once. */
+    openAfresh() {
+      drawer.dragging = false;
+      drawer.dragEndedAt = -Infinity;
+      drawer.slideTo(true);
+    },
+    endDrag() {
+      drawer.dragging = false;
+      drawer.dragEndedAt = Date.now();
+    },
     slideTo(open: boolean) {
       drawer.open = open;
       if (open) onShown(true);
@@ -147,10 +169,21 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
       if (!drawer.open) drawer.offset.setValue(-width);
     },
     pan: PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // A sideways drag anywhere on the drawer or the scrim is the drawer's, even over an entry.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        drawer.dragging = true;
+      },
       onPanResponderMove: (_e, g) => drawer.offset.setValue(Math.max(-drawer.width, Math.min(0, g.dx))),
-      onPanResponderRelease: (_e, g) => drawer.slideTo(!(g.dx < -drawer.width * 0.35 || g.vx < -0.5)),
-      onPanResponderTerminate: () => drawer.slideTo(drawer.open),
+      onPanResponderRelease: (_e, g) => {
+        drawer.endDrag();
+        drawer.slideTo(!(g.dx < -drawer.width * 0.35 || g.vx < -0.5));
+      },
+      onPanResponderTerminate: () => {
+        drawer.endDrag();
+        drawer.slideTo(drawer.open);
+      },
     }),
   };
   return drawer;
@@ -176,7 +209,7 @@ export function SideMenu({ frameKey }: { frameKey: PageFrameKey }) {
   useImperativeHandle(
     frameKey,
     () => ({
-      openDrawer: () => drawer.slideTo(true),
+      openDrawer: () => drawer.openAfresh(),
       closeDrawer: () => drawer.slideTo(false),
       get isOpen() {
         return drawer.open;
@@ -204,7 +237,9 @@ export function SideMenu({ frameKey }: { frameKey: PageFrameKey }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close menu"
-          onPress={() => drawer.slideTo(false)}
+          onPress={() => {
+            if (!drawer.recentlyDragged()) drawer.slideTo(false);
+          }}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
@@ -214,7 +249,9 @@ export function SideMenu({ frameKey }: { frameKey: PageFrameKey }) {
         onAccessibilityEscape={() => drawer.slideTo(false)}
         style={[styles.panel, { width, transform: [{ translateX: drawer.offset }] }]}
       >
-        <NavBar />
+        <DragContext.Provider value={drawer.recentlyDragged}>
+          <NavBar />
+        </DragContext.Provider>
       </Animated.View>
     </View>
   );
