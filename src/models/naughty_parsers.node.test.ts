@@ -53,7 +53,7 @@ beforeAll(async () => {
   const { startPortal } = require('../../portal/server');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { documents } = require('../../portal/documents');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   const [college] = require('../../portal/seed/demo_accounts.json').accounts;
   const portal = await startPortal({ port: 0 });
   const post = (url: string, body: object, token?: string) =>
