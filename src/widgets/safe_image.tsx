@@ -27,10 +27,14 @@ export function SafeImage({ source, style, resizeMode = 'cover', accessibilityLa
   // Only the picture that failed is replaced; a new picture gets a new chance.
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
 
+  // An address that names a folder and no file (a record without a picture)
+  // has nothing to load: its place is left empty without asking the server.
+  const nothingToLoad = key.endsWith('/');
+
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : { accessible: false };
-  if (failedKey === key) {
+  if (failedKey === key || nothingToLoad) {
     return (
       <View
         testID={testID ? testID + '-empty' : undefined}
