@@ -122,7 +122,10 @@ export function AppFrame({ children, initialState, initialMetrics, navigationRef
 }
 
 export default function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_700Bold });
+  // The two faces load while the first splash, which has no text, is already
+  // shown; every text comes after it. A face that cannot be loaded leaves the
+  // platform's own, and the app still starts.
+  useFonts({ Inter_400Regular, Inter_700Bold });
   let settingError: string | undefined;
   try {
     checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL);
@@ -130,8 +133,6 @@ export default function MyApp() {
     settingError = (error as Error).message;
   }
   if (settingError) return <SettingError message={settingError} />;
-  // A font that cannot be loaded leaves the platform's own face; the app still starts.
-  if (!fontsLoaded && !fontError) return null;
   return (
     <AppFrame>
       <RootStack />

@@ -25,29 +25,34 @@ import { PasswordToken } from './screens/profile/password_token';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * Only the first splash is made at start; every other screen's code runs when
+ * the screen is first opened (the bundler turns these imports into requires
+ * at the place of use).
+ */
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="SplashScreen2" component={SplashScreen2} />
-        <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
-        <Stack.Screen name="LoginScreen" component={LoginScreen} />
-        <Stack.Screen name="LoginOtpScreen" component={LoginOtpScreen} />
-        <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
-        <Stack.Screen name="ForgotPasswordMultiFactorScreen" component={ForgotPasswordMultiFactorScreen} />
-        <Stack.Screen name="ResetPasswordScreen" component={ResetPasswordScreen} />
-        <Stack.Screen name="DashboardTabsScreen" component={DashboardTabsScreen} />
-        <Stack.Screen name="GradesInformation" component={GradesInformation} />
-        <Stack.Screen name="ClearanceInformation" component={ClearanceInformation} />
-        <Stack.Screen name="CurriculumScreen" component={CurriculumScreen} />
-        <Stack.Screen name="RegistrationForm" component={RegistrationForm} />
-        <Stack.Screen name="AssessmentScreen" component={AssessmentScreen} />
-        <Stack.Screen name="PaymentHistoryScreen" component={PaymentHistoryScreen} />
-        <Stack.Screen name="PermitScreen" component={PermitScreen} />
-        <Stack.Screen name="ProfileInformation" component={ProfileInformation} />
-        <Stack.Screen name="EditProfileInformation" component={EditProfileInformation} />
-        <Stack.Screen name="Password" component={Password} />
-        <Stack.Screen name="PasswordToken" component={PasswordToken} />
+        <Stack.Screen name="SplashScreen2" getComponent={() => SplashScreen2} />
+        <Stack.Screen name="WelcomeScreen" getComponent={() => WelcomeScreen} />
+        <Stack.Screen name="LoginScreen" getComponent={() => LoginScreen} />
+        <Stack.Screen name="LoginOtpScreen" getComponent={() => LoginOtpScreen} />
+        <Stack.Screen name="ForgotPasswordScreen" getComponent={() => ForgotPasswordScreen} />
+        <Stack.Screen name="ForgotPasswordMultiFactorScreen" getComponent={() => ForgotPasswordMultiFactorScreen} />
+        <Stack.Screen name="ResetPasswordScreen" getComponent={() => ResetPasswordScreen} />
+        <Stack.Screen name="DashboardTabsScreen" getComponent={() => DashboardTabsScreen} />
+        <Stack.Screen name="GradesInformation" getComponent={() => GradesInformation} />
+        <Stack.Screen name="ClearanceInformation" getComponent={() => ClearanceInformation} />
+        <Stack.Screen name="CurriculumScreen" getComponent={() => CurriculumScreen} />
+        <Stack.Screen name="RegistrationForm" getComponent={() => RegistrationForm} />
+        <Stack.Screen name="AssessmentScreen" getComponent={() => AssessmentScreen} />
+        <Stack.Screen name="PaymentHistoryScreen" getComponent={() => PaymentHistoryScreen} />
+        <Stack.Screen name="PermitScreen" getComponent={() => PermitScreen} />
+        <Stack.Screen name="ProfileInformation" getComponent={() => ProfileInformation} />
+        <Stack.Screen name="EditProfileInformation" getComponent={() => EditProfileInformation} />
+        <Stack.Screen name="Password" getComponent={() => Password} />
+        <Stack.Screen name="PasswordToken" getComponent={() => PasswordToken} />
     </Stack.Navigator>
   );
 }
