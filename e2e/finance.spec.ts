@@ -107,7 +107,16 @@ test('the selection sheet closes when dragged down, keeping the choice', async (
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('School Year', { exact: true }).selectOption('2020 - 2021');
   const heading = page.getByText('School Year', { exact: true });
-  const box = (await heading.boundingBox())!;
+  // Drag only once the sheet has finished sliding in.
+  let box = (await heading.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const now = (await heading.boundingBox())!;
+      const still = now.y === box.y;
+      box = now;
+      return still;
+    })
+    .toBe(true);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + step * 25);
