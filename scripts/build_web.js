@@ -43,8 +43,20 @@ function buildWeb(url, { force = false } = {}) {
     env: { ...process.env, EXPO_PUBLIC_PORTAL_URL: url, CI: '1' },
   });
   if (result.status !== 0) throw new Error('the web build failed');
+  preloadSplashLogo();
   fs.writeFileSync(stampFile, url);
   return true;
+}
+
+/** The first splash's picture is fetched with the script rather than after it has run. */
+function preloadSplashLogo() {
+  const folder = path.join(dist, 'assets', 'assets', 'images');
+  const logo = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^lumora_logo\.[0-9a-f]+\.png$/.test(name));
+  if (!logo) return;
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const link = `<link rel="preload" as="image" href="/assets/assets/images/${logo}" />`;
+  if (!html.includes(link)) fs.writeFileSync(page, html.replace('</head>', `${link}</head>`));
 }
 
 module.exports = { buildWeb };
