@@ -1,0 +1,96 @@
+/** @jest-environment ./test/env_with_fetch.js */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setBaseUrlForTests } from '../src/helper/constants';
+import type { RouteName } from '../src/navigation';
+import { signInAt } from '../src/screens/academics/test_kit';
+import { AuthManager } from '../src/services/auth_manager';
+import { firstDialog } from '../src/widgets/dialog_queue';
+import { installDoubles } from './doubles';
+import { LocalPortal, startLocalPortal } from './local_portal';
+import { renderRoute } from './render';
+
+// Every data screen against the faults of its portal operation: it always
+// leaves its busy state; the portal's refusal (a status other than 200) shows
+// the empty state without a message; no answer, or one that cannot be read,
+// also tells the student once in the alert; an answer that arrives after the
+// screen has gone touches nothing.
+
+type DataScreen = { name: string; route: RouteName; tab?: string; actionType: string; busyText?: string };
+
+const screens: DataScreen[] = [
+  { name: 'Home', route: 'DashboardTabsScreen', actionType: 'dashboard_mobile' },
+  { name: 'Schedule', route: 'DashboardTabsScreen', tab: 'Schedule', actionType: 'student_current_schedule', busyText: 'Please wait...loading data...' },
+  { name: 'Grades', route: 'GradesInformation', actionType: 'display_curriculum', busyText: 'Please wait...loading data.' },
+  { name: 'Clearance', route: 'ClearanceInformation', actionType: 'student_clearance', busyText: 'Please wait...loading data...' },
+  { name: 'Curriculum', route: 'CurriculumScreen', actionType: 'display_curriculum', busyText: 'Please wait...loading data...' },
+  { name: 'Registration form', route: 'RegistrationForm', actionType: 'registration_form', busyText: 'Please wait...searching data.' },
+  { name: 'Assessment', route: 'AssessmentScreen', actionType: 'registration_form', busyText: 'Please wait...searching data.' },
+  { name: 'Payment history', route: 'PaymentHistoryScreen', actionType: 'display_student_current_assessment', busyText: 'Please wait...loading data...' },
+  { name: 'Permit', route: 'PermitScreen', actionType: 'display_student_permit', busyText: 'Please wait...loading data...' },
+];
+
+let portal: LocalPortal;
+beforeAll(async () => {
+  portal = await startLocalPortal();
+});
+afterAll(() => portal.close());
+beforeEach(async () => {
+  portal.reset();
+  setBaseUrlForTests(portal.url);
+  installDoubles();
+  await signInAt(portal);
+  portal.control.clear();
+});
+afterEach(() => AuthManager._instance.signOut());
+
+const asked = (actionType: string) => portal.requests.filter((r) => r.actionType === actionType).length;
+
+async function settle(until: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !until(); i += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+}
+
+async function open(target: DataScreen) {
+  const app = renderRoute(target.route);
+  await act(async () => {});
+  if (target.tab) fireEvent.press(screen.getByRole('tab', { name: target.tab }));
+  return app;
+}
+
+const faults = [
+  { fault: 'status 500', force: { status: 500 }, alert: false },
+  { fault: 'status 401', force: { status: 401 }, alert: false },
+  { fault: 'a body that is not JSON', force: { body: 'Service Unavailable' }, alert: true },
+  { fault: '"data" missing', force: { body: '{"errors":[]}' }, alert: true },
+];
+
+describe.each(screens)('$name', (target) => {
+  test.each(faults)('$fault: busy ends; an alert only when no readable answer came ($alert)', async ({ force, alert }) => {
+    portal.control.force(target.actionType, force);
+    await open(target);
+    await settle(() => asked(target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
+    await settle(() => false === alert || firstDialog() !== undefined);
+    if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
+    expect(screen.queryAllByRole('alert')).toHaveLength(alert ? 1 : 0);
+    if (alert) expect(firstDialog()?.title).toBe('Error');
+  });
+
+  test('a refused connection: busy ends and the alert says so', async () => {
+    setBaseUrlForTests('http://127.0.0.1:1');
+    await open(target);
+    await settle(() => firstDialog() !== undefined && (!target.busyText || screen.queryByText(target.busyText) === null));
+    if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+  });
+
+  test('an answer that arrives after the screen has gone touches nothing', async () => {
+    portal.control.force(target.actionType, { body: 'not json', delayMs: 150 });
+    const app = await open(target);
+    await settle(() => asked(target.actionType) > 0);
+    app.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(firstDialog()).toBeUndefined();
+  });
+});
