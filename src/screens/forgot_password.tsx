@@ -121,7 +121,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
     <RecoveryFrame busy={step.busy} busyText="Please wait...Checking your credentials.">
       <RecoveryHeading title="Forgot Password?" lead="Enter your registered email ID to reset the password" />
       <Gap size={40} />
-      <CustomText text="Email Address" textAlign="left" color={textColor} fontSize={14} fontWeight="400" />
+      <CustomText text="Email Address" textAlign="left" color={textColor} fontSize={14} fontWeight="700" />
       <Gap size={5} />
       <CustomTextField
         value={email}

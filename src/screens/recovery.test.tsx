@@ -1,6 +1,6 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { setBaseUrlForTests } from '../helper/constants';
 import { installDoubles } from '../../test/doubles';
@@ -87,6 +87,17 @@ describe('local checks, before any request', () => {
     expect(server.arrivals).toHaveLength(0);
     expect(app.routeNames()).toEqual([route]);
   });
+});
+
+test.each([
+  ['ForgotPasswordScreen', undefined, ['Email Address']],
+  ['ResetPasswordScreen', RESET, ['New Password', 'Confirm Password']],
+] as const)('the field labels of %s are bold 14, like those of the sign-in screens', (route, params, labels) => {
+  renderRoute(route, params as never);
+  for (const label of labels) {
+    const style = StyleSheet.flatten(screen.getByText(label).props.style);
+    expect(style).toMatchObject({ fontSize: 14, fontWeight: '700', fontFamily: 'Inter_700Bold', textAlign: 'left' });
+  }
 });
 
 describe('the code boxes', () => {

@@ -66,7 +66,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         lead="Enter your new password. Set a strong password to keep secure your account"
       />
       <Gap size={35} />
-      <CustomText text="New Password" textAlign="left" color={labelColor} fontSize={14} fontWeight="400" />
+      <CustomText text="New Password" textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
       <Gap size={5} />
       <CustomTextField
         value={newPassword}
@@ -79,7 +79,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         autoComplete="new-password"
       />
       <Gap size={16} />
-      <CustomText text="Confirm Password" textAlign="left" color={labelColor} fontSize={14} fontWeight="400" />
+      <CustomText text="Confirm Password" textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
       <Gap size={5} />
       <CustomTextField
         value={confirmPassword}
