@@ -285,7 +285,7 @@ describe('permit cards', () => {
   test.each([
     ['SeniorHigh1Screen', SeniorHigh1Screen, ['1st Long Quiz', '1st Quarter', '2nd Long Quiz', '2nd Quarter']],
     ['SeniorHigh2Screen', SeniorHigh2Screen, ['3rd Long Quiz', '3rd Quarter', '4th Long Quiz', '4th Quarter']],
-  ])('%s shows the four permits, in order, under its own titles', (_name, Card, titles) => {
+  ])('%s shows the four permits, in order, under its own titles, each with the label row', (_name, Card, titles) => {
     const permit = permitWith({
       prelim_permit: { status: '1', date: 'Aug 1', released_by: 'A. Prelim' },
       midterm_permit: { status: '2', date: 'Sep 1', released_by: 'B. Midterm' },
@@ -302,7 +302,8 @@ describe('permit cards', () => {
     titles.forEach((title, index) => {
       const section = within(screen.getByLabelText(title + ' permit'));
       for (const text of expected[index]) expect(section.getByText(text)).toBeTruthy();
-      expect(section.queryByText('Released Date') !== null).toBe(index === 0);
+      expect(section.getByText('Released Date')).toBeTruthy();
+      expect(section.getByText('Released By')).toBeTruthy();
     });
     expect(screen.queryByText('John Doe')).toBeNull();
     expect(screen.queryByText('Feb 1, 2023')).toBeNull();

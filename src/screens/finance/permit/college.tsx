@@ -23,15 +23,26 @@ export function permitStatus(status: string): { text: string; color: string } {
   }
 }
 
-/** One examination: title, status line, the label row when released, and date and releasing person. */
-export function PermitSection({ title, permit }: { title: string; permit: StudentPermit }) {
+/**
+ * One examination: title, status line, the label row (always, or only for a
+ * released permit), and date and releasing person.
+ */
+export function PermitSection({
+  title,
+  permit,
+  labelsAlways,
+}: {
+  title: string;
+  permit: StudentPermit;
+  labelsAlways: boolean;
+}) {
   const status = permitStatus(permit.status);
   return (
     <View accessibilityLabel={title + ' permit'}>
       <Text style={styles.title}>{title}</Text>
       <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
       <View style={styles.gap10} />
-      {permit.status === PERMIT_STATUS.released && (
+      {(labelsAlways || permit.status === PERMIT_STATUS.released) && (
         <View style={styles.spread}>
           <Text style={[styles.small, styles.start]}>Released Date</Text>
           <Text style={[styles.small, styles.end]}>Released By</Text>
@@ -46,18 +57,22 @@ export function PermitSection({ title, permit }: { title: string; permit: Studen
   );
 }
 
-/** The card frame: a red "Details" strip over the sections, each but the last (unless asked) followed by a divider. */
+/**
+ * The card frame: a red "Details" strip over the sections, each but the last
+ * followed by a divider. The senior-high cards (`seniorHigh`) draw the label
+ * row in every section and a divider after the last one too.
+ */
 export function PermitCard({
   sections,
-  dividerAfterLast,
+  seniorHigh,
 }: {
   sections: readonly (readonly [string, StudentPermit])[];
-  dividerAfterLast: boolean;
+  seniorHigh: boolean;
 }) {
   const parts: ReactNode[] = sections.map(([title, permit], index) => (
     <Fragment key={title}>
-      <PermitSection title={title} permit={permit} />
-      {(dividerAfterLast || index < sections.length - 1) && (
+      <PermitSection title={title} permit={permit} labelsAlways={seniorHigh} />
+      {(seniorHigh || index < sections.length - 1) && (
         <>
           <View style={styles.divider} />
           <View style={styles.gap10} />
@@ -80,7 +95,7 @@ export function PermitCard({
 export function CollegeScreen({ permit }: { permit: Permit }) {
   return (
     <PermitCard
-      dividerAfterLast={false}
+      seniorHigh={false}
       sections={[
         ['Prelim', permit.prelimPermit],
         ['Midterm', permit.midtermPermit],

@@ -5,7 +5,7 @@ import { PermitCard } from './college';
 export function SeniorHigh1Screen({ permit }: { permit: Permit }) {
   return (
     <PermitCard
-      dividerAfterLast
+      seniorHigh
       sections={[
         ['1st Long Quiz', permit.prelimPermit],
         ['1st Quarter', permit.midtermPermit],

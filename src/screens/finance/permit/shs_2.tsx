@@ -5,7 +5,7 @@ import { PermitCard } from './college';
 export function SeniorHigh2Screen({ permit }: { permit: Permit }) {
   return (
     <PermitCard
-      dividerAfterLast
+      seniorHigh
       sections={[
         ['3rd Long Quiz', permit.prelimPermit],
         ['3rd Quarter', permit.midtermPermit],
