@@ -53,7 +53,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
           <Text style={styles.white}>{'Total Fee: ' + value((p) => p.totalFee)}</Text>
           <Text style={styles.white}>{'Down Payment: ' + value((p) => p.downpayment)}</Text>
           <View style={styles.gap10} />
-          <Text style={[styles.white, styles.bold]}>{'Balance: ' + value((p) => p.balance)}</Text>
+          <Text style={styles.white}>{'Balance: ' + value((p) => p.balance)}</Text>
         </View>
         <View style={styles.gap10} />
         <View style={styles.infoCard}>
@@ -103,7 +103,6 @@ const styles = StyleSheet.create({
   infoCard: {
     backgroundColor: CARD_GREY,
     borderRadius: 10,
-    marginVertical: 10,
     boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
     elevation: 4,
   },

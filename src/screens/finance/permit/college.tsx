@@ -110,7 +110,6 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: CARD_GREY,
     borderRadius: 10,
-    marginVertical: 10,
     boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
     elevation: 4,
   },
