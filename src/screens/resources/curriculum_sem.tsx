@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     padding: 16,
   },
-  headerText: { ...textStyles.titleSmall, color: brand.white },
+  // The semester titles are white in the regular weight.
+  headerText: { ...textStyles.bodyMedium, color: brand.white },
   content: { padding: 5 },
   code: { fontFamily: fonts.bold, fontSize: 12, color: sheetColours.text },
   small: { ...textStyles.bodySmall, color: sheetColours.text },

@@ -59,10 +59,11 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
   );
 }
 
-function CardHeader({ title }: { title: string }) {
+/** The red strip at the top of a card: "Assessment Information" is bold, "Schedule" regular. */
+function CardHeader({ title, bold }: { title: string; bold: boolean }) {
   return (
     <View style={styles.header}>
-      <Text style={styles.headerText} accessibilityRole="header">
+      <Text style={[styles.headerText, bold ? styles.bold : null]} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -151,7 +152,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
           </View>
         ) : (
           <View style={styles.card}>
-            <CardHeader title="Assessment Information" />
+            <CardHeader title="Assessment Information" bold />
             <View style={styles.content}>
               <View style={styles.gap10} />
               <View style={styles.spread}>
@@ -169,7 +170,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
         )}
         <View style={styles.gap20} />
         <View style={styles.card}>
-          {notFound ? null : <CardHeader title="Schedule" />}
+          {notFound ? null : <CardHeader title="Schedule" bold={false} />}
           {enrollments.length > 0 ? (
             <View style={styles.content}>
               {enrollments.map((enrollment, index) => (
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   header: { backgroundColor: brand.red, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
-  headerText: { ...textStyles.titleSmall, color: brand.white },
+  headerText: { ...textStyles.bodyMedium, color: brand.white },
   content: { padding: 5 },
   strong: { ...textStyles.bodyMedium, fontFamily: fonts.bold, color: DARK_GREY },
   code: { fontFamily: fonts.bold, fontSize: 12, color: DARK_GREY },
