@@ -28,7 +28,6 @@ const styles = StyleSheet.create({
     backgroundColor: brand.red,
     borderRadius: 15,
     padding: 16,
-    gap: 2,
   },
   line: { ...textStyles.bodyMedium, color: brand.white, textAlign: 'left' },
 });
