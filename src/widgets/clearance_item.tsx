@@ -25,7 +25,7 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
         >
           <Ionicons name={cleared ? 'checkmark' : 'close'} size={10} color={brand.white} />
           <Text style={styles.status}>{status}</Text>
-          {remarks === '' ? null : <Text style={styles.remarks}>{remarks}</Text>}
+          <Text style={styles.remarks}>{remarks}</Text>
         </View>
       </View>
     </View>
@@ -34,8 +34,8 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, margin: 10, padding: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 10 },
-  inCharge: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1, paddingTop: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
+  inCharge: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
