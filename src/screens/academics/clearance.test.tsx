@@ -105,3 +105,16 @@ test('a type sent as the number 1 makes the answer unreadable', () => {
   const body = answerBody('clearance', [item('Library', { type: 1, remarks: '' })]);
   expect(() => Clearance.formatData(body)).toThrow(ParseError);
 });
+
+test.each([
+  ['a refusal (status 500)', { status: 500, body: 'oops' }, false],
+  ['an unreadable answer', { body: answerBody('clearance', { in_charge: 'Library' }) }, true],
+])('after %s the busy panel goes, the term stays empty and nothing is listed', async (_name, fault, alerted) => {
+  portal.control.force('student_clearance', fault);
+  await openClearance();
+  expect(screen.getByText('Year Level:')).toBeTruthy();
+  expect(screen.getByText('Semester:')).toBeTruthy();
+  expect(screen.queryAllByTestId('clearance-badge')).toEqual([]);
+  expect(screen.queryAllByRole('alert').length > 0).toBe(alerted);
+  expect(asked(portal, 'student_clearance')).toBe(1);
+});

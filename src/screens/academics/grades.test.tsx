@@ -133,14 +133,16 @@ test('a student who is not cleared sees "Grade: " with nothing after it, whateve
 });
 
 test.each([
+  ['no grade records', { body: curriculumAnswer([]) }, false],
   ['a refusal (status 500)', { status: 500, body: 'oops' }, false],
   ['an unreadable answer', { body: '{"data": {}}' }, true],
-])('after %s the screen shows its empty state', async (_name, fault, alerted) => {
+])('after %s the screen shows the initial term and an empty list', async (_name, fault, alerted) => {
   await signInAt(portal);
   portal.control.force('display_curriculum', fault);
   renderRoute('GradesInformation');
   await loaded();
   expect(screen.getByText('Year Level: 2022 - 2023')).toBeTruthy();
+  expect(screen.getByText('Semester: 1st')).toBeTruthy();
   expect(gradeTexts()).toEqual([]);
   expect(screen.queryAllByRole('alert').length > 0).toBe(alerted);
 });

@@ -99,3 +99,15 @@ test('the Grades screen and then the Curriculum screen within the hour send one 
   await waitFor(() => expect(screen.queryByText('Please wait...loading data...')).toBeNull());
   expect(asked(portal, 'display_curriculum')).toBe(1);
 });
+
+test.each([
+  ['a refusal (status 500)', { status: 500, body: 'oops' }, false],
+  ['an unreadable answer', { body: '{"data": {"course_year": {"enrollment": []}}}' }, true],
+])('after %s the busy panel goes and both cards say "No subjects"', async (_name, fault, alerted) => {
+  portal.control.force('display_curriculum', fault);
+  await openCurriculum();
+  await waitFor(() => expect(screen.queryByText('Please wait...loading data...')).toBeNull());
+  expect(screen.getByRole('tab', { name: '1st year', selected: true })).toBeTruthy();
+  expect(screen.getAllByText('No subjects')).toHaveLength(2);
+  expect(screen.queryAllByRole('alert').length > 0).toBe(alerted);
+});

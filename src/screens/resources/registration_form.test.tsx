@@ -160,13 +160,35 @@ test('the semester line follows the sheet at once, before any search', async () 
   expect(asked(portal, 'registration_form')).toBe(1);
 });
 
-test('a refusal of the portal leaves empty cards and no rows, without a message', async () => {
-  portal.control.force('registration_form', { status: 500, body: 'down' });
+test('while a search runs the cards keep what the last one left and the schedule lists no rows', async () => {
+  renderRoute('RegistrationForm');
+  await searched();
+  expect(teacherLines()).toHaveLength(4);
+
+  portal.control.force('registration_form', { delayMs: 400 });
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  choose('School Year', '2024 - 2025');
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  expect(screen.getByText(BUSY)).toBeTruthy();
+  expect(valueAfter('TOTAL FEES')).toBe('12087.50');
+  expect(screen.getByText('Amara Villanueva')).toBeTruthy();
+  expect(teacherLines()).toEqual([]);
+
+  await searched();
+  expect(teacherLines()).toHaveLength(5);
+});
+
+test.each([
+  ['a refusal of the portal', { status: 500, body: 'down' }, false],
+  ['an unreadable answer', { body: '{"data": {"assessment": {}}}' }, true],
+])('after %s the cards hold empty values and no rows', async (_name, fault, alerted) => {
+  portal.control.force('registration_form', fault);
   renderRoute('RegistrationForm');
   await searched();
   expect(screen.queryByText(NOT_FOUND)).toBeNull();
   expect(screen.getByText('Assessment Information')).toBeTruthy();
+  expect(screen.getByText('Schedule')).toBeTruthy();
   expect(valueAfter('TOTAL FEES')).toBe('');
   expect(teacherLines()).toEqual([]);
-  expect(screen.queryAllByRole('alert')).toEqual([]);
+  expect(screen.queryAllByRole('alert').length > 0).toBe(alerted);
 });
