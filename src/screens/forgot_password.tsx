@@ -10,11 +10,10 @@ import { CustomText } from '../widgets/custom_text';
 import { CustomTextField } from '../widgets/custom_textfield';
 import { Helper } from '../widgets/helper';
 import { BusyOverlay } from '../widgets/loader';
+import { LogoGlow, SIGN_IN_GLOW } from '../widgets/logo_glow';
 
 const BACKGROUND = require('../../assets/images/login_background.png');
 const LOGO = require('../../assets/images/lumora_logo_full.png');
-
-const GLOW_SLIVER = { spread: 55, width: 191 + 4 - 110, height: 1 };
 
 /**
  * The frame of the recovery screens, the same as the sign-in screens': the
@@ -35,16 +34,14 @@ export function RecoveryFrame({ busy, busyText, children }: { busy: boolean; bus
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={styles.logo}>
-          {dark && <View style={styles.glow} pointerEvents="none" />}
-          <Image
-            source={LOGO}
-            style={styles.logoImage}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Lumora Colleges"
-          />
-        </View>
+        <LogoGlow
+          source={LOGO}
+          width={191}
+          height={107}
+          glow={SIGN_IN_GLOW}
+          accessibilityRole="image"
+          accessibilityLabel="Lumora Colleges"
+        />
         <View style={{ height: 30 }} />
         {children}
       </ScrollView>
@@ -150,19 +147,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 30, paddingVertical: 100, alignItems: 'flex-start', flexGrow: 1 },
-  logo: { width: 191, height: 107, alignSelf: 'center' },
-  logoImage: { width: 191, height: 107 },
-  // A soft white glow behind the logo, 10 lower: the logo's box grown by 2 and
-  // blurred by 50. A shadow is drawn only outside its own box, so the box is
-  // a sliver in the middle and the spread makes up the rest of the size.
-  glow: {
-    position: 'absolute',
-    left: (191 - GLOW_SLIVER.width) / 2,
-    top: (107 - GLOW_SLIVER.height) / 2 + 10,
-    width: GLOW_SLIVER.width,
-    height: GLOW_SLIVER.height,
-    boxShadow: `0px 0px 50px ${GLOW_SLIVER.spread}px rgba(255,255,255,0.2)`,
-  },
   title: { ...textStyles.titleLarge, fontSize: 30, fontWeight: '300', fontFamily: fontFor(300), color: brand.red },
   lead: { ...textStyles.bodyMedium, fontSize: 14 },
 });

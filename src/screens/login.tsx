@@ -12,6 +12,7 @@ import { CustomText } from '../widgets/custom_text';
 import { CustomTextField } from '../widgets/custom_textfield';
 import { Helper } from '../widgets/helper';
 import { BusyOverlay } from '../widgets/loader';
+import { LogoGlow, SIGN_IN_GLOW } from '../widgets/logo_glow';
 
 const BACKGROUND = require('../../assets/images/login_background.png');
 const LOGO = require('../../assets/images/lumora_logo_full.png');
@@ -100,15 +101,14 @@ export function SignInFrame({
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={[styles.logo, dark && styles.glow]}>
-          <Image
-            source={LOGO}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Lumora Colleges"
-          />
-        </View>
+        <LogoGlow
+          source={LOGO}
+          width={191}
+          height={107}
+          glow={SIGN_IN_GLOW}
+          accessibilityRole="image"
+          accessibilityLabel="Lumora Colleges"
+        />
         <View style={{ height: 30 }} />
         <Text accessibilityRole="header" style={styles.title}>
           {title}
@@ -279,13 +279,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 30, paddingVertical: 100, alignItems: 'flex-start', flexGrow: 1 },
-  logo: { width: 191, height: 107, alignSelf: 'center' },
-  // White at 20 % under the logo, blurred out around it.
-  glow: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    borderRadius: 16,
-    boxShadow: '0px 10px 50px 2px rgba(255,255,255,0.2)',
-  },
   title: {
     ...textStyles.titleLarge,
     color: brand.red,

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 import { brand, useAppTheme } from '../theme';
-import { SPLASH_MS, splashGlow } from './splash_screen';
+import { LogoGlow, SPLASH_GLOW } from '../widgets/logo_glow';
+import { SPLASH_MS } from './splash_screen';
 
 const LOGO_FULL = require('../../assets/images/lumora_logo_full.png');
 
@@ -17,20 +18,18 @@ export function SplashScreen2({ navigation }: ScreenProps<'SplashScreen2'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: dark ? brand.nearBlack : brand.white }]}>
-      <View style={[styles.logo, dark && splashGlow]}>
-        <Image
-          source={LOGO_FULL}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Lumora Colleges"
-          testID="splash-logo-full"
-        />
-      </View>
+      <LogoGlow
+        source={LOGO_FULL}
+        width={324}
+        height={68}
+        glow={SPLASH_GLOW}
+        accessibilityLabel="Lumora Colleges"
+        testID="splash-logo-full"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 324, height: 68 },
 });
