@@ -1,5 +1,6 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setBaseUrlForTests } from '../../helper/constants';
 import { Student } from '../../models/student';
@@ -47,10 +48,12 @@ function value(label: string): string {
   return screen.getByLabelText(label).props.value;
 }
 
-async function themedAlert(title: string, message: string) {
+/** The themed alert (its title in the body-medium size, not the plain dialog's large one) with its one button. */
+async function themedAlert(title: string, message: string, button: string) {
   const alert = await screen.findByRole('alert');
-  expect(within(alert).getByText(title)).toBeTruthy();
+  expect(StyleSheet.flatten(within(alert).getByText(title).props.style).fontSize).toBe(14);
   expect(within(alert).getByText(message)).toBeTruthy();
+  expect(within(alert).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([button]);
 }
 
 test('typed values survive picking a photo; the photo is read at "Save" and sent with them', async () => {
@@ -72,7 +75,7 @@ test('typed values survive picking a photo; the photo is read at "Save" and sent
 
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   expect(screen.getByLabelText(BUSY)).toBeTruthy();
-  await themedAlert('Success', 'Your profile and photo have been updated.');
+  await themedAlert('Success', 'Your profile and photo have been updated.', 'OK');
   expect(screen.queryByLabelText(BUSY)).toBeNull();
   expect(reads).toBe(1);
 
@@ -105,7 +108,7 @@ test('a picked photo that can no longer be read at "Save": the busy panel goes a
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   await screen.findByLabelText('Picked photo');
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  await themedAlert('Error', 'Error uploading image: the photo can no longer be read');
+  await themedAlert('Error', 'Error uploading image: the photo can no longer be read', 'OK');
   expect(screen.queryByLabelText(BUSY)).toBeNull();
   expect(server.arrivals).toHaveLength(0);
 });
@@ -118,7 +121,7 @@ test.each([
   renderRoute('EditProfileInformation');
   fireEvent.changeText(screen.getByLabelText('Email address'), 'amara@new.example');
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
-  if (message) await themedAlert('Error', message);
+  if (message) await themedAlert('Error', message, 'Ok');
   else await waitFor(() => expect(photoPicker.pick).toHaveBeenCalled());
   expect(screen.queryByLabelText('Picked photo')).toBeNull();
   expect(value('Email address')).toBe('amara@new.example');

@@ -1,5 +1,6 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setBaseUrlForTests } from '../../helper/constants';
 import { Student } from '../../models/student';
@@ -37,10 +38,12 @@ function sent(): { url: string; authorization?: string; variables: Record<string
   }));
 }
 
+/** The themed "Error" alert (its title in the body-medium size, not the plain dialog's large one) with "OK". */
 async function errorAlert(message: string) {
   const alert = await screen.findByRole('alert');
-  expect(within(alert).getByText('Error')).toBeTruthy();
+  expect(StyleSheet.flatten(within(alert).getByText('Error').props.style).fontSize).toBe(14);
   expect(within(alert).getByText(message)).toBeTruthy();
+  expect(within(alert).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
 }
 
 describe('"Change Password"', () => {
