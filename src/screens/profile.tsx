@@ -17,14 +17,15 @@ import { TabPage } from '../widgets/tab_page';
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
 
 /**
- * Signs out: forgets the session, empties the response cache and leaves a
- * single new sign-in screen, so that going back finds no signed-in screen.
- * Remembered credentials stay.
+ * Signs out: leaves a single new sign-in screen, so that going back finds no
+ * signed-in screen, then forgets the session and empties the response cache.
+ * The signed-in screens are gone before the session is, so none of them is
+ * ever drawn without a student. Remembered credentials stay.
  */
 export function logout(navigation: Navigation): void {
+  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
   AuthManager._instance.signOut();
   void emptyResponseCache();
-  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

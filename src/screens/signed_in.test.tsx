@@ -14,6 +14,7 @@ import { FRESH_FOR_MS } from '../services/response_cache';
 import { brand } from '../theme';
 import { htmlRenderer } from '../widgets/events';
 import { MENU_SECTIONS } from '../widgets/nav_bar';
+import { logout } from './profile';
 
 // The app fetches the HTML renderer as a separate piece; under jest it is at hand.
 htmlRenderer.load = async () => renderHtmlModule;
@@ -328,6 +329,24 @@ describe('Profile and sign-out', () => {
     await act(async () => app.navigation.goBack());
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByLabelText('Student number')).toBeOnTheScreen();
+  });
+
+  test('sign-out replaces the screens while the session still holds the student, then forgets it and empties the cache', async () => {
+    await signIn();
+    await new Schedule().displaySchedule();
+    await waitFor(() => expect(doubles.fileCache.entries.size).toBe(1));
+    const seenAtReset: unknown[] = [];
+    const navigation = {
+      reset: jest.fn(() => {
+        seenAtReset.push(AuthManager._instance.student?.firstname, doubles.fileCache.entries.size);
+      }),
+    };
+    logout(navigation);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
+    expect(seenAtReset).toEqual(['Amara', 1]);
+    expect(AuthManager._instance.student).toBeUndefined();
+    expect(AuthManager._instance.token).toBeUndefined();
+    await waitFor(() => expect(doubles.fileCache.entries.size).toBe(0));
   });
 
   test('after sign-out and another student\u2019s sign-in, every page is that student\u2019s, from the portal', async () => {
