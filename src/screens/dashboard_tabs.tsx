@@ -47,13 +47,16 @@ export function DashboardTabsScreen(_props: ScreenProps<'DashboardTabsScreen'>) 
 }
 
 function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
-  const { scheme } = useAppTheme();
+  const { dark, scheme } = useAppTheme();
   const insets = useSafeAreaInsets();
+  // The selected item takes the theme's colour for it: the primary colour of
+  // the light theme, the secondary (white) of the dark one.
+  const selectedColor = dark ? scheme.secondary : scheme.primary;
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? scheme.secondary : brand.nearBlack;
+        const color = selected ? selectedColor : brand.nearBlack;
         return (
           <Pressable
             key={tab.label}
@@ -64,7 +67,7 @@ function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: 
             style={styles.item}
           >
             <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />
-            <Text style={[styles.label, { color }, selected && styles.selectedLabel]} numberOfLines={1}>
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
               {tab.label}
             </Text>
           </Pressable>
@@ -80,5 +83,4 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: brand.darkRed },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
   label: { fontFamily: fonts.regular, fontSize: 12, marginTop: 3 },
-  selectedLabel: { fontFamily: fonts.bold, fontWeight: '700' },
 });
