@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   greeting: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 14 },
   name: { fontFamily: fonts.regular, fontSize: 14, marginTop: 2 },
-  heading: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18, marginBottom: 4 },
+  heading: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18 },
   gap1: { height: 1 },
   gap10: { width: 10 },
   gap20: { height: 20 },

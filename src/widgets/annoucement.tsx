@@ -17,11 +17,6 @@ export function announcementPages(announcements: readonly Announcement[]): Page[
   return announcements.map((a) => ({ imageUrl: Constants.announcementImageUrl + a.image, title: a.title }));
 }
 
-/**
- * The announcement pager: one page per announcement, swiped sideways, with a
- * row of dots below it that shows which page is in view. Tapping a dot turns
- * the pager to that page.
- */
 /** The pager's moving parts: made once per pager, driven by gestures and dots. */
 function makePager(onPage: (index: number) => void) {
   const pager = {
@@ -170,6 +165,6 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     fontSize: 16,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 9, height: 9, borderRadius: 4.5, margin: 6 },
 });

@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 150, borderRadius: 10 },
   gap5: { height: 5 },
   gap10: { height: 10 },
-  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, marginBottom: 2 },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
   empty: { color: brand.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
 });
