@@ -117,9 +117,9 @@ async function browserFigures(portal) {
   });
   const results = {};
   try {
-    // (b) first paint of the splash, over five cold loads
+    // (b) first paint of the splash, over nine cold loads
     const paints = [];
-    for (let i = 0; i < 5; i += 1) {
+    for (let i = 0; i < 9; i += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.goto(BASE + '/');
@@ -177,11 +177,32 @@ async function browserFigures(portal) {
     await page.keyboard.press('Escape').catch(() => undefined);
 
     const cdp = await context.newCDPSession(page);
+    const collect = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+    };
     const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
+      await collect();
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       return usedSize;
+    };
+    // The heap without compiled code: what the app's own objects hold.
+    const objectBytes = async () => {
+      await collect();
+      const chunks = [];
+      const take = (event) => chunks.push(event.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+      const snapshot = JSON.parse(chunks.join(''));
+      const fields = snapshot.snapshot.meta.node_fields;
+      const types = snapshot.snapshot.meta.node_types[0];
+      const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+      let total = 0;
+      for (let i = 0; i < snapshot.nodes.length; i += width) {
+        if (types[snapshot.nodes[i + typeAt]] !== 'code') total += snapshot.nodes[i + sizeAt];
+      }
+      return total;
     };
     await page.reload();
     await page.waitForTimeout(500);
@@ -191,15 +212,18 @@ async function browserFigures(portal) {
     await homeTab.click();
     await page.waitForTimeout(500);
     const first = await heap();
+    const firstObjects = await objectBytes();
     for (let i = 0; i < 50; i += 1) {
       await scheduleTab.click();
       await homeTab.click();
     }
     await page.waitForTimeout(1000);
     const after = await heap();
+    const afterObjects = await objectBytes();
     results.heapAfterFirstSwitch = first;
     results.heapAfter100Switches = after;
     results.heapGrowthPercent = ((after - first) / first) * 100;
+    results.objectHeapGrowthPercent = ((afterObjects - firstObjects) / firstObjects) * 100;
   } finally {
     await browser.close();
   }
@@ -238,6 +262,7 @@ async function main() {
     ['(c) cached Grades, 1,000 records', `${results.cachedGrades1000Ms.toFixed(1)} ms`, '≤ 50 ms', results.cachedGrades1000Ms <= 50],
     ['(d) formatData / JSON.parse, 2 MB', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2],
     ['(e) heap growth, 100 tab switches', `${results.heapGrowthPercent.toFixed(1)} %`, '≤ 5 %', results.heapGrowthPercent <= 5],
+    ['(e) same, without compiled code', `${results.objectHeapGrowthPercent.toFixed(1)} %`, '≤ 5 %', results.objectHeapGrowthPercent <= 5],
   ];
   results.goals = goals.map(([name, value, goal, met]) => ({ name, value, goal, met }));
   fs.writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
