@@ -47,11 +47,11 @@ export function DashboardTabsScreen(_props: ScreenProps<'DashboardTabsScreen'>) 
 }
 
 function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
-  const { dark, scheme } = useAppTheme();
+  const { scheme } = useAppTheme();
   const insets = useSafeAreaInsets();
-  // The selected item takes the theme's colour for it: the primary colour of
-  // the light theme, the secondary (white) of the dark one.
-  const selectedColor = dark ? scheme.secondary : scheme.primary;
+  // The selected item takes the theme's secondary colour (white in both
+  // themes): the light theme's primary red would vanish on the red bar.
+  const selectedColor = scheme.secondary;
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {TABS.map((tab, index) => {
