@@ -5,9 +5,9 @@ import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../theme';
+import { AuthFrame, AuthHeading, BackToLoginButton, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
 import { Helper } from '../widgets/helper';
-import { BackToLoginButton, Gap, RecoveryFrame, RecoveryHeading } from './forgot_password';
 
 const BOX_COUNT = 6;
 const EMPTY_CODE: readonly string[] = Array.from({ length: BOX_COUNT }, () => '');
@@ -93,8 +93,8 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
     backgroundColor: dark ? brand.nearBlack : '#EBF4FB',
   };
   return (
-    <RecoveryFrame busy={step.busy} busyText="Please wait.... Validating security code">
-      <RecoveryHeading title="One Time Pin" lead={'Enter the 6-digit number that we send to ' + email} />
+    <AuthFrame busy={step.busy} busyText="Please wait.... Validating security code">
+      <AuthHeading title="One Time Pin" lead={'Enter the 6-digit number that we send to ' + email} />
       <Gap size={35} />
       <View style={styles.row}>
         {code.map((text, index) => (
@@ -120,7 +120,7 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
       <CustomButton text="Validate" onPressed={_submitCode} backgroundColor={brand.red} foregroundColor={brand.white} />
       <Gap size={10} />
       <BackToLoginButton onPressed={backToLogin} />
-    </RecoveryFrame>
+    </AuthFrame>
   );
 }
 

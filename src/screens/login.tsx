@@ -1,21 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { FAILURE_MESSAGES, type ResultMap } from '../services/portal_api';
 import { TokenManager } from '../services/token_manager';
-import { brand, fontFor, fonts, textStyles, useAppTheme } from '../theme';
+import { brand, fonts, textStyles, useAppTheme } from '../theme';
+import { AuthFrame, AuthHeading, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
 import { CustomText } from '../widgets/custom_text';
 import { CustomTextField } from '../widgets/custom_textfield';
 import { Helper } from '../widgets/helper';
-import { BusyOverlay } from '../widgets/loader';
-import { LogoGlow, SIGN_IN_GLOW } from '../widgets/logo_glow';
-
-const BACKGROUND = require('../../assets/images/login_background.png');
-const LOGO = require('../../assets/images/lumora_logo_full.png');
 
 export const CHECKING_CREDENTIALS = 'Please wait...Checking your credentials.';
 
@@ -73,8 +69,8 @@ export function showStepError(result: ResultMap): void {
 }
 
 /**
- * The frame of the two sign-in screens: the backdrop, the scrolling column
- * with the logo, title and lead text, and the busy panel over it all.
+ * The frame of the two sign-in screens: the logo, title and lead text, with
+ * the busy panel saying that the credentials are being checked.
  */
 export function SignInFrame({
   title,
@@ -87,39 +83,12 @@ export function SignInFrame({
   busy: boolean;
   children: ReactNode;
 }) {
-  const { dark, scheme } = useAppTheme();
   return (
-    <View style={[styles.screen, { backgroundColor: dark ? scheme.background : brand.white }]}>
-      {dark ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: brand.nearBlack }]} />
-      ) : (
-        <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
-      )}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <LogoGlow
-          source={LOGO}
-          width={191}
-          height={107}
-          glow={SIGN_IN_GLOW}
-          accessibilityRole="image"
-          accessibilityLabel="Lumora Colleges"
-        />
-        <View style={{ height: 30 }} />
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <View style={{ height: 3 }} />
-        <Text style={[styles.lead, { color: dark ? brand.white : brand.black }]}>{lead}</Text>
-        <View style={{ height: 30 }} />
-        {children}
-      </ScrollView>
-      <BusyOverlay visible={busy} text={CHECKING_CREDENTIALS} />
-    </View>
+    <AuthFrame busy={busy} busyText={CHECKING_CREDENTIALS}>
+      <AuthHeading title={title} lead={lead} />
+      <Gap size={30} />
+      {children}
+    </AuthFrame>
   );
 }
 
@@ -276,17 +245,6 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  scroll: { flex: 1 },
-  column: { paddingHorizontal: 30, paddingVertical: 100, alignItems: 'flex-start', flexGrow: 1 },
-  title: {
-    ...textStyles.titleLarge,
-    color: brand.red,
-    fontSize: 30,
-    fontWeight: '300',
-    fontFamily: fontFor(300),
-  },
-  lead: { ...textStyles.bodyMedium, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   box: {

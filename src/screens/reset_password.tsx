@@ -4,11 +4,11 @@ import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { brand, useAppTheme } from '../theme';
+import { AuthFrame, AuthHeading, BackToLoginButton, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
 import { CustomText } from '../widgets/custom_text';
 import { CustomTextField } from '../widgets/custom_textfield';
 import { Helper } from '../widgets/helper';
-import { BackToLoginButton, Gap, RecoveryFrame, RecoveryHeading } from './forgot_password';
 
 /**
  * The last recovery screen: the new password, set with the accepted code.
@@ -60,8 +60,8 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
   const labelColor = dark ? brand.white : brand.black;
   const fill = dark ? '#1A202C' : brand.white;
   return (
-    <RecoveryFrame busy={step.busy} busyText="Please wait... Resetting your password">
-      <RecoveryHeading
+    <AuthFrame busy={step.busy} busyText="Please wait... Resetting your password">
+      <AuthHeading
         title="Reset your password?"
         lead="Enter your new password. Set a strong password to keep secure your account"
       />
@@ -95,6 +95,6 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
       <CustomButton text="Submit" onPressed={_resetPassword} backgroundColor={brand.red} foregroundColor={brand.white} />
       <Gap size={10} />
       <BackToLoginButton onPressed={leave} text={signedIn ? 'Cancel' : 'Back to Login'} />
-    </RecoveryFrame>
+    </AuthFrame>
   );
 }
