@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextStyle, View } from 'react-native';
+import { StyleSheet, Text, TextStyle, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Assessment } from '../models/assessment';
 import { brand, fonts, textStyles } from '../theme';
 
 /** The dark grey of labels and values on the light grey cards. */
@@ -31,6 +32,41 @@ export function RegistrationFormLabel({ label, value, labelStyle, valueStyle }: 
         <Text style={[formLabelStyles.bold, valueStyle, styles.value]}>{value}</Text>
       </View>
       <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** The rows of the computation of fees: label, value of the assessment, and whether the row is small. */
+const FEE_ROWS: readonly (readonly [string, (assessment: Assessment) => string, boolean])[] = [
+  ['Tuition Fee', (a) => a.totalLecFee, true],
+  ['Laboratory Fee', (a) => a.totalLabFee, true],
+  ['Misc Fee', (a) => a.miscFee, true],
+  ['NSTP/ROTC Fee', (a) => a.nstpFee, true],
+  ['Other Fee', (a) => a.otherFee, true],
+  ['Discount Fee', (a) => a.discount, true],
+  ['TOTAL FEES', (a) => a.totalFee, false],
+  // The amount paid, not the record's down payment.
+  ['Downpayment', (a) => a.payment, true],
+  ['BALANCE', (a) => a.balance, false],
+  ['Asssessed By', (a) => a.assessmentBy, true],
+];
+
+/**
+ * The computation of fees of the Assessment screen and the Registration form,
+ * row by row as the assessment holds the values ("" before one is loaded).
+ */
+export function FeeRows({ assessment, style }: { assessment: Assessment | undefined; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      {FEE_ROWS.map(([label, value, small]) => (
+        <RegistrationFormLabel
+          key={label}
+          label={label}
+          value={assessment ? value(assessment) : ''}
+          labelStyle={small ? formLabelStyles.small : undefined}
+          valueStyle={small ? formLabelStyles.small : undefined}
+        />
+      ))}
     </View>
   );
 }

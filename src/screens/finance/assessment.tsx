@@ -8,26 +8,11 @@ import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
 import { BusyOverlay } from '../../widgets/loader';
-import { CARD_GREY, formLabelStyles, RegistrationFormLabel } from '../../widgets/registration_form_widget';
+import { CARD_GREY, FeeRows } from '../../widgets/registration_form_widget';
 import { SelectionSheet } from '../../widgets/selection_sheet';
 import { TopBar } from '../../widgets/top_bar';
 
 const LIGHT_GREY = '#9E9E9E';
-
-/** The rows of the "Details" card: label, value of the held assessment, and whether the row is small. */
-const DETAIL_ROWS: readonly (readonly [string, (assessment: Assessment) => string, boolean])[] = [
-  ['Tuition Fee', (a) => a.totalLecFee, true],
-  ['Laboratory Fee', (a) => a.totalLabFee, true],
-  ['Misc Fee', (a) => a.miscFee, true],
-  ['NSTP/ROTC Fee', (a) => a.nstpFee, true],
-  ['Other Fee', (a) => a.otherFee, true],
-  ['Discount Fee', (a) => a.discount, true],
-  ['TOTAL FEES', (a) => a.totalFee, false],
-  // The amount paid, not the record's down payment.
-  ['Downpayment', (a) => a.payment, true],
-  ['BALANCE', (a) => a.balance, false],
-  ['Asssessed By', (a) => a.assessmentBy, true],
-];
 
 /** The student's assessment of fees for one school year and semester. */
 export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
@@ -98,17 +83,7 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
             <View style={styles.strip}>
               <Text style={styles.stripText}>Details</Text>
             </View>
-            <View style={styles.rows}>
-              {DETAIL_ROWS.map(([label, value, small]) => (
-                <RegistrationFormLabel
-                  key={label}
-                  label={label}
-                  value={assessment ? value(assessment) : ''}
-                  labelStyle={small ? formLabelStyles.small : undefined}
-                  valueStyle={small ? formLabelStyles.small : undefined}
-                />
-              ))}
-            </View>
+            <FeeRows assessment={assessment} style={styles.rows} />
           </View>
         )}
       </ScrollView>

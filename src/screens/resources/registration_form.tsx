@@ -9,12 +9,7 @@ import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
 import { BusyOverlay } from '../../widgets/loader';
-import {
-  CARD_GREY,
-  DARK_GREY,
-  formLabelStyles,
-  RegistrationFormLabel,
-} from '../../widgets/registration_form_widget';
+import { CARD_GREY, DARK_GREY, FeeRows } from '../../widgets/registration_form_widget';
 import { SelectionSheet } from '../../widgets/selection_sheet';
 import { TopBar } from '../../widgets/top_bar';
 import { unitsText } from './curriculum_sem';
@@ -193,37 +188,6 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
         onSemesterChanged={setSem}
         identities={{ schoolYear: schoolYearIdentity, semester: semesterIdentity }}
       />
-    </View>
-  );
-}
-
-/** The computation of fees, row by row, as the record holds the values. */
-function FeeRows({ assessment }: { assessment: Assessment | undefined }) {
-  const small = formLabelStyles.small;
-  const rows: [string, string, boolean][] = [
-    ['Tuition Fee', assessment?.totalLecFee ?? '', true],
-    ['Laboratory Fee', assessment?.totalLabFee ?? '', true],
-    ['Misc Fee', assessment?.miscFee ?? '', true],
-    ['NSTP/ROTC Fee', assessment?.nstpFee ?? '', true],
-    ['Other Fee', assessment?.otherFee ?? '', true],
-    ['Discount Fee', assessment?.discount ?? '', true],
-    ['TOTAL FEES', assessment?.totalFee ?? '', false],
-    // The amount paid, not the record's downpayment.
-    ['Downpayment', assessment?.payment ?? '', true],
-    ['BALANCE', assessment?.balance ?? '', false],
-    ['Asssessed By', assessment?.assessmentBy ?? '', true],
-  ];
-  return (
-    <View>
-      {rows.map(([label, value, isSmall]) => (
-        <RegistrationFormLabel
-          key={label}
-          label={label}
-          value={value}
-          labelStyle={isSmall ? small : undefined}
-          valueStyle={isSmall ? small : undefined}
-        />
-      ))}
     </View>
   );
 }
