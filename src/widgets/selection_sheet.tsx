@@ -28,6 +28,11 @@ export type SelectionSheetProps = {
   identities?: { schoolYear: string; semester: string };
 };
 
+/** The black "Filter" button of the screens that open the selection sheet. */
+export function FilterButton({ onPressed }: { onPressed: () => void }) {
+  return <CustomButton text="Filter" backgroundColor={brand.black} foregroundColor={brand.white} onPressed={onPressed} />;
+}
+
 /**
  * The modal sheet from the bottom in which a school year and a semester are
  * chosen. A choice reaches the screen at once; closing the sheet in any way

@@ -7,12 +7,11 @@ import { Curriculum } from '../../models/curriculum';
 import type { Enrollment } from '../../models/enrollment';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { brand, useAppTheme } from '../../theme';
-import { CustomButton } from '../../widgets/custom_button';
+import { useAppTheme } from '../../theme';
 import { GradeItem } from '../../widgets/grade_item';
 import { BusyOverlay } from '../../widgets/loader';
 import { RoundedLabel } from '../../widgets/rounded_label';
-import { SelectionSheet } from '../../widgets/selection_sheet';
+import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
 import { TopBar } from '../../widgets/top_bar';
 
 /** The records of one term, in their order; school year and semester compared as exact texts. */
@@ -80,12 +79,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
           semester={sem}
         />
         <View style={styles.gap} />
-        <CustomButton
-          text="Filter"
-          backgroundColor={brand.black}
-          foregroundColor={brand.white}
-          onPressed={() => _showSelectionSheet(null, dark)}
-        />
+        <FilterButton onPressed={() => _showSelectionSheet(null, dark)} />
         <View style={styles.gap} />
         <FlatList
           style={styles.list}

@@ -6,10 +6,9 @@ import { useLoad } from '../../hooks/use_load';
 import { Assessment } from '../../models/assessment';
 import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
-import { CustomButton } from '../../widgets/custom_button';
 import { BusyOverlay } from '../../widgets/loader';
 import { CARD_GREY, FeeRows } from '../../widgets/registration_form_widget';
-import { SelectionSheet } from '../../widgets/selection_sheet';
+import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
 import { TopBar } from '../../widgets/top_bar';
 
 const LIGHT_GREY = '#9E9E9E';
@@ -66,12 +65,7 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
           </View>
         )}
         <View style={styles.gap10} />
-        <CustomButton
-          text="Filter"
-          backgroundColor={brand.black}
-          foregroundColor={brand.white}
-          onPressed={() => _showSelectionSheet(null, dark)}
-        />
+        <FilterButton onPressed={() => _showSelectionSheet(null, dark)} />
         <View style={styles.gap10} />
         {notFound ? (
           <View>

@@ -7,10 +7,9 @@ import { Assessment } from '../../models/assessment';
 import type { Enrollment } from '../../models/enrollment';
 import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
-import { CustomButton } from '../../widgets/custom_button';
 import { BusyOverlay } from '../../widgets/loader';
 import { CARD_GREY, DARK_GREY, FeeRows } from '../../widgets/registration_form_widget';
-import { SelectionSheet } from '../../widgets/selection_sheet';
+import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
 import { TopBar } from '../../widgets/top_bar';
 import { unitsText } from './curriculum_sem';
 
@@ -133,12 +132,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
           </View>
         )}
         <View style={styles.gap10} />
-        <CustomButton
-          text="Filter"
-          backgroundColor={brand.black}
-          foregroundColor={brand.white}
-          onPressed={() => _showSelectionSheet(null, dark)}
-        />
+        <FilterButton onPressed={() => _showSelectionSheet(null, dark)} />
         <View style={styles.gap10} />
         {notFound ? (
           <View>
