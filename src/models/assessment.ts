@@ -2,7 +2,7 @@ import { asObject, JsonObject, ParseError, parseObject, readList, readObject, re
 import { dataOperation, ResultMap } from '../services/portal_api';
 import { Enrollment } from './enrollment';
 import { FieldRecord } from './record';
-import { Schedule } from './schedule';
+import { Schedule, scheduleSelection } from './schedule';
 import { Student } from './student';
 import { Subject } from './subject';
 import { Teacher } from './teacher';
@@ -49,23 +49,7 @@ const ASSESSMENT = `query assessment($action_type: String!, $school_year: String
       mobile
     }
     enrollment {
-      schedule {
-        section
-        day
-        time_from
-        time_to
-        room
-        subject {
-          code
-          description
-          lec_units
-          lab_units
-        }
-        teacher {
-          firstname
-          lastname
-        }
-      }
+${scheduleSelection('      ')}
     }
   }
 }`;

@@ -5,28 +5,38 @@ import { FieldRecord } from './record';
 import { Subject } from './subject';
 import { Teacher } from './teacher';
 
+/** The selection of a class meeting with its subject and teacher, one line each, as every query asks for it. */
+const SCHEDULE_SELECTION = [
+  'schedule {',
+  '  section',
+  '  day',
+  '  time_from',
+  '  time_to',
+  '  room',
+  '  subject {',
+  '    code',
+  '    description',
+  '    lec_units',
+  '    lab_units',
+  '  }',
+  '  teacher {',
+  '    firstname',
+  '    lastname',
+  '  }',
+  '}',
+];
+
+/** The schedule selection, each line moved in by `indent`, to stand inside a query at that depth. */
+export function scheduleSelection(indent: string): string {
+  return SCHEDULE_SELECTION.map((line) => indent + line).join('\n');
+}
+
 const CURRENT_SCHEDULE = `query enrollment($action_type: String!) {
   enrollment(action_type: $action_type ) {
     status
     school_year
     sem
-    schedule {
-      section
-      day
-      time_from
-      time_to
-      room
-      subject {
-        code
-        description
-        lec_units
-        lab_units
-      }
-      teacher {
-        firstname
-        lastname
-      }
-    }
+${scheduleSelection('    ')}
   }
 }`;
 
