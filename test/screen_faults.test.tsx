@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setBaseUrlForTests } from '../src/helper/constants';
 import type { RouteName } from '../src/navigation';
-import { signInAt } from '../src/screens/academics/test_kit';
 import { AuthManager } from '../src/services/auth_manager';
 import { firstDialog } from '../src/widgets/dialog_queue';
 import { installDoubles } from './doubles';
 import { LocalPortal, startLocalPortal } from './local_portal';
 import { renderRoute } from './render';
+import { signInAt } from './sign_in';
 
 // Every data screen against the faults of its portal operation: it always
 // leaves its busy state; the portal's refusal (a status other than 200) shows

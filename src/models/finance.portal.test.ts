@@ -1,34 +1,14 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { Doubles, installDoubles } from '../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../test/local_portal';
-import { AuthManager } from '../services/auth_manager';
+import { asked, signInAt } from '../../test/sign_in';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
 import { Assessment } from './assessment';
 import { Payment } from './payment';
 import { Permit } from './permit';
-import { Student } from './student';
-
-const demo = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
 
 let portal: LocalPortal;
 let doubles: Doubles;
-
-async function signIn(): Promise<void> {
-  const first = new Student();
-  first.studentNumber = demo.studentNumber;
-  first.password = demo.password;
-  await first.login();
-  const second = new Student();
-  second.studentNumber = demo.studentNumber;
-  second.password = demo.password;
-  second.otp = portal.lastCode(demo.email) ?? '';
-  const result = await second.loginOTP();
-  AuthManager._instance.signIn(result.token as string, result.student as Student);
-}
-
-function asked(actionType: string): number {
-  return portal.requests.filter((request) => request.actionType === actionType).length;
-}
 
 /** The cache write is started and not waited for: let it land. */
 async function cacheSettled(): Promise<void> {
@@ -54,29 +34,29 @@ afterAll(() => portal.close());
 beforeEach(async () => {
   portal.reset();
   doubles = installDoubles();
-  await signIn();
+  await signInAt(portal);
 });
 
 describe('the "assessment" entry answers only the term it holds', () => {
   test('the same term is served from the entry; another term asks the portal and replaces it', async () => {
     const first = await search('2023 - 2024', '1st');
     expect(first.totalFee).toBe('12087.50');
-    expect(asked('registration_form')).toBe(1);
+    expect(asked(portal, 'registration_form')).toBe(1);
 
     const again = await search('2023 - 2024', '1st');
-    expect(asked('registration_form')).toBe(1);
+    expect(asked(portal, 'registration_form')).toBe(1);
     expect(again.totalFee).toBe('12087.50');
     expect(again.enrollments!.length).toBe(first.enrollments!.length);
 
     const other = await search('2024 - 2025', '1st');
-    expect(asked('registration_form')).toBe(2);
+    expect(asked(portal, 'registration_form')).toBe(2);
     expect(other.schoolYear).toBe('2024 - 2025');
     expect(other.totalFee).toBe('14700.00');
     expect(cachedAnswer()).toContain('2024 - 2025');
 
     // The entry now holds the other term, so the first one is asked for again.
     await search('2023 - 2024', '1st');
-    expect(asked('registration_form')).toBe(3);
+    expect(asked(portal, 'registration_form')).toBe(3);
   });
 
   test('an answer without an assessment is cached but never reused', async () => {
@@ -85,7 +65,7 @@ describe('the "assessment" entry answers only the term it holds', () => {
     expect(cachedAnswer()).toContain('"assessment":[]');
 
     await search('2023 - 2024', '2nd');
-    expect(asked('registration_form')).toBe(2);
+    expect(asked(portal, 'registration_form')).toBe(2);
   });
 
   test('a refused answer leaves the entry as it was', async () => {
@@ -107,7 +87,7 @@ test('payment and permit answers are asked for every time and never cached', asy
     expect((permit.permit as Permit).isCollege).toBe(true);
   }
   await cacheSettled();
-  expect(asked('display_student_current_assessment')).toBe(2);
-  expect(asked('display_student_permit')).toBe(2);
+  expect(asked(portal, 'display_student_current_assessment')).toBe(2);
+  expect(asked(portal, 'display_student_permit')).toBe(2);
   expect([...doubles.fileCache.entries.keys()]).toEqual([]);
 });

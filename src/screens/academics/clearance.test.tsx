@@ -5,10 +5,11 @@ import { StyleSheet } from 'react-native';
 import { Doubles, installDoubles } from '../../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
+import { asked, signInAt } from '../../../test/sign_in';
 import { Clearance } from '../../models/clearance';
 import { ParseError } from '../../services/json_reader';
 import { badgeColours } from '../../widgets/clearance_item';
-import { answerBody, asked, signInAt } from './test_kit';
+import { answerBody } from './test_kit';
 
 let portal: LocalPortal;
 let doubles: Doubles;

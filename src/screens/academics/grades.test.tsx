@@ -4,7 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fixedClock, installDoubles } from '../../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
-import { asked, answerBody, choose, selectorState, signInAt, unclearedStudent } from './test_kit';
+import { asked, signInAt, unclearedStudent } from '../../../test/sign_in';
+import { answerBody, choose, selectorState } from './test_kit';
 
 let portal: LocalPortal;
 beforeAll(async () => {

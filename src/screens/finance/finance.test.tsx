@@ -5,34 +5,14 @@ import { StyleSheet } from 'react-native';
 import { fixedClock, installDoubles } from '../../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
+import { asked, signInAt } from '../../../test/sign_in';
 import { Permit } from '../../models/permit';
-import { Student } from '../../models/student';
-import { AuthManager } from '../../services/auth_manager';
 import { DARK_GREY } from '../../widgets/registration_form_widget';
 import { CollegeScreen, STATUS_GREEN, STATUS_ORANGE } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
 
-const demo = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
-
 let portal: LocalPortal;
-
-async function signIn(): Promise<void> {
-  const first = new Student();
-  first.studentNumber = demo.studentNumber;
-  first.password = demo.password;
-  await first.login();
-  const second = new Student();
-  second.studentNumber = demo.studentNumber;
-  second.password = demo.password;
-  second.otp = portal.lastCode(demo.email) ?? '';
-  const result = await second.loginOTP();
-  AuthManager._instance.signIn(result.token as string, result.student as Student);
-}
-
-function asked(actionType: string): number {
-  return portal.requests.filter((request) => request.actionType === actionType).length;
-}
 
 function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -52,7 +32,7 @@ afterAll(() => portal.close());
 beforeEach(async () => {
   portal.reset();
   installDoubles();
-  await signIn();
+  await signInAt(portal);
 });
 
 describe('Assessment screen', () => {
@@ -84,7 +64,7 @@ describe('Assessment screen', () => {
     renderRoute('AssessmentScreen');
     await screen.findByText('Amara Villanueva');
     expect(rowValue('TOTAL FEES')).toBe('12087.50');
-    expect(asked('registration_form')).toBe(1);
+    expect(asked(portal, 'registration_form')).toBe(1);
     expect(screen.getByText('2021-00123')).toBeTruthy();
     expect(screen.getByText('Amara Villanueva')).toBeTruthy();
     expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
@@ -93,7 +73,7 @@ describe('Assessment screen', () => {
     await openSheet();
     fireEvent(screen.getByLabelText('Semester'), 'valueChange', '2nd');
     expect(screen.getByText('Semester: 2nd')).toBeTruthy();
-    expect(asked('registration_form')).toBe(1);
+    expect(asked(portal, 'registration_form')).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('No Assessment Found')).toBeTruthy();
@@ -121,7 +101,7 @@ describe('Assessment screen', () => {
     expect(screen.queryByLabelText('School Year')).toBeNull();
     expect(screen.getByText('Year Level: 2019 - 2020')).toBeTruthy();
     expect(rowValue('TOTAL FEES')).toBe('12087.50');
-    expect(asked('registration_form')).toBe(1);
+    expect(asked(portal, 'registration_form')).toBe(1);
   });
 
   test('"Downpayment" shows the amount paid and "BALANCE" the balance; the rows in their order', async () => {

@@ -4,7 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installDoubles } from '../../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
-import { answerBody, asked, choose, signInAt, textsInOrder } from '../academics/test_kit';
+import { asked, signInAt } from '../../../test/sign_in';
+import { answerBody, choose, textsInOrder } from '../academics/test_kit';
 
 let portal: LocalPortal;
 beforeAll(async () => {
