@@ -9,6 +9,7 @@ import { brand, fonts, textStyles, useAppTheme } from '../../theme';
 import { BusyOverlay } from '../../widgets/loader';
 import { CARD_GREY, FeeRows } from '../../widgets/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
+import { StudentTermCard } from '../../widgets/student_term_card';
 import { TopBar } from '../../widgets/top_bar';
 
 const LIGHT_GREY = '#9E9E9E';
@@ -51,18 +52,14 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
       <TopBar title="Assessment" />
       <ScrollView contentContainerStyle={styles.body}>
         {!notFound && (
-          <View style={styles.headerCard}>
-            <View style={styles.spread}>
-              <Text style={[styles.white, styles.bold, styles.start]}>{student?.studentNumber ?? ''}</Text>
-              <Text style={[styles.white, styles.bold, styles.end]}>
-                {student ? student.firstname + ' ' + student.lastname : ''}
-              </Text>
-            </View>
-            <Text style={styles.white}>{student?.course ?? ''}</Text>
-            <View style={styles.gap10} />
-            <Text style={styles.white}>{'Year Level: ' + schoolYear}</Text>
-            <Text style={styles.white}>{'Semester: ' + semester}</Text>
-          </View>
+          <StudentTermCard
+            studentNumber={student?.studentNumber ?? ''}
+            name={student ? student.firstname + ' ' + student.lastname : ''}
+            course={student?.course ?? ''}
+            yearLevel={schoolYear}
+            semester={semester}
+            style={styles.headerCard}
+          />
         )}
         <View style={styles.gap10} />
         <FilterButton onPressed={() => _showSelectionSheet(null, dark)} />
@@ -102,11 +99,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
   headerCard: { backgroundColor: brand.red, borderRadius: 15, padding: 16 },
-  spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  start: { flexShrink: 1, paddingRight: 8 },
-  end: { flexShrink: 1, textAlign: 'right' },
-  white: { ...textStyles.bodyMedium, color: brand.white },
-  bold: { fontFamily: fonts.bold, fontWeight: '700' },
   gap10: { height: 10 },
   detailsCard: {
     backgroundColor: CARD_GREY,

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
 import { BusyOverlay } from '../../widgets/loader';
 import { CARD_GREY, DARK_GREY } from '../../widgets/registration_form_widget';
+import { StudentTermCard } from '../../widgets/student_term_card';
 import { TopBar } from '../../widgets/top_bar';
 
 /** The four terms: title, what is recorded for it, and its description line. */
@@ -38,16 +39,14 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
     <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <TopBar title="Payment" />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.headerCard}>
-          <View style={styles.spread}>
-            <Text style={[styles.white, styles.bold, styles.start]}>{student.studentNumber}</Text>
-            <Text style={[styles.white, styles.bold, styles.end]}>{student.firstname + ' ' + student.lastname}</Text>
-          </View>
-          <Text style={styles.white}>{student.course}</Text>
-          <View style={styles.gap10} />
-          <Text style={styles.white}>{'Year Level: ' + value((p) => p.schoolYear)}</Text>
-          <Text style={styles.white}>{'Semester: ' + value((p) => p.sem)}</Text>
-        </View>
+        <StudentTermCard
+          studentNumber={student.studentNumber}
+          name={student.firstname + ' ' + student.lastname}
+          course={student.course}
+          yearLevel={value((p) => p.schoolYear)}
+          semester={value((p) => p.sem)}
+          style={styles.headerCard}
+        />
         <View style={styles.gap25} />
         <View style={styles.summaryCard}>
           <Text style={styles.white}>{'Total Fee: ' + value((p) => p.totalFee)}</Text>

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoad } from '../../hooks/use_load';
 import { Permit } from '../../models/permit';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { brand, fonts, textStyles, useAppTheme } from '../../theme';
+import { brand, useAppTheme } from '../../theme';
 import { BusyOverlay } from '../../widgets/loader';
+import { StudentTermCard } from '../../widgets/student_term_card';
 import { TopBar } from '../../widgets/top_bar';
 import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
@@ -40,16 +41,14 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
     <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <TopBar title="Permit" />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.headerCard}>
-          <View style={styles.spread}>
-            <Text style={[styles.white, styles.bold, styles.start]}>{student.studentNumber}</Text>
-            <Text style={[styles.white, styles.bold, styles.end]}>{student.firstname + ' ' + student.lastname}</Text>
-          </View>
-          <Text style={styles.white}>{student.course}</Text>
-          <View style={styles.gap10} />
-          <Text style={styles.white}>{'Year Level: ' + (permit?.schoolYear ?? '')}</Text>
-          <Text style={styles.white}>{'Semester: ' + (permit?.sem ?? '')}</Text>
-        </View>
+        <StudentTermCard
+          studentNumber={student.studentNumber}
+          name={student.firstname + ' ' + student.lastname}
+          course={student.course}
+          yearLevel={permit?.schoolYear ?? ''}
+          semester={permit?.sem ?? ''}
+          style={styles.headerCard}
+        />
         <View style={styles.gap20} />
         <PermitCardFor permit={permit} />
       </ScrollView>
@@ -68,11 +67,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255,255,255,0.25)',
   },
-  spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  start: { flexShrink: 1, paddingRight: 8 },
-  end: { flexShrink: 1, textAlign: 'right' },
-  white: { ...textStyles.bodyMedium, color: brand.white },
-  bold: { fontFamily: fonts.bold, fontWeight: '700' },
-  gap10: { height: 10 },
   gap20: { height: 20 },
 });
