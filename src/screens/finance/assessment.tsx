@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { schoolYearOptions } from '../../helper/school_years';
-import { useLoad } from '../../hooks/use_load';
-import { Assessment } from '../../models/assessment';
+import { useAssessmentSearch } from '../../hooks/use_assessment_search';
 import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
 import { BusyOverlay } from '../../widgets/loader';
@@ -19,26 +18,10 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   const { dark, scheme } = useAppTheme();
   const [schoolYear, setSchoolYear] = useState('2023 - 2024');
   const [semester, setSemester] = useState('1st');
-  const [notFound, setNotFound] = useState(false);
   const [options] = useState(() => schoolYearOptions());
-  const [assessment, setAssessment] = useState<Assessment | undefined>(undefined);
   const [identities] = useState(() => ({ schoolYear: 'assessment-school-year', semester: 'assessment-semester' }));
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { busy, load } = useLoad();
-
-  const onPopulateData = useCallback(
-    (year: string, sem: string) => {
-      load(
-        () => new Assessment().displayRegistrationFrom(year, sem),
-        (result) => {
-          const held = result.assessment instanceof Assessment ? result.assessment : undefined;
-          setAssessment(held);
-          setNotFound(held !== undefined && held.schoolYear === '');
-        },
-      );
-    },
-    [load],
-  );
+  const { busy, assessment, notFound, search: onPopulateData } = useAssessmentSearch();
 
   useEffect(() => {
     onPopulateData('2023 - 2024', '1st');

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useId, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { schoolYearOptions } from '../../helper/school_years';
-import { useLoad } from '../../hooks/use_load';
-import { Assessment } from '../../models/assessment';
+import { useAssessmentSearch } from '../../hooks/use_assessment_search';
 import type { Enrollment } from '../../models/enrollment';
 import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
@@ -70,28 +69,16 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   const [schoolYear, setSchoolYear] = useState('2023 - 2024');
   const [sem, setSem] = useState('1st');
   const [loaded, setLoaded] = useState(false);
-  const [notFound, setNotFound] = useState(false);
-  const [assessment, setAssessment] = useState<Assessment | undefined>(undefined);
   const [options] = useState(() => schoolYearOptions());
   const schoolYearIdentity = useId();
   const semesterIdentity = useId();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { busy, load } = useLoad();
+  const { busy, assessment, notFound, search: searchTerm } = useAssessmentSearch();
 
   // The search; the loaded flag is cleared by the caller (it starts clear).
   const search = useCallback(
-    (year: string, semester: string) => {
-      load(
-        () => new Assessment().displayRegistrationFrom(year, semester),
-        (result) => {
-          const held = result.assessment instanceof Assessment ? result.assessment : undefined;
-          setAssessment(held);
-          setNotFound(held !== undefined && held.schoolYear === '');
-          setLoaded(true);
-        },
-      );
-    },
-    [load],
+    (year: string, semester: string) => searchTerm(year, semester, () => setLoaded(true)),
+    [searchTerm],
   );
 
   // The first search, with the initial selection, without a tap.

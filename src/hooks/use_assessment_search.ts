@@ -1,0 +1,38 @@
+import { useCallback, useState } from 'react';
+
+import { Assessment } from '../models/assessment';
+import { useLoad } from './use_load';
+
+/**
+ * The search of one term's assessment, shared by the Assessment screen and
+ * the Registration form: the assessment held, and whether the portal found
+ * none for the term (an answer without a school year). `then` runs when the
+ * answer has been taken.
+ */
+export function useAssessmentSearch(): {
+  busy: boolean;
+  assessment: Assessment | undefined;
+  notFound: boolean;
+  search: (schoolYear: string, sem: string, then?: () => void) => void;
+} {
+  const [notFound, setNotFound] = useState(false);
+  const [assessment, setAssessment] = useState<Assessment | undefined>(undefined);
+  const { busy, load } = useLoad();
+
+  const search = useCallback(
+    (schoolYear: string, sem: string, then?: () => void) => {
+      load(
+        () => new Assessment().displayRegistrationFrom(schoolYear, sem),
+        (result) => {
+          const held = result.assessment instanceof Assessment ? result.assessment : undefined;
+          setAssessment(held);
+          setNotFound(held !== undefined && held.schoolYear === '');
+          then?.();
+        },
+      );
+    },
+    [load],
+  );
+
+  return { busy, assessment, notFound, search };
+}
