@@ -6,9 +6,8 @@ import type { ScreenProps } from '../navigation';
 import { brand, useAppTheme } from '../theme';
 import { AuthFrame, AuthHeading, BackToLoginButton, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
-import { CustomText } from '../widgets/custom_text';
-import { CustomTextField } from '../widgets/custom_textfield';
 import { Helper } from '../widgets/helper';
+import { LabelledField } from '../widgets/labelled_field';
 
 /** The first recovery screen: the portal e-mails a security code to the address given. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
@@ -47,16 +46,14 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
     <AuthFrame busy={step.busy} busyText="Please wait...Checking your credentials.">
       <AuthHeading title="Forgot Password?" lead="Enter your registered email ID to reset the password" />
       <Gap size={40} />
-      <CustomText text="Email Address" textAlign="left" color={textColor} fontSize={14} fontWeight="700" />
-      <Gap size={5} />
-      <CustomTextField
+      <LabelledField
+        label="Email Address"
+        labelColor={textColor}
         value={email}
         onChangeText={setEmail}
         keyboardType="email"
-        label=""
         isPassword={false}
         fillColor={dark ? brand.nearBlack : brand.white}
-        accessibilityLabel="Email Address"
         autoComplete="email"
       />
       <Gap size={25} />

@@ -9,9 +9,8 @@ import { TokenManager } from '../services/token_manager';
 import { brand, fonts, textStyles, useAppTheme } from '../theme';
 import { AuthFrame, AuthHeading, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
-import { CustomText } from '../widgets/custom_text';
-import { CustomTextField } from '../widgets/custom_textfield';
 import { Helper } from '../widgets/helper';
+import { LabelledField } from '../widgets/labelled_field';
 
 export const CHECKING_CREDENTIALS = 'Please wait...Checking your credentials.';
 
@@ -90,12 +89,6 @@ export function SignInFrame({
       {children}
     </AuthFrame>
   );
-}
-
-/** A label above a field, in the sign-in screens' colours. */
-export function FieldLabel({ text }: { text: string }) {
-  const { dark } = useAppTheme();
-  return <CustomText text={text} textAlign="left" color={dark ? brand.white : brand.nearBlack} fontSize={14} fontWeight="700" />;
 }
 
 function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
@@ -203,31 +196,28 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   };
 
   const fill = dark ? brand.nearBlack : brand.white;
+  const labelColor = dark ? brand.white : brand.nearBlack;
   return (
     <SignInFrame title="Sign in!" lead="Access the Student Portal using your student no and passcode." busy={busy}>
-      <FieldLabel text="Student number" />
-      <View style={{ height: 5 }} />
-      <CustomTextField
+      <LabelledField
+        label="Student number"
+        labelColor={labelColor}
         value={studentNumber}
         onChangeText={setStudentNumber}
         keyboardType="text"
-        label=""
         isPassword={false}
         fillColor={fill}
-        accessibilityLabel="Student number"
         autoComplete="username"
       />
       <View style={{ height: 25 }} />
-      <FieldLabel text="Password" />
-      <View style={{ height: 5 }} />
-      <CustomTextField
+      <LabelledField
+        label="Password"
+        labelColor={labelColor}
         value={password}
         onChangeText={setPassword}
         keyboardType="text"
-        label=""
         isPassword
         fillColor={fill}
-        accessibilityLabel="Password"
         autoComplete="current-password"
       />
       <View style={{ height: 16 }} />

@@ -7,9 +7,9 @@ import { AuthManager } from '../services/auth_manager';
 import { emptyResponseCache } from '../services/response_cache';
 import { brand, useAppTheme } from '../theme';
 import { CustomButton } from '../widgets/custom_button';
-import { CustomTextField } from '../widgets/custom_textfield';
 import { Helper } from '../widgets/helper';
-import { FieldLabel, SignInFrame, showStepError, useSignInStep } from './login';
+import { LabelledField } from '../widgets/labelled_field';
+import { SignInFrame, showStepError, useSignInStep } from './login';
 
 /**
  * The one-time-PIN screen: the PIN e-mailed after the first step, sent with
@@ -47,22 +47,21 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
     );
   };
 
+  const labelColor = dark ? brand.white : brand.nearBlack;
   return (
     <SignInFrame
       title="OTP!"
       lead="Enter the One-Time PIN (OTP) sent to your email to verify your identity and continue."
       busy={busy}
     >
-      <FieldLabel text="OTP" />
-      <View style={{ height: 5 }} />
-      <CustomTextField
+      <LabelledField
+        label="OTP"
+        labelColor={labelColor}
         value={pin}
         onChangeText={setPin}
         keyboardType="number"
-        label=""
         isPassword={false}
         fillColor={dark ? brand.nearBlack : brand.white}
-        accessibilityLabel="OTP"
         autoComplete="one-time-code"
       />
       <View style={{ height: 25 }} />

@@ -6,9 +6,8 @@ import type { ScreenProps } from '../navigation';
 import { brand, useAppTheme } from '../theme';
 import { AuthFrame, AuthHeading, BackToLoginButton, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
-import { CustomText } from '../widgets/custom_text';
-import { CustomTextField } from '../widgets/custom_textfield';
 import { Helper } from '../widgets/helper';
+import { LabelledField } from '../widgets/labelled_field';
 
 /**
  * The last recovery screen: the new password, set with the accepted code.
@@ -66,29 +65,25 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         lead="Enter your new password. Set a strong password to keep secure your account"
       />
       <Gap size={35} />
-      <CustomText text="New Password" textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
-      <Gap size={5} />
-      <CustomTextField
+      <LabelledField
+        label="New Password"
+        labelColor={labelColor}
         value={newPassword}
         onChangeText={setNewPassword}
         keyboardType="text"
-        label=""
         isPassword
         fillColor={fill}
-        accessibilityLabel="New Password"
         autoComplete="new-password"
       />
       <Gap size={16} />
-      <CustomText text="Confirm Password" textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
-      <Gap size={5} />
-      <CustomTextField
+      <LabelledField
+        label="Confirm Password"
+        labelColor={labelColor}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         keyboardType="text"
-        label=""
         isPassword
         fillColor={fill}
-        accessibilityLabel="Confirm Password"
         autoComplete="new-password"
       />
       <Gap size={16} />

@@ -7,8 +7,7 @@ import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { brand, useAppTheme } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
-import { CustomText } from '../../widgets/custom_text';
-import { CustomTextField } from '../../widgets/custom_textfield';
+import { LabelledField } from '../../widgets/labelled_field';
 import { BusyOverlay } from '../../widgets/loader';
 import { TopBar } from '../../widgets/top_bar';
 
@@ -48,22 +47,14 @@ export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <CustomText
-          text={PROMPT}
-          textAlign="left"
-          color={dark ? brand.white : brand.nearBlack}
-          fontSize={14}
-          fontWeight="700"
-        />
-        <View style={{ height: 5 }} />
-        <CustomTextField
+        <LabelledField
+          label={PROMPT}
+          labelColor={dark ? brand.white : brand.nearBlack}
           value={code}
           onChangeText={setCode}
           keyboardType="number"
-          label=""
           isPassword={false}
           fillColor={dark ? brand.nearBlack : brand.white}
-          accessibilityLabel={PROMPT}
           autoComplete="one-time-code"
         />
         <View style={{ height: 45 }} />
