@@ -6,8 +6,9 @@ import { useAssessmentSearch } from '../../hooks/use_assessment_search';
 import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
 import { BusyOverlay } from '../../widgets/loader';
-import { CARD_GREY, FeeRows } from '../../widgets/registration_form_widget';
+import { FeeRows } from '../../widgets/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
+import { StripCard } from '../../widgets/strip_card';
 import { StudentTermCard } from '../../widgets/student_term_card';
 import { TopBar } from '../../widgets/top_bar';
 
@@ -53,12 +54,9 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
             <Text style={styles.hint}>Kindly click on the filter button to initiate your assessment search.</Text>
           </View>
         ) : (
-          <View style={styles.detailsCard}>
-            <View style={styles.strip}>
-              <Text style={styles.stripText}>Details</Text>
-            </View>
+          <StripCard title="Details" bold>
             <FeeRows assessment={assessment} style={styles.rows} />
-          </View>
+          </StripCard>
         )}
       </ScrollView>
       <BusyOverlay visible={busy} text="Please wait...searching data." />
@@ -83,19 +81,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
   headerCard: { backgroundColor: brand.red, borderRadius: 15, padding: 16 },
   gap10: { height: 10 },
-  detailsCard: {
-    backgroundColor: CARD_GREY,
-    borderRadius: 10,
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
-    elevation: 4,
-  },
-  strip: {
-    backgroundColor: brand.red,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    padding: 16,
-  },
-  stripText: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', color: brand.white },
   rows: { paddingHorizontal: 12, paddingTop: 12 },
   notFound: { ...textStyles.bodyLarge, fontFamily: fonts.bold, fontWeight: '700', color: brand.red },
   hint: { ...textStyles.bodySmall, color: LIGHT_GREY },

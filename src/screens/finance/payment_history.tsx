@@ -7,7 +7,8 @@ import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { brand, fonts, textStyles, useAppTheme } from '../../theme';
 import { BusyOverlay } from '../../widgets/loader';
-import { CARD_GREY, DARK_GREY } from '../../widgets/registration_form_widget';
+import { DARK_GREY } from '../../widgets/registration_form_widget';
+import { StripCard } from '../../widgets/strip_card';
 import { StudentTermCard } from '../../widgets/student_term_card';
 import { TopBar } from '../../widgets/top_bar';
 
@@ -55,10 +56,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
           <Text style={styles.white}>{'Balance: ' + value((p) => p.balance)}</Text>
         </View>
         <View style={styles.gap10} />
-        <View style={styles.infoCard}>
-          <View style={styles.strip}>
-            <Text style={styles.stripText}>Payment Information</Text>
-          </View>
+        <StripCard title="Payment Information">
           <View style={styles.sections}>
             {TERMS.map(([title, recorded, particulars], index) => (
               <Fragment key={title}>
@@ -79,7 +77,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
               </Fragment>
             ))}
           </View>
-        </View>
+        </StripCard>
       </ScrollView>
       <BusyOverlay visible={busy} text="Please wait...loading data..." />
     </View>
@@ -99,14 +97,6 @@ const styles = StyleSheet.create({
   small: { ...textStyles.bodySmall, color: DARK_GREY },
   gap10: { height: 10 },
   gap25: { height: 25 },
-  infoCard: {
-    backgroundColor: CARD_GREY,
-    borderRadius: 10,
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
-    elevation: 4,
-  },
-  strip: { backgroundColor: brand.red, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
-  stripText: { ...textStyles.bodyMedium, color: brand.white },
   sections: { paddingHorizontal: 12, paddingTop: 12 },
   divider: { height: 1, backgroundColor: brand.white },
 });

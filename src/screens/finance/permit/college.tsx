@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Permit } from '../../../models/permit';
 import { PERMIT_STATUS, type StudentPermit } from '../../../models/student_permit';
 import { brand, fonts, textStyles } from '../../../theme';
-import { CARD_GREY, DARK_GREY } from '../../../widgets/registration_form_widget';
+import { DARK_GREY } from '../../../widgets/registration_form_widget';
+import { StripCard } from '../../../widgets/strip_card';
 
 export const STATUS_GREEN = '#2E7D32';
 export const STATUS_ORANGE = '#EF6C00';
@@ -81,13 +82,10 @@ export function PermitCard({
     </Fragment>
   ));
   return (
-    <View style={styles.card}>
-      <View style={styles.strip}>
-        <Text style={styles.stripText}>Details</Text>
-      </View>
+    <StripCard title="Details">
       <View style={styles.gap10} />
       <View style={styles.sections}>{parts}</View>
-    </View>
+    </StripCard>
   );
 }
 
@@ -107,14 +105,6 @@ export function CollegeScreen({ permit }: { permit: Permit }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: CARD_GREY,
-    borderRadius: 10,
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
-    elevation: 4,
-  },
-  strip: { backgroundColor: brand.red, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
-  stripText: { ...textStyles.bodyMedium, color: brand.white },
   sections: { paddingHorizontal: 12 },
   title: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', color: DARK_GREY },
   status: { ...textStyles.bodySmall, fontFamily: fonts.bold, fontWeight: '700' },
