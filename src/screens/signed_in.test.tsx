@@ -6,9 +6,9 @@ import * as renderHtmlModule from 'react-native-render-html';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { startLocalPortal, type LocalPortal } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
+import { asked, signInAt } from '../../test/sign_in';
 import { PLACEHOLDER_PHOTO } from '../helper/helper';
 import { Schedule } from '../models/schedule';
-import { Student } from '../models/student';
 import { AuthManager } from '../services/auth_manager';
 import { FRESH_FOR_MS } from '../services/response_cache';
 import { brand } from '../theme';
@@ -47,20 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Signs in through the portal's two steps, as the one-time-PIN screen does. */
-async function signIn(account: Account = amara): Promise<void> {
-  const first = new Student();
-  first.studentNumber = account.studentNumber;
-  first.password = account.password;
-  await first.login();
-  const second = new Student();
-  second.studentNumber = account.studentNumber;
-  second.password = account.password;
-  second.otp = portal.lastCode(account.email) ?? '';
-  const result = await second.loginOTP();
-  AuthManager._instance.signIn(result.token as string, result.student as Student);
-}
-
 /** Signs in on the sign-in and one-time-PIN screens already shown; ends on Home. */
 async function signInOnScreens(account: Account): Promise<void> {
   await act(async () => {});
@@ -72,10 +58,6 @@ async function signInOnScreens(account: Account): Promise<void> {
   fireEvent.changeText(otp, portal.lastCode(account.email) ?? '');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
   await screen.findByRole('tab', { name: 'Home' });
-}
-
-function asked(actionType: string): number {
-  return portal.requests.filter((request) => request.actionType === actionType).length;
 }
 
 async function openTabs(): Promise<AppRender> {
@@ -101,7 +83,7 @@ const scheduleLoaded = () => screen.findByText('8:00 AM - 9:30 AM');
 
 describe('tabs', () => {
   test('a fresh sign-in shows Home selected and loaded: pager, dots and events with their HTML formatted', async () => {
-    await signIn();
+    await signInAt(portal);
     await openTabs();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
@@ -123,7 +105,7 @@ describe('tabs', () => {
   });
 
   test('Schedule, Home, Schedule: the Schedule page is built and loaded twice, the second time from the cache', async () => {
-    await signIn();
+    await signInAt(portal);
     const loads = jest.spyOn(Schedule.prototype, 'displaySchedule');
     await openTabs();
     await selectTab('Schedule');
@@ -134,7 +116,7 @@ describe('tabs', () => {
     await selectTab('Schedule');
     await scheduleLoaded();
     expect(loads).toHaveBeenCalledTimes(2);
-    expect(asked('student_current_schedule')).toBe(1);
+    expect(asked(portal, 'student_current_schedule')).toBe(1);
     // Tapping the selected tab keeps its page.
     await selectTab('Schedule');
     expect(loads).toHaveBeenCalledTimes(2);
@@ -142,21 +124,21 @@ describe('tabs', () => {
   });
 
   test('Home within the hour sends nothing; after the hour it asks again', async () => {
-    await signIn();
+    await signInAt(portal);
     await openTabs();
     await selectTab('Notification');
     await selectTab('Home');
     await screen.findByText(FIRST_ANNOUNCEMENT);
-    expect(asked('dashboard_mobile')).toBe(1);
+    expect(asked(portal, 'dashboard_mobile')).toBe(1);
     doubles.clock.ms += FRESH_FOR_MS + 1;
     await selectTab('Notification');
     await selectTab('Home');
     await screen.findByText(FIRST_ANNOUNCEMENT);
-    expect(asked('dashboard_mobile')).toBe(2);
+    expect(asked(portal, 'dashboard_mobile')).toBe(2);
   });
 
   test('an answer that arrives after its tab was left touches nothing', async () => {
-    await signIn();
+    await signInAt(portal);
     await openTabs();
     const errors = jest.spyOn(console, 'error');
     // Unreadable, so that a page still listening would raise the alert.
@@ -167,13 +149,13 @@ describe('tabs', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
     expect(screen.getByText('Bachelor of Science in Information Technology')).toBeOnTheScreen();
-    expect(asked('student_current_schedule')).toBe(1);
+    expect(asked(portal, 'student_current_schedule')).toBe(1);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });
 
   test('the Notification tab shows its title, the menu button and "Coming Soon" only', async () => {
-    await signIn();
+    await signInAt(portal);
     await openTabs();
     await selectTab('Notification');
     expect(screen.getByRole('header', { name: 'Notification' })).toBeOnTheScreen();
@@ -184,7 +166,7 @@ describe('tabs', () => {
 
 describe('Home and Schedule answers', () => {
   test('the Schedule page: the student card and one entry per class, in the order of the answer', async () => {
-    await signIn();
+    await signInAt(portal);
     await openTabs();
     await selectTab('Schedule');
     await scheduleLoaded();
@@ -205,11 +187,11 @@ describe('Home and Schedule answers', () => {
   });
 
   test('a status 500 leaves both pages in their empty state with no message, and nothing is cached', async () => {
-    await signIn();
+    await signInAt(portal);
     portal.control.force('dashboard_mobile', { status: 500 });
     portal.control.force('student_current_schedule', { status: 500 });
     renderRoute('DashboardTabsScreen');
-    await waitFor(() => expect(asked('dashboard_mobile')).toBe(1));
+    await waitFor(() => expect(asked(portal, 'dashboard_mobile')).toBe(1));
     await act(async () => {});
     expect(screen.getByText('No announcement found')).toBeOnTheScreen();
     expect(screen.getByText('No events found')).toBeOnTheScreen();
@@ -223,7 +205,7 @@ describe('Home and Schedule answers', () => {
   });
 
   test('a member sent as a number fails the Home load: empty lists and the alert once', async () => {
-    await signIn();
+    await signInAt(portal);
     const body = JSON.stringify({ data: { student: { announcement: [{ title: 12 }], events: [] } } });
     portal.control.force('dashboard_mobile', { body, contentType: 'application/json' });
     renderRoute('DashboardTabsScreen');
@@ -239,7 +221,7 @@ describe('side menu', () => {
     ['Amara, who has a photo', amara, { uri: expect.stringMatching(/\/public\/uploads\/students\/1001\/amara-villanueva\.png$/) }],
     ['Noel, who has none, sees the placeholder', noel, PLACEHOLDER_PHOTO],
   ])('the account header of %s', async (_case, account, photo) => {
-    await signIn(account);
+    await signInAt(portal, account);
     renderRoute('DashboardTabsScreen');
     await act(async () => {});
     await openMenu();
@@ -253,7 +235,7 @@ describe('side menu', () => {
     ['dark', brand.black, brand.white],
   ] as const)('in %s mode the headings and entries are drawn in %s on the base %s', async (scheme, text, base) => {
     mockColorScheme = scheme;
-    await signIn();
+    await signInAt(portal);
     await openTabs();
     await openMenu();
     for (const section of MENU_SECTIONS) {
@@ -266,7 +248,7 @@ describe('side menu', () => {
   test.each(MENU_SECTIONS.flatMap((section) => section.entries.map((entry) => [entry.text, entry.route] as const)))(
     '"%s" pushes %s over the tabs, and going back finds the menu still open',
     async (text, route) => {
-      await signIn();
+      await signInAt(portal);
       const app = await openTabs();
       await openMenu();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: text })));
@@ -279,7 +261,7 @@ describe('side menu', () => {
   );
 
   test('a tap beside the menu closes it', async () => {
-    await signIn();
+    await signInAt(portal);
     await openTabs();
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
@@ -290,7 +272,7 @@ describe('side menu', () => {
 
 describe('Profile and sign-out', () => {
   test('the Profile tab and the details read the session; the entries push their screens', async () => {
-    await signIn();
+    await signInAt(portal);
     const app = await openTabs();
     await selectTab('Profile');
     expect(screen.getByText('Amara Villanueva')).toBeOnTheScreen();
@@ -315,7 +297,7 @@ describe('Profile and sign-out', () => {
   });
 
   test('Logout leaves one sign-in screen: back leads nowhere, the session and the cache are gone', async () => {
-    await signIn();
+    await signInAt(portal);
     const app = await openTabs();
     await selectTab('Schedule');
     await scheduleLoaded();
@@ -332,7 +314,7 @@ describe('Profile and sign-out', () => {
   });
 
   test('sign-out replaces the screens while the session still holds the student, then forgets it and empties the cache', async () => {
-    await signIn();
+    await signInAt(portal);
     await new Schedule().displaySchedule();
     await waitFor(() => expect(doubles.fileCache.entries.size).toBe(1));
     const seenAtReset: unknown[] = [];
@@ -362,12 +344,12 @@ describe('Profile and sign-out', () => {
     await signInOnScreens(noel);
     await screen.findByText('Noel Dizon');
     await screen.findByText(FIRST_ANNOUNCEMENT);
-    expect(asked('dashboard_mobile')).toBe(2);
+    expect(asked(portal, 'dashboard_mobile')).toBe(2);
     await selectTab('Schedule');
     await screen.findByText('CC 104');
     expect(screen.getByText('2022-00456')).toBeOnTheScreen();
     expect(screen.queryByText('IT 311')).toBeNull();
-    expect(asked('student_current_schedule')).toBe(2);
+    expect(asked(portal, 'student_current_schedule')).toBe(2);
     await openMenu();
     expect(screen.getByText(noel.email)).toBeOnTheScreen();
     expect(screen.getByTestId('menu-photo').props.source).toEqual(PLACEHOLDER_PHOTO);
