@@ -40,7 +40,10 @@ const median = (values) => {
 function bundleSize() {
   const folder = path.join(path.resolve(root, process.env.WEB_DIST || 'dist'), '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(folder).filter((f) => f.endsWith('.js'));
-  const main = files.find((f) => f.startsWith('index-')) ?? files[0];
+  // The main bundle is the script that index.html loads; the others are loaded on demand.
+  const html = fs.readFileSync(path.join(folder, '..', '..', '..', '..', 'index.html'), 'utf8');
+  const main = files.find((f) => html.includes(`/_expo/static/js/web/${f}`));
+  if (!main) throw new Error('index.html names none of the built scripts');
   const bytes = fs.readFileSync(path.join(folder, main));
   const all = files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(folder, f))).length, 0);
   return { file: main, raw: bytes.length, gzip: zlib.gzipSync(bytes).length, allScriptsGzip: all };
