@@ -1,7 +1,7 @@
 // @ts-check
 'use strict';
 // Draws the portal's pictures: every photo, announcement and event picture
-// that the seed names, as simple original SVG artwork (abstract shapes and
+// that the demo data names, as simple original SVG artwork (abstract shapes and
 // stroked initials, no fonts needed) rendered to PNG with resvg.
 //
 //   node portal/make_pictures.js

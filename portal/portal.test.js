@@ -235,7 +235,7 @@ describe('the student endpoint', () => {
   test.each([
     [noel, 'is_cleared', false],
     [lia, 'is_student_college', false],
-  ])('the seed has a student whose %# flag says so', async (account, flag, value) => {
+  ])('the demo data has a student whose %# flag says so', async (account, flag, value) => {
     const { access_token: token } = await signIn(account);
     const res = await post('display_curriculum', {}, { token });
     expect(res.json.data.course_year[flag]).toBe(value);
@@ -307,7 +307,7 @@ describe('profile update (multipart)', () => {
 });
 
 describe('new password by e-mailed code', () => {
-  test('forgot password: code, verify, reset; the old password stops working; reset() brings the seed back', async () => {
+  test('forgot password: code, verify, reset; the old password stops working; reset() brings the demo data back', async () => {
     const unknown = await post('forgot_password_mobile', { email: 'nobody@lumora.example' });
     expect(unknown.json.data.student.error).toBe(true);
 

@@ -3,7 +3,7 @@
 // The portal's memory: the seeded students and their records, the live access
 // tokens, the one-time codes, the outbox, uploaded photos and the failed
 // sign-in counters. Everything lives for the life of the process; reset()
-// brings back the seed.
+// brings back the demo data.
 
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
@@ -24,7 +24,7 @@ function readJson(file) {
 }
 
 /**
- * Reads the seed folder once: students with their records, subjects,
+ * Reads the demo data folder (seed/) once: students with their records, subjects,
  * curricula and the school's news.
  * @param {string} dir
  */
