@@ -133,7 +133,7 @@ function toPng(svg, width) {
 
 /** @param {string} name */
 function checkedName(name) {
-  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*\.png$/.test(name)) throw new Error(`Unexpected picture name in the seed: ${name}`);
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*\.png$/.test(name)) throw new Error(`Unexpected picture name in the demo data: ${name}`);
   return name;
 }
 

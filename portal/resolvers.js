@@ -102,7 +102,7 @@ function makeResolvers(store) {
   /** @param {string} code */
   function subject(code) {
     const found = store.seed.subjects[code];
-    if (!found) throw new Error(`The seed names an unknown subject code: ${code}`);
+    if (!found) throw new Error(`The demo data names an unknown subject code: ${code}`);
     return { code, ...found };
   }
 
@@ -124,7 +124,7 @@ function makeResolvers(store) {
   /** @param {any} s */
   function curriculumOf(s) {
     const curriculum = store.seed.curricula[s.records.curriculum];
-    if (!curriculum) throw new Error(`The seed names an unknown curriculum: ${s.records.curriculum}`);
+    if (!curriculum) throw new Error(`The demo data names an unknown curriculum: ${s.records.curriculum}`);
     return curriculum;
   }
 
@@ -396,7 +396,7 @@ function makeResolvers(store) {
             enrollment: a.enrollment.map((/** @type {any} */ ref) => {
               const sch =
                 typeof ref === 'string' ? s.records.schedule.find((/** @type {any} */ e) => e.schedule.schedule_id === ref)?.schedule : ref;
-              if (!sch) throw new Error(`The seed's assessment ${a.assessment_id} names an unknown schedule: ${ref}`);
+              if (!sch) throw new Error(`The demo data's assessment ${a.assessment_id} names an unknown schedule: ${ref}`);
               return { schedule: schedule(sch) };
             }),
           }));
