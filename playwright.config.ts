@@ -21,7 +21,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   // One local portal serves the build, so the tests take turns.
   workers: 1,
   fullyParallel: false,
