@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ResultMap } from '../services/portal_api';
+import { FAILURE_MESSAGES, type ResultMap } from '../services/portal_api';
 
 /**
  * The busy flag of a screen that sends one message operation at a time. While
- * a step is under way `busy()` is true and `run` ignores further steps, so
- * the screen's buttons can ignore presses. `then` gets the result only while
- * the screen is still there.
+ * a step is under way `isBusy()` is true and `run` ignores further steps, so
+ * the screen's buttons ignore presses; the step ends only when `then` has
+ * finished (a sign-in step ends after its navigation). `then` gets the result
+ * only while the screen is still there. A step that throws ends like an
+ * unreadable answer, with a fixed text that carries nothing of the error.
  */
 export function useBusyStep(): {
   busy: boolean;
   isBusy: () => boolean;
-  run: (operation: () => Promise<ResultMap>, then: (result: ResultMap) => void) => void;
+  run: (operation: () => Promise<ResultMap>, then: (result: ResultMap) => void | Promise<void>) => void;
 } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -26,7 +28,7 @@ export function useBusyStep(): {
 
   const isBusy = useCallback(() => running.current, []);
 
-  const run = useCallback((operation: () => Promise<ResultMap>, then: (result: ResultMap) => void) => {
+  const run = useCallback((operation: () => Promise<ResultMap>, then: (result: ResultMap) => void | Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -37,15 +39,14 @@ export function useBusyStep(): {
       step = Promise.reject(error);
     }
     step
-      .catch((error: unknown): ResultMap => ({
-        error: true,
-        message: error instanceof Error && error.message ? error.message : String(error),
-      }))
-      .then((result) => {
-        running.current = false;
-        if (!mounted.current) return;
-        setBusy(false);
-        then(result);
+      .catch((): ResultMap => ({ error: true, message: FAILURE_MESSAGES.unreadable, failure: 'unreadable' }))
+      .then(async (result) => {
+        if (mounted.current) setBusy(false);
+        try {
+          if (mounted.current) await then(result);
+        } finally {
+          running.current = false;
+        }
       });
   }, []);
 

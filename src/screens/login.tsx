@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { FAILURE_MESSAGES, type ResultMap } from '../services/portal_api';
+import type { ResultMap } from '../services/portal_api';
 import { TokenManager } from '../services/token_manager';
 import { brand, fonts, textStyles, useAppTheme } from '../theme';
 import { AuthFrame, AuthHeading, Gap } from '../widgets/auth_frame';
@@ -13,54 +14,6 @@ import { Helper } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
 
 export const CHECKING_CREDENTIALS = 'Please wait...Checking your credentials.';
-
-/**
- * One request at a time: while a step is under way `busy` is set and further
- * presses are ignored. `then` runs only while the screen is still there. A
- * step that throws ends like a failed request, with a fixed text.
- */
-export function useSignInStep(): {
-  busy: boolean;
-  run: (operation: () => Promise<ResultMap>, then: (result: ResultMap) => void | Promise<void>) => void;
-} {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback(
-    (operation: () => Promise<ResultMap>, then: (result: ResultMap) => void | Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      let step: Promise<ResultMap>;
-      try {
-        step = operation();
-      } catch (error) {
-        step = Promise.reject(error);
-      }
-      step
-        .catch((): ResultMap => ({ error: true, message: FAILURE_MESSAGES.unreadable, failure: 'unreadable' }))
-        .then(async (result) => {
-          if (mounted.current) setBusy(false);
-          try {
-            if (mounted.current) await then(result);
-          } finally {
-            running.current = false;
-          }
-        });
-    },
-    [],
-  );
-
-  return { busy, run };
-}
 
 /** Shows the portal's refusal (or why no answer came) in the plain alert; the caller does not wait. */
 export function showStepError(result: ResultMap): void {
@@ -119,7 +72,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const rememberNow = useRef(remember);
-  const { busy, run } = useSignInStep();
+  const { busy, run } = useBusyStep();
 
   useEffect(() => {
     rememberNow.current = remember;

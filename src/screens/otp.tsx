@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { AuthManager } from '../services/auth_manager';
@@ -9,7 +10,7 @@ import { brand, useAppTheme } from '../theme';
 import { CustomButton } from '../widgets/custom_button';
 import { Helper } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
-import { SignInFrame, showStepError, useSignInStep } from './login';
+import { SignInFrame, showStepError } from './login';
 
 /**
  * The one-time-PIN screen: the PIN e-mailed after the first step, sent with
@@ -19,7 +20,7 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
   const { studentNumber, password } = route.params;
   const { dark } = useAppTheme();
   const [pin, setPin] = useState('');
-  const { busy, run } = useSignInStep();
+  const { busy, run } = useBusyStep();
 
   const loginOtp = () => {
     const otp = pin;
