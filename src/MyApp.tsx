@@ -4,6 +4,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  useNavigationContainerRef,
   type InitialState,
   type NavigationContainerRef,
   type Theme,
@@ -17,6 +18,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { checkBaseUrl } from './helper/constants';
 import type { RootStackParamList } from './navigation';
 import { RootStack } from './screens';
+import { setSessionNavigation, type SessionNavigation } from './services/session';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
 
@@ -102,11 +104,25 @@ export type AppFrameProps = {
 /** Theme, safe area, navigation container and the one dialog host, around the app's screens. */
 export function AppFrame({ children, initialState, initialMetrics, navigationRef }: AppFrameProps) {
   const { dark, scheme } = useAppTheme();
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const ref = navigationRef ?? ownRef;
+
+  // A session that ends without a screen asking (the portal refused it) leaves through this navigation.
+  useEffect(() => {
+    const navigation: SessionNavigation = {
+      reset: (state) => {
+        if (ref.current?.isReady()) ref.current.reset(state);
+      },
+    };
+    setSessionNavigation(navigation);
+    return () => setSessionNavigation(undefined);
+  }, [ref]);
+
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={[styles.root, { backgroundColor: scheme.background }]}>
         <NavigationContainer
-          ref={navigationRef}
+          ref={ref}
           theme={navigationTheme(dark, scheme)}
           initialState={initialState}
           documentTitle={{ formatter: () => APP_TITLE }}

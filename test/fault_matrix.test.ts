@@ -9,6 +9,7 @@ import { Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
 import { AuthManager } from '../src/services/auth_manager';
 import { FALLBACK_MESSAGE, requestSettings, ResultMap } from '../src/services/portal_api';
+import { completeSignIn } from '../src/services/session';
 import { Doubles, installDoubles } from './doubles';
 import { LocalPortal, startLocalPortal } from './local_portal';
 
@@ -87,7 +88,8 @@ let doubles: Doubles;
 async function signIn(): Promise<void> {
   expect(await withValues(demo).login()).toMatchObject({ error: false });
   const result = await withValues({ ...demo, otp: portal.lastCode(demo.email) ?? '' }).loginOTP();
-  AuthManager._instance.signIn(result.token as string, result.student as Student);
+  if (result.error) throw new Error('PIN refused: ' + result.message);
+  await completeSignIn(result);
 }
 
 beforeAll(async () => {

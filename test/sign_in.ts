@@ -4,7 +4,7 @@
  * counting the portal's requests.
  */
 import { Student } from '../src/models/student';
-import { AuthManager } from '../src/services/auth_manager';
+import { completeSignIn } from '../src/services/session';
 import type { LocalPortal } from './local_portal';
 
 export type DemoSignIn = { studentNumber: string; password: string; email: string };
@@ -32,9 +32,9 @@ export async function signInAt(portal: LocalPortal, account = clearedStudent): P
   second.password = account.password;
   second.otp = portal.lastCode(account.email) ?? '';
   const result = await second.loginOTP();
-  if (result.error) throw new Error('PIN refused: ' + String(result.message));
-  AuthManager._instance.signIn(result.token as string, result.student as Student);
-  return result.student as Student;
+  if (result.error) throw new Error('PIN refused: ' + result.message);
+  await completeSignIn(result);
+  return result.student;
 }
 
 /** How many requests of one operation the portal has seen. */

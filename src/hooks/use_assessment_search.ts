@@ -24,7 +24,7 @@ export function useAssessmentSearch(): {
       load(
         () => new Assessment().displayRegistrationFrom(schoolYear, sem),
         (result) => {
-          const held = result.assessment instanceof Assessment ? result.assessment : undefined;
+          const held = result.error ? undefined : result.assessment;
           setAssessment(held);
           setNotFound(held !== undefined && held.schoolYear === '');
           then?.();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { FAILURE_MESSAGES, type ResultMap } from '../services/portal_api';
+import { FAILURE_MESSAGES, type Failure, type ResultMap } from '../services/portal_api';
 
 /**
  * The busy flag of a screen that sends one message operation at a time. While
@@ -13,7 +13,7 @@ import { FAILURE_MESSAGES, type ResultMap } from '../services/portal_api';
 export function useBusyStep(): {
   busy: boolean;
   isBusy: () => boolean;
-  run: (operation: () => Promise<ResultMap>, then: (result: ResultMap) => void | Promise<void>) => void;
+  run: <R extends ResultMap>(operation: () => Promise<R>, then: (result: R | Failure) => void | Promise<void>) => void;
 } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -28,18 +28,18 @@ export function useBusyStep(): {
 
   const isBusy = useCallback(() => running.current, []);
 
-  const run = useCallback((operation: () => Promise<ResultMap>, then: (result: ResultMap) => void | Promise<void>) => {
+  const run = useCallback(<R extends ResultMap>(operation: () => Promise<R>, then: (result: R | Failure) => void | Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    let step: Promise<ResultMap>;
+    let step: Promise<R>;
     try {
       step = operation();
     } catch (error) {
       step = Promise.reject(error);
     }
     step
-      .catch((): ResultMap => ({ error: true, message: FAILURE_MESSAGES.unreadable, failure: 'unreadable' }))
+      .catch((): Failure => ({ error: true, message: FAILURE_MESSAGES.unreadable, failure: 'unreadable' }))
       .then(async (result) => {
         if (mounted.current) setBusy(false);
         try {

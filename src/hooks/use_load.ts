@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ResultMap } from '../services/portal_api';
+import { describeError } from '../services/errors';
+import type { Failure, ResultMap } from '../services/portal_api';
 import { Helper } from '../widgets/helper';
 
 /**
@@ -12,7 +13,7 @@ import { Helper } from '../widgets/helper';
  */
 export function useLoad(): {
   busy: boolean;
-  load: (operation: () => Promise<ResultMap>, take: (result: ResultMap) => void) => void;
+  load: <R extends ResultMap>(operation: () => Promise<R>, take: (result: R | Failure) => void) => void;
 } {
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -25,26 +26,22 @@ export function useLoad(): {
     };
   }, []);
 
-  const load = useCallback((operation: () => Promise<ResultMap>, take: (result: ResultMap) => void) => {
+  const load = useCallback(<R extends ResultMap>(operation: () => Promise<R>, take: (result: R | Failure) => void) => {
     const id = ++latest.current;
     setBusy(true);
-    let running: Promise<ResultMap>;
+    let running: Promise<R>;
     try {
       running = operation();
     } catch (error) {
       running = Promise.reject(error);
     }
     running
-      .catch((error: unknown): ResultMap => ({
-        error: true,
-        message: error instanceof Error ? error.message : String(error),
-        failure: 'unreadable',
-      }))
+      .catch((error: unknown): Failure => ({ error: true, message: describeError(error), failure: 'unreadable' }))
       .then((result) => {
         if (!mounted.current || id !== latest.current) return;
         setBusy(false);
         take(result);
-        if (result.failure && result.failure !== 'signed_out') {
+        if (result.error && result.failure && result.failure !== 'signed_out') {
           void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
         }
       });

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { Doubles, installDoubles } from '../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../test/local_portal';
+import { succeeded } from '../../test/results';
 import { asked, signInAt } from '../../test/sign_in';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
 import { Assessment } from './assessment';
@@ -18,8 +19,7 @@ async function cacheSettled(): Promise<void> {
 async function search(schoolYear: string, sem: string): Promise<Assessment> {
   const result = await new Assessment().displayRegistrationFrom(schoolYear, sem);
   await cacheSettled();
-  expect(result.error).toBe(false);
-  return result.assessment as Assessment;
+  return succeeded(result).assessment;
 }
 
 function cachedAnswer(): string {
@@ -83,8 +83,8 @@ test('payment and permit answers are asked for every time and never cached', asy
   for (let round = 0; round < 2; round++) {
     const payment = await new Payment().displayPayment();
     const permit = await new Permit().displayPermit();
-    expect((payment.payment as Payment).error).toBe('false');
-    expect((permit.permit as Permit).isCollege).toBe(true);
+    expect(succeeded(payment).payment.error).toBe('false');
+    expect(succeeded(permit).permit.isCollege).toBe(true);
   }
   await cacheSettled();
   expect(asked(portal, 'display_student_current_assessment')).toBe(2);

@@ -29,8 +29,8 @@ export function DashboardScreen() {
       () => new Student().getDashboardData(),
       (result) => {
         if (result.error) return;
-        setAnnouncements(result.announcement as Announcement[]);
-        setEvents(result.recentActivity as NewsEvents[]);
+        setAnnouncements(result.announcement);
+        setEvents(result.recentActivity);
       },
     );
   }, [load]);

@@ -6,7 +6,7 @@ import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import type { ResultMap } from '../services/portal_api';
-import { TokenManager } from '../services/token_manager';
+import { forgetRememberedSignIn, readRememberedSignIn, rememberSignIn } from '../services/session';
 import { brand, fonts, textStyles, useAppTheme } from '../theme';
 import { AuthFrame, AuthHeading, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
@@ -80,29 +80,19 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
   useEffect(() => {
     let live = true;
-    const tokens = new TokenManager();
     // Both reads start at once; each fills its field and sets the box to whether it found a value.
-    tokens
-      .getEmail()
-      .catch(() => undefined)
-      .then((value) => {
-        if (!live) return;
-        if (value !== undefined) setStudentNumber(value);
-        setRemember(value !== undefined);
-      });
     // Where no password is kept (a browser), the student number alone decides the box.
-    if (tokens.keepsPassword) {
-      tokens
-        .getPassword()
-        .catch(() => undefined)
-        .then((value) => {
-          if (!live) return;
-          if (value !== undefined) setPassword(value);
-          setRemember(value !== undefined);
-        });
-    } else {
-      tokens.deletePassword().catch(() => undefined);
-    }
+    const remembered = readRememberedSignIn();
+    void remembered.studentNumber.then((value) => {
+      if (!live) return;
+      if (value !== undefined) setStudentNumber(value);
+      setRemember(value !== undefined);
+    });
+    void remembered.password?.then((value) => {
+      if (!live) return;
+      if (value !== undefined) setPassword(value);
+      setRemember(value !== undefined);
+    });
     return () => {
       live = false;
     };
@@ -127,16 +117,13 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           showStepError(result);
           return;
         }
-        const tokens = new TokenManager();
         // The box as it stands when the portal has answered.
         if (rememberNow.current) {
-          tokens.storeEmail(number).catch(() => undefined);
-          tokens.storePassword(secret).catch(() => undefined);
+          rememberSignIn(number, secret);
         } else {
           setStudentNumber('');
           setPassword('');
-          tokens.deleteEmail().catch(() => undefined);
-          tokens.deletePassword().catch(() => undefined);
+          forgetRememberedSignIn();
         }
         navigation.push('LoginOtpScreen', { studentNumber: number, password: secret });
       },

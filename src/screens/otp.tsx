@@ -4,8 +4,7 @@ import { View } from 'react-native';
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { AuthManager } from '../services/auth_manager';
-import { emptyResponseCache } from '../services/response_cache';
+import { completeSignIn } from '../services/session';
 import { brand, useAppTheme } from '../theme';
 import { CustomButton } from '../widgets/custom_button';
 import { Helper } from '../widgets/helper';
@@ -41,8 +40,7 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
           showStepError(result);
           return;
         }
-        AuthManager._instance.signIn(result.token as string, result.student as Student);
-        await emptyResponseCache();
+        await completeSignIn(result);
         navigation.push('DashboardTabsScreen');
       },
     );

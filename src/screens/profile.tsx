@@ -7,26 +7,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Helper } from '../helper/helper';
 import { sessionStudent } from '../models/student';
 import type { RootStackParamList } from '../navigation';
-import { AuthManager } from '../services/auth_manager';
-import { emptyResponseCache } from '../services/response_cache';
+import { signOut } from '../services/session';
 import { brand, fonts, useAppTheme } from '../theme';
 import type { PageFrameKey } from '../widgets/nav_bar';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPage } from '../widgets/tab_page';
-
-type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
-
-/**
- * Signs out: leaves a single new sign-in screen, so that going back finds no
- * signed-in screen, then forgets the session and empties the response cache.
- * The signed-in screens are gone before the session is, so none of them is
- * ever drawn without a student. Remembered credentials stay.
- */
-export function logout(navigation: Navigation): void {
-  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
-  AuthManager._instance.signOut();
-  void emptyResponseCache();
-}
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -83,7 +68,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
       <View style={{ height: 15 + 32 }} />
       <Text accessibilityRole="header" style={[styles.section, { color }]}>More</Text>
       <View style={{ height: 32 }} />
-      <Entry icon="log-out-outline" text="Logout" color={color} onPress={() => logout(navigation)} />
+      <Entry icon="log-out-outline" text="Logout" color={color} onPress={() => void signOut(navigation)} />
     </TabPage>
   );
 }

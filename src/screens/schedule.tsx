@@ -21,7 +21,7 @@ export function ScheduleScreen() {
     load(
       () => new Schedule().displaySchedule(),
       (result) => {
-        if (!result.error) setEnrollments(result.enrollment as Enrollment[]);
+        if (!result.error) setEnrollments(result.enrollment);
       },
     );
   }, [load]);

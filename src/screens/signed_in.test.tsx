@@ -11,10 +11,10 @@ import { PLACEHOLDER_PHOTO } from '../helper/helper';
 import { Schedule } from '../models/schedule';
 import { AuthManager } from '../services/auth_manager';
 import { FRESH_FOR_MS } from '../services/response_cache';
+import { signOut } from '../services/session';
 import { brand } from '../theme';
 import { htmlRenderer } from '../widgets/events';
 import { MENU_SECTIONS } from '../widgets/nav_bar';
-import { logout } from './profile';
 
 // The app fetches the HTML renderer as a separate piece; under jest it is at hand.
 htmlRenderer.load = async () => renderHtmlModule;
@@ -323,7 +323,7 @@ describe('Profile and sign-out', () => {
         seenAtReset.push(AuthManager._instance.student?.firstname, doubles.fileCache.entries.size);
       }),
     };
-    logout(navigation);
+    void signOut(navigation);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
     expect(seenAtReset).toEqual(['Amara', 1]);
     expect(AuthManager._instance.student).toBeUndefined();

@@ -1,4 +1,5 @@
 import { setBaseUrlForTests } from '../helper/constants';
+import { succeeded } from '../../test/results';
 import { Student } from '../models/student';
 import { installDoubles } from '../../test/doubles';
 import { startRawServer, RawServer } from '../../test/raw_server';
@@ -151,7 +152,7 @@ describe('the one-time-PIN answer', () => {
     });
     const result = await new Student().loginOTP();
     expect(result).toMatchObject({ error: false, message: 'Welcome', token: 'A', refresh_token: 'R', token_expiration: '3600' });
-    const student = result.student as Student;
+    const student = succeeded(result).student;
     expect([student.studentNumber, student.firstname, student.lastname, student.contactNo, student.originalStudentId, student.email]).toEqual([
       '2021-0001',
       'Ana',

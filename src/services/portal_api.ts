@@ -6,6 +6,7 @@
 import { Constants } from '../helper/constants';
 import { platform } from '../platform';
 import { AuthManager } from './auth_manager';
+import { describeError } from './errors';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
 import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
 
@@ -13,28 +14,43 @@ export const FALLBACK_MESSAGE =
   "Internal server error. We've notified our engineers and hope to address this issue shortly.";
 
 /** Why an operation ended without the portal's own answer. */
-export type Failure = 'transport' | 'timeout' | 'unreadable' | 'signed_out';
+export type FailureKind = 'transport' | 'timeout' | 'unreadable' | 'signed_out';
 
-export type ResultMap = {
-  error: boolean;
-  message?: string;
+/**
+ * The result map of an operation that did not succeed: the portal's refusal,
+ * the fallback result, or a request that got no readable answer.
+ */
+export type Failure = {
+  error: true;
+  message: string;
   /** Set only when the request never got a readable answer; absent from the fallback result. */
-  failure?: Failure;
-  [key: string]: unknown;
+  failure?: FailureKind;
 };
 
-export function fallbackResult(): ResultMap {
+/** A successful result map: "error" false and the operation's own keys, named as on the wire. */
+export type Success<T extends object> = { error: false } & T;
+
+/** What one operation hands back: its success, or a failure. Narrow on `error`. */
+export type Result<T extends object> = Success<T> | Failure;
+
+/** A message operation's result: the portal's message, whether it succeeded or not. */
+export type MessageResult = Result<{ message: string }>;
+
+/** Any operation's result, for code that reads only what every result map has. */
+export type ResultMap = { error: boolean; message?: string; failure?: FailureKind };
+
+export function fallbackResult(): Failure {
   return { error: true, message: FALLBACK_MESSAGE };
 }
 
-export const FAILURE_MESSAGES: Record<Failure, string> = {
+export const FAILURE_MESSAGES: Record<FailureKind, string> = {
   transport: 'The portal cannot be reached. Check your connection and try again.',
   timeout: 'The portal took too long to answer. Please try again.',
   unreadable: 'The portal sent an answer that the app cannot read. Please try again later.',
   signed_out: 'You have signed out.',
 };
 
-export function failureResult(failure: Failure, message = FAILURE_MESSAGES[failure]): ResultMap {
+export function failureResult(failure: FailureKind, message = FAILURE_MESSAGES[failure]): Failure {
   return { error: true, message, failure };
 }
 
@@ -50,9 +66,13 @@ export type GraphQLRequest = {
   variables: Record<string, string>;
 };
 
+/** One part of a multipart request: a text field, or a file with its name. */
+export type MultipartPart = { name: string; text: string } | { name: string; file: Blob; fileName: string };
+
 export type MultipartRequest = {
   session: true;
-  form: FormData;
+  /** The form's parts, sent in this order. */
+  parts: MultipartPart[];
 };
 
 export type Outcome =
@@ -96,9 +116,13 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decodeBytes(bytes, 'latin1');
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
+function formOf(parts: MultipartPart[]): FormData {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('file' in part) form.append(part.name, part.file, part.fileName);
+    else form.append(part.name, part.text);
+  }
+  return form;
 }
 
 /** Posts one request and waits for the whole answer. */
@@ -106,8 +130,8 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
   const url = request.session ? Constants.studentBaseUrl : Constants.portalUrl;
   const headers: Record<string, string> = {};
   let body: string | FormData;
-  if ('form' in request) {
-    body = request.form;
+  if ('parts' in request) {
+    body = formOf(request.parts);
   } else {
     headers['Content-Type'] = 'application/json';
     body = requestBody(request.query, request.variables);
@@ -139,14 +163,14 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
     return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')) };
   } catch (error) {
     if (timedOut) return { kind: 'timeout', detail: 'no answer in time' };
-    return { kind: 'transport', detail: describe(error) };
+    return { kind: 'transport', detail: describeError(error) };
   } finally {
     clearTimeout(timer);
   }
 }
 
 /** The result map for an outcome that carries no answer body. */
-export function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): ResultMap {
+export function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): Failure {
   return outcome.kind === 'status' ? fallbackResult() : failureResult(outcome.kind);
 }
 
@@ -155,31 +179,55 @@ export function messageRoot(text: string): JsonObject {
   return readObject(readObject(parseObject(text), 'data'), 'student');
 }
 
+/** Reads a message answer's "error" and "message"; a refusal carries nothing more. */
+function readMessage<T extends object>(text: string, more?: (root: JsonObject) => T): Result<{ message: string } & T> {
+  const root = messageRoot(text);
+  const error = readBool(root, 'error');
+  const message = readRequiredText(root, 'message');
+  if (error) return { error: true, message };
+  return { error: false, message, ...(more ? more(root) : ({} as T)) };
+}
+
 /**
  * A message operation: the answer says itself whether it succeeded. `more`
  * reads further members of the root when the portal reports success.
  */
-export async function messageOperation(
+export async function messageOperation<T extends object = Record<never, never>>(
   request: GraphQLRequest,
-  more?: (root: JsonObject) => Record<string, unknown>,
-): Promise<ResultMap> {
+  more?: (root: JsonObject) => T,
+): Promise<Result<{ message: string } & T>> {
   const outcome = await post(request);
   if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
   try {
-    const root = messageRoot(outcome.text);
-    const error = readBool(root, 'error');
-    const message = readRequiredText(root, 'message');
-    if (error || !more) return { error, message };
-    return { error, message, ...more(root) };
+    return readMessage(outcome.text, more);
   } catch {
     return failureResult('unreadable');
   }
 }
 
-export type DataOperation<T> = {
+/**
+ * A multipart message operation (a GraphQL request that carries a file). A
+ * status other than 200 gives the fallback result; a request that got no
+ * readable answer ends as `{error: true, message: faultText(why)}`.
+ */
+export async function multipartOperation(
+  request: MultipartRequest,
+  faultText: (why: string) => string,
+): Promise<MessageResult> {
+  const outcome = await post(request);
+  if (outcome.kind === 'status') return fallbackResult();
+  if (outcome.kind !== 'answer') return { error: true, message: faultText(outcome.detail) };
+  try {
+    return readMessage(outcome.text);
+  } catch (error) {
+    return { error: true, message: faultText(describeError(error)) };
+  }
+}
+
+export type DataOperation<K extends string, T> = {
   request: GraphQLRequest;
   /** The result map's key for the parsed records. */
-  featureKey: string;
+  featureKey: K;
   parse: (text: string) => T;
   /** Where the answer is cached; no key: asked every time, never stored. */
   cacheKey?: string;
@@ -187,13 +235,21 @@ export type DataOperation<T> = {
   reuse?: (records: T) => boolean;
 };
 
+/** A data operation's result: {"error": false, featureKey: records}, or a failure. */
+export type DataResult<K extends string, T> = Result<{ [key in K]: T }>;
+
+function dataSuccess<K extends string, T>(featureKey: K, records: T): Success<{ [key in K]: T }> {
+  // A computed key widens to a string index; this is the one place that names it.
+  return { error: false, [featureKey]: records } as Success<{ [key in K]: T }>;
+}
+
 /**
  * A data operation: a fresh cached copy is served without a request;
  * otherwise the portal is asked, and an answer that parses is cached and
  * handed back as {"error": false, featureKey: records}. An answer that
  * arrives after a sign-out is neither used nor stored.
  */
-export async function dataOperation<T>(operation: DataOperation<T>): Promise<ResultMap> {
+export async function dataOperation<K extends string, T>(operation: DataOperation<K, T>): Promise<DataResult<K, T>> {
   const { cacheKey, featureKey, parse } = operation;
   const session = AuthManager._instance;
   const generation = session.generation;
@@ -203,7 +259,7 @@ export async function dataOperation<T>(operation: DataOperation<T>): Promise<Res
     if (cached !== '') {
       try {
         const records = parse(cached);
-        if (!operation.reuse || operation.reuse(records)) return { error: false, [featureKey]: records };
+        if (!operation.reuse || operation.reuse(records)) return dataSuccess(featureKey, records);
       } catch {
         // A copy that no longer parses is no copy: ask the portal.
       }
@@ -220,5 +276,5 @@ export async function dataOperation<T>(operation: DataOperation<T>): Promise<Res
     return failureResult('unreadable');
   }
   if (cacheKey) cacheDataFromApi(makeEntry(receivedAt, outcome.text), cacheKey).catch(() => undefined);
-  return { error: false, [featureKey]: records };
+  return dataSuccess(featureKey, records);
 }

@@ -9,10 +9,10 @@ import { Student } from '../models/student';
 import { platform } from '../platform';
 import { fileCache as nativeFileCache } from '../platform/file_cache';
 import type { FileCache } from '../platform/types';
-import { logout } from '../screens/profile';
 import { AuthManager } from './auth_manager';
 import { FALLBACK_MESSAGE } from './portal_api';
 import { cacheDataFromApi, emptyResponseCache, FILE_VALIDITY_MS, FRESH_FOR_MS, getCachedData, makeEntry } from './response_cache';
+import { signOut } from './session';
 
 const KEYS = ['dashboard', 'schedule', 'curriculum', 'clearance', 'assessment'];
 const HOUR = FRESH_FOR_MS;
@@ -159,8 +159,7 @@ describe('the schedule operation and the cache', () => {
     await new Schedule().displaySchedule();
     for (const key of KEYS) await cacheDataFromApi(makeEntry(doubles.clock.ms, key), key);
     const reset = jest.fn();
-    logout({ reset });
-    await settle();
+    await signOut({ reset });
     expect(AuthManager._instance.token).toBeUndefined();
     expect(AuthManager._instance.student).toBeUndefined();
     for (const key of KEYS) expect(await getCachedData(key)).toBe('');

@@ -29,7 +29,7 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
     load(
       () => new Clearance().displayClearance(),
       (result) => {
-        const list = Array.isArray(result.clearance) ? (result.clearance as Clearance[]) : [];
+        const list = result.error ? [] : result.clearance;
         setItems(list);
         if (list.length > 0) {
           setSchoolYear(list[0].schoolYear);

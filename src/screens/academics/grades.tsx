@@ -45,7 +45,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
     load(
       () => new Curriculum().displayGrade(),
       (result) => {
-        const all = result.curriculum instanceof Curriculum ? result.curriculum.enrollments : [];
+        const all = result.error ? [] : result.curriculum.enrollments;
         setRecords(all);
         if (all.length === 0) return;
         // The first record's term is preselected, so its list is never empty.

@@ -31,7 +31,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
     // onPopulateData
     load(
       () => new Payment().displayPayment(),
-      (result) => setPayment(result.payment instanceof Payment ? result.payment : undefined),
+      (result) => setPayment(result.error ? undefined : result.payment),
     );
   }, [load]);
 

@@ -33,7 +33,7 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
     // onPopulateData
     load(
       () => new Permit().displayPermit(),
-      (result) => setPermit(result.permit instanceof Permit ? result.permit : undefined),
+      (result) => setPermit(result.error ? undefined : result.permit),
     );
   }, [load]);
 

@@ -6,8 +6,8 @@ import { Helper } from '../../helper/helper';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { photoPicker } from '../../platform/photo_picker';
-import type { PickedPhoto } from '../../platform/types';
+import { describeError } from '../../services/errors';
+import { pickPhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
 import { brand, useAppTheme } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomText } from '../../widgets/custom_text';
@@ -16,10 +16,6 @@ import { BusyOverlay } from '../../widgets/loader';
 import { TopBar } from '../../widgets/top_bar';
 
 const PICTURE_SIZE = 120;
-
-function describe(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
 
 /** The profile editor: name, e-mail, mobile number and a new photo, saved in one upload. */
 export function EditProfileInformation(_props: ScreenProps<'EditProfileInformation'>) {
@@ -41,7 +37,7 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (shownPhoto.current) photoPicker.release(shownPhoto.current);
+      if (shownPhoto.current) releasePhoto(shownPhoto.current);
     };
   }, []);
 
@@ -52,19 +48,19 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     picking.current = true;
     let chosen: PickedPhoto | undefined;
     try {
-      chosen = await photoPicker.pick();
+      chosen = await pickPhoto();
     } catch (error) {
-      if (mounted.current) await Helper.showAlertDialog(null, 'Error', 'Error picking image: ' + describe(error), 'Ok');
+      if (mounted.current) await Helper.showAlertDialog(null, 'Error', 'Error picking image: ' + describeError(error), 'Ok');
       return;
     } finally {
       picking.current = false;
     }
     if (!chosen) return;
     if (!mounted.current) {
-      photoPicker.release(chosen);
+      releasePhoto(chosen);
       return;
     }
-    if (shownPhoto.current) photoPicker.release(shownPhoto.current);
+    if (shownPhoto.current) releasePhoto(shownPhoto.current);
     shownPhoto.current = chosen;
     setPreviewFailed(false);
     setPhoto(chosen);
@@ -82,7 +78,7 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     step.run(
       () => student.updateProfile(picked),
       (result) => {
-        void Helper.showAlertDialog(null, result.error ? 'Error' : 'Success', result.message ?? '', 'OK');
+        void Helper.showAlertDialog(null, result.error ? 'Error' : 'Success', result.message, 'OK');
       },
     );
   };

@@ -87,7 +87,7 @@ export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
     load(
       () => new Curriculum().displayGrade(),
       (result) => {
-        const curriculum = result.curriculum instanceof Curriculum ? result.curriculum : undefined;
+        const curriculum = result.error ? undefined : result.curriculum;
         setCourseYears(curriculum ? curriculum.courseYears : []);
         setLoaded(true);
       },
