@@ -170,12 +170,12 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
 }
 
 /** The result map for an outcome that carries no answer body. */
-export function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): Failure {
+function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): Failure {
   return outcome.kind === 'status' ? fallbackResult() : failureResult(outcome.kind);
 }
 
 /** Steps into data → student of a message answer. */
-export function messageRoot(text: string): JsonObject {
+function messageRoot(text: string): JsonObject {
   return readObject(readObject(parseObject(text), 'data'), 'student');
 }
 
