@@ -18,6 +18,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { checkBaseUrl } from './helper/constants';
 import type { RootStackParamList } from './navigation';
 import { RootStack } from './screens';
+import { describeError } from './services/errors';
 import { setSessionNavigation, type SessionNavigation } from './services/session';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
@@ -146,7 +147,7 @@ export default function MyApp() {
   try {
     checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL);
   } catch (error) {
-    settingError = (error as Error).message;
+    settingError = describeError(error);
   }
   if (settingError) return <SettingError message={settingError} />;
   return (

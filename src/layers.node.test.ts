@@ -13,26 +13,24 @@ async function restricted(file: string, source: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-test.each([
-  ['a screen importing an adapter', 'src/screens/x.tsx', "import { photoPicker } from '../platform/photo_picker';"],
-  ['a nested screen importing the platform', 'src/screens/profile/x.tsx', "import { platform } from '../../platform';"],
-  ['a service importing a screen', 'src/services/x.ts', "import { ProfileScreen } from '../screens/profile';"],
-  ['a record importing a widget', 'src/models/x.ts', "import { Helper } from '../widgets/helper';"],
-  ['a record importing a hook', 'src/models/x.ts', "import { useLoad } from '../hooks/use_load';"],
-  ['a service importing the stack', 'src/services/x.ts', "import { RootStack } from '../screens';"],
-  ['an adapter importing the app', 'src/platform/x.ts', "import { Constants } from '../helper/constants';"],
-  ['app code importing the local portal', 'src/helper/x.ts', "import { startPortal } from '../../portal/server';"],
-])('reported: %s', async (_case, file, source) => {
-  expect(await restricted(file, source + '\nexport const used = 1;')).toHaveLength(1);
-}, 60_000);
+const forbidden = 'forbidden';
+const allowed = 'allowed';
 
 test.each([
-  ['a screen importing a service', 'src/screens/x.tsx', "import { signOut } from '../services/session';"],
-  ['a screen importing a type of the platform', 'src/screens/x.tsx', "import type { PickedPhoto } from '../platform/types';"],
-  ['a service importing a record', 'src/services/x.ts', "import { Student } from '../models/student';"],
-  ['a service importing the road', 'src/models/x.ts', "import { dataOperation } from '../services/portal_api';"],
-  ['an adapter importing its sibling', 'src/platform/x.ts', "import { fileCache } from './file_cache';"],
-  ['a test reaching the platform', 'src/screens/x.test.tsx', "import { platform } from '../platform';"],
-])('allowed: %s', async (_case, file, source) => {
-  expect(await restricted(file, source)).toEqual([]);
+  [forbidden, 'a screen importing an adapter', 'src/screens/x.tsx', "import { photoPicker } from '../platform/photo_picker';"],
+  [forbidden, 'a nested screen importing the platform', 'src/screens/profile/x.tsx', "import { platform } from '../../platform';"],
+  [forbidden, 'a service importing a screen', 'src/services/x.ts', "import { ProfileScreen } from '../screens/profile';"],
+  [forbidden, 'a record importing a widget', 'src/models/x.ts', "import { Helper } from '../widgets/helper';"],
+  [forbidden, 'a record importing a hook', 'src/models/x.ts', "import { useLoad } from '../hooks/use_load';"],
+  [forbidden, 'a service importing the stack', 'src/services/x.ts', "import { RootStack } from '../screens';"],
+  [forbidden, 'an adapter importing the app', 'src/platform/x.ts', "import { Constants } from '../helper/constants';"],
+  [forbidden, 'app code importing the local portal', 'src/helper/x.ts', "import { startPortal } from '../../portal/server';"],
+  [allowed, 'a screen importing a service', 'src/screens/x.tsx', "import { signOut } from '../services/session';"],
+  [allowed, 'a screen importing a type of the platform', 'src/screens/x.tsx', "import type { PickedPhoto } from '../platform/types';"],
+  [allowed, 'a service importing a record', 'src/services/x.ts', "import { Student } from '../models/student';"],
+  [allowed, 'a record importing the road', 'src/models/x.ts', "import { dataOperation } from '../services/portal_api';"],
+  [allowed, 'an adapter importing its sibling', 'src/platform/x.ts', "import { fileCache } from './file_cache';"],
+  [allowed, 'a test reaching the platform', 'src/screens/x.test.tsx', "import { platform } from '../platform';"],
+])('%s: %s', async (verdict, _case, file, source) => {
+  expect(await restricted(file, source)).toHaveLength(verdict === forbidden ? 1 : 0);
 }, 60_000);
