@@ -7,9 +7,8 @@ import { Payment } from '../src/models/payment';
 import { Permit } from '../src/models/permit';
 import { Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
-import { AuthManager } from '../src/services/auth_manager';
 import { FALLBACK_MESSAGE, requestSettings, ResultMap } from '../src/services/portal_api';
-import { completeSignIn } from '../src/services/session';
+import { completeSignIn, signOut } from '../src/services/session';
 import { Doubles, installDoubles } from './doubles';
 import { LocalPortal, startLocalPortal } from './local_portal';
 
@@ -207,7 +206,7 @@ describe.each(operations)('$name', (operation) => {
       portal.control.force(operation.actionType, { delayMs: 150 });
       const pending = operation.run();
       await new Promise((resolve) => setTimeout(resolve, 50));
-      AuthManager._instance.signOut();
+      void signOut({ reset: () => undefined });
       expect(await pending).toMatchObject({ error: true, failure: 'signed_out' });
       await settle();
       expect(doubles.fileCache.entries.size).toBe(0);
