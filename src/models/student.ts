@@ -2,7 +2,7 @@ import { AuthManager } from '../services/auth_manager';
 import { JsonObject, readBool, readObject, readRequiredText } from '../services/json_reader';
 import { platform } from '../platform';
 import type { PickedPhoto } from '../platform/types';
-import { dataOperation, fallbackResult, messageOperation, messageRoot, post, ResultMap } from '../services/portal_api';
+import { dataOperation, fallbackResult, messageOperation, messageRoot, post, resultWithoutAnswer, ResultMap } from '../services/portal_api';
 import { formatDashboardData, type DashboardParsedData } from './annoucement';
 import { FieldRecord } from './record';
 
@@ -263,6 +263,7 @@ export class Student extends FieldRecord {
     }
     const outcome = await post({ session: true, form });
     if (outcome.kind === 'status') return fallbackResult();
+    if (outcome.kind === 'session_ended' || outcome.kind === 'too_large') return resultWithoutAnswer(outcome);
     if (outcome.kind !== 'answer') return { error: true, message: UPLOAD_FAILED + outcome.detail };
     try {
       const root = messageRoot(outcome.text);
@@ -285,7 +286,9 @@ export class Student extends FieldRecord {
     });
     if (result.error) return result;
     const { announcements, events } = result.dashboard as DashboardParsedData;
-    return { error: false, announcement: announcements, recentActivity: events };
+    const dashboard: ResultMap = { error: false, announcement: announcements, recentActivity: events };
+    if (result.stale) dashboard.stale = result.stale;
+    return dashboard;
   }
 
   verifyToken(): Promise<ResultMap> {

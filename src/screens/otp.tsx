@@ -41,7 +41,7 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
           showStepError(result);
           return;
         }
-        AuthManager._instance.signIn(result.token as string, result.student as Student);
+        AuthManager._instance.signIn(result.token as string, result.student as Student, result.token_expiration as string);
         await emptyResponseCache();
         navigation.push('DashboardTabsScreen');
       },

@@ -7,19 +7,32 @@ import { Constants } from '../helper/constants';
 import { platform } from '../platform';
 import { AuthManager } from './auth_manager';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
-import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
+import { readAnswerBody } from './answer_body';
+import { cacheDataFromApi, getCachedData, getSessionCopy, makeEntry } from './response_cache';
+import { SESSION_ENDED_MESSAGE, sessionEndedBeforeRequest, reportSessionEnded } from './session_end';
 
 export const FALLBACK_MESSAGE =
   "Internal server error. We've notified our engineers and hope to address this issue shortly.";
 
 /** Why an operation ended without the portal's own answer. */
-export type Failure = 'transport' | 'timeout' | 'unreadable' | 'signed_out';
+export type Failure = 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large';
+
+/** A load that got no readable answer but was served the copy that this session cached earlier. */
+export type StaleMark = {
+  /** When the copy was received, in ms since the epoch (the cache entry's "timestamp"). */
+  savedAt: number;
+  /** Why no fresh answer came. */
+  failure: 'transport' | 'timeout';
+  message: string;
+};
 
 export type ResultMap = {
   error: boolean;
   message?: string;
   /** Set only when the request never got a readable answer; absent from the fallback result. */
   failure?: Failure;
+  /** Set when the records are an earlier copy, served because the portal could not be asked. */
+  stale?: StaleMark;
   [key: string]: unknown;
 };
 
@@ -32,6 +45,8 @@ export const FAILURE_MESSAGES: Record<Failure, string> = {
   timeout: 'The portal took too long to answer. Please try again.',
   unreadable: 'The portal sent an answer that the app cannot read. Please try again later.',
   signed_out: 'You have signed out.',
+  session_ended: SESSION_ENDED_MESSAGE,
+  too_large: 'The portal sent more than the app can read',
 };
 
 export function failureResult(failure: Failure, message = FAILURE_MESSAGES[failure]): ResultMap {
@@ -58,7 +73,7 @@ export type MultipartRequest = {
 export type Outcome =
   | { kind: 'answer'; text: string }
   | { kind: 'status'; status: number }
-  | { kind: 'transport' | 'timeout'; detail: string };
+  | { kind: 'transport' | 'timeout' | 'too_large' | 'session_ended'; detail: string };
 
 /** Compact JSON, "query" first and "variables" second. */
 export function requestBody(query: string, variables: Record<string, string>): string {
@@ -101,15 +116,21 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-/** Posts one request and waits for the whole answer. */
+/**
+ * Posts one request and waits for the whole answer. A session request is not
+ * sent once its session has ended, and a 401 answer to one ends the session.
+ */
 export async function post(request: GraphQLRequest | MultipartRequest): Promise<Outcome> {
   const url = request.session ? Constants.studentBaseUrl : Constants.portalUrl;
+  const generation = AuthManager._instance.generation;
+  if (request.session && sessionEndedBeforeRequest()) return { kind: 'session_ended', detail: 'the session has ended' };
   const headers: Record<string, string> = {};
   let body: string | FormData;
   if ('form' in request) {
     body = request.form;
   } else {
-    headers['Content-Type'] = 'application/json';
+    // Written out in full: not every client adds the charset on its own.
+    headers['Content-Type'] = 'application/json; charset=utf-8';
     body = requestBody(request.query, request.variables);
   }
   if (request.session) headers.Authorization = 'Bearer ' + (AuthManager._instance.token ?? '');
@@ -133,9 +154,17 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => undefined);
+      if (request.session && response.status === 401) {
+        reportSessionEnded('refused', generation);
+        return { kind: 'session_ended', detail: 'the portal refused the session' };
+      }
       return { kind: 'status', status: response.status };
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readAnswerBody(response);
+    if (!bytes) {
+      controller.abort();
+      return { kind: 'too_large', detail: 'the answer is larger than the app reads' };
+    }
     return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')) };
   } catch (error) {
     if (timedOut) return { kind: 'timeout', detail: 'no answer in time' };
@@ -187,30 +216,68 @@ export type DataOperation<T> = {
   reuse?: (records: T) => boolean;
 };
 
+let pastCacheDepth = 0;
+
+/**
+ * Runs `operation` so that the data operation it starts asks the portal even
+ * when the cache holds a fresh copy (pull to refresh). The operation must
+ * call `dataOperation` before its first await, as every record operation does.
+ */
+export function askingPastCache<R>(operation: () => R): R {
+  pastCacheDepth += 1;
+  try {
+    return operation();
+  } finally {
+    pastCacheDepth -= 1;
+  }
+}
+
 /**
  * A data operation: a fresh cached copy is served without a request;
  * otherwise the portal is asked, and an answer that parses is cached and
  * handed back as {"error": false, featureKey: records}. An answer that
- * arrives after a sign-out is neither used nor stored.
+ * arrives after a sign-out is neither used nor stored. When the portal
+ * cannot be asked (no connection, time-out), the copy that this session
+ * cached under the key is served, whatever its age, marked `stale`.
  */
 export async function dataOperation<T>(operation: DataOperation<T>): Promise<ResultMap> {
   const { cacheKey, featureKey, parse } = operation;
+  const pastCache = pastCacheDepth > 0;
   const session = AuthManager._instance;
   const generation = session.generation;
-  if (cacheKey) {
+  const usable = (text: string): T | undefined => {
+    try {
+      const records = parse(text);
+      return !operation.reuse || operation.reuse(records) ? records : undefined;
+    } catch {
+      // A copy that no longer parses is no copy.
+      return undefined;
+    }
+  };
+  if (cacheKey && !pastCache) {
     const cached = await getCachedData(cacheKey);
     if (session.generation !== generation) return failureResult('signed_out');
     if (cached !== '') {
-      try {
-        const records = parse(cached);
-        if (!operation.reuse || operation.reuse(records)) return { error: false, [featureKey]: records };
-      } catch {
-        // A copy that no longer parses is no copy: ask the portal.
-      }
+      const records = usable(cached);
+      if (records !== undefined) return { error: false, [featureKey]: records };
     }
   }
   const outcome = await post(operation.request);
+  if (outcome.kind === 'session_ended') return failureResult('session_ended');
   if (session.generation !== generation) return failureResult('signed_out');
+  if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
+    const signedInAt = session.signedInAt;
+    if (cacheKey && signedInAt !== undefined) {
+      const copy = await getSessionCopy(cacheKey, signedInAt);
+      if (session.generation !== generation) return failureResult('signed_out');
+      const records = copy ? usable(copy.data) : undefined;
+      if (copy && records !== undefined) {
+        const stale: StaleMark = { savedAt: copy.savedAt, failure: outcome.kind, message: FAILURE_MESSAGES[outcome.kind] };
+        return { error: false, [featureKey]: records, stale };
+      }
+    }
+    return resultWithoutAnswer(outcome);
+  }
   if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
   const receivedAt = platform.clock.now();
   let records: T;
