@@ -3,18 +3,19 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../helper/constants';
+import { pictureUrl } from '../helper/picture_url';
 import type { NewsEvents } from '../models/events';
 import { brand, fonts, useAppTheme } from '../theme';
 import { SafeImage } from './safe_image';
 
 /** One display item of the events list. */
-export type ListItem = { title: string; description: string; imageUrl: string };
+export type ListItem = { title: string; description: string; imageUrl: string | undefined };
 
 export function eventItems(events: readonly NewsEvents[]): ListItem[] {
   return events.map((e) => ({
     title: e.title,
     description: e.description,
-    imageUrl: Constants.eventsImageUrl + e.image,
+    imageUrl: pictureUrl(Constants.eventsImageUrl, e.image),
   }));
 }
 
@@ -96,7 +97,7 @@ const EventCard = memo(function EventCard({
 }) {
   return (
     <View style={styles.item} testID="event-item">
-      <SafeImage source={{ uri: item.imageUrl }} style={styles.picture} />
+      <SafeImage source={item.imageUrl === undefined ? undefined : { uri: item.imageUrl }} style={styles.picture} />
       <View style={styles.gap5} />
       <Text style={[styles.title, { color: dark ? '#9E9E9E' : '#E53935' }]}>{item.title}</Text>
       <Description html={item.description} contentWidth={contentWidth} baseStyle={baseStyle} />
