@@ -1,4 +1,5 @@
 import { fileCache } from './file_cache';
+import { preparePage } from './page_policy';
 import { photoReader } from './photo_reader';
 import { secureStore } from './secure_store';
 import type { Clock, FileCache, PhotoReader, SecureStore } from './types';
@@ -23,3 +24,5 @@ export const platform: {
   clock: systemClock,
   photoReader,
 };
+
+preparePage();

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../helper/constants';
+import { EVENT_PICTURE_HEADERS, eventPictureSource } from '../helper/event_pictures';
 import { pictureUrl } from '../helper/picture_url';
 import type { NewsEvents } from '../models/events';
 import { brand, fonts, useAppTheme } from '../theme';
@@ -39,6 +40,26 @@ const TAGS_STYLES: MixedStyleRecord = {
 
 // Links inside descriptions do nothing.
 const RENDERERS_PROPS = { a: { onPress: () => undefined } };
+
+type DomNode = { type?: string; name?: string; attribs?: Record<string, string> };
+
+/**
+ * A picture of a description is loaded only from the portal's own origin;
+ * any other `<img>` is left out of the page, so it is neither fetched nor
+ * given a place. `srcset` is dropped, so the checked `src` is the only address.
+ */
+export function ignoreEventNode(node: DomNode): boolean {
+  if (node.type !== 'tag' || node.name !== 'img' || !node.attribs) return false;
+  const source = eventPictureSource(node.attribs.src, Constants.baseUrl);
+  if (source === undefined) return true;
+  node.attribs.src = source;
+  delete node.attribs.srcset;
+  return false;
+}
+
+// No Referer goes with a picture (the phone's image loader sends what the
+// source's headers say; in the browser the page's referrer policy rules).
+const embeddedHeaders = () => EVENT_PICTURE_HEADERS;
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0', '#39': "'" };
 
@@ -78,6 +99,8 @@ function Description({ html, contentWidth, baseStyle }: { html: string; contentW
         tagsStyles={TAGS_STYLES}
         systemFonts={SYSTEM_FONTS}
         renderersProps={RENDERERS_PROPS}
+        ignoreDomNode={ignoreEventNode}
+        provideEmbeddedHeaders={embeddedHeaders}
         enableExperimentalMarginCollapsing
       />
     </Suspense>
