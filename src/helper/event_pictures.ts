@@ -27,7 +27,6 @@ export function eventPictureSource(src: string | undefined, baseUrl: string): st
   if (src === undefined) return undefined;
   // Browsers drop leading and trailing blanks and read "\" as "/": refuse rather than guess.
   const value = src.trim();
-  // eslint-disable-next-line no-control-regex
   if (value === '' || /[\\\u0000-\u001F\u007F]/.test(value)) return undefined;
   let address: string;
   if (value.startsWith('//')) address = baseUrl.slice(0, baseUrl.indexOf(':') + 1) + value;

@@ -123,6 +123,7 @@ function describe(error: unknown): string {
 export async function post(request: GraphQLRequest | MultipartRequest): Promise<Outcome> {
   const url = request.session ? Constants.studentBaseUrl : Constants.portalUrl;
   const generation = AuthManager._instance.generation;
+  const hadSession = AuthManager._instance.token !== undefined;
   if (request.session && sessionEndedBeforeRequest()) return { kind: 'session_ended', detail: 'the session has ended' };
   const headers: Record<string, string> = {};
   let body: string | FormData;
@@ -154,7 +155,7 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => undefined);
-      if (request.session && response.status === 401) {
+      if (request.session && hadSession && response.status === 401) {
         reportSessionEnded('refused', generation);
         return { kind: 'session_ended', detail: 'the portal refused the session' };
       }
