@@ -49,7 +49,5 @@ export const fileCache: FileCache = {
     await started();
     await clear(entries());
   },
+  startUp: started,
 };
-
-// The page empties the cache as soon as it starts, not only at the first load.
-if (typeof indexedDB !== 'undefined') void started();

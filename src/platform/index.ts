@@ -25,4 +25,12 @@ export const platform: {
   photoReader,
 };
 
-preparePage();
+/**
+ * What the device needs before the first screen: in the browser, the page's
+ * referrer policy, and a response cache emptied of an earlier visit's records
+ * (not waited for: every cache operation waits for it). Nothing on a phone.
+ */
+export function startPlatform(): void {
+  preparePage();
+  platform.fileCache.startUp?.().catch(() => undefined);
+}
