@@ -1,6 +1,10 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../test/render';
 import { setBaseUrlForTests } from '../helper/constants';
 import { eventPictureSource } from '../helper/event_pictures';
-import { ignoreEventNode } from './events';
+import { NewsEvents } from '../models/events';
+import { Events, htmlRenderer, ignoreEventNode } from './events';
 
 const BASE = 'https://portal.example';
 beforeAll(() => setBaseUrlForTests(BASE));
@@ -38,3 +42,24 @@ describe('which pictures of a description are loaded', () => {
     expect(ignoreEventNode({ type: 'tag', name: 'p', attribs: {} })).toBe(false);
   });
 });
+
+test('the rendered description keeps only the portal\'s picture, asked for without a Referer', async () => {
+  htmlRenderer.load = () => Promise.resolve(require('react-native-render-html'));
+  const event = new NewsEvents();
+  event.title = 'Fair';
+  event.description =
+    '<p>Before</p><img src="https://tracker.example/pixel.gif" width="40" height="30"><img src="/public/uploads/events/inline.png" width="40" height="30"><p>After</p>';
+  renderWithApp(<Events events={[event]} />);
+  expect(await screen.findByText('After')).toBeOnTheScreen();
+  // The foreign picture leaves no element at all; the portal's one stays.
+  expect(screen.getAllByTestId('img')).toHaveLength(1);
+  type Source = { uri?: string; headers?: Record<string, string> };
+  type Node = { props: { source?: unknown } };
+  const withSource = screen.UNSAFE_root.findAll((node: Node) => typeof (node.props.source as Source | undefined)?.uri === 'string');
+  const sources: Source[] = withSource.map((node: Node) => node.props.source as Source);
+  expect(sources.map((s) => s.uri)).not.toContain('https://tracker.example/pixel.gif');
+  // The element's own source, and the one that its picture is loaded with (headers added).
+  const loaded = sources.filter((s) => s.uri === BASE + '/public/uploads/events/inline.png' && s.headers);
+  expect(loaded.length).toBeGreaterThan(0);
+  for (const source of loaded) expect(source.headers).toEqual({ Referer: '' });
+}, 20_000);
