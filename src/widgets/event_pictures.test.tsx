@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import * as renderHtml from 'react-native-render-html';
 
 import { renderWithApp } from '../../test/render';
 import { setBaseUrlForTests } from '../helper/constants';
@@ -44,7 +45,8 @@ describe('which pictures of a description are loaded', () => {
 });
 
 test('the rendered description keeps only the portal\'s picture, asked for without a Referer', async () => {
-  htmlRenderer.load = () => Promise.resolve(require('react-native-render-html'));
+  // The web build fetches the renderer as its own piece; here it is taken at once.
+  htmlRenderer.load = () => Promise.resolve(renderHtml);
   const event = new NewsEvents();
   event.title = 'Fair';
   event.description =
