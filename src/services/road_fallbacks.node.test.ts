@@ -9,7 +9,7 @@ import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { startRawServer, RawServer } from '../../test/raw_server';
-import { MAX_ANSWER_BYTES } from './answer_body';
+import { MAX_ANSWER_BYTES, readAnswerBody } from './answer_body';
 import { AuthManager } from './auth_manager';
 import { askingPastCache, dataOperation, FAILURE_MESSAGES, requestSettings } from './portal_api';
 import { makeEntry } from './response_cache';
@@ -177,6 +177,25 @@ describe('answers the app can afford', () => {
       await new Promise((r) => chunked.close(r));
     }
   }, 30_000);
+});
+
+describe('a client without a body stream (React Native)', () => {
+  // What such a client offers: headers and the whole body at once.
+  const response = (bytes: number, contentLength?: string) => ({
+    headers: new Headers(contentLength === undefined ? {} : { 'content-length': contentLength }),
+    body: null,
+    arrayBuffer: async () => new Uint8Array(bytes).buffer,
+  });
+  test.each([
+    ['small, no Content-Length', 10, undefined, 10],
+    ['exactly the limit', MAX_ANSWER_BYTES, undefined, MAX_ANSWER_BYTES],
+    ['over the limit, no Content-Length', MAX_ANSWER_BYTES + 1, undefined, undefined],
+    ['over the limit by Content-Length', 10, String(MAX_ANSWER_BYTES + 1), undefined],
+    ['a Content-Length that lies low', MAX_ANSWER_BYTES + 1, '10', undefined],
+  ])('%s', async (_name, bytes, contentLength, read) => {
+    const body = await readAnswerBody(response(bytes, contentLength));
+    expect(body?.byteLength).toBe(read);
+  });
 });
 
 describe('the request on the wire', () => {
