@@ -9,6 +9,7 @@ import { Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
 import { FALLBACK_MESSAGE, requestSettings, ResultMap } from '../src/services/portal_api';
 import { completeSignIn, signOut } from '../src/services/session';
+import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
 import { Doubles, installDoubles } from './doubles';
 import { LocalPortal, startLocalPortal } from './local_portal';
 
@@ -148,10 +149,15 @@ function expectUnreadable(operation: Operation, result: ResultMap) {
 }
 
 describe.each(operations)('$name', (operation) => {
-  test.each([201, 204, 301, 401, 500])('status %i: exactly the fallback result, nothing cached', async (status) => {
+  // A 401 to a session request ends the session instead of the fallback; public requests keep it.
+  test.each([201, 204, 301, 401, 500])('status %i: exactly the fallback result (401: the session ends), nothing cached', async (status) => {
     portal.control.force(operation.actionType, { status, body: '{"data":{"student":{"error":false,"message":"OK"}}}' });
     const result = await operation.run();
-    expect(result).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    const publicRequest = ['login', 'login_otp', 'forgot_password_mobile', 'verify_forgot_password_token', 'reset_password_via_mobile'].includes(
+      operation.actionType,
+    );
+    if (status === 401 && !publicRequest) expect(result).toEqual({ error: true, failure: 'session_ended', message: SESSION_ENDED_MESSAGE });
+    else expect(result).toEqual({ error: true, message: FALLBACK_MESSAGE });
     await settle();
     expectNothingCached(operation);
   });

@@ -22,10 +22,12 @@ beforeEach(() => {
 const OK_MESSAGE = JSON.stringify({ data: { student: { error: false, message: 'OK' } } });
 
 describe('status other than 200', () => {
+  // 401 on the student endpoint ends the session instead (session_end.node.test.ts).
   test.each([201, 204, 301, 401, 500])('status %i gives exactly the fallback result, whatever the body', async (status) => {
     server.answer({ status, body: status === 204 ? undefined : OK_MESSAGE, headers: status === 301 ? { location: '/elsewhere' } : undefined });
     const login = await new Student().login();
     expect(login).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    if (status === 401) return;
     AuthManager._instance.signIn('t', new Student());
     const doubles = installDoubles();
     const data = await dataOperation({
@@ -82,7 +84,7 @@ describe('the request', () => {
     student.password = 'pässwörd ✓ 𝄞';
     await student.login();
     const [arrival] = server.arrivals;
-    expect(arrival.headers['content-type']).toMatch(/^application\/json/);
+    expect(arrival.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(arrival.body.toString('utf8')).variables.password).toBe('pässwörd ✓ 𝄞');
   });
 

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Constants } from '../helper/constants';
+import { pictureUrl } from '../helper/picture_url';
 import type { Announcement } from '../models/annoucement';
 import { brand, fonts, useAppTheme } from '../theme';
 import { SafeImage } from './safe_image';
@@ -10,11 +11,12 @@ import { SafeImage } from './safe_image';
 const PAGER_HEIGHT = 150;
 const SLIDE_MS = 300;
 
-type Page = { imageUrl: string; title: string };
+/** `imageUrl` is undefined when the record's picture name may not be asked for. */
+type Page = { imageUrl: string | undefined; title: string };
 
 /** The pager's pages, from the list in its order. */
 export function announcementPages(announcements: readonly Announcement[]): Page[] {
-  return announcements.map((a) => ({ imageUrl: Constants.announcementImageUrl + a.image, title: a.title }));
+  return announcements.map((a) => ({ imageUrl: pictureUrl(Constants.announcementImageUrl, a.image), title: a.title }));
 }
 
 /** The pager's moving parts: made once per pager, driven by gestures and dots. */
@@ -110,7 +112,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
           {pages.map((page, index) => (
             <View key={index} style={[styles.page, { width }]} testID={`announcement-page-${index}`}>
               <View style={styles.card}>
-                <SafeImage source={{ uri: page.imageUrl }} style={styles.picture} />
+                <SafeImage source={page.imageUrl === undefined ? undefined : { uri: page.imageUrl }} style={styles.picture} />
                 <LinearGradient
                   colors={['transparent', 'rgba(163,35,14,0.8)']}
                   locations={[0, 0.83]}

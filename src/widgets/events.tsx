@@ -3,18 +3,20 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../helper/constants';
+import { EVENT_PICTURE_HEADERS, eventPictureSource } from '../helper/event_pictures';
+import { pictureUrl } from '../helper/picture_url';
 import type { NewsEvents } from '../models/events';
 import { brand, fonts, useAppTheme } from '../theme';
 import { SafeImage } from './safe_image';
 
 /** One display item of the events list. */
-export type ListItem = { title: string; description: string; imageUrl: string };
+export type ListItem = { title: string; description: string; imageUrl: string | undefined };
 
 export function eventItems(events: readonly NewsEvents[]): ListItem[] {
   return events.map((e) => ({
     title: e.title,
     description: e.description,
-    imageUrl: Constants.eventsImageUrl + e.image,
+    imageUrl: pictureUrl(Constants.eventsImageUrl, e.image),
   }));
 }
 
@@ -38,6 +40,26 @@ const TAGS_STYLES: MixedStyleRecord = {
 
 // Links inside descriptions do nothing.
 const RENDERERS_PROPS = { a: { onPress: () => undefined } };
+
+type DomNode = { type?: string; name?: string; attribs?: Record<string, string> };
+
+/**
+ * A picture of a description is loaded only from the portal's own origin;
+ * any other `<img>` is left out of the page, so it is neither fetched nor
+ * given a place. `srcset` is dropped, so the checked `src` is the only address.
+ */
+export function ignoreEventNode(node: DomNode): boolean {
+  if (node.type !== 'tag' || node.name !== 'img' || !node.attribs) return false;
+  const source = eventPictureSource(node.attribs.src, Constants.baseUrl);
+  if (source === undefined) return true;
+  node.attribs.src = source;
+  delete node.attribs.srcset;
+  return false;
+}
+
+// No Referer goes with a picture (the phone's image loader sends what the
+// source's headers say; in the browser the page's referrer policy rules).
+const embeddedHeaders = () => EVENT_PICTURE_HEADERS;
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0', '#39': "'" };
 
@@ -77,6 +99,8 @@ function Description({ html, contentWidth, baseStyle }: { html: string; contentW
         tagsStyles={TAGS_STYLES}
         systemFonts={SYSTEM_FONTS}
         renderersProps={RENDERERS_PROPS}
+        ignoreDomNode={ignoreEventNode}
+        provideEmbeddedHeaders={embeddedHeaders}
         enableExperimentalMarginCollapsing
       />
     </Suspense>
@@ -96,7 +120,7 @@ const EventCard = memo(function EventCard({
 }) {
   return (
     <View style={styles.item} testID="event-item">
-      <SafeImage source={{ uri: item.imageUrl }} style={styles.picture} />
+      <SafeImage source={item.imageUrl === undefined ? undefined : { uri: item.imageUrl }} style={styles.picture} />
       <View style={styles.gap5} />
       <Text style={[styles.title, { color: dark ? '#9E9E9E' : '#E53935' }]}>{item.title}</Text>
       <Description html={item.description} contentWidth={contentWidth} baseStyle={baseStyle} />

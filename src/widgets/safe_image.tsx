@@ -4,14 +4,16 @@ import { Image, StyleSheet, View, type ImageProps, type ImageSourcePropType, typ
 import { useAppTheme } from '../theme';
 
 export type SafeImageProps = {
-  source: ImageSourcePropType;
+  /** No source: a picture that may not be asked for; its place is left empty. */
+  source: ImageSourcePropType | undefined;
   style: StyleProp<ImageStyle>;
   resizeMode?: ImageProps['resizeMode'];
   accessibilityLabel?: string;
   testID?: string;
 };
 
-function sourceKey(source: ImageSourcePropType): string {
+function sourceKey(source: ImageSourcePropType | undefined): string {
+  if (source === undefined) return '';
   if (typeof source === 'number') return String(source);
   if (Array.isArray(source)) return source.map((s) => s.uri ?? '').join('|');
   return (source as { uri?: string }).uri ?? '';
@@ -29,7 +31,7 @@ export function SafeImage({ source, style, resizeMode = 'cover', accessibilityLa
 
   // An address that names a folder and no file (a record without a picture)
   // has nothing to load: its place is left empty without asking the server.
-  const nothingToLoad = key.endsWith('/');
+  const nothingToLoad = source === undefined || key.endsWith('/');
 
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
