@@ -8,7 +8,7 @@ import { sessionStudent, Student } from '../models/student';
 import { brand, fonts, useAppTheme } from '../theme';
 import { AnnouncementData } from '../widgets/annoucement';
 import { Events } from '../widgets/events';
-import { usePageFrameKey } from '../widgets/nav_bar';
+import { usePageFrameKey } from '../widgets/drawer';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/tab_page';
 

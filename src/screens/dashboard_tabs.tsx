@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { brand, fonts, useAppTheme } from '../theme';
-import type { DrawerHandle } from '../widgets/nav_bar';
+import type { DrawerHandle } from '../widgets/drawer';
 import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';

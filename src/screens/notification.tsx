@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brand, fonts } from '../theme';
-import { usePageFrameKey } from '../widgets/nav_bar';
+import { usePageFrameKey } from '../widgets/drawer';
 import { TabPage, TabPageTitle } from '../widgets/tab_page';
 
 /** The Notification tab: a placeholder page. */

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../navigation';
 import { AuthManager } from '../services/auth_manager';
 import { emptyResponseCache } from '../services/response_cache';
 import { brand, fonts, useAppTheme } from '../theme';
-import type { PageFrameKey } from '../widgets/nav_bar';
+import type { PageFrameKey } from '../widgets/drawer';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPage } from '../widgets/tab_page';
 

@@ -7,7 +7,7 @@ import { Schedule } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { brand, fonts, useAppTheme } from '../theme';
 import { BusyOverlay } from '../widgets/loader';
-import { usePageFrameKey } from '../widgets/nav_bar';
+import { usePageFrameKey } from '../widgets/drawer';
 import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/tab_page';
 
 /** The Schedule tab: the student card and the classes of the current term. */

@@ -4,7 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutC
 
 import { Constants } from '../helper/constants';
 import type { Announcement } from '../models/annoucement';
-import { brand, fonts, useAppTheme } from '../theme';
+import { brand, fonts, usePalette } from '../theme';
 import { SafeImage } from './safe_image';
 
 const PAGER_HEIGHT = 150;
@@ -66,7 +66,7 @@ function makePager(onPage: (index: number) => void) {
  * the pager to that page.
  */
 export function AnnouncementData({ announcements }: { announcements: readonly Announcement[] }) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const pages = useMemo(() => announcementPages(announcements), [announcements]);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -112,7 +112,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
               <View style={styles.card}>
                 <SafeImage source={{ uri: page.imageUrl }} style={styles.picture} />
                 <LinearGradient
-                  colors={['transparent', 'rgba(163,35,14,0.8)']}
+                  colors={['transparent', palette.announcementVeil]}
                   locations={[0, 0.83]}
                   style={StyleSheet.absoluteFill}
                   pointerEvents="none"
@@ -128,7 +128,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
       <View style={styles.dots}>
         {pages.map((page, index) => {
           const selected = index === current;
-          const color = selected ? brand.red : dark ? brand.white : brand.grey;
+          const color = selected ? palette.red : palette.pagerDot;
           return (
             <Pressable
               key={index}

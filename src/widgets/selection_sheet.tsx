@@ -3,7 +3,8 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SEMESTER_OPTIONS } from '../helper/school_years';
-import { brand, fonts, textStyles, useAppTheme } from '../theme';
+import { brand, fonts, spacing, textStyles, useAppTheme } from '../theme';
+import { Gap } from './gap';
 import { CustomButton } from './custom_button';
 import { DropdownWrapper } from './dropdown';
 
@@ -17,8 +18,6 @@ export type SelectionSheetProps = {
   onClose: () => void;
   /** "Search": the sheet asks to close first, then this runs. */
   onSearch: () => void;
-  /** Colours of the headings: white in dark mode, near-black otherwise. */
-  dark: boolean;
   schoolYear: string;
   schoolYearOptions: readonly string[];
   onSchoolYearChanged: (schoolYear: string) => void;
@@ -39,8 +38,8 @@ export function FilterButton({ onPressed }: { onPressed: () => void }) {
  * other than "Search" keeps the choice and does not search.
  */
 export function SelectionSheet(props: SelectionSheetProps) {
-  const { visible, onClose, onSearch, dark, identities } = props;
-  const { scheme } = useAppTheme();
+  const { visible, onClose, onSearch, identities } = props;
+  const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -67,7 +66,7 @@ export function SelectionSheet(props: SelectionSheetProps) {
     [drag, onClose],
   );
 
-  const heading = [styles.heading, { color: dark ? brand.white : brand.nearBlack }];
+  const heading = [styles.heading, { color: palette.text }];
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -82,12 +81,12 @@ export function SelectionSheet(props: SelectionSheetProps) {
           {...responder.panHandlers}
           style={[
             styles.sheet,
-            { backgroundColor: scheme.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
+            { backgroundColor: palette.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
           ]}
         >
           <View style={styles.handle} />
           <Text style={heading}>School Year</Text>
-          <View style={styles.gap10} />
+          <Gap size={spacing.xs} />
           <DropdownWrapper
             identity={identities?.schoolYear ?? 'school-year'}
             value={props.schoolYear}
@@ -95,9 +94,9 @@ export function SelectionSheet(props: SelectionSheetProps) {
             onChanged={props.onSchoolYearChanged}
             accessibilityLabel="School Year"
           />
-          <View style={styles.gap20} />
+          <Gap size={spacing.m} />
           <Text style={heading}>Semester</Text>
-          <View style={styles.gap10} />
+          <Gap size={spacing.xs} />
           <DropdownWrapper
             identity={identities?.semester ?? 'semester'}
             value={props.semester}
@@ -105,17 +104,17 @@ export function SelectionSheet(props: SelectionSheetProps) {
             onChanged={props.onSemesterChanged}
             accessibilityLabel="Semester"
           />
-          <View style={styles.gap20} />
+          <Gap size={spacing.m} />
           <CustomButton
             text="Search"
-            backgroundColor={brand.red}
-            foregroundColor={brand.white}
+            backgroundColor={palette.red}
+            foregroundColor={palette.textOnRed}
             onPressed={() => {
               onClose();
               onSearch();
             }}
           />
-          <View style={styles.gap10} />
+          <Gap size={spacing.xs} />
         </Animated.View>
       </View>
     </Modal>
@@ -143,6 +142,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   heading: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700' },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
 });

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { brand, fonts, textStyles } from '../theme';
-import { CARD_GREY } from './registration_form_widget';
+import { fonts, makeStyles, shadows, textStyles } from '../theme';
 
 /**
  * The light grey card of the Assessment, Payment and Permit screens: a red
  * strip with the title on top (`bold` on the Assessment's), then the content.
  */
 export function StripCard({ title, bold = false, children }: { title: string; bold?: boolean; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.strip}>
@@ -19,14 +19,14 @@ export function StripCard({ title, bold = false, children }: { title: string; bo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   card: {
-    backgroundColor: CARD_GREY,
+    backgroundColor: palette.formCard,
     borderRadius: 10,
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
+    boxShadow: shadows.card,
     elevation: 4,
   },
-  strip: { backgroundColor: brand.red, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
-  stripText: { ...textStyles.bodyMedium, color: brand.white },
+  strip: { backgroundColor: palette.red, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
+  stripText: { ...textStyles.bodyMedium, color: palette.textOnRed },
   bold: { fontFamily: fonts.bold, fontWeight: '700' },
-});
+}));

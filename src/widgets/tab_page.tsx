@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brand, fonts, useAppTheme } from '../theme';
-import { SideMenu, type PageFrameKey } from './nav_bar';
+import { brand, fonts, usePalette } from '../theme';
+import type { PageFrameKey } from './drawer';
+import { SideMenu } from './nav_bar';
 
 /** The body inset of every tab page: 20 at the sides, 70 at top and bottom. */
 export const tabPageContent = { paddingHorizontal: 20, paddingVertical: 70 } as const;
@@ -35,9 +36,9 @@ export function TabPageHeader({ frameKey, children }: { frameKey: PageFrameKey; 
 
 /** A tab page's name as its title: bold 20, light red in dark mode, near-black otherwise. */
 export function TabPageTitle({ text }: { text: string }) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: dark ? brand.lightRed : brand.nearBlack }]}>
+    <Text accessibilityRole="header" style={[styles.title, { color: palette.pageTitle }]}>
       {text}
     </Text>
   );
@@ -56,9 +57,9 @@ export function TabPageFrame({
   overlay?: ReactNode;
   children: ReactNode;
 }) {
-  const { scheme } = useAppTheme();
+  const palette = usePalette();
   return (
-    <View style={[styles.frame, { backgroundColor: scheme.background }]}>
+    <View style={[styles.frame, { backgroundColor: palette.background }]}>
       {children}
       {overlay}
       <SideMenu frameKey={frameKey} />
