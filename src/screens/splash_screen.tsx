@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { brand, useAppTheme } from '../theme';
+import { usePalette } from '../theme';
 import { LogoGlow, SPLASH_GLOW } from '../widgets/logo_glow';
 
 export const SPLASH_MS = 2000;
@@ -19,14 +19,14 @@ export function SplashPage({
   next: 'SplashScreen2' | 'WelcomeScreen';
   logo: { source: ImageSourcePropType; width: number; height: number; testID: string };
 }) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   useEffect(() => {
     const timer = setTimeout(() => navigation.replace(next), SPLASH_MS);
     return () => clearTimeout(timer);
   }, [navigation, next]);
 
   return (
-    <View style={[styles.page, { backgroundColor: dark ? brand.nearBlack : brand.white }]}>
+    <View style={[styles.page, { backgroundColor: palette.splashBackground }]}>
       <LogoGlow
         source={logo.source}
         width={logo.width}

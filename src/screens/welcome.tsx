@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { brand, fontFor, textStyles, useAppTheme } from '../theme';
+import { brand, fontFor, textStyles, usePalette } from '../theme';
 
 const PICTURES = [
   require('../../assets/images/lumora_welcome1.png'),
@@ -45,7 +45,7 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The four welcome pages, shown at every start before the sign-in screen. */
 export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
-  const { dark, scheme } = useAppTheme();
+  const palette = usePalette();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [sliding, setSliding] = useState(false);
@@ -100,8 +100,6 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     });
   };
 
-  const idleDot = dark ? brand.white : scheme.background;
-
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -124,7 +122,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
             importantForAccessibility="no-hide-descendants"
           >
             <LinearGradient
-              colors={['rgba(217,217,217,0)', dark ? brand.darkBrownRed : brand.red]}
+              colors={[palette.welcomeGradientStart, palette.welcomeGradientEnd]}
               style={StyleSheet.absoluteFill}
             />
           </ImageBackground>
@@ -150,7 +148,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
           <View
             key={page}
             testID={page === index ? 'welcome-dot-current' : undefined}
-            style={[styles.dot, { backgroundColor: page === index ? brand.black : idleDot }]}
+            style={[styles.dot, { backgroundColor: page === index ? palette.black : palette.welcomeDot }]}
           />
         ))}
       </View>
