@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-/** Fixed colours the screens use by value. */
+/** The brand's colours, for the palettes below (views take their colours from a palette). */
 export const brand = {
   red: '#EA220A',
   darkRed: '#A3230E',
@@ -116,7 +116,7 @@ export type Palette = {
   selector: string;
   /** Red surfaces: buttons, student cards, strips. */
   red: string;
-  /** Text and icons on red. */
+  /** Text and icons on red, on the near-black and black panels and buttons, and on pictures. */
   textOnRed: string;
   /** Text of the recovery screen's "Submit" on red. */
   recoverySubmitText: string;

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
-import { brand, fontFor, textStyles, usePalette } from '../theme';
+import { fontFor, makeStyles, textStyles, usePalette } from '../theme';
 
 const PICTURES = [
   require('../../assets/images/lumora_welcome1.png'),
@@ -46,6 +46,7 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 /** The four welcome pages, shown at every start before the sign-in screen. */
 export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const palette = usePalette();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [sliding, setSliding] = useState(false);
@@ -135,7 +136,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <Text style={styles.text}>{WELCOME_TEXTS[index]}</Text>
 
       <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={next} hitSlop={10} style={styles.next}>
-        <Ionicons name="arrow-forward" size={20} color={brand.red} />
+        <Ionicons name="arrow-forward" size={20} color={palette.red} />
       </Pressable>
 
       <View
@@ -156,8 +157,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.black },
+const useStyles = makeStyles(({ palette }) => ({
+  screen: { flex: 1, backgroundColor: palette.black },
   page: { height: '100%' },
   title: {
     ...textStyles.bodyLarge,
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     bottom: 150,
     width: 300,
     maxWidth: '80%',
-    color: brand.white,
+    color: palette.textOnRed,
     fontSize: 28,
     fontWeight: '600',
     fontFamily: fontFor(600),
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     bottom: 110,
     width: 300,
     maxWidth: '80%',
-    color: brand.white,
+    color: palette.textOnRed,
     fontSize: 12,
     fontWeight: '100',
   },
@@ -189,10 +190,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: brand.palePink,
+    backgroundColor: palette.nextButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dots: { position: 'absolute', left: 40, bottom: 80, flexDirection: 'row' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5 },
-});
+}));

@@ -4,7 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutC
 
 import { Constants } from '../helper/constants';
 import type { Announcement } from '../models/annoucement';
-import { brand, fonts, usePalette } from '../theme';
+import { fonts, makeStyles, usePalette } from '../theme';
 import { SafeImage } from './safe_image';
 
 const PAGER_HEIGHT = 150;
@@ -67,6 +67,7 @@ function makePager(onPage: (index: number) => void) {
  */
 export function AnnouncementData({ announcements }: { announcements: readonly Announcement[] }) {
   const palette = usePalette();
+  const styles = useStyles();
   const pages = useMemo(() => announcementPages(announcements), [announcements]);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -147,9 +148,9 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   emptyBand: { height: PAGER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: brand.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  emptyText: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
   pager: { height: PAGER_HEIGHT, overflow: 'hidden', borderRadius: 15 },
   track: { flexDirection: 'row', height: PAGER_HEIGHT },
   page: { height: PAGER_HEIGHT },
@@ -160,11 +161,11 @@ const styles = StyleSheet.create({
     left: 20,
     bottom: 20,
     maxWidth: 200,
-    color: brand.white,
+    color: palette.textOnRed,
     fontFamily: fonts.regular,
     fontWeight: '500',
     fontSize: 16,
   },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 9, height: 9, borderRadius: 4.5, margin: 6 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brand, fontFor, spacing, textStyles, usePalette } from '../theme';
+import { fontFor, makeStyles, spacing, textStyles, usePalette } from '../theme';
 import { CustomButton } from './custom_button';
 import { Gap } from './gap';
 import { BusyOverlay } from './loader';
@@ -17,6 +17,7 @@ const LOGO = require('../../assets/images/lumora_logo_full.png');
 export const CHECKING_CREDENTIALS = 'Please wait...Checking your credentials.';
 
 export function AuthFrame({ busy, busyText, children }: { busy: boolean; busyText: string; children: ReactNode }) {
+  const styles = useStyles();
   const palette = usePalette();
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -63,14 +64,14 @@ export function SignInFrame({ title, lead, busy, children }: { title: string; le
 
 /** The red title and the lead text below it. */
 export function AuthHeading({ title, lead }: { title: string; lead: string }) {
-  const palette = usePalette();
+  const styles = useStyles();
   return (
     <>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <Gap size={3} />
-      <Text style={[styles.lead, { color: palette.textStrong }]}>{lead}</Text>
+      <Text style={styles.lead}>{lead}</Text>
     </>
   );
 }
@@ -88,10 +89,10 @@ export function BackToLoginButton({ onPressed, text = 'Back to Login' }: { onPre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   screen: { flex: 1 },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 30, paddingVertical: 100, alignItems: 'flex-start', flexGrow: 1 },
-  title: { ...textStyles.titleLarge, fontSize: 30, fontWeight: '300', fontFamily: fontFor(300), color: brand.red },
-  lead: { ...textStyles.bodyMedium, fontSize: 14 },
-});
+  title: { ...textStyles.titleLarge, fontSize: 30, fontWeight: '300', fontFamily: fontFor(300), color: palette.red },
+  lead: { ...textStyles.bodyMedium, fontSize: 14, color: palette.textStrong },
+}));

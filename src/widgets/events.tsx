@@ -5,6 +5,7 @@ import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html
 import { Constants } from '../helper/constants';
 import type { NewsEvents } from '../models/events';
 import { fonts, makeStyles, usePalette } from '../theme';
+import { Gap } from './gap';
 import { SafeImage } from './safe_image';
 
 /** One display item of the events list. */
@@ -96,10 +97,10 @@ const EventCard = memo(function EventCard({
   return (
     <View style={styles.item} testID="event-item">
       <SafeImage source={{ uri: item.imageUrl }} style={styles.picture} />
-      <View style={styles.gap5} />
+      <Gap size={5} />
       <Text style={styles.title}>{item.title}</Text>
       <Description html={item.description} contentWidth={contentWidth} baseStyle={baseStyle} />
-      <View style={styles.gap10} />
+      <Gap size={10} />
     </View>
   );
 });
@@ -143,8 +144,6 @@ export function Events({
 const useStyles = makeStyles(({ palette }) => ({
   item: { padding: 8 },
   picture: { width: '100%', height: 150, borderRadius: 10 },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, color: palette.eventTitle },
   empty: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
 }));

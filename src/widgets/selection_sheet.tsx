@@ -3,7 +3,7 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SEMESTER_OPTIONS } from '../helper/school_years';
-import { brand, fonts, spacing, textStyles, useAppTheme } from '../theme';
+import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
 import { Gap } from './gap';
 import { CustomButton } from './custom_button';
 import { DropdownWrapper } from './dropdown';
@@ -29,7 +29,8 @@ export type SelectionSheetProps = {
 
 /** The black "Filter" button of the screens that open the selection sheet. */
 export function FilterButton({ onPressed }: { onPressed: () => void }) {
-  return <CustomButton text="Filter" backgroundColor={brand.black} foregroundColor={brand.white} onPressed={onPressed} />;
+  const palette = usePalette();
+  return <CustomButton text="Filter" backgroundColor={palette.black} foregroundColor={palette.textOnRed} onPressed={onPressed} />;
 }
 
 /**
@@ -39,7 +40,8 @@ export function FilterButton({ onPressed }: { onPressed: () => void }) {
  */
 export function SelectionSheet(props: SelectionSheetProps) {
   const { visible, onClose, onSearch, identities } = props;
-  const { palette } = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -66,7 +68,7 @@ export function SelectionSheet(props: SelectionSheetProps) {
     [drag, onClose],
   );
 
-  const heading = [styles.heading, { color: palette.text }];
+  const heading = styles.heading;
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -121,9 +123,9 @@ export function SelectionSheet(props: SelectionSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: brand.black54 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   sheet: {
     paddingHorizontal: 20,
     paddingTop: 12,
@@ -138,8 +140,8 @@ const styles = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: brand.grey,
+    backgroundColor: palette.fieldOutline,
     marginBottom: 12,
   },
-  heading: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700' },
-});
+  heading: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', color: palette.text },
+}));
