@@ -3,7 +3,8 @@ import { Text, View } from 'react-native';
 import { unitsText } from '../../helper/units';
 import type { CourseYear } from '../../models/course_year';
 import type { Subject } from '../../models/subject';
-import { fonts, makeStyles, shadows, spacing, textStyles } from '../../theme';
+import { fonts, makeStyles, spacing, textStyles } from '../../theme';
+import { FormCard } from '../../widgets/form_card';
 import { Gap } from '../../widgets/gap';
 
 /** The year level chosen in the curriculum's switch. */
@@ -42,12 +43,7 @@ function SubjectRow({ subject }: { subject: Subject }) {
 function SemesterCard({ title, entry }: { title: string; entry: CourseYear | undefined }) {
   const styles = useStyles();
   return (
-    <View style={styles.card}>
-      <View style={styles.header}>
-        <Text style={styles.headerText} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+    <FormCard title={title}>
       <View style={styles.content}>
         {entry === undefined ? (
           <Text style={styles.none}>No subjects</Text>
@@ -55,7 +51,7 @@ function SemesterCard({ title, entry }: { title: string; entry: CourseYear | und
           entry.subjects.map((subject, index) => <SubjectRow key={index} subject={subject} />)
         )}
       </View>
-    </View>
+    </FormCard>
   );
 }
 
@@ -72,21 +68,6 @@ export function CurriculumSem({ segment, courseYears }: { segment: SegmentType; 
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  card: {
-    backgroundColor: palette.formCard,
-    borderRadius: 10,
-    margin: 10,
-    boxShadow: shadows.formCard,
-    elevation: 3,
-  },
-  header: {
-    backgroundColor: palette.red,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    padding: 16,
-  },
-  // The semester titles are white in the regular weight.
-  headerText: { ...textStyles.bodyMedium, color: palette.textOnRed },
   content: { padding: 5 },
   code: { fontFamily: fonts.bold, fontSize: 12, color: palette.formCardText },
   small: { ...textStyles.bodySmall, color: palette.formCardText },

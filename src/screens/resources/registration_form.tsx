@@ -6,7 +6,8 @@ import { useAssessmentSearch } from '../../hooks/use_assessment_search';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/enrollment';
 import type { ScreenProps } from '../../navigation';
-import { fonts, makeStyles, shadows, spacing, textStyles } from '../../theme';
+import { fonts, makeStyles, spacing, textStyles } from '../../theme';
+import { FormCard } from '../../widgets/form_card';
 import { Gap } from '../../widgets/gap';
 import { RecordScreen } from '../../widgets/record_screen';
 import { FeeRows } from '../../widgets/registration_form_widget';
@@ -49,18 +50,6 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
       <Gap size={spacing.xs} />
       <View style={styles.divider} />
       <Gap size={spacing.xs} />
-    </View>
-  );
-}
-
-/** The red strip at the top of a card: "Assessment Information" is bold, "Schedule" regular. */
-function CardHeader({ title, bold }: { title: string; bold: boolean }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.header}>
-      <Text style={[styles.headerText, bold ? styles.bold : null]} accessibilityRole="header">
-        {title}
-      </Text>
     </View>
   );
 }
@@ -125,8 +114,8 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
           <Text style={styles.hint}>Kindly click on the filter button to initiate your registration form search.</Text>
         </View>
       ) : (
-        <View style={styles.card}>
-          <CardHeader title="Assessment Information" bold />
+        // "Assessment Information" is bold, "Schedule" regular.
+        <FormCard title="Assessment Information" bold>
           <View style={styles.content}>
             <Gap size={spacing.xs} />
             <View style={styles.spread}>
@@ -140,11 +129,10 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
             <Gap size={spacing.xs} />
             <FeeRows assessment={assessment} />
           </View>
-        </View>
+        </FormCard>
       )}
       <Gap size={spacing.m} />
-      <View style={styles.card}>
-        {notFound ? null : <CardHeader title="Schedule" bold={false} />}
+      <FormCard title={notFound ? undefined : 'Schedule'}>
         {enrollments.length > 0 ? (
           <View style={styles.content}>
             {enrollments.map((enrollment, index) => (
@@ -152,7 +140,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
             ))}
           </View>
         ) : null}
-      </View>
+      </FormCard>
     </RecordScreen>
   );
 }
@@ -163,15 +151,6 @@ const useStyles = makeStyles(({ palette }) => ({
   bold: { fontFamily: fonts.bold },
   end: { textAlign: 'right', flexShrink: 1 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  card: {
-    backgroundColor: palette.formCard,
-    borderRadius: 10,
-    margin: 10,
-    boxShadow: shadows.formCard,
-    elevation: 3,
-  },
-  header: { backgroundColor: palette.red, borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 16 },
-  headerText: { ...textStyles.bodyMedium, color: palette.textOnRed },
   content: { padding: 5 },
   strong: { ...textStyles.bodyMedium, fontFamily: fonts.bold, color: palette.formCardText },
   code: { fontFamily: fonts.bold, fontSize: 12, color: palette.formCardText },
