@@ -8,7 +8,7 @@ import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { photoPicker } from '../../platform/photo_picker';
 import type { PickedPhoto } from '../../platform/types';
-import { usePalette } from '../../theme';
+import { shadows, usePalette } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomText } from '../../widgets/custom_text';
 import { CustomTextField, type FieldKeyboard } from '../../widgets/custom_textfield';
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: PICTURE_SIZE / 2,
     alignSelf: 'center',
     overflow: 'hidden',
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+    boxShadow: shadows.button,
     elevation: 2,
   },
   pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE },

@@ -4,7 +4,7 @@ import { unitsText } from '../../helper/units';
 import type { CourseYear } from '../../models/course_year';
 import type { Subject } from '../../models/subject';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
-import { FormCard } from '../../widgets/form_card';
+import { FormCard } from '../../widgets/strip_card';
 import { Gap } from '../../widgets/gap';
 
 /** The year level chosen in the curriculum's switch. */

@@ -7,7 +7,7 @@ import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/enrollment';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
-import { FormCard } from '../../widgets/form_card';
+import { FormCard } from '../../widgets/strip_card';
 import { Gap } from '../../widgets/gap';
 import { RecordScreen } from '../../widgets/record_screen';
 import { FeeRows } from '../../widgets/registration_form_widget';
