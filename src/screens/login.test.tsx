@@ -7,7 +7,7 @@ import { renderRoute, type AppRender } from '../../test/render';
 import type { Student } from '../models/student';
 import { AuthManager } from '../services/auth_manager';
 import { FAILURE_MESSAGES } from '../services/portal_api';
-import { CHECKING_CREDENTIALS } from './login';
+import { CHECKING_CREDENTIALS } from '../widgets/auth_frame';
 
 const amara = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
 

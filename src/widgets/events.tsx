@@ -1,12 +1,13 @@
 import { lazy, memo, Suspense, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Text, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../helper/constants';
 import { EVENT_PICTURE_HEADERS, eventPictureSource } from '../helper/event_pictures';
 import { pictureUrl } from '../helper/picture_url';
 import type { NewsEvents } from '../models/events';
-import { brand, fonts, useAppTheme } from '../theme';
+import { fonts, makeStyles, usePalette } from '../theme';
+import { Gap } from './gap';
 import { SafeImage } from './safe_image';
 
 /** One display item of the events list. */
@@ -109,22 +110,21 @@ function Description({ html, contentWidth, baseStyle }: { html: string; contentW
 
 const EventCard = memo(function EventCard({
   item,
-  dark,
   contentWidth,
   baseStyle,
 }: {
   item: ListItem;
-  dark: boolean;
   contentWidth: number;
   baseStyle: RenderHTMLProps['baseStyle'];
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.item} testID="event-item">
       <SafeImage source={item.imageUrl === undefined ? undefined : { uri: item.imageUrl }} style={styles.picture} />
-      <View style={styles.gap5} />
-      <Text style={[styles.title, { color: dark ? '#9E9E9E' : '#E53935' }]}>{item.title}</Text>
+      <Gap size={5} />
+      <Text style={styles.title}>{item.title}</Text>
       <Description html={item.description} contentWidth={contentWidth} baseStyle={baseStyle} />
-      <View style={styles.gap10} />
+      <Gap size={10} />
     </View>
   );
 });
@@ -142,12 +142,13 @@ export function Events({
   ListHeaderComponent,
   contentContainerStyle,
 }: { events: readonly NewsEvents[]; ListHeaderComponent?: ReactElement } & ListProps) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const items = useMemo(() => eventItems(events), [events]);
   const baseStyle = useMemo(
-    () => ({ color: dark ? '#E2E8F0' : brand.nearBlack, fontFamily: fonts.regular, fontSize: 14 }),
-    [dark],
+    () => ({ color: palette.eventText, fontFamily: fonts.regular, fontSize: 14 }),
+    [palette],
   );
   // The page's side insets (20 each) and the item's (8 each).
   const contentWidth = Math.max(0, width - 56);
@@ -159,16 +160,14 @@ export function Events({
       contentContainerStyle={contentContainerStyle}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={<Text style={styles.empty}>No events found</Text>}
-      renderItem={({ item }) => <EventCard item={item} dark={dark} contentWidth={contentWidth} baseStyle={baseStyle} />}
+      renderItem={({ item }) => <EventCard item={item} contentWidth={contentWidth} baseStyle={baseStyle} />}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   item: { padding: 8 },
   picture: { width: '100%', height: 150, borderRadius: 10 },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
-  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-  empty: { color: brand.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-});
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, color: palette.eventTitle },
+  empty: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+}));

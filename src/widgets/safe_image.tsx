@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageProps, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
 
-import { useAppTheme } from '../theme';
+import { usePalette } from '../theme';
 
 export type SafeImageProps = {
   /** No source: a picture that may not be asked for; its place is left empty. */
@@ -24,7 +24,7 @@ function sourceKey(source: ImageSourcePropType | undefined): string {
  * same size and rounding instead.
  */
 export function SafeImage({ source, style, resizeMode = 'cover', accessibilityLabel, testID }: SafeImageProps) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const key = sourceKey(source);
   // Only the picture that failed is replaced; a new picture gets a new chance.
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
@@ -41,7 +41,7 @@ export function SafeImage({ source, style, resizeMode = 'cover', accessibilityLa
       <View
         testID={testID ? testID + '-empty' : undefined}
         {...a11y}
-        style={[StyleSheet.flatten(style) as object, { backgroundColor: dark ? '#3A4150' : '#E0E0E0' }]}
+        style={[StyleSheet.flatten(style) as object, { backgroundColor: palette.imagePlaceholder }]}
       />
     );
   }

@@ -8,7 +8,7 @@ import { renderRoute } from '../../../test/render';
 import { asked, signInAt } from '../../../test/sign_in';
 import { Clearance } from '../../models/clearance';
 import { ParseError } from '../../services/json_reader';
-import { badgeColours } from '../../widgets/clearance_item';
+import { lightPalette } from '../../theme';
 import { answerBody } from './test_kit';
 
 let portal: LocalPortal;
@@ -73,9 +73,9 @@ test('type "1" is cleared, any other type and no entry are not; the label takes 
     'Guidance',
   ]);
   expect(badges()).toEqual([
-    ['Cleared No books on loan', badgeColours.cleared],
-    ['Not Cleared Balance due', badgeColours.notCleared],
-    ['Not Cleared', badgeColours.notCleared],
+    ['Cleared No books on loan', lightPalette.statusGood],
+    ['Not Cleared Balance due', lightPalette.statusBad],
+    ['Not Cleared', lightPalette.statusBad],
   ]);
   expect(screen.getAllByText(/^(Not )?Cleared$/).map((n) => n.props.children)).toEqual(['Cleared', 'Not Cleared', 'Not Cleared']);
   expect(screen.getByText('No books on loan')).toBeTruthy();
