@@ -1,13 +1,14 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { Doubles, installDoubles } from '../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../test/local_portal';
-import { asked, signInAt } from '../../test/sign_in';
+import { localPortalSuite } from '../../test/local_portal';
+import { asked } from '../../test/portal_log';
+import { signInAt } from '../../test/sign_in';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
 import { Assessment } from './assessment';
 import { Payment } from './payment';
 import { Permit } from './permit';
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 let doubles: Doubles;
 
 /** The cache write is started and not waited for: let it land. */
@@ -27,12 +28,7 @@ function cachedAnswer(): string {
   return entry === undefined ? '' : (JSON.parse(entry) as { data: string }).data;
 }
 
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(async () => {
-  portal.reset();
   doubles = installDoubles();
   await signInAt(portal);
 });

@@ -1,26 +1,21 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { demoAccounts } from '../../test/demo_accounts';
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { startLocalPortal, type LocalPortal } from '../../test/local_portal';
+import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import type { Student } from '../models/student';
 import { AuthManager } from '../services/auth_manager';
 import { FAILURE_MESSAGES } from '../services/portal_api';
 import { CHECKING_CREDENTIALS } from './login';
 
-const amara = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
+const amara = demoAccounts.college;
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 let doubles: Doubles;
 
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(() => {
-  portal.reset();
-  portal.control.clear();
   doubles = installDoubles();
   AuthManager._instance.signOut();
 });

@@ -1,19 +1,13 @@
 import { setBaseUrlForTests } from '../helper/constants';
 import { Student } from '../models/student';
 import { installDoubles } from '../../test/doubles';
-import { startRawServer, RawServer } from '../../test/raw_server';
+import { rawServerSuite } from '../../test/raw_server';
 import { AuthManager } from './auth_manager';
 import { dataOperation, decodeBody, FALLBACK_MESSAGE, requestSettings } from './portal_api';
 
-let server: RawServer;
+const server = rawServerSuite();
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.arrivals.length = 0;
   installDoubles();
   AuthManager._instance.signOut();
 });

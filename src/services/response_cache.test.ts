@@ -2,8 +2,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { startRawServer, type RawServer } from '../../test/raw_server';
-import { setBaseUrlForTests } from '../helper/constants';
+import { rawServerSuite } from '../../test/raw_server';
 import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { platform } from '../platform';
@@ -106,14 +105,8 @@ test('the native adapter keeps one file per key under the cache folder', async (
 });
 
 describe('the schedule operation and the cache', () => {
-  let server: RawServer;
-  beforeAll(async () => {
-    server = await startRawServer();
-    setBaseUrlForTests(server.url);
-  });
-  afterAll(() => server.close());
+  const server = rawServerSuite();
   beforeEach(() => {
-    server.arrivals.length = 0;
     doubles = installDoubles();
     AuthManager._instance.signIn('token', new Student());
   });

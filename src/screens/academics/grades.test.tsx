@@ -2,18 +2,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fixedClock, installDoubles } from '../../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
-import { asked, signInAt, unclearedStudent } from '../../../test/sign_in';
+import { asked } from '../../../test/portal_log';
+import { signInAt, unclearedStudent } from '../../../test/sign_in';
 import { answerBody, choose, selectorState } from './test_kit';
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(() => {
-  portal.reset();
   installDoubles({ clock: fixedClock(Date.UTC(2026, 2, 10, 8, 0, 0), 2026) });
 });
 

@@ -3,16 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fixedClock, installDoubles } from '../../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
-import { asked, signInAt } from '../../../test/sign_in';
+import { asked } from '../../../test/portal_log';
+import { signInAt } from '../../../test/sign_in';
 import { Permit } from '../../models/permit';
 import { DARK_GREY } from '../../widgets/registration_form_widget';
 import { CollegeScreen, STATUS_GREEN, STATUS_ORANGE } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 
 function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -25,12 +26,7 @@ function rowValue(label: string): string {
   return String(texts[texts.length - 1].props.children);
 }
 
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(async () => {
-  portal.reset();
   installDoubles();
   await signInAt(portal);
 });

@@ -2,18 +2,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installDoubles } from '../../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
-import { asked, signInAt } from '../../../test/sign_in';
+import { asked } from '../../../test/portal_log';
+import { signInAt } from '../../../test/sign_in';
 import { answerBody } from '../academics/test_kit';
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(async () => {
-  portal.reset();
   installDoubles();
   await signInAt(portal);
 });
