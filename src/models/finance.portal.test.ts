@@ -4,6 +4,7 @@ import { localPortalSuite } from '../../test/local_portal';
 import { asked } from '../../test/portal_log';
 import { signInAt } from '../../test/sign_in';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
+import { cacheWritesSettled } from '../services/response_cache';
 import { Assessment } from './assessment';
 import { Payment } from './payment';
 import { Permit } from './permit';
@@ -11,14 +12,9 @@ import { Permit } from './permit';
 const portal = localPortalSuite();
 let doubles: Doubles;
 
-/** The cache write is started and not waited for: let it land. */
-async function cacheSettled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function search(schoolYear: string, sem: string): Promise<Assessment> {
   const result = await new Assessment().displayRegistrationFrom(schoolYear, sem);
-  await cacheSettled();
+  await cacheWritesSettled();
   expect(result.error).toBe(false);
   return result.assessment as Assessment;
 }
@@ -69,7 +65,7 @@ describe('the "assessment" entry answers only the term it holds', () => {
     const before = doubles.fileCache.text('assessment');
     portal.control.force('registration_form', { status: 500 });
     const refused = await new Assessment().displayRegistrationFrom('2024 - 2025', '1st');
-    await cacheSettled();
+    await cacheWritesSettled();
     expect(refused).toEqual({ error: true, message: FALLBACK_MESSAGE });
     expect(doubles.fileCache.text('assessment')).toBe(before);
   });
@@ -82,7 +78,7 @@ test('payment and permit answers are asked for every time and never cached', asy
     expect((payment.payment as Payment).error).toBe('false');
     expect((permit.permit as Permit).isCollege).toBe(true);
   }
-  await cacheSettled();
+  await cacheWritesSettled();
   expect(asked(portal, 'display_student_current_assessment')).toBe(2);
   expect(asked(portal, 'display_student_permit')).toBe(2);
   expect([...doubles.fileCache.entries.keys()]).toEqual([]);
