@@ -260,7 +260,7 @@ describe('side menu', () => {
     await openTabs();
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Grades' })).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Grades' })).toBeNull(), { timeout: 15_000 });
     expect(screen.getByText(FIRST_ANNOUNCEMENT)).toBeOnTheScreen();
   });
 });

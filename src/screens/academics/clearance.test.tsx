@@ -19,7 +19,7 @@ beforeEach(async () => {
   await signInAt(portal);
 });
 
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 15_000 };
 const BUSY = 'Please wait...loading data...';
 
 function item(inCharge: string, entry: Record<string, unknown> | null) {

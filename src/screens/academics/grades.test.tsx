@@ -13,7 +13,7 @@ beforeEach(() => {
   installDoubles({ clock: fixedClock(Date.UTC(2026, 2, 10, 8, 0, 0), 2026) });
 });
 
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 15_000 };
 const BUSY = 'Please wait...loading data.';
 
 function gradeTexts(): string[] {

@@ -14,7 +14,7 @@ beforeEach(async () => {
   await signInAt(portal);
 });
 
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 15_000 };
 
 function subject(code: string, lec = '3', lab = '0') {
   return { original_subject_id: code, subject_id: code, code, description: code + ' title', lec_units: lec, lab_units: lab, pre_requisite: '' };

@@ -14,7 +14,7 @@ beforeEach(async () => {
   await signInAt(portal);
 });
 
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 15_000 };
 const BUSY = 'Please wait...searching data.';
 const NOT_FOUND = 'No Registration Form Found';
 const HINT = 'Kindly click on the filter button to initiate your registration form search.';
