@@ -5,6 +5,7 @@ import { setBaseUrlForTests } from '../src/helper/constants';
 import type { RouteName } from '../src/navigation';
 import { AuthManager } from '../src/services/auth_manager';
 import { firstDialog } from '../src/widgets/dialog_queue';
+import { answersSettled } from './answers';
 import { installDoubles } from './doubles';
 import { localPortalSuite } from './local_portal';
 import { asked } from './portal_log';
@@ -82,7 +83,7 @@ describe.each(screens)('$name', (target) => {
     const app = await open(target);
     await settle(() => asked(portal, target.actionType) > 0);
     app.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => answersSettled());
     expect(firstDialog()).toBeUndefined();
   });
 });

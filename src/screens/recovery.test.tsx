@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { answersSettled } from '../../test/answers';
 import { installDoubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { renderRoute } from '../../test/render';
@@ -56,9 +57,9 @@ async function closeAlert(button: string) {
   await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 }
 
-/** Lets any request that was wrongly started reach the server. */
+/** Lets any request that was wrongly started reach the server and be answered. */
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => answersSettled());
 }
 
 const RESET = { securityCode: '123456', email: EMAIL };

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import * as renderHtmlModule from 'react-native-render-html';
 
+import { answersSettled } from '../../test/answers';
 import { demoAccounts } from '../../test/demo_accounts';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';
@@ -141,7 +142,7 @@ describe('tabs', () => {
     await selectTab('Schedule');
     await screen.findByLabelText('Please wait...loading data...');
     await selectTab('Profile');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => answersSettled());
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
     expect(screen.getByText('Bachelor of Science in Information Technology')).toBeOnTheScreen();
     expect(asked(portal, 'student_current_schedule')).toBe(1);

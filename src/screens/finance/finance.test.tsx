@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { answersSettled } from '../../../test/answers';
 import { fixedClock, installDoubles } from '../../../test/doubles';
 import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
@@ -131,9 +132,8 @@ describe('Assessment screen', () => {
   test('a refused answer leaves both cards with empty values and no not-found texts', async () => {
     portal.control.force('registration_form', { status: 500 });
     renderRoute('AssessmentScreen');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(() => answersSettled());
+    expect(asked(portal, 'registration_form')).toBe(1);
     expect(screen.queryByText('Please wait...searching data.')).toBeNull();
     expect(screen.queryByText('No Assessment Found')).toBeNull();
     expect(screen.getByText('Details')).toBeTruthy();
