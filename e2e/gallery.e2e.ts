@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import path from 'node:path';
 
-import { accounts, expect, LocalPortal, openFromMenu, openSignIn, test } from './fixtures';
+import { accounts, expect, LocalPortal, openFromMenu, passwordStep, pinStep, signIn, test } from './fixtures';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
 // writes them into docs/screenshots; a plain run keeps them with the test output.
@@ -76,17 +76,10 @@ async function recovery(page: Page, portal: LocalPortal, shot: Shot) {
 }
 
 async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
-  const account = accounts.college;
-  // "Back to Login" put a new sign-in screen over the earlier ones: use the one in view.
-  await page.getByLabel('Student number').filter({ visible: true }).fill(account.student_no);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
-  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
+  // "Back to Login" put a new sign-in screen over the earlier ones: the steps use the one in view.
+  await passwordStep(page, accounts.college);
   await shot('one_time_pin');
-  await expect.poll(() => portal.lastCode(account.email)).toBeTruthy();
-  await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(account.email) ?? '');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await pinStep(page, portal, accounts.college);
   await shot('home');
 }
 
@@ -144,17 +137,7 @@ async function menuScreens(page: Page, shot: Shot) {
 }
 
 async function seniorHighPermit(page: Page, portal: LocalPortal, shot: Shot) {
-  const account = accounts.seniorHigh;
-  await page.goto('/');
-  await openSignIn(page);
-  await page.getByLabel('Student number').fill(account.student_no);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
-  await expect.poll(() => portal.lastCode(account.email)).toBeTruthy();
-  await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(account.email) ?? '');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await signIn(page, portal, accounts.seniorHigh);
   await openFromMenu(page, 'Permit');
   await shot('permit_senior_high');
 }

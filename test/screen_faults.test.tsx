@@ -5,8 +5,10 @@ import { setBaseUrlForTests } from '../src/helper/constants';
 import type { RouteName } from '../src/navigation';
 import { AuthManager } from '../src/services/auth_manager';
 import { firstDialog } from '../src/widgets/dialog_queue';
+import { answersSettled } from './answers';
 import { installDoubles } from './doubles';
-import { LocalPortal, startLocalPortal } from './local_portal';
+import { localPortalSuite } from './local_portal';
+import { asked } from './portal_log';
 import { renderRoute } from './render';
 import { signInAt } from './sign_in';
 
@@ -30,21 +32,12 @@ const screens: DataScreen[] = [
   { name: 'Permit', route: 'PermitScreen', actionType: 'display_student_permit', busyText: 'Please wait...loading data...' },
 ];
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(async () => {
-  portal.reset();
-  setBaseUrlForTests(portal.url);
   installDoubles();
   await signInAt(portal);
-  portal.control.clear();
 });
 afterEach(() => AuthManager._instance.signOut());
-
-const asked = (actionType: string) => portal.requests.filter((r) => r.actionType === actionType).length;
 
 async function settle(until: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !until(); i += 1) {
@@ -70,7 +63,7 @@ describe.each(screens)('$name', (target) => {
   test.each(faults)('$fault: busy ends; an alert only when no readable answer came ($alert)', async ({ force, alert }) => {
     portal.control.force(target.actionType, force);
     await open(target);
-    await settle(() => asked(target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
+    await settle(() => asked(portal, target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
     await settle(() => false === alert || firstDialog() !== undefined);
     if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
     expect(screen.queryAllByRole('alert')).toHaveLength(alert ? 1 : 0);
@@ -88,9 +81,9 @@ describe.each(screens)('$name', (target) => {
   test('an answer that arrives after the screen has gone touches nothing', async () => {
     portal.control.force(target.actionType, { body: 'not json', delayMs: 150 });
     const app = await open(target);
-    await settle(() => asked(target.actionType) > 0);
+    await settle(() => asked(portal, target.actionType) > 0);
     app.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => answersSettled());
     expect(firstDialog()).toBeUndefined();
   });
 });

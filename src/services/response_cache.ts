@@ -13,10 +13,34 @@ export function makeEntry(timestamp: number, data: string): string {
   return JSON.stringify({ timestamp, data });
 }
 
+/** The cache's writes, removals and emptyings that have not settled yet. */
+const pendingWrites = new Set<Promise<unknown>>();
+
+/** Keeps `work` among the pending writes until it settles; hands it back unchanged. */
+function pending<T>(work: Promise<T>): Promise<T> {
+  pendingWrites.add(work);
+  const settled = () => pendingWrites.delete(work);
+  work.then(settled, settled);
+  return work;
+}
+
+/**
+ * Resolves once every write, removal and emptying of the cache started so far
+ * (and any started while waiting) has settled, whether it worked or not. The
+ * app never waits here: an answer is handed on while its copy is written.
+ */
+export async function cacheWritesSettled(): Promise<void> {
+  while (pendingWrites.size > 0) await Promise.allSettled([...pendingWrites]);
+}
+
 /** Stores the UTF-8 bytes of content under key, valid for 30 days from now. */
-export async function cacheDataFromApi(content: string, key: string): Promise<void> {
-  const bytes = new TextEncoder().encode(content);
-  await platform.fileCache.put(key, bytes, platform.clock.now() + FILE_VALIDITY_MS);
+export function cacheDataFromApi(content: string, key: string): Promise<void> {
+  return pending(
+    (async () => {
+      const bytes = new TextEncoder().encode(content);
+      await platform.fileCache.put(key, bytes, platform.clock.now() + FILE_VALIDITY_MS);
+    })(),
+  );
 }
 
 type Entry = { data: string; timestamp: number | undefined };
@@ -40,7 +64,7 @@ async function readEntry(key: string): Promise<Entry | undefined> {
   }
   if (!isObject(entry) || typeof entry.data !== 'string' || (entry.timestamp !== undefined && typeof entry.timestamp !== 'number')) {
     // Only this app writes entries, so such a file is damaged: forget it.
-    cache.remove(key).catch(() => undefined);
+    pending(cache.remove(key)).catch(() => undefined);
     return undefined;
   }
   return { data: entry.data, timestamp: entry.timestamp === undefined ? undefined : Math.trunc(entry.timestamp) };
@@ -67,7 +91,7 @@ export async function getSessionCopy(key: string, since: number): Promise<{ data
 /** Removes every entry (sign-in and sign-out). */
 export async function emptyResponseCache(): Promise<void> {
   try {
-    await platform.fileCache.empty();
+    await pending(platform.fileCache.empty());
   } catch {
     // A cache that cannot be emptied is not worth stopping a sign-in for;
     // the sign-in's new generation keeps earlier answers from being written.
