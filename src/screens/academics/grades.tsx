@@ -8,11 +8,13 @@ import type { Enrollment } from '../../models/enrollment';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { useAppTheme } from '../../theme';
+import { GradeAverage } from '../../widgets/grade_average';
 import { GradeItem } from '../../widgets/grade_item';
 import { BusyOverlay } from '../../widgets/loader';
 import { RoundedLabel } from '../../widgets/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
 import { TopBar } from '../../widgets/top_bar';
+import { WithheldPanel } from '../../widgets/withheld_panel';
 
 /** The records of one term, in their order; school year and semester compared as exact texts. */
 export function gradesOfTerm(records: readonly Enrollment[], schoolYear: string, sem: string): Enrollment[] {
@@ -34,6 +36,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   const [sem, setSem] = useState('1st');
   const [records, setRecords] = useState<Enrollment[]>([]);
   const [shown, setShown] = useState<Enrollment[]>([]);
+  const [curriculum, setCurriculum] = useState<Curriculum | undefined>(undefined);
   // Made once per screen, before the first load starts.
   const [options] = useState(() => schoolYearOptions());
   const schoolYearIdentity = useId();
@@ -45,6 +48,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
     load(
       () => new Curriculum().displayGrade(),
       (result) => {
+        setCurriculum(result.curriculum instanceof Curriculum ? result.curriculum : undefined);
         const all = result.curriculum instanceof Curriculum ? result.curriculum.enrollments : [];
         setRecords(all);
         if (all.length === 0) return;
@@ -81,11 +85,13 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
         <View style={styles.gap} />
         <FilterButton onPressed={() => _showSelectionSheet(null, dark)} />
         <View style={styles.gap} />
+        <WithheldPanel visible={curriculum?.isCleared === false} />
         <FlatList
           style={styles.list}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderGrade}
+          ListFooterComponent={<GradeAverage curriculum={curriculum} shown={shown} />}
           initialNumToRender={12}
           windowSize={7}
         />
