@@ -9,6 +9,7 @@ import { brand, useAppTheme } from '../../theme';
 import { BusyOverlay } from '../../widgets/loader';
 import { StudentTermCard } from '../../widgets/student_term_card';
 import { TopBar } from '../../widgets/top_bar';
+import { PermitHoldPanel } from '../../widgets/withheld_panel';
 import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
@@ -49,6 +50,7 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
           semester={permit?.sem ?? ''}
           style={styles.headerCard}
         />
+        <PermitHoldPanel permit={permit} />
         <View style={styles.gap20} />
         <PermitCardFor permit={permit} />
       </ScrollView>
