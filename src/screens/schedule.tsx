@@ -6,6 +6,7 @@ import type { Enrollment } from '../models/enrollment';
 import { Schedule } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { brand, fonts, useAppTheme } from '../theme';
+import { AddToCalendar } from '../widgets/calendar_export';
 import { BusyOverlay } from '../widgets/loader';
 import { usePageFrameKey } from '../widgets/nav_bar';
 import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/tab_page';
@@ -47,6 +48,7 @@ export function ScheduleScreen() {
         <Text style={styles.cardText}>{'Year Level:  ' + (first ? first.schoolYear : '')}</Text>
         <Text style={styles.cardText}>{'Semester: ' + (first ? first.sem : '')}</Text>
       </View>
+      <AddToCalendar enrollments={enrollments} studentNumber={student.studentNumber} />
       <View style={styles.gap25} />
     </>
   );
