@@ -80,6 +80,8 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
       <Entry icon="person-outline" text="Profile" color={color} onPress={() => navigation.push('ProfileInformation')} />
       <View style={{ height: 15 }} />
       <Entry icon="lock-closed-outline" text="Password" color={color} onPress={() => navigation.push('Password')} />
+      <View style={{ height: 15 }} />
+      <Entry icon="id-card-outline" text="Student ID" color={color} onPress={() => navigation.push('StudentIdScreen')} />
       <View style={{ height: 15 + 32 }} />
       <Text accessibilityRole="header" style={[styles.section, { color }]}>More</Text>
       <View style={{ height: 32 }} />

@@ -1,0 +1,116 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Helper } from '../../helper/helper';
+import type { Enrollment } from '../../models/enrollment';
+import { Schedule } from '../../models/schedule';
+import type { ScreenProps } from '../../navigation';
+import { useKeepDisplayOn } from '../../platform/keep_awake';
+import { AuthManager } from '../../services/auth_manager';
+import { brand, fonts, textStyles, useAppTheme } from '../../theme';
+import { cardGrey } from '../../widgets/grade_item';
+import { SafeImage } from '../../widgets/safe_image';
+import type { StudentQrProps } from '../../widgets/student_qr';
+import { TopBar } from '../../widgets/top_bar';
+
+/**
+ * The QR drawing is fetched as its own piece of the web build. Should that
+ * fail, the card keeps everything else.
+ */
+export const studentQr = {
+  load: (): Promise<{ default: ComponentType<StudentQrProps> }> => import('../../widgets/student_qr'),
+};
+
+const StudentQr = lazy(() => studentQr.load().catch(() => ({ default: () => null })));
+
+const QR_SIZE = 184;
+
+/** The term of the schedule (served from the cache when fresh); empty until it is in, or when it cannot be had. */
+function useTerm(): { schoolYear: string; sem: string } {
+  const [term, setTerm] = useState({ schoolYear: '', sem: '' });
+  useEffect(() => {
+    let live = true;
+    new Schedule()
+      .displaySchedule()
+      .then((result) => {
+        const first = !result.error && Array.isArray(result.enrollment) ? (result.enrollment as Enrollment[])[0] : undefined;
+        if (live && first) setTerm({ schoolYear: first.schoolYear, sem: first.sem });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return term;
+}
+
+/**
+ * The student's digital ID: photo, name, student number, course, the term of
+ * the current schedule and a QR code of the student number. Built from the
+ * session's student; without one (after sign-out) it shows nothing. The
+ * display stays on while it is open.
+ */
+export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
+  const { dark, scheme } = useAppTheme();
+  useKeepDisplayOn();
+  const term = useTerm();
+  const student = AuthManager._instance.student;
+  if (!student) return <View style={[styles.screen, { backgroundColor: scheme.background }]} />;
+
+  const ink = dark ? brand.white : brand.nearBlack;
+  const name = student.firstname + ' ' + student.lastname;
+  return (
+    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+      <TopBar title="Student ID" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[styles.card, { backgroundColor: dark ? cardGrey.dark : cardGrey.light }]} testID="student-id-card">
+          <View style={styles.strip}>
+            <Text style={styles.school}>Lumora Colleges</Text>
+            <Text style={styles.kind}>Student ID</Text>
+          </View>
+          <View style={styles.content}>
+            <SafeImage source={new Helper().getImageProvider()} style={styles.photo} accessibilityLabel="Student photo" testID="student-id-photo" />
+            <Text style={[styles.name, { color: ink }]}>{name}</Text>
+            <Text style={[styles.number, { color: ink }]}>{student.studentNumber}</Text>
+            <Text style={[styles.line, { color: ink }]}>{student.course}</Text>
+            <Text style={[styles.line, { color: ink }]}>{'Year Level: ' + term.schoolYear}</Text>
+            <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.sem}</Text>
+            <View
+              style={styles.qr}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={'QR code of the student number ' + student.studentNumber}
+            >
+              <Suspense fallback={<View style={styles.qrPlace} />}>
+                <StudentQr value={student.studentNumber} size={QR_SIZE} />
+              </Suspense>
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingVertical: 15, alignItems: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    borderRadius: 15,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 6px rgba(0,0,0,0.25)',
+    elevation: 3,
+  },
+  strip: { backgroundColor: brand.red, paddingVertical: 12, paddingHorizontal: 16 },
+  school: { ...textStyles.titleMedium, color: brand.white },
+  kind: { ...textStyles.bodySmall, color: brand.white },
+  content: { alignItems: 'center', padding: 16 },
+  photo: { width: 104, height: 104, borderRadius: 52, marginBottom: 12 },
+  name: { ...textStyles.titleLarge, fontWeight: '700', textAlign: 'center' },
+  number: { ...textStyles.titleMedium, fontFamily: fonts.bold, fontWeight: '700', marginTop: 4 },
+  line: { ...textStyles.bodyMedium, marginTop: 4, textAlign: 'center' },
+  qr: { marginTop: 16, padding: 10, backgroundColor: brand.white, borderRadius: 8 },
+  qrPlace: { width: QR_SIZE, height: QR_SIZE },
+});
