@@ -13,7 +13,8 @@ import { cardGrey } from './grade_item';
  * Should that fail (no connection), the card keeps its texts and the spoken summary.
  */
 export const averageChart = {
-  load: (): Promise<{ default: ComponentType<GradeAverageChartProps> }> => import('./grade_average_chart'),
+  load: (): Promise<{ default: ComponentType<GradeAverageChartProps> }> =>
+    import('./svg_drawings').then((drawings) => ({ default: drawings.GradeAverageChart })),
 };
 
 const NoChart = () => null;

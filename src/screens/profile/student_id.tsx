@@ -18,7 +18,8 @@ import { TopBar } from '../../widgets/top_bar';
  * fail, the card keeps everything else.
  */
 export const studentQr = {
-  load: (): Promise<{ default: ComponentType<StudentQrProps> }> => import('../../widgets/student_qr'),
+  load: (): Promise<{ default: ComponentType<StudentQrProps> }> =>
+    import('../../widgets/svg_drawings').then((drawings) => ({ default: drawings.StudentQr })),
 };
 
 const StudentQr = lazy(() => studentQr.load().catch(() => ({ default: () => null })));
