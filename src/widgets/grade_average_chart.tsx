@@ -11,13 +11,15 @@ export type GradeAverageChartProps = {
   selected: number;
 };
 
-const HEIGHT = 150;
-const PAD = { left: 34, right: 14, top: 18, bottom: 30 };
+const HEIGHT = 164;
+const PAD = { left: 36, right: 22, top: 20, bottom: 40 };
+/** The narrowest room for a term's name under its point. */
+const LABEL_ROOM = 36;
 
-/** "2023 - 2024" + "1st" → "23-24 1st" under a point. */
-function shortTerm(schoolYear: string, sem: string): string {
+/** "2023 - 2024" → "23-24", written under a point above its semester. */
+function shortYear(schoolYear: string): string {
   const years = /^\s*\d{2}(\d{2})\s*-\s*\d{2}(\d{2})\s*$/.exec(schoolYear);
-  return (years ? `${years[1]}-${years[2]}` : schoolYear) + ' ' + sem;
+  return years ? `${years[1]}-${years[2]}` : schoolYear;
 }
 
 /**
@@ -34,15 +36,17 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
   const ink = dark ? brand.white : brand.nearBlack;
   const top = 1;
   const worst = Math.max(...averages.map((a) => a.value));
-  const bottom = Math.max(3, Math.ceil(worst));
+  // Down to the next half grade below the worst average, at least one grade.
+  const bottom = Math.max(top + 1, Math.ceil((worst + 0.25) * 2) / 2);
   const plotWidth = Math.max(0, width - PAD.left - PAD.right);
   const plotHeight = HEIGHT - PAD.top - PAD.bottom;
   const x = (index: number) => PAD.left + (averages.length === 1 ? plotWidth / 2 : (plotWidth * index) / (averages.length - 1));
   const y = (value: number) => PAD.top + (plotHeight * (Math.min(Math.max(value, top), bottom) - top)) / (bottom - top);
   const points = averages.map((a, index) => `${x(index)},${y(a.value)}`).join(' ');
-  // Every term's name fits under its point up to six terms; beyond that only the ends and the selected one.
+  // Every term's name when there is room; otherwise the ends and the selected one.
+  const room = averages.length > 1 ? plotWidth / (averages.length - 1) : plotWidth;
   const labelled = (index: number) =>
-    averages.length <= 6 || index === 0 || index === averages.length - 1 || index === selected;
+    room >= LABEL_ROOM || index === 0 || index === averages.length - 1 || index === selected;
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID="grade-average-chart">
@@ -59,7 +63,7 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
               strokeWidth={StyleSheet.hairlineWidth}
             />
           ))}
-          {[top, bottom].map((value) => (
+          {[top, (top + bottom) / 2, bottom].map((value) => (
             <SvgText key={value} x={PAD.left - 6} y={y(value) + 3} fontSize={10} fill={ink} textAnchor="end" fontFamily={fonts.regular}>
               {value.toFixed(2)}
             </SvgText>
@@ -86,20 +90,22 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
             </SvgText>
           ) : null}
           {averages.map((a, index) =>
-            labelled(index) ? (
-              <SvgText
-                key={index}
-                x={x(index)}
-                y={HEIGHT - 10}
-                fontSize={9}
-                fill={ink}
-                textAnchor={averages.length === 1 ? 'middle' : index === 0 ? 'start' : index === averages.length - 1 ? 'end' : 'middle'}
-                fontFamily={index === selected ? fonts.bold : fonts.regular}
-                fontWeight={index === selected ? 'bold' : 'normal'}
-              >
-                {shortTerm(a.schoolYear, a.sem)}
-              </SvgText>
-            ) : null,
+            labelled(index)
+              ? [shortYear(a.schoolYear), a.sem].map((line, row) => (
+                  <SvgText
+                    key={`${index}-${row}`}
+                    x={x(index)}
+                    y={HEIGHT - 22 + row * 12}
+                    fontSize={9}
+                    fill={ink}
+                    textAnchor="middle"
+                    fontFamily={index === selected ? fonts.bold : fonts.regular}
+                    fontWeight={index === selected ? 'bold' : 'normal'}
+                  >
+                    {line}
+                  </SvgText>
+                ))
+              : null,
           )}
         </Svg>
       ) : null}
