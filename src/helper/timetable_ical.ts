@@ -155,7 +155,8 @@ function wallClock(ms: number, timeZone: string): LocalDateTime {
   try {
     const parts = new Intl.DateTimeFormat('en-US', {
       timeZone,
-      hourCycle: 'h23',
+      // Some engines write midnight as 24 with this; the hour is taken modulo 24 below.
+      hour12: false,
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
