@@ -22,6 +22,7 @@ import { ProfileInformation } from './screens/profile/profile_information';
 import { EditProfileInformation } from './screens/profile/edit_profile_information';
 import { Password } from './screens/profile/password';
 import { PasswordToken } from './screens/profile/password_token';
+import { StudentIdScreen } from './screens/profile/student_id';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,6 +54,7 @@ export function RootStack() {
         <Stack.Screen name="EditProfileInformation" getComponent={() => EditProfileInformation} />
         <Stack.Screen name="Password" getComponent={() => Password} />
         <Stack.Screen name="PasswordToken" getComponent={() => PasswordToken} />
+        <Stack.Screen name="StudentIdScreen" getComponent={() => StudentIdScreen} />
     </Stack.Navigator>
   );
 }

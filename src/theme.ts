@@ -125,6 +125,9 @@ export type Palette = {
   backButtonText: string;
   /** The black "Filter" button, and the black permit card. */
   black: string;
+  /** A QR code's dark modules and the light ground around them (the same in every theme, for scanners). */
+  qrInk: string;
+  qrPaper: string;
   /** The card of one grade or one clearance office, and its text. */
   card: string;
   cardText: string;
@@ -189,6 +192,8 @@ export type Palette = {
 };
 
 const common = {
+  qrInk: brand.black,
+  qrPaper: brand.white,
   mutedText: brand.grey,
   fieldOutline: brand.grey,
   red: brand.red,

@@ -66,6 +66,8 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
       <Entry icon="person-outline" text="Profile" color={color} onPress={() => navigation.push('ProfileInformation')} />
       <Gap size={15} />
       <Entry icon="lock-closed-outline" text="Password" color={color} onPress={() => navigation.push('Password')} />
+      <Gap size={15} />
+      <Entry icon="id-card-outline" text="Student ID" color={color} onPress={() => navigation.push('StudentIdScreen')} />
       <Gap size={15 + 32} />
       <Text accessibilityRole="header" style={[styles.section, { color }]}>More</Text>
       <Gap size={32} />

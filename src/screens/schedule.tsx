@@ -6,6 +6,7 @@ import type { Enrollment } from '../models/enrollment';
 import { Schedule } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
+import { AddToCalendar } from '../widgets/calendar_export';
 import { Gap } from '../widgets/gap';
 import { BusyOverlay } from '../widgets/loader';
 import { usePageFrameKey } from '../widgets/drawer';
@@ -49,6 +50,7 @@ export function ScheduleScreen() {
         <Text style={styles.cardText}>{'Year Level:  ' + (first ? first.schoolYear : '')}</Text>
         <Text style={styles.cardText}>{'Semester: ' + (first ? first.sem : '')}</Text>
       </View>
+      <AddToCalendar enrollments={enrollments} studentNumber={student.studentNumber} />
       <Gap size={25} />
     </>
   );

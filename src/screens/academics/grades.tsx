@@ -9,10 +9,12 @@ import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { spacing } from '../../theme';
 import { Gap } from '../../widgets/gap';
+import { GradeAverage } from '../../widgets/grade_average';
 import { GradeItem } from '../../widgets/grade_item';
 import { RecordScreen } from '../../widgets/record_screen';
 import { RoundedLabel } from '../../widgets/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
+import { WithheldPanel } from '../../widgets/withheld_panel';
 
 /** The records of one term, in their order; school year and semester compared as exact texts. */
 export function gradesOfTerm(records: readonly Enrollment[], schoolYear: string, sem: string): Enrollment[] {
@@ -34,11 +36,13 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   const { schoolYear, semester: sem, setSchoolYear, setSemester: setSem } = filter;
   const [records, setRecords] = useState<Enrollment[]>([]);
   const [shown, setShown] = useState<Enrollment[]>([]);
+  const [curriculum, setCurriculum] = useState<Curriculum | undefined>(undefined);
 
   const onPopulateData = useCallback(() => {
     load(
       () => new Curriculum().displayGrade(),
       (result) => {
+        setCurriculum(result.error ? undefined : result.curriculum);
         const all = result.error ? [] : result.curriculum.enrollments;
         setRecords(all);
         if (all.length === 0) return;
@@ -76,11 +80,13 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
       <Gap size={spacing.xs} />
       <FilterButton onPressed={filter.openSheet} />
       <Gap size={spacing.xs} />
+      <WithheldPanel visible={curriculum?.isCleared === false} />
       <FlatList
         style={styles.list}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderGrade}
+        ListFooterComponent={<GradeAverage curriculum={curriculum} shown={shown} />}
         initialNumToRender={12}
         windowSize={7}
       />

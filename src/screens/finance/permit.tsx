@@ -9,6 +9,7 @@ import { makeStyles, spacing } from '../../theme';
 import { Gap } from '../../widgets/gap';
 import { RecordScreen } from '../../widgets/record_screen';
 import { StudentTermCard } from '../../widgets/student_term_card';
+import { PermitHoldPanel } from '../../widgets/withheld_panel';
 import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
@@ -53,6 +54,7 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
         />
       }
     >
+      <PermitHoldPanel permit={permit} />
       <Gap size={spacing.m} />
       <PermitCardFor permit={permit} />
     </RecordScreen>
