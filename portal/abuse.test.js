@@ -253,6 +253,16 @@ describe('the sign-in lock', () => {
     SLOW,
   );
 
+  test('the PIN step checks the password again: the right PIN with a wrong password opens nothing', async () => {
+    const portal = await portalWith({ limits: roomy });
+    await op(portal, 'login', { student_no: noel.student_no, password: noel.password });
+    const otp = /** @type {string} */ (portal.lastCode(noel.email));
+    const wrong = (await op(portal, 'login_otp', { student_no: noel.student_no, password: `${noel.password}x`, otp })).json.data.student;
+    expect(wrong).toMatchObject({ error: true, message: 'Invalid student number or password.', access_token: null });
+    const right = (await op(portal, 'login_otp', { student_no: noel.student_no, password: noel.password, otp })).json.data.student;
+    expect(right).toMatchObject({ error: false, access_token: expect.any(String) });
+  }, SLOW);
+
   test('ten wrong passwords in one request lock nothing: the request is refused whole', async () => {
     const portal = await portalWith({ limits: roomy });
     const fields = Array.from({ length: 10 }, (_, i) => `t${i}: student(student: {student_no: "${amara.student_no}", password: "x${i}", action_type: "login"}) { error lock }`);

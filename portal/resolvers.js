@@ -192,6 +192,19 @@ function makeResolvers(store, limits = makeLimits()) {
     }
   }
 
+  // The PIN step sends the password that the first step checked a moment
+  // before: the PIN remembers a keyed proof of it (never the password), so
+  // that scrypt runs once per sign-in.
+  const proofKey = crypto.randomBytes(32);
+  const proofOf = (/** @type {any} */ s, /** @type {string} */ password) =>
+    crypto.createHmac('sha256', proofKey).update(`${s.student_no}\0${s.password_hash}\0${password}`).digest();
+
+  /** @param {any} s @param {string} password */
+  function provenByPin(s, password) {
+    const proof = s ? store.codeEntry('login', s)?.proof : undefined;
+    return proof !== undefined && crypto.timingSafeEqual(proof, proofOf(s, password));
+  }
+
   /**
    * Checks student number and password; answers the refusal or the student.
    * The lock shows only after the right password, so neither the lock nor
@@ -203,7 +216,7 @@ function makeResolvers(store, limits = makeLimits()) {
     const password = typeof input.password === 'string' ? input.password : '';
     if (!studentNo || !password) return { refusal: fail('Please enter your student number and password.', signInAnswer) };
     const s = store.byNumber(studentNo);
-    const matches = await verifyPassword(password, await hashFor(s));
+    const matches = (input.action_type === 'login_otp' && provenByPin(s, password)) || (await verifyPassword(password, await hashFor(s)));
     if (!s || !matches) {
       if (s) store.noteFailedSignIn(s);
       return { refusal: fail('Invalid student number or password.', signInAnswer) };
@@ -234,6 +247,7 @@ function makeResolvers(store, limits = makeLimits()) {
       if (refusal) return refusal;
       const refused = await sendCode('login', s, store.limitKey('login', s));
       if (refused) return { ...refused, ...signInAnswer };
+      store.codeEntry('login', s).proof = proofOf(s, input.password);
       return ok(`We sent a one-time PIN to ${maskEmail(s.email)}. It is valid for ${codeMinutes}.`, signInAnswer);
     },
 

@@ -76,7 +76,7 @@ function createStore(options = {}) {
   let students = [];
   /** @type {Map<string, { studentNo: string, expiresAt: number }>} */
   const tokens = new Map();
-  /** @type {Map<string, { hash: string, expiresAt: number, attempts: number, verified: boolean }>} */
+  /** @type {Map<string, { hash: string, expiresAt: number, attempts: number, verified: boolean, verifiedBy?: string, proof?: Buffer }>} */
   const codes = new Map();
   /** @type {Map<string, { failures: number, lockedUntil: number }>} */
   const failedSignIns = new Map();
