@@ -2,7 +2,8 @@
 'use strict';
 // The local portal under attack, over real sockets on 127.0.0.1: each limit
 // and each way of abusing it that was found, driven by loops that stop by
-// themselves (at the first refusal, or after a fixed count or time).
+// themselves (at the first refusal, or after a fixed count or time). The
+// figures of the same probes: node --expose-gc portal/probes.js
 
 const { Buffer } = require('node:buffer');
 const { afterAll, afterEach, describe, expect, test } = require('@jest/globals');
@@ -151,7 +152,6 @@ describe('guessing codes', () => {
       const reset = await op(portal, 'reset_password_via_mobile', { email, security_code: /** @type {string} */ (right), password: 'taken-over-99' });
       expect(reset.json.data.student.error).toBe(true);
       expect((await op(portal, 'login', { student_no: noel.student_no, password: 'taken-over-99' })).json.data.student.error).toBe(true);
-      console.log(`reset probe: ${compared} of ${guesses} guesses were compared before the limit answered; ${codesSent} codes sent`);
     },
     SLOW,
   );
@@ -213,7 +213,6 @@ describe('guessing codes', () => {
       // Ten wrong PINs in a row locked the sign-in: even the right password and PIN now get the lock.
       const login = (await op(portal, 'login', creds)).json.data.student;
       expect(login).toMatchObject({ error: true, lock: true, message: 'Too many failed sign-in attempts. Try again in 15 minutes.' });
-      console.log(`PIN probe: ${compared} wrong PINs were compared before the limit answered`);
     },
     SLOW,
   );
@@ -343,7 +342,6 @@ describe('the cost of one request', () => {
     const res = await rawPost(portal.url, '/graphql/student', { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body);
     expect(res.status).toBe(400);
     expect(res.text.length).toBeLessThan(1024);
-    console.log(`alias bomb: ${selection.length} aliases in ${Buffer.byteLength(body)} bytes; answer ${res.status}, ${res.text.length} bytes in ${res.ms.toFixed(0)} ms`);
   }, SLOW);
 
   test('the app documents stay well inside every limit', () => {
@@ -364,7 +362,6 @@ describe('bodies', () => {
     const res = await rawPost(portal.url, '/graphql', headers, tenMegabytes);
     expect(res.status).toBe(413);
     expect(JSON.parse(res.text)).toEqual({ errors: [{ message: `The request body is larger than ${DEFAULT_LIMITS.jsonBodyBytes} bytes.` }] });
-    console.log(`10 MB body (${_label}): ${res.status} in ${res.ms.toFixed(0)} ms`);
   });
 
   test('a JSON body of 64 KB is read; one byte more is refused', async () => {
@@ -454,7 +451,6 @@ describe('memory', () => {
       const { access_token: token } = await signIn(portal, amara);
       const photo = Buffer.concat([png, Buffer.alloc(4 * 1024 * 1024)]);
       const images = [];
-      const before = process.memoryUsage();
       for (let i = 0; i < 20; i += 1) {
         const form = new FormData();
         const doc = documents.update_profile;
@@ -465,16 +461,11 @@ describe('memory', () => {
         expect(answer.data.student.error).toBe(false);
         images.push(portal.uploads.at(-1)?.image);
       }
-      const after = process.memoryUsage();
       expect(portal.held()).toMatchObject({ photos: 1, uploads: 1 });
       expect(portal.uploads[0]).toMatchObject({ name: 'IMG_19.png', size: photo.length, image: images[19] });
       const get = (/** @type {string | undefined} */ image) => fetch(`${portal.url}/public/uploads/students/1001/${image}`).then((r) => r.status);
       expect(await get(images[19])).toBe(200);
       expect(await get(images[0])).toBe(404);
-      console.log(
-        `20 uploads of ${(photo.length / 1048576).toFixed(1)} MB: the portal keeps ${portal.held().photos} photo; ` +
-          `heap ${((after.heapUsed - before.heapUsed) / 1048576).toFixed(1)} MB, buffers ${((after.arrayBuffers - before.arrayBuffers) / 1048576).toFixed(1)} MB more (before GC)`,
-      );
     },
     SLOW,
   );
