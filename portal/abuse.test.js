@@ -10,7 +10,7 @@ const { afterAll, afterEach, describe, expect, test } = require('@jest/globals')
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
-const { startPortal } = require('./server');
+const { startPortal, addressKey } = require('./server');
 const { documents } = require('./documents');
 const { DEFAULT_LIMITS, makeLimits, limitsFromEnv } = require('./settings');
 const { hashPassword } = require('./hash_password');
@@ -293,6 +293,17 @@ describe('the per-address limit of the public endpoint', () => {
     await new Promise((resolve) => setTimeout(resolve, 1600));
     expect((await op(portal, 'forgot_password_mobile', vars)).status).toBe(200);
   });
+});
+
+test.each([
+  ['127.0.0.1', '127.0.0.1'],
+  ['::ffff:10.1.2.3', '10.1.2.3'],
+  ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+  ['2001:DB8:1:2:ffff::9', '2001:db8:1:2::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+])('the per-address limit counts %s as %s', (address, key) => {
+  expect(addressKey(address)).toBe(key);
 });
 
 describe('the cost of one request', () => {

@@ -611,4 +611,4 @@ async function startPortal(options = {}) {
   };
 }
 
-module.exports = { startPortal };
+module.exports = { startPortal, addressKey };
