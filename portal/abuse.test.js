@@ -9,6 +9,7 @@ const { Buffer } = require('node:buffer');
 const { afterAll, afterEach, describe, expect, test } = require('@jest/globals');
 const fs = require('node:fs');
 const http = require('node:http');
+const net = require('node:net');
 const path = require('node:path');
 const { startPortal, addressKey } = require('./server');
 const { documents } = require('./documents');
@@ -373,6 +374,33 @@ describe('bodies', () => {
     const res = await rawPost(portal.url, '/graphql', headers, tenMegabytes);
     expect(res.status).toBe(413);
     expect(JSON.parse(res.text)).toEqual({ errors: [{ message: `The request body is larger than ${DEFAULT_LIMITS.jsonBodyBytes} bytes.` }] });
+  });
+
+  test('a body that trickles in is cut off with 408 once the request time is up', async () => {
+    const portal = await portalWith({ limits: { ...roomy, requestTimeoutMs: 800 } });
+    const { hostname, port } = new URL(portal.url);
+    const started = performance.now();
+    const answer = await new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () => {
+        socket.write(`POST /graphql HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"query":`);
+      });
+      let text = '';
+      // One byte every 100 ms, never the whole body; the loop ends with the socket.
+      const drip = setInterval(() => socket.writable && socket.write(' '), 100);
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      const giveUp = setTimeout(() => {
+        socket.destroy();
+        reject(new Error('the portal kept the trickling request open'));
+      }, 10_000);
+      socket.on('close', () => {
+        clearInterval(drip);
+        clearTimeout(giveUp);
+        resolve(text);
+      });
+      socket.on('error', () => undefined);
+    });
+    expect(String(answer)).toMatch(/^HTTP\/1\.1 408/);
+    expect(performance.now() - started).toBeLessThan(5000);
   });
 
   test('a JSON body of 64 KB is read; one byte more is refused', async () => {

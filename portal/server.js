@@ -545,7 +545,14 @@ async function startPortal(options = {}) {
     }
   }
 
-  const server = http.createServer((req, res) => {
+  // A client that trickles its headers or body is cut off (408) rather than
+  // holding a connection for as long as it likes.
+  const timeouts = {
+    headersTimeout: Math.min(limits.requestTimeoutMs, 20_000),
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
+  };
+  const server = http.createServer(timeouts, (req, res) => {
     handle(req, res);
   });
   await new Promise((resolve, reject) => {

@@ -25,6 +25,8 @@ const DEFAULT_LIMITS = Object.freeze({
   publicWindowMs: MINUTE,
 
   // Cost of one request
+  /** The longest a request may take to arrive, headers and body (a 6 MB photo over a slow line included). */
+  requestTimeoutMs: 2 * MINUTE,
   jsonBodyBytes: 64 * 1024,
   multipartBodyBytes: 6 * 1024 * 1024,
   photoBytes: 5 * 1024 * 1024,
