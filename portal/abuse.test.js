@@ -509,10 +509,11 @@ describe('memory', () => {
     SLOW,
   );
 
-  test('the outbox keeps the newest mails, codes go when used or expired', async () => {
-    const portal = await portalWith({ limits: { ...roomy, outboxMails: 3, codeLifetimeMs: 400, codesPerWindow: 100 } });
+  test('the outbox and the request log keep the newest entries, codes go when used or expired', async () => {
+    const portal = await portalWith({ limits: { ...roomy, outboxMails: 3, requestLog: 4, codeLifetimeMs: 400, codesPerWindow: 100 } });
     for (let i = 0; i < 8; i += 1) await op(portal, 'forgot_password_mobile', { email: accounts[i % 3].email });
     expect(portal.outbox.map((m) => m.to)).toEqual([lia.email, amara.email, noel.email]);
+    expect(portal.requests).toHaveLength(4);
     expect(portal.held().codes).toBe(3);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(portal.held().codes).toBe(0);

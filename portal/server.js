@@ -171,6 +171,11 @@ async function startPortal(options = {}) {
   const requests = [];
   /** @type {Map<string, Fault>} */
   const faults = new Map();
+  /** Keeps the newest `requestLog` records. @param {RequestRecord} record */
+  const note = (record) => {
+    requests.push(record);
+    if (requests.length > limits.requestLog) requests.splice(0, requests.length - limits.requestLog);
+  };
   /** @type {Set<() => void>} */
   const sleepers = new Set();
   const webRootDir = webRoot ? path.resolve(webRoot) : undefined;
@@ -355,7 +360,7 @@ async function startPortal(options = {}) {
     const contentType = req.headers['content-type'] ?? '';
     /** @type {RequestRecord} */
     const record = { path: pathname, actionType: null, authorization, contentType: contentType || null };
-    requests.push(record);
+    note(record);
     const cors = corsHeaders(req);
 
     let session;
@@ -519,7 +524,7 @@ async function startPortal(options = {}) {
         return;
       }
       if (method === 'POST') {
-        requests.push({ path: pathname, actionType: null, authorization: req.headers.authorization ?? null, contentType: req.headers['content-type'] ?? null });
+        note({ path: pathname, actionType: null, authorization: req.headers.authorization ?? null, contentType: req.headers['content-type'] ?? null });
       }
       if (method !== 'GET' && method !== 'HEAD') {
         send(res, 405, { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' }, 'Method not allowed.');

@@ -39,6 +39,8 @@ const DEFAULT_LIMITS = Object.freeze({
 
   // Memory
   outboxMails: 100,
+  /** POSTs kept in `portal.requests` for the tests. */
+  requestLog: 1000,
 
   // Tokens
   tokenLifetimeMs: 60 * MINUTE,
