@@ -263,6 +263,16 @@ describe('the sign-in lock', () => {
     expect(right).toMatchObject({ error: false, access_token: expect.any(String) });
   }, SLOW);
 
+  test('one PIN opens one session, even when sent twice at once', async () => {
+    const portal = await portalWith({ limits: roomy });
+    const creds = { student_no: lia.student_no, password: lia.password };
+    await op(portal, 'login', creds);
+    const otp = /** @type {string} */ (portal.lastCode(lia.email));
+    const answers = await Promise.all(Array.from({ length: 4 }, () => op(portal, 'login_otp', { ...creds, otp })));
+    expect(answers.filter((a) => a.json.data.student.error === false)).toHaveLength(1);
+    expect(portal.held().tokens).toBe(1);
+  }, SLOW);
+
   test('ten wrong passwords in one request lock nothing: the request is refused whole', async () => {
     const portal = await portalWith({ limits: roomy });
     const fields = Array.from({ length: 10 }, (_, i) => `t${i}: student(student: {student_no: "${amara.student_no}", password: "x${i}", action_type: "login"}) { error lock }`);

@@ -255,13 +255,12 @@ function makeResolvers(store, limits = makeLimits()) {
       const { refusal, student: s } = await checkCredentials(input);
       if (refusal) return refusal;
       if (!text(input.otp)) return fail('Please enter the one-time PIN that we e-mailed to you.');
-      const { outcome, wait } = await store.checkCode('login', s, store.limitKey('login', s), input.otp);
+      const { outcome, wait } = await store.checkCode('login', s, store.limitKey('login', s), input.otp, { consume: true });
       if (outcome !== 'ok') {
         // A wrong PIN counts toward the sign-in lock like a wrong password.
         if (outcome === 'wrong' || outcome === 'exhausted') store.noteFailedSignIn(s);
         return codeRefusal(outcome, wait, 'one-time PIN', 'Sign in again to get a new one.', 'login');
       }
-      store.consumeCode('login', s);
       store.clearFailedSignIns(s);
       const { token, expiresAt } = store.issueToken(s);
       return ok(`Welcome, ${s.firstname}!`, {
@@ -302,8 +301,9 @@ function makeResolvers(store, limits = makeLimits()) {
       if (password.length > PASSWORD_MAX) return fail(`Your new password may have at most ${PASSWORD_MAX} characters.`);
       // A code verified in a signed-in session keeps that session alive.
       const keep = store.codeEntry('reset', s).verifiedBy;
-      s.password_hash = await hashPassword(password);
+      // Used up before the slow hash, so that a second request cannot use it too.
       store.consumeCode('reset', s);
+      s.password_hash = await hashPassword(password);
       store.clearFailedSignIns(s);
       // A new password ends every other session of the old one.
       store.revokeTokens(s, keep);

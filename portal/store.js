@@ -244,9 +244,10 @@ function createStore(options = {}) {
    * @param {any} student
    * @param {string} limitKeyOf
    * @param {unknown} typed
+   * @param {{ consume?: boolean }} [options] consume: a right code is used up at once, so two requests cannot both use it
    * @returns {Promise<{ outcome: CodeOutcome, wait: number }>}
    */
-  async function checkCode(purpose, student, limitKeyOf, typed) {
+  async function checkCode(purpose, student, limitKeyOf, typed, options = {}) {
     const key = student ? `${purpose}:${student.student_no}` : undefined;
     const wait = await wrongCodeWait(limitKeyOf);
     if (wait > 0) {
@@ -262,7 +263,10 @@ function createStore(options = {}) {
       outcome = 'expired';
     } else {
       const text = typeof typed === 'string' ? typed.trim() : '';
-      if (/^\d{6}$/.test(text) && crypto.timingSafeEqual(hashCode(text), Buffer.from(entry.hash, 'hex'))) return { outcome: 'ok', wait: 0 };
+      if (/^\d{6}$/.test(text) && crypto.timingSafeEqual(hashCode(text), Buffer.from(entry.hash, 'hex'))) {
+        if (options.consume) codes.delete(key);
+        return { outcome: 'ok', wait: 0 };
+      }
       entry.attempts += 1;
       outcome = 'wrong';
       if (entry.attempts >= limits.triesPerCode) {
