@@ -143,7 +143,13 @@ async function main() {
     gc?.();
     const before = process.memoryUsage();
     const photo = Buffer.concat([png, Buffer.alloc(4 * 1024 * 1024)]);
+    /** @type {NodeJS.MemoryUsage | undefined} */
+    let halfway;
     for (let i = 0; i < 20; i += 1) {
+      if (i === 10) {
+        gc?.();
+        halfway = process.memoryUsage();
+      }
       const upload = new FormData();
       upload.append('operations', JSON.stringify({ query: doc.query, variables: { ...variables, file: undefined } }));
       upload.append('map', JSON.stringify({ 0: ['variables.file'] }));
@@ -154,7 +160,8 @@ async function main() {
     const afterUploads = process.memoryUsage();
     console.log(
       `20 uploads of ${mb(photo.length)}: rss ${mb(afterUploads.rss - before.rss)}, heap ${mb(afterUploads.heapUsed - before.heapUsed)}, ` +
-        `buffers ${mb(afterUploads.arrayBuffers - before.arrayBuffers)} more${gc ? ' after GC' : ' (run with --expose-gc for figures after GC)'}; held ${JSON.stringify(portal.held())}`,
+        `buffers ${mb(afterUploads.arrayBuffers - before.arrayBuffers)} more (after 10: ${mb((halfway?.arrayBuffers ?? 0) - before.arrayBuffers)})` +
+        `${gc ? ' after GC' : ' (run with --expose-gc for figures after GC)'}; held ${JSON.stringify(portal.held())}`,
     );
 
     // 7. Introspection and CORS.
