@@ -44,16 +44,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Signs in on the sign-in and one-time-PIN screens already shown; ends on Home. */
+/** The portal checks each password with scrypt at full cost: its steps take a second or more on a busy machine. */
+const PORTAL_STEP = { timeout: 15_000 };
+
 async function signInOnScreens(account: Account): Promise<void> {
   await act(async () => {});
   fireEvent.changeText(screen.getByLabelText('Student number'), account.studentNumber);
   fireEvent.changeText(screen.getByLabelText('Password'), account.password);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-  const otp = await screen.findByLabelText('OTP');
+  const otp = await screen.findByLabelText('OTP', {}, PORTAL_STEP);
   await waitFor(() => expect(portal.lastCode(account.email)).toBeTruthy());
   fireEvent.changeText(otp, portal.lastCode(account.email) ?? '');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
-  await screen.findByRole('tab', { name: 'Home' });
+  await screen.findByRole('tab', { name: 'Home' }, PORTAL_STEP);
 }
 
 async function openTabs(): Promise<AppRender> {
@@ -349,5 +352,5 @@ describe('Profile and sign-out', () => {
     await openMenu();
     expect(screen.getByText(noel.email)).toBeOnTheScreen();
     expect(screen.getByTestId('menu-photo').props.source).toEqual(PLACEHOLDER_PHOTO);
-  });
+  }, 60_000);
 });
