@@ -6,6 +6,7 @@ import type { Enrollment } from '../models/enrollment';
 import { Schedule } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
+import { FreshnessBanner, FreshnessRefreshControl } from '../widgets/freshness';
 import { Gap } from '../widgets/gap';
 import { BusyOverlay } from '../widgets/loader';
 import { usePageFrameKey } from '../widgets/drawer';
@@ -14,7 +15,8 @@ import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../wi
 /** The Schedule tab: the student card and the classes of the current term. */
 export function ScheduleScreen() {
   const frameKey = usePageFrameKey();
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
   const styles = useStyles();
   const [student] = useState(sessionStudent);
   const [enrollments, setEnrollments] = useState<Enrollment[]>([]);
@@ -39,6 +41,7 @@ export function ScheduleScreen() {
         <TabPageTitle text="Schedule" />
       </TabPageHeader>
       <Gap size={25} />
+      <FreshnessBanner freshness={records} />
       <View style={styles.card} testID="student-card">
         <View style={styles.row}>
           <Text style={[styles.cardText, styles.bold]}>{student.studentNumber}</Text>
@@ -59,6 +62,7 @@ export function ScheduleScreen() {
         data={enrollments}
         keyExtractor={(_item, index) => String(index)}
         contentContainerStyle={tabPageContent}
+        refreshControl={<FreshnessRefreshControl freshness={records} />}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>No Record Found</Text>}
         renderItem={({ item }) => <EnrollmentEntry enrollment={item} />}

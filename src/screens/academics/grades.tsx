@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../navigation';
 import { spacing } from '../../theme';
 import { Gap } from '../../widgets/gap';
 import { GradeItem } from '../../widgets/grade_item';
+import { FreshnessRefreshControl } from '../../widgets/freshness';
 import { RecordScreen } from '../../widgets/record_screen';
 import { RoundedLabel } from '../../widgets/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
@@ -29,8 +30,9 @@ function renderGrade({ item }: { item: Enrollment }) {
 /** The grades of one school year and semester. */
 export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   const [student] = useState(sessionStudent);
-  const { busy, load } = useLoad();
-  const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' }, { blocked: busy });
+  const grades = useLoad();
+  const { busy, load } = grades;
+  const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' });
   const { schoolYear, semester: sem, setSchoolYear, setSemester: setSem } = filter;
   const [records, setRecords] = useState<Enrollment[]>([]);
   const [shown, setShown] = useState<Enrollment[]>([]);
@@ -60,6 +62,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   return (
     <RecordScreen
       title="Grades"
+      freshness={grades}
       body="fixed"
       busy={busy}
       busyText="Please wait...loading data."
@@ -78,6 +81,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
       <Gap size={spacing.xs} />
       <FlatList
         style={styles.list}
+        refreshControl={<FreshnessRefreshControl freshness={grades} />}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderGrade}
