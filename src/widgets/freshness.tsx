@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { staleBannerText } from '../helper/stale_age';
+import { platform } from '../platform';
 import type { Load } from '../hooks/use_load';
 import { fonts, makeStyles, spacing, usePalette } from '../theme';
 
@@ -38,10 +39,10 @@ export function FreshnessBanner({ freshness }: { freshness: Freshness }) {
 
 function ShownBanner({ freshness }: { freshness: Freshness }) {
   const styles = useStyles();
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(() => platform.clock.now());
 
   useEffect(() => {
-    const tick = setInterval(() => setNow(Date.now()), AGE_TICK_MS);
+    const tick = setInterval(() => setNow(platform.clock.now()), AGE_TICK_MS);
     return () => clearInterval(tick);
   }, []);
 
