@@ -54,7 +54,7 @@ async function pull(): Promise<void> {
 function banner(): string | undefined {
   const found = screen.queryByTestId(BANNER);
   if (!found) return undefined;
-  return screen.getByRole('alert').props.children as string;
+  return screen.getByRole('status').props.children as string;
 }
 
 /** `shows`: the test id of one record row of the screen. */

@@ -50,7 +50,7 @@ function ShownBanner({ freshness }: { freshness: Freshness }) {
   if (text === undefined) return null;
   return (
     <View style={styles.banner} testID="freshness-banner">
-      <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text} role="status" accessibilityLiveRegion="polite">
         {text}
       </Text>
       <Pressable
