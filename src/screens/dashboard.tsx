@@ -8,7 +8,7 @@ import { sessionStudent, Student } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/annoucement';
 import { Events } from '../widgets/events';
-import { FreshnessBanner, FreshnessRefreshControl } from '../widgets/freshness';
+import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
 import { Gap } from '../widgets/gap';
 import { usePageFrameKey } from '../widgets/drawer';
 import { SafeImage } from '../widgets/safe_image';
@@ -20,6 +20,7 @@ export function DashboardScreen() {
   const styles = useStyles();
   const records = useLoad();
   const { load } = records;
+  const refreshControl = useRefreshControl(records);
   const [fullName] = useState(() => {
     const student = sessionStudent();
     return student.firstname + ' ' + student.lastname;
@@ -78,7 +79,7 @@ export function DashboardScreen() {
         events={events}
         ListHeaderComponent={header}
         contentContainerStyle={tabPageContent}
-        refreshControl={<FreshnessRefreshControl freshness={records} />}
+        refreshControl={refreshControl}
       />
     </TabPageFrame>
   );

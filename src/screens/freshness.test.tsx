@@ -24,7 +24,6 @@ import { dialogCount, firstDialog } from '../widgets/dialog_queue';
 const portal = localPortalSuite();
 const UNREACHABLE = 'http://127.0.0.1:1';
 const BANNER = 'freshness-banner';
-const HOUR = 3_600_000;
 let doubles: Doubles;
 
 beforeEach(async () => {

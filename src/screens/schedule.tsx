@@ -6,7 +6,7 @@ import type { Enrollment } from '../models/enrollment';
 import { Schedule } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
-import { FreshnessBanner, FreshnessRefreshControl } from '../widgets/freshness';
+import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
 import { Gap } from '../widgets/gap';
 import { BusyOverlay } from '../widgets/loader';
 import { usePageFrameKey } from '../widgets/drawer';
@@ -17,6 +17,7 @@ export function ScheduleScreen() {
   const frameKey = usePageFrameKey();
   const records = useLoad();
   const { busy, load } = records;
+  const refreshControl = useRefreshControl(records);
   const styles = useStyles();
   const [student] = useState(sessionStudent);
   const [enrollments, setEnrollments] = useState<Enrollment[]>([]);
@@ -62,7 +63,7 @@ export function ScheduleScreen() {
         data={enrollments}
         keyExtractor={(_item, index) => String(index)}
         contentContainerStyle={tabPageContent}
-        refreshControl={<FreshnessRefreshControl freshness={records} />}
+        refreshControl={refreshControl}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>No Record Found</Text>}
         renderItem={({ item }) => <EnrollmentEntry enrollment={item} />}

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { staleBannerText } from '../helper/stale_age';
 import { platform } from '../platform';
 import type { Load } from '../hooks/use_load';
-import { fonts, makeStyles, spacing, usePalette } from '../theme';
+import { fonts, makeStyles, spacing } from '../theme';
 
 /**
  * What a data screen's frame needs of its load to say how fresh the records
@@ -12,6 +12,8 @@ import { fonts, makeStyles, spacing, usePalette } from '../theme';
  * `refresh` (a `useLoad()` result passes as it is).
  */
 export type Freshness = Pick<Load, 'stale' | 'problem' | 'refreshing' | 'refresh'>;
+
+export { useRefreshControl } from './refresh_control';
 
 const AGE_TICK_MS = 30_000;
 
@@ -64,19 +66,6 @@ function ShownBanner({ freshness }: { freshness: Freshness }) {
         <Text style={styles.actionText}>Try again</Text>
       </Pressable>
     </View>
-  );
-}
-
-/** The pull-to-refresh control of a data screen's scrolling body, asking the portal past the cache. */
-export function FreshnessRefreshControl({ freshness }: { freshness: Freshness }) {
-  const palette = usePalette();
-  return (
-    <RefreshControl
-      refreshing={freshness.refreshing}
-      onRefresh={() => void freshness.refresh()}
-      colors={[palette.red]}
-      tintColor={palette.red}
-    />
   );
 }
 

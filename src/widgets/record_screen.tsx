@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, spacing } from '../theme';
-import { FreshnessBanner, FreshnessRefreshControl, type Freshness } from './freshness';
+import { FreshnessBanner, useRefreshControl, type Freshness } from './freshness';
 import { BusyOverlay } from './loader';
 import { TopBar } from './top_bar';
 
@@ -28,10 +28,12 @@ export type RecordScreenProps = {
    * The screen's load: the banner between the top bar and the body says when
    * the records are an earlier copy or a refresh failed, and a scrolling body
    * refreshes with a pull. A `fixed` body that ends in a list gives that list
-   * `<FreshnessRefreshControl>` itself.
+   * `useRefreshControl(load)` itself.
    */
   freshness?: Freshness;
 };
+
+const NOTHING_TO_REFRESH = { refreshing: false, refresh: async () => ({ ok: true }) as const };
 
 /**
  * The frame of a pushed record screen: the page background, the top bar with
@@ -50,6 +52,7 @@ export function RecordScreen({
   freshness,
 }: RecordScreenProps) {
   const styles = useStyles();
+  const refreshControl = useRefreshControl(freshness ?? NOTHING_TO_REFRESH);
   return (
     <View style={styles.screen}>
       <TopBar title={title} />
@@ -61,7 +64,7 @@ export function RecordScreen({
       {body === 'scroll' ? (
         <ScrollView
           contentContainerStyle={[styles.scrollBody, contentStyle]}
-          refreshControl={freshness ? <FreshnessRefreshControl freshness={freshness} /> : undefined}
+          refreshControl={freshness ? refreshControl : undefined}
         >
           {studentCard}
           {children}

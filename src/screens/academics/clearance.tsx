@@ -8,7 +8,7 @@ import { useLoad } from '../../hooks/use_load';
 import { spacing } from '../../theme';
 import { ClearanceItem } from '../../widgets/clearance_item';
 import { Gap } from '../../widgets/gap';
-import { FreshnessRefreshControl } from '../../widgets/freshness';
+import { useRefreshControl } from '../../widgets/freshness';
 import { RecordScreen } from '../../widgets/record_screen';
 import { RoundedLabel } from '../../widgets/rounded_label';
 
@@ -24,6 +24,7 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
   const [items, setItems] = useState<Clearance[]>([]);
   const records = useLoad();
   const { busy, load } = records;
+  const refreshControl = useRefreshControl(records);
 
   useEffect(() => {
     // onPopulateData
@@ -59,7 +60,7 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
       <Gap size={spacing.xs} />
       <FlatList
         style={styles.list}
-        refreshControl={<FreshnessRefreshControl freshness={records} />}
+        refreshControl={refreshControl}
         data={items}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => (

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation';
 import { spacing } from '../../theme';
 import { Gap } from '../../widgets/gap';
 import { GradeItem } from '../../widgets/grade_item';
-import { FreshnessRefreshControl } from '../../widgets/freshness';
+import { useRefreshControl } from '../../widgets/freshness';
 import { RecordScreen } from '../../widgets/record_screen';
 import { RoundedLabel } from '../../widgets/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
@@ -32,6 +32,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   const [student] = useState(sessionStudent);
   const grades = useLoad();
   const { busy, load } = grades;
+  const refreshControl = useRefreshControl(grades);
   const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' });
   const { schoolYear, semester: sem, setSchoolYear, setSemester: setSem } = filter;
   const [records, setRecords] = useState<Enrollment[]>([]);
@@ -81,7 +82,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
       <Gap size={spacing.xs} />
       <FlatList
         style={styles.list}
-        refreshControl={<FreshnessRefreshControl freshness={grades} />}
+        refreshControl={refreshControl}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderGrade}
