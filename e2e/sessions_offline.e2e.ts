@@ -76,6 +76,7 @@ test.describe('the end of a session', () => {
 
   test('a portal that was restarted (its tokens forgotten) ends the session', async ({ page, portal }) => {
     await signIn(page, portal);
+    await expect(page.getByTestId('event-item').first()).toBeVisible();
     portal.reset();
     await page.getByRole('tab', { name: 'Schedule' }).click();
     await expectSessionEndedOnce(page);
@@ -160,9 +161,9 @@ test.describe('earlier copies', () => {
 
   test('an answer over 5 MB: the failure message, nothing cached', async ({ page, portal }) => {
     await signIn(page, portal);
-    const answer = JSON.parse(await portalAnswer(portal, 'student_clearance'));
-    answer.data.student.padding = 'x'.repeat(6 * 1024 * 1024);
-    portal.control.force('student_clearance', { body: JSON.stringify(answer) });
+    // Valid JSON, over the limit by its length alone.
+    const body = JSON.stringify({ data: { student: { clearance: [], padding: 'x'.repeat(6 * 1024 * 1024) } } });
+    portal.control.force('student_clearance', { body });
     await openFromMenu(page, 'Clearance');
     await expect(page.getByRole('alert')).toContainText('The portal sent more than the app can read');
     await expect(page.getByTestId('clearance-badge')).toHaveCount(0);
