@@ -13,6 +13,7 @@ import { setBaseUrlForTests } from '../helper/constants';
 import { SESSION_ENDED_TITLE } from '../MyApp';
 import type { RouteName } from '../navigation';
 import { AuthManager } from '../services/auth_manager';
+import { rememberSignIn } from '../services/session';
 import { SESSION_ENDED_MESSAGE } from '../services/session_end';
 import { dialogCount, firstDialog } from '../widgets/dialog_queue';
 
@@ -131,7 +132,10 @@ describe.each(dataScreens)('$name', (target) => {
   }, 30_000);
 });
 
-test('several requests refused at once end the session with one alert and one sign-in screen', async () => {
+test('several requests refused at once end the session with one alert and one sign-in screen; the remembered sign-in stays', async () => {
+  rememberSignIn('2021-00123', 'remembered-password');
+  await until(() => doubles.secureStore.entries.size === 2);
+  const remembered = new Map(doubles.secureStore.entries);
   // Both refusals come late, so Schedule asks while Home's answer is still on its way.
   portal.control.force('*', { status: 401, delayMs: 150 });
   const app = renderRoute('DashboardTabsScreen');
@@ -147,6 +151,7 @@ test('several requests refused at once end the session with one alert and one si
   expect(await screen.findByLabelText('Student number')).toBeOnTheScreen();
   expect(AuthManager._instance.token).toBeUndefined();
   expect(doubles.fileCache.entries.size).toBe(0);
+  expect(doubles.secureStore.entries).toEqual(remembered);
 }, 30_000);
 
 describe.each([
