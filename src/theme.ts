@@ -53,6 +53,10 @@ const swatch = {
   black50: 'rgba(0,0,0,0.5)',
   gradientClear: 'rgba(217,217,217,0)',
   darkRed80: 'rgba(163,35,14,0.8)',
+  amber50: '#FFF8E1',
+  amber200: '#FFE082',
+  brown800: '#4E342E',
+  umber: '#3E2C00',
 } as const;
 
 export type Scheme = {
@@ -185,6 +189,9 @@ export type Palette = {
   /** The themed dialog of the profile screens: white card, black text, red button. */
   themedDialogCard: string;
   themedDialogText: string;
+  /** The banner over an earlier copy or a failed refresh: its fill, its text and its action. */
+  bannerFill: string;
+  bannerText: string;
   /** The tab bar, its idle items, and the welcome's "next" button. */
   tabBar: string;
   tabIdle: string;
@@ -254,6 +261,8 @@ export const lightPalette: Palette = {
   dialogTitle: swatch.ink,
   dialogMessage: swatch.inkSoft,
   dialogButton: brand.red,
+  bannerFill: swatch.amber50,
+  bannerText: swatch.brown800,
 };
 
 export const darkPalette: Palette = {
@@ -288,6 +297,8 @@ export const darkPalette: Palette = {
   dialogTitle: brand.white,
   dialogMessage: swatch.slate200,
   dialogButton: swatch.coral,
+  bannerFill: swatch.umber,
+  bannerText: swatch.amber200,
 };
 
 /** The shadows of raised things, drawn in black at the given strength. */

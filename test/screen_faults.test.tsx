@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBaseUrlForTests } from '../src/helper/constants';
 import type { RouteName } from '../src/navigation';
 import { AuthManager } from '../src/services/auth_manager';
-import { firstDialog } from '../src/widgets/dialog_queue';
+import { SESSION_ENDED_TITLE } from '../src/MyApp';
+import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
+import { dialogCount, firstDialog } from '../src/widgets/dialog_queue';
 import { answersSettled } from './answers';
 import { installDoubles } from './doubles';
 import { localPortalSuite } from './local_portal';
@@ -13,9 +15,10 @@ import { renderRoute } from './render';
 import { signInAt } from './sign_in';
 
 // Every data screen against the faults of its portal operation: it always
-// leaves its busy state; the portal's refusal (a status other than 200) shows
-// the empty state without a message; no answer, or one that cannot be read,
-// also tells the student once in the alert; an answer that arrives after the
+// leaves its busy state; the portal's refusal (a status other than 200 or 401)
+// shows the empty state without a message; no answer, or one that cannot be
+// read, also tells the student once in the alert; a 401 ends the session (one
+// alert of its own, one sign-in screen); an answer that arrives after the
 // screen has gone touches nothing.
 
 type DataScreen = { name: string; route: RouteName; tab?: string; actionType: string; busyText?: string };
@@ -54,7 +57,6 @@ async function open(target: DataScreen) {
 
 const faults = [
   { fault: 'status 500', force: { status: 500 }, alert: false },
-  { fault: 'status 401', force: { status: 401 }, alert: false },
   { fault: 'a body that is not JSON', force: { body: 'Service Unavailable' }, alert: true },
   { fault: '"data" missing', force: { body: '{"errors":[]}' }, alert: true },
 ];
@@ -68,6 +70,17 @@ describe.each(screens)('$name', (target) => {
     if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
     expect(screen.queryAllByRole('alert')).toHaveLength(alert ? 1 : 0);
     if (alert) expect(firstDialog()?.title).toBe('Error');
+  });
+
+  test('status 401: the session ends with one alert of its own and one sign-in screen', async () => {
+    portal.control.force(target.actionType, { status: 401 });
+    const app = await open(target);
+    await settle(() => firstDialog() !== undefined);
+    await act(() => answersSettled());
+    expect(dialogCount()).toBe(1);
+    expect(firstDialog()).toMatchObject({ title: SESSION_ENDED_TITLE, message: SESSION_ENDED_MESSAGE, themed: true });
+    expect(app.routeNames()).toEqual(['LoginScreen']);
+    expect(AuthManager._instance.token).toBeUndefined();
   });
 
   test('a refused connection: busy ends and the alert says so', async () => {

@@ -7,7 +7,7 @@ export type TermFilter = {
   semester: string;
   setSchoolYear: (schoolYear: string) => void;
   setSemester: (semester: string) => void;
-  /** Opens the sheet; ignored while `blocked` (a load under way, where the screen says so). */
+  /** Opens the sheet, also while a load is under way. */
   openSheet: () => void;
   /** What the selection sheet takes, all but `onSearch`: spread them onto `SelectionSheet`. */
   sheetProps: {
@@ -25,13 +25,12 @@ export type TermFilter = {
 /**
  * The school year and semester a record screen is filtered by, and the state
  * of its selection sheet. The school years offered are worked out once per
- * screen, before its first load starts. `blocked` keeps the sheet shut (the
- * screens that refuse the filter while loading pass their busy flag);
- * `identities` names the two selectors (each screen gets its own otherwise).
+ * screen, before its first load starts. The sheet opens at any time, a load
+ * under way included; `identities` names the two selectors (each screen gets its own otherwise).
  */
 export function useTermFilter(
   initial: { schoolYear: string; semester: string },
-  { blocked = false, identities }: { blocked?: boolean; identities?: { schoolYear: string; semester: string } } = {},
+  { identities }: { identities?: { schoolYear: string; semester: string } } = {},
 ): TermFilter {
   const [schoolYear, setSchoolYear] = useState(initial.schoolYear);
   const [semester, setSemester] = useState(initial.semester);
@@ -44,9 +43,7 @@ export function useTermFilter(
     semester,
     setSchoolYear,
     setSemester,
-    openSheet: () => {
-      if (!blocked) setSheetOpen(true);
-    },
+    openSheet: () => setSheetOpen(true),
     sheetProps: {
       visible: sheetOpen,
       onClose: () => setSheetOpen(false),

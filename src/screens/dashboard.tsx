@@ -8,6 +8,7 @@ import { sessionStudent, Student } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/annoucement';
 import { Events } from '../widgets/events';
+import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
 import { Gap } from '../widgets/gap';
 import { usePageFrameKey } from '../widgets/drawer';
 import { SafeImage } from '../widgets/safe_image';
@@ -17,7 +18,9 @@ import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/tab_page
 export function DashboardScreen() {
   const frameKey = usePageFrameKey();
   const styles = useStyles();
-  const { load } = useLoad();
+  const records = useLoad();
+  const { load } = records;
+  const refreshControl = useRefreshControl(records);
   const [fullName] = useState(() => {
     const student = sessionStudent();
     return student.firstname + ' ' + student.lastname;
@@ -58,6 +61,7 @@ export function DashboardScreen() {
         </View>
       </TabPageHeader>
       <Gap size={20} />
+      <FreshnessBanner freshness={records} />
       <AnnouncementData announcements={announcements} />
       <Gap size={20} />
       {events.length > 0 ? (
@@ -71,7 +75,12 @@ export function DashboardScreen() {
 
   return (
     <TabPageFrame frameKey={frameKey}>
-      <Events events={events} ListHeaderComponent={header} contentContainerStyle={tabPageContent} />
+      <Events
+        events={events}
+        ListHeaderComponent={header}
+        contentContainerStyle={tabPageContent}
+        refreshControl={refreshControl}
+      />
     </TabPageFrame>
   );
 }

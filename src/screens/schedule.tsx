@@ -7,6 +7,7 @@ import { Schedule } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AddToCalendar } from '../widgets/calendar_export';
+import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
 import { Gap } from '../widgets/gap';
 import { BusyOverlay } from '../widgets/loader';
 import { usePageFrameKey } from '../widgets/drawer';
@@ -15,7 +16,9 @@ import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../wi
 /** The Schedule tab: the student card and the classes of the current term. */
 export function ScheduleScreen() {
   const frameKey = usePageFrameKey();
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
+  const refreshControl = useRefreshControl(records);
   const styles = useStyles();
   const [student] = useState(sessionStudent);
   const [enrollments, setEnrollments] = useState<Enrollment[]>([]);
@@ -40,6 +43,7 @@ export function ScheduleScreen() {
         <TabPageTitle text="Schedule" />
       </TabPageHeader>
       <Gap size={25} />
+      <FreshnessBanner freshness={records} />
       <View style={styles.card} testID="student-card">
         <View style={styles.row}>
           <Text style={[styles.cardText, styles.bold]}>{student.studentNumber}</Text>
@@ -61,6 +65,7 @@ export function ScheduleScreen() {
         data={enrollments}
         keyExtractor={(_item, index) => String(index)}
         contentContainerStyle={tabPageContent}
+        refreshControl={refreshControl}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>No Record Found</Text>}
         renderItem={({ item }) => <EnrollmentEntry enrollment={item} />}

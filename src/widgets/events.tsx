@@ -129,7 +129,7 @@ const EventCard = memo(function EventCard({
   );
 });
 
-type ListProps = Pick<ComponentProps<typeof FlatList<ListItem>>, 'contentContainerStyle'>;
+type ListProps = Pick<ComponentProps<typeof FlatList<ListItem>>, 'contentContainerStyle' | 'refreshControl'>;
 
 /**
  * The events list: one item per event with its picture, title and HTML
@@ -141,6 +141,7 @@ export function Events({
   events,
   ListHeaderComponent,
   contentContainerStyle,
+  refreshControl,
 }: { events: readonly NewsEvents[]; ListHeaderComponent?: ReactElement } & ListProps) {
   const palette = usePalette();
   const styles = useStyles();
@@ -158,6 +159,7 @@ export function Events({
       data={items}
       keyExtractor={(_item, index) => String(index)}
       contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={<Text style={styles.empty}>No events found</Text>}
       renderItem={({ item }) => <EventCard item={item} contentWidth={contentWidth} baseStyle={baseStyle} />}

@@ -12,7 +12,12 @@ export class Helper {
   }
 }
 
-/** Shows the portal's refusal (or why no answer came) in the plain alert; the caller does not wait. */
+/**
+ * Shows the portal's refusal (or why no answer came) in the plain alert; the
+ * caller does not wait. An ended session shows nothing here: the app tells of
+ * it once, in its own alert.
+ */
 export function showStepError(result: ResultMap): void {
+  if (result.failure === 'session_ended') return;
   void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
 }

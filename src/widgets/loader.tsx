@@ -20,14 +20,14 @@ export function LoaderWidget({ text }: { text: string }) {
 }
 
 /**
- * The busy panel centred over the screen's content while `visible`. It lets
- * touches through to the controls around it.
+ * The busy panel centred over the screen's content while `visible`. It takes
+ * no touches, so every control under and around it still answers.
  */
 export function BusyOverlay({ visible, text }: { visible: boolean; text: string }) {
   const styles = useStyles();
   if (!visible) return null;
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
+    <View style={styles.overlay} pointerEvents="none">
       <LoaderWidget text={text} />
     </View>
   );

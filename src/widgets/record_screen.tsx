@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, spacing } from '../theme';
+import { FreshnessBanner, useRefreshControl, type Freshness } from './freshness';
 import { BusyOverlay } from './loader';
 import { TopBar } from './top_bar';
 
@@ -23,9 +24,16 @@ export type RecordScreenProps = {
   /** What lies over everything else, such as the term filter's sheet. */
   overlay?: ReactNode;
   children?: ReactNode;
-  // Room is left for a `banner` between the top bar and the body, and an
-  // `onRefresh` that turns on pull-to-refresh for a scrolling body.
+  /**
+   * The screen's load: the banner between the top bar and the body says when
+   * the records are an earlier copy or a refresh failed, and a scrolling body
+   * refreshes with a pull. A `fixed` body that ends in a list gives that list
+   * `useRefreshControl(load)` itself.
+   */
+  freshness?: Freshness;
 };
+
+const NOTHING_TO_REFRESH = { refreshing: false, refresh: async () => ({ ok: true }) as const };
 
 /**
  * The frame of a pushed record screen: the page background, the top bar with
@@ -41,13 +49,23 @@ export function RecordScreen({
   contentStyle,
   overlay,
   children,
+  freshness,
 }: RecordScreenProps) {
   const styles = useStyles();
+  const refreshControl = useRefreshControl(freshness ?? NOTHING_TO_REFRESH);
   return (
     <View style={styles.screen}>
       <TopBar title={title} />
+      {freshness ? (
+        <View style={styles.bannerRow}>
+          <FreshnessBanner freshness={freshness} />
+        </View>
+      ) : null}
       {body === 'scroll' ? (
-        <ScrollView contentContainerStyle={[styles.scrollBody, contentStyle]}>
+        <ScrollView
+          contentContainerStyle={[styles.scrollBody, contentStyle]}
+          refreshControl={freshness ? refreshControl : undefined}
+        >
           {studentCard}
           {children}
         </ScrollView>
@@ -65,6 +83,7 @@ export function RecordScreen({
 
 const useStyles = makeStyles(({ palette }) => ({
   screen: { flex: 1, backgroundColor: palette.background },
+  bannerRow: { paddingHorizontal: spacing.m },
   scrollBody: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, flexGrow: 1 },
   fixedBody: { flex: 1, paddingHorizontal: spacing.m, paddingVertical: spacing.s },
 }));

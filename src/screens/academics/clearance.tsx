@@ -8,6 +8,7 @@ import { useLoad } from '../../hooks/use_load';
 import { spacing } from '../../theme';
 import { ClearanceItem } from '../../widgets/clearance_item';
 import { Gap } from '../../widgets/gap';
+import { useRefreshControl } from '../../widgets/freshness';
 import { RecordScreen } from '../../widgets/record_screen';
 import { RoundedLabel } from '../../widgets/rounded_label';
 
@@ -21,7 +22,9 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
   const [schoolYear, setSchoolYear] = useState('');
   const [sem, setSem] = useState('');
   const [items, setItems] = useState<Clearance[]>([]);
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
+  const refreshControl = useRefreshControl(records);
 
   useEffect(() => {
     // onPopulateData
@@ -41,6 +44,7 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
   return (
     <RecordScreen
       title="Clearance"
+      freshness={records}
       body="fixed"
       busy={busy}
       busyText="Please wait...loading data..."
@@ -56,6 +60,7 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
       <Gap size={spacing.xs} />
       <FlatList
         style={styles.list}
+        refreshControl={refreshControl}
         data={items}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => (

@@ -11,6 +11,7 @@ import { spacing } from '../../theme';
 import { Gap } from '../../widgets/gap';
 import { GradeAverage } from '../../widgets/grade_average';
 import { GradeItem } from '../../widgets/grade_item';
+import { useRefreshControl } from '../../widgets/freshness';
 import { RecordScreen } from '../../widgets/record_screen';
 import { RoundedLabel } from '../../widgets/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
@@ -31,8 +32,10 @@ function renderGrade({ item }: { item: Enrollment }) {
 /** The grades of one school year and semester. */
 export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   const [student] = useState(sessionStudent);
-  const { busy, load } = useLoad();
-  const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' }, { blocked: busy });
+  const grades = useLoad();
+  const { busy, load } = grades;
+  const refreshControl = useRefreshControl(grades);
+  const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' });
   const { schoolYear, semester: sem, setSchoolYear, setSemester: setSem } = filter;
   const [records, setRecords] = useState<Enrollment[]>([]);
   const [shown, setShown] = useState<Enrollment[]>([]);
@@ -64,6 +67,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   return (
     <RecordScreen
       title="Grades"
+      freshness={grades}
       body="fixed"
       busy={busy}
       busyText="Please wait...loading data."
@@ -83,6 +87,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
       <WithheldPanel visible={curriculum?.isCleared === false} />
       <FlatList
         style={styles.list}
+        refreshControl={refreshControl}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderGrade}

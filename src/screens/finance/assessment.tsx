@@ -19,7 +19,7 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   const styles = useStyles();
   const filter = useTermFilter({ schoolYear: '2023 - 2024', semester: '1st' }, { identities: IDENTITIES });
   const { schoolYear, semester } = filter;
-  const { busy, assessment, notFound, search: onPopulateData } = useAssessmentSearch();
+  const { busy, assessment, notFound, search: onPopulateData, freshness } = useAssessmentSearch();
 
   useEffect(() => {
     onPopulateData('2023 - 2024', '1st');
@@ -29,6 +29,7 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   return (
     <RecordScreen
       title="Assessment"
+      freshness={freshness}
       busy={busy}
       busyText="Please wait...searching data."
       studentCard={

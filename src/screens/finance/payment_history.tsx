@@ -24,7 +24,8 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
   const styles = useStyles();
   const [student] = useState(sessionStudent);
   const [payment, setPayment] = useState<Payment | undefined>(undefined);
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
 
   useEffect(() => {
     // onPopulateData
@@ -38,6 +39,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
   return (
     <RecordScreen
       title="Payment"
+      freshness={records}
       busy={busy}
       busyText="Please wait...loading data..."
       studentCard={

@@ -28,7 +28,8 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
   const styles = useStyles();
   const [student] = useState(sessionStudent);
   const [permit, setPermit] = useState<Permit | undefined>(undefined);
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
 
   useEffect(() => {
     // onPopulateData
@@ -41,6 +42,7 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
   return (
     <RecordScreen
       title="Permit"
+      freshness={records}
       busy={busy}
       busyText="Please wait...loading data..."
       studentCard={

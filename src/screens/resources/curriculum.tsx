@@ -81,7 +81,8 @@ export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
   const [segment, setSegment] = useState<SegmentType>(SegmentType.year1);
   const [loaded, setLoaded] = useState(false);
   const [courseYears, setCourseYears] = useState<CourseYear[]>([]);
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
 
   useEffect(() => {
     // onPopulateData
@@ -96,7 +97,7 @@ export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
   }, [load]);
 
   return (
-    <RecordScreen title="Curriculum" busy={busy} busyText="Please wait...loading data..." contentStyle={styles.body}>
+    <RecordScreen title="Curriculum" freshness={records} busy={busy} busyText="Please wait...loading data..." contentStyle={styles.body}>
       <YearSwitch value={segment} onChanged={setSegment} />
       <Gap size={spacing.m} />
       {loaded ? <CurriculumSem segment={segment} courseYears={courseYears} /> : null}

@@ -57,8 +57,8 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
 /** The registration form of one school year and semester. */
 export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   const styles = useStyles();
-  const { busy, assessment, notFound, search: searchTerm } = useAssessmentSearch();
-  const filter = useTermFilter({ schoolYear: '2023 - 2024', semester: '1st' }, { blocked: busy });
+  const { busy, assessment, notFound, search: searchTerm, freshness } = useAssessmentSearch();
+  const filter = useTermFilter({ schoolYear: '2023 - 2024', semester: '1st' });
   const { schoolYear, semester: sem } = filter;
   const [loaded, setLoaded] = useState(false);
 
@@ -85,6 +85,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   return (
     <RecordScreen
       title="Registration Form"
+      freshness={freshness}
       busy={busy}
       busyText="Please wait...searching data."
       studentCard={
