@@ -129,6 +129,17 @@ export type Palette = {
   backButtonText: string;
   /** The black "Filter" button, and the black permit card. */
   black: string;
+  /** The withheld-grades notice: its fill, rim and text. */
+  noticeFill: string;
+  noticeRim: string;
+  noticeText: string;
+  /** The grade-average chart: grid lines, the line and its points, the marked term's point. */
+  chartGrid: string;
+  chartLine: string;
+  chartMark: string;
+  /** The dark red button (Add to calendar) and its text. */
+  accentButton: string;
+  accentButtonText: string;
   /** A QR code's dark modules and the light ground around them (the same in every theme, for scanners). */
   qrInk: string;
   qrPaper: string;
@@ -199,6 +210,11 @@ export type Palette = {
 };
 
 const common = {
+  chartGrid: brand.grey,
+  chartLine: brand.red,
+  chartMark: brand.darkRed,
+  accentButton: brand.darkRed,
+  accentButtonText: brand.white,
   qrInk: brand.black,
   qrPaper: brand.white,
   mutedText: brand.grey,
@@ -231,6 +247,9 @@ const common = {
 
 export const lightPalette: Palette = {
   ...common,
+  noticeFill: brand.palePink,
+  noticeRim: brand.red,
+  noticeText: brand.darkBrownRed,
   background: lightScheme.background,
   text: brand.nearBlack,
   textStrong: brand.black,
@@ -267,6 +286,9 @@ export const lightPalette: Palette = {
 
 export const darkPalette: Palette = {
   ...common,
+  noticeFill: brand.darkBrownRed,
+  noticeRim: brand.lightRed,
+  noticeText: brand.palePink,
   background: darkScheme.background,
   text: brand.white,
   textStrong: brand.white,

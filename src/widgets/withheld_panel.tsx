@@ -8,7 +8,7 @@ import { Clearance } from '../models/clearance';
 import type { Permit } from '../models/permit';
 import { PERMIT_STATUS } from '../models/student_permit';
 import type { RootStackParamList } from '../navigation';
-import { brand, fonts, textStyles, useAppTheme } from '../theme';
+import { fonts, textStyles, usePalette } from '../theme';
 
 export const WITHHELD_TEXT = 'Your grades are withheld until every office has cleared you.';
 
@@ -47,9 +47,9 @@ type PanelProps = { offices?: readonly PendingOffice[] };
 
 /** The panel itself: the sentence, the pending offices when given, and a tap that opens the Clearance screen. */
 export function WithheldNotice({ offices }: PanelProps) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const ink = dark ? brand.palePink : brand.darkBrownRed;
+  const ink = palette.noticeText;
   const list = offices ?? [];
   const spoken = [WITHHELD_TEXT, ...list.map((o) => (o.remarks === '' ? `${o.inCharge}.` : `${o.inCharge}: ${o.remarks}.`))].join(' ');
   return (
@@ -60,7 +60,7 @@ export function WithheldNotice({ offices }: PanelProps) {
       onPress={() => navigation.push('ClearanceInformation')}
       style={({ pressed }) => [
         styles.panel,
-        { backgroundColor: dark ? brand.darkBrownRed : brand.palePink, borderColor: dark ? brand.lightRed : brand.red },
+        { backgroundColor: palette.noticeFill, borderColor: palette.noticeRim },
         pressed && styles.pressed,
       ]}
       testID="withheld-panel"
