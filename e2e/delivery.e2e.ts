@@ -41,9 +41,12 @@ async function mainScript(page: Page): Promise<string> {
   return src as string;
 }
 
-/** Waits until the service worker is active, then reloads so that it controls the page. */
+/**
+ * A first visit up to the sign-in screen (where the app registers its service
+ * worker); waits until the worker is active, then reloads so that it controls the page.
+ */
 async function underServiceWorker(page: Page): Promise<void> {
-  await page.goto('/');
+  await openSignIn(page);
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 }).toBe('activated');
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -141,6 +144,18 @@ test.describe('installable', () => {
       // The PNG's own width and height (IHDR) are the ones the manifest names.
       expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(icon.sizes);
     }
+  });
+
+  test('the service worker is registered only once the sign-in screen shows, never during the start', async ({ page }) => {
+    const registrations = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+    await page.goto('/');
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    for (let i = 0; i < 3; i += 1) await next.click();
+    expect(await registrations()).toBe(0);
+    await next.click();
+    await expect(page.getByLabel('Student number')).toBeVisible();
+    await expect.poll(registrations).toBe(1);
   });
 
   test('after one visit, the app starts with no network and reaches the sign-in screen', async ({ page, context }) => {

@@ -95,7 +95,7 @@ function splashLogoLink(dist) {
   return logo ? `<link rel="preload" as="image" href="/assets/assets/images/${logo}" />` : '';
 }
 
-/** index.html with the manifest, the icons and the service worker's registration. */
+/** index.html with the manifest and the icons (the app registers the service worker, src/platform/service_worker.web.ts). */
 function finishPage(dist) {
   const page = path.join(dist, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
@@ -104,7 +104,6 @@ function finishPage(dist) {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<meta name="theme-color" content="#EA220A" />',
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
-    '<script src="/register-sw.js" defer></script>',
   ].filter((line) => line && !html.includes(line));
   html = html.replace('</head>', `${head.join('')}</head>`);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.
@@ -149,7 +148,7 @@ function buildWeb(url, { force = false, dist = distFolder() } = {}) {
 function webServerHeaders(url) {
   return {
     'every file': securityHeaders(url),
-    'index.html, sw.js, register-sw.js, manifest.webmanifest, icons/*, favicon.ico (and every unknown path, answered with index.html)': { 'Cache-Control': 'no-cache' },
+    'index.html, sw.js, manifest.webmanifest, icons/*, favicon.ico (and every unknown path, answered with index.html)': { 'Cache-Control': 'no-cache' },
     'files whose name holds a content hash (_expo/static/**, assets/**)': { 'Cache-Control': 'public, max-age=31536000, immutable' },
     'text files (html, js, css, json, svg, ttf, webmanifest)': { 'Content-Encoding': 'br or gzip, from the .br/.gz file beside each, by Accept-Encoding', Vary: 'Accept-Encoding' },
   };

@@ -10,7 +10,8 @@
  * pictures under /public/uploads/ always go to the network; the app keeps
  * those in its own cache, which sign-out empties. A new version waits until
  * no window uses the old one (no skipWaiting, no clientsClaim): an update
- * takes effect at the next start, never in the middle of a session.
+ * takes effect at the next start, never in the middle of a session. The app
+ * registers it once the sign-in screen shows (src/platform/service_worker.web.ts).
  */
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
