@@ -1,7 +1,8 @@
 /**
  * The profile upload as a phone sends it, with no device: the form is built by
- * the app's own code (Student.updateProfile and the phone's photo reader,
- * over an expo-file-system File double), on React Native's FormData with
+ * the app's own code (Student.updateProfile, the road's multipart operation
+ * and the phone's photo reader over an expo-file-system File double), on
+ * React Native's FormData with
  * Expo's patch, and written to bytes by the encoder of Expo's native fetch.
  * A maintained multipart parser reads the bytes back.
  */

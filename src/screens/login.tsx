@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { registerServiceWorker } from '../platform/service_worker';
+import { startIsOver } from '../services/installed_app';
 import { forgetRememberedSignIn, readRememberedSignIn, rememberSignIn } from '../services/session';
 import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
 import { SignInFrame } from '../widgets/auth_frame';
@@ -51,7 +51,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   }, [remember]);
 
   // The start is over: the web build's service worker may now fetch the rest.
-  useEffect(registerServiceWorker, []);
+  useEffect(startIsOver, []);
 
   useEffect(() => {
     let live = true;
