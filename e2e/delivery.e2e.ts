@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { expect, openSignIn, signIn, test } from './fixtures';
 
@@ -50,6 +52,14 @@ async function underServiceWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 30_000 }).toBe('activated');
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The state of the registration's workers: which are waiting or installing. */
+function workers(page: Page): Promise<{ active?: string; waiting?: string; installing?: string }> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { active: registration?.active?.state, waiting: registration?.waiting?.state, installing: registration?.installing?.state };
+  });
 }
 
 /** Every URL in the page's Cache Storage, by cache. */
@@ -182,5 +192,27 @@ test.describe('installable', () => {
     const urls = Object.values(await cachedUrls(page)).flat();
     expect(urls.some((url) => url.includes(script))).toBe(true);
     expect(urls.filter((url) => /\/graphql|\/public\/uploads\//.test(url))).toEqual([]);
+  });
+
+  test('a new build\'s service worker waits while the app is open and takes over at the next start', async ({ page, context }) => {
+    await underServiceWorker(page);
+    const file = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist', 'sw.js');
+    const original = fs.readFileSync(file);
+    try {
+      fs.writeFileSync(file, Buffer.concat([original, Buffer.from('\n// the next build\n')]));
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect.poll(() => workers(page)).toEqual({ active: 'activated', waiting: 'installed' });
+      // A reload is still the same start: the open app keeps the worker it started with.
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+      expect(await workers(page)).toEqual({ active: 'activated', waiting: 'installed' });
+      // Every window closed, then opened again: the new worker is the one in charge.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto('/');
+      await expect.poll(() => workers(next)).toEqual({ active: 'activated' });
+    } finally {
+      fs.writeFileSync(file, original);
+    }
   });
 });
