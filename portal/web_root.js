@@ -69,7 +69,7 @@ function contentSecurityPolicy(portalUrl) {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${portal}`,
-    "font-src 'self' data:",
+    "font-src 'self'",
     `connect-src 'self' blob: data:${portal}`,
     "worker-src 'self'",
     "manifest-src 'self'",
