@@ -22,7 +22,7 @@ export const TOKEN_CANARY = 'CANARYTOKEN';
 /** The cleared college student with full records, the uncleared one, the senior-high one. */
 export const accounts = demoAccounts;
 
-export const test = base.extend<{ resetPortal: void }, { portal: LocalPortal }>({
+export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { portal: LocalPortal }>({
   portal: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -44,6 +44,19 @@ export const test = base.extend<{ resetPortal: void }, { portal: LocalPortal }>(
     async ({ portal }, use) => {
       portal.reset();
       await use();
+    },
+    { auto: true },
+  ],
+  // Every flow runs under the page's Content-Security-Policy: anything it
+  // refuses (Chromium says so in the console) fails the test.
+  noCspViolation: [
+    async ({ context }, use) => {
+      const refused: string[] = [];
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

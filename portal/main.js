@@ -36,7 +36,7 @@ async function main() {
   console.log(`  public endpoint   ${portal.url}/graphql`);
   console.log(`  student endpoint  ${portal.url}/graphql/student`);
   if (fs.existsSync(path.join(webRoot, 'index.html'))) console.log(`  web app           ${portal.url}/`);
-  else console.log('  (no web build in dist/: run "npx expo export --platform web" to serve the app here)');
+  else console.log(`  (no web build in dist/: run "EXPO_PUBLIC_PORTAL_URL=${portal.url} npm run build:web" to serve the app here)`);
   console.log('Demo students:');
   for (const a of accounts) console.log(`  ${a.student_no}  password ${a.password}  ${a.email}  (${a.note})`);
   console.log('One-time PINs and security codes are e-mailed to this terminal.');

@@ -17,6 +17,7 @@ const { createStore } = require('./store');
 const { makeResolvers } = require('./resolvers');
 const { makeLimits } = require('./settings');
 const { hardeningPlugins } = require('./hardening');
+const { createWebRoot } = require('./web_root');
 
 /** What a refused body may still send before its connection is cut. */
 const DISCARD_BYTES = 16 * 1024 * 1024;
@@ -178,7 +179,7 @@ async function startPortal(options = {}) {
   };
   /** @type {Set<() => void>} */
   const sleepers = new Set();
-  const webRootDir = webRoot ? path.resolve(webRoot) : undefined;
+  const web = webRoot ? createWebRoot(webRoot) : undefined;
 
   /** Waits `ms`, or less when the client goes away or the portal closes. @param {number} ms @param {http.ServerResponse} res */
   function sleep(ms, res) {
@@ -486,22 +487,9 @@ async function startPortal(options = {}) {
     await sendFile(res, file, headOnly, 'no-cache');
   }
 
-  /** @param {http.ServerResponse} res @param {string} pathname @param {boolean} headOnly */
-  async function handleStatic(res, pathname, headOnly) {
-    if (!webRootDir) throw new HttpFailure(404, 'Not found.');
-    const trimmed = pathname.replace(/^\/+/, '').replace(/\/+$/, '');
-    const segments = trimmed === '' ? [] : safeSegments(trimmed);
-    const index = path.join(webRootDir, 'index.html');
-    if (segments.length > 0) {
-      const target = inside(webRootDir, segments);
-      const file = (await fileIfAny(target)) ?? (await fileIfAny(path.join(target, 'index.html')));
-      if (file) return sendFile(res, file, headOnly, file === index ? 'no-cache' : 'public, max-age=60');
-      // A missing asset is a 404; any other unknown path is a screen of the
-      // single-page app.
-      if (path.extname(segments[segments.length - 1]) !== '') throw new HttpFailure(404, 'Not found.');
-    }
-    if (!(await fileIfAny(index))) throw new HttpFailure(404, 'Not found.');
-    return sendFile(res, index, headOnly, 'no-cache');
+  /** The web build (see web_root.js). @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} pathname */
+  async function handleStatic(req, res, pathname) {
+    if (!web || !(await web.serve(req, res, pathname))) throw new HttpFailure(404, 'Not found.');
   }
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
@@ -531,7 +519,7 @@ async function startPortal(options = {}) {
         return;
       }
       if (pathname.startsWith('/public/uploads/')) await handlePicture(res, pathname, method === 'HEAD');
-      else await handleStatic(res, pathname, method === 'HEAD');
+      else await handleStatic(req, res, pathname);
     } catch (err) {
       if (err instanceof HttpFailure && graphqlPath) {
         let cors = {};

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
+import { startIsOver } from '../services/installed_app';
 import { forgetRememberedSignIn, readRememberedSignIn, rememberSignIn } from '../services/session';
 import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
 import { SignInFrame } from '../widgets/auth_frame';
@@ -48,6 +49,9 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   useEffect(() => {
     rememberNow.current = remember;
   }, [remember]);
+
+  // The start is over: the web build's service worker may now fetch the rest.
+  useEffect(startIsOver, []);
 
   useEffect(() => {
     let live = true;
