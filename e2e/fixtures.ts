@@ -34,6 +34,8 @@ export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { p
         webRoot: path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist'),
         // Tokens that are easy to find wherever they should never be.
         makeToken: () => TOKEN_CANARY + randomBytes(16).toString('hex'),
+        // Sessions outlive the response cache's hour here, so that a test can age a copy past it while signed in.
+        limits: { tokenLifetimeMs: 3 * 60 * 60 * 1000 },
       });
       await use(portal);
       await portal.close();
