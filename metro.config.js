@@ -8,4 +8,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
+// The web build's text faces are WOFF2 files.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -1,5 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
   DarkTheme,
   DefaultTheme,
@@ -9,11 +7,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { useAppFonts } from './fonts';
 import { checkBaseUrl } from './helper/constants';
 import type { RootStackParamList } from './navigation';
 import { RootStack } from './screens';
@@ -48,7 +46,7 @@ export function navigationTheme(dark: boolean, scheme: Scheme): Theme {
     },
     fonts: {
       regular: { fontFamily: fonts.regular, fontWeight: '400' },
-      medium: { fontFamily: fonts.regular, fontWeight: '400' },
+      medium: { fontFamily: fonts.medium, fontWeight: '500' },
       bold: { fontFamily: fonts.bold, fontWeight: '700' },
       heavy: { fontFamily: fonts.bold, fontWeight: '700' },
     },
@@ -122,10 +120,8 @@ export function AppFrame({ children, initialState, initialMetrics, navigationRef
 }
 
 export default function MyApp() {
-  // The two faces load while the first splash, which has no text, is already
-  // shown; every text comes after it. A face that cannot be loaded leaves the
-  // platform's own, and the app still starts.
-  useFonts({ Inter_400Regular, Inter_700Bold });
+  // The faces load while the first splash, which has no text, is already shown.
+  useAppFonts();
   let settingError: string | undefined;
   try {
     checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL);

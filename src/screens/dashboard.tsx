@@ -79,9 +79,9 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   photo: { width: 40, height: 40, borderRadius: 20 },
   names: { flex: 1 },
-  greeting: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 14 },
+  greeting: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 14 },
   name: { fontFamily: fonts.regular, fontSize: 14, marginTop: 2 },
-  heading: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18 },
+  heading: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 18 },
   gap1: { height: 1 },
   gap10: { width: 10 },
   gap20: { height: 20 },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../widgets/icon';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,7 +58,7 @@ function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checke
       style={styles.remember}
     >
       <View style={[styles.box, { borderColor: checked ? brand.red : color }, checked && { backgroundColor: brand.red }]}>
-        {checked && <Ionicons name="checkmark" size={14} color={brand.white} />}
+        {checked && <Icon name="checkmark" size={14} color={brand.white} />}
       </View>
       <Text style={[textStyles.bodyMedium, { color }]}>Remember Me</Text>
     </Pressable>

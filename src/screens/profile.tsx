@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../widgets/icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Helper } from '../helper/helper';
@@ -28,7 +27,6 @@ export function logout(navigation: Navigation): void {
   void emptyResponseCache();
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; color: string; onPress: () => void }) {
   return (
@@ -38,10 +36,10 @@ function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; c
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
     >
-      <Ionicons name={icon} size={30} color={color} />
+      <Icon name={icon} size={30} color={color} />
       <View style={styles.gap15w} />
       <Text style={[styles.entryText, { color }]}>{text}</Text>
-      <Ionicons name="chevron-forward" size={30} color={color} />
+      <Icon name="chevron-forward" size={30} color={color} />
     </Pressable>
   );
 }
@@ -91,7 +89,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
 const styles = StyleSheet.create({
   photo: { width: 40, height: 40, borderRadius: 20, alignSelf: 'flex-start', marginTop: -2 },
   names: { flex: 1 },
-  name: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18 },
+  name: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 18 },
   course: { fontFamily: fonts.regular, fontSize: 14, marginTop: 2 },
   section: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },

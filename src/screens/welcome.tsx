@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../widgets/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -137,7 +137,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <Text style={styles.text}>{WELCOME_TEXTS[index]}</Text>
 
       <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={next} hitSlop={10} style={styles.next}>
-        <Ionicons name="arrow-forward" size={20} color={brand.red} />
+        <Icon name="arrow-forward" size={20} color={brand.red} />
       </Pressable>
 
       <View
@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
     color: brand.white,
     fontSize: 12,
     fontWeight: '100',
+    fontFamily: fontFor(100),
   },
   next: {
     position: 'absolute',

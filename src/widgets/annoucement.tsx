@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     bottom: 20,
     maxWidth: 200,
     color: brand.white,
-    fontFamily: fonts.regular,
+    fontFamily: fonts.medium,
     fontWeight: '500',
     fontSize: 16,
   },

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
           accessibilityLabel={remarks === '' ? status : `${status} ${remarks}`}
           style={[styles.badge, { backgroundColor: cleared ? badgeColours.cleared : badgeColours.notCleared }]}
         >
-          <Ionicons name={cleared ? 'checkmark' : 'close'} size={10} color={brand.white} />
+          <Icon name={cleared ? 'checkmark' : 'close'} size={10} color={brand.white} />
           <Text style={styles.status}>{status}</Text>
           <Text style={styles.remarks}>{remarks}</Text>
         </View>

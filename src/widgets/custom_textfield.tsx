@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import { useState, type Ref } from 'react';
 import {
   Pressable,
@@ -86,7 +86,7 @@ export function CustomTextField({
             hitSlop={8}
             style={styles.eye}
           >
-            <Ionicons name={show ? 'eye-outline' : 'eye-off-outline'} size={22} color={dark ? brand.white : brand.nearBlack} />
+            <Icon name={show ? 'eye-outline' : 'eye-off-outline'} size={22} color={dark ? brand.white : brand.nearBlack} />
           </Pressable>
         )}
       </View>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,7 @@ export function MenuButton({ frameKey }: { frameKey: PageFrameKey }) {
       onPress={() => frameKey.current?.openDrawer()}
       style={({ pressed }) => [styles.menuButton, pressed && { opacity: 0.8 }]}
     >
-      <Ionicons name="menu" size={15} color={brand.white} />
+      <Icon name="menu" size={15} color={brand.white} />
     </Pressable>
   );
 }
