@@ -3,6 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
   type InitialState,
+  type LinkingOptions,
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
@@ -14,9 +15,13 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useAppFonts } from './fonts';
 import { checkBaseUrl } from './helper/constants';
 import type { RootStackParamList } from './navigation';
+import { browserLinking } from './platform/browser_history';
+import { startMetrics } from './platform/start_metrics';
+import { AuthManager } from './services/auth_manager';
 import { RootStack } from './screens';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
+import { PhoneColumn } from './widgets/phone_column';
 
 export const APP_TITLE = 'Lumora Colleges';
 
@@ -95,29 +100,35 @@ export type AppFrameProps = {
   initialState?: InitialState;
   initialMetrics?: Metrics | null;
   navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+  /** The browser's addresses and history (the web app only). */
+  linking?: LinkingOptions<RootStackParamList>;
 };
 
 /** Theme, safe area, navigation container and the one dialog host, around the app's screens. */
-export function AppFrame({ children, initialState, initialMetrics, navigationRef }: AppFrameProps) {
+export function AppFrame({ children, initialState, initialMetrics = startMetrics(), navigationRef, linking }: AppFrameProps) {
   const { dark, scheme } = useAppTheme();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <View style={[styles.root, { backgroundColor: scheme.background }]}>
+      <PhoneColumn backdrop={scheme.surface} background={scheme.background}>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme(dark, scheme)}
           initialState={initialState}
+          linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           {children}
         </NavigationContainer>
         <ThemeFade background={scheme.background} />
         <DialogHost />
-      </View>
+      </PhoneColumn>
       <StatusBar style={dark ? 'light' : 'dark'} />
     </SafeAreaProvider>
   );
 }
+
+const session = () => ({ signedIn: AuthManager._instance.token !== undefined, generation: AuthManager._instance.generation });
+const linking = browserLinking(session);
 
 export default function MyApp() {
   // The faces load while the first splash, which has no text, is already shown.
@@ -130,12 +141,8 @@ export default function MyApp() {
   }
   if (settingError) return <SettingError message={settingError} />;
   return (
-    <AppFrame>
+    <AppFrame linking={linking}>
       <RootStack />
     </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,4 +1,3 @@
-import { Icon, type IconName } from '../widgets/icon';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';
 import { ScheduleScreen } from './schedule';
+import { Icon, type IconName } from '../widgets/icon';
 
 
 const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [

@@ -1,4 +1,3 @@
-import { Icon } from '../widgets/icon';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { AuthFrame, AuthHeading, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
 import { Helper } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
+import { Icon } from '../widgets/icon';
 
 export const CHECKING_CREDENTIALS = 'Please wait...Checking your credentials.';
 

@@ -1,4 +1,3 @@
-import { Icon, type IconName } from '../widgets/icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { brand, fonts, useAppTheme } from '../theme';
 import type { PageFrameKey } from '../widgets/nav_bar';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPage } from '../widgets/tab_page';
+import { Icon, type IconName } from '../widgets/icon';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
 

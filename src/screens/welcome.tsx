@@ -1,4 +1,3 @@
-import { Icon } from '../widgets/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -10,13 +9,14 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 import { brand, fontFor, textStyles, useAppTheme } from '../theme';
+import { Icon } from '../widgets/icon';
+import { useColumnDimensions } from '../widgets/phone_column';
 
 const PICTURES = [
   require('../../assets/images/lumora_welcome1.png'),
@@ -46,7 +46,7 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 /** The four welcome pages, shown at every start before the sign-in screen. */
 export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const { dark, scheme } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const [index, setIndex] = useState(0);
   const [sliding, setSliding] = useState(false);
   const pager = useRef<ScrollView>(null);

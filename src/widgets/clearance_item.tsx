@@ -1,9 +1,9 @@
-import { Icon } from './icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brand, fonts, useAppTheme } from '../theme';
 import { cardGrey } from './grade_item';
+import { Icon } from './icon';
 
 export type ClearanceItemProps = { inCharge: string; cleared: boolean; remarks: string };
 

@@ -1,4 +1,3 @@
-import { Icon } from './icon';
 import { useState, type Ref } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { brand, textStyles, useAppTheme } from '../theme';
+import { Icon } from './icon';
 
 export type FieldKeyboard = 'text' | 'email' | 'number' | 'phone';
 

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brand, fonts, textStyles, useAppTheme } from '../theme';
 import { firstDialog, onDialogsChanged, type QueuedDialog } from './dialog_queue';
+import { PhoneColumn } from './phone_column';
 
 export { showDialog, dismissAllDialogs } from './dialog_queue';
 export type { DialogClose, DialogRequest } from './dialog_queue';
@@ -40,45 +41,47 @@ export function DialogHost() {
 
   return (
     <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={() => dialog.close('outside')}>
-      <View style={styles.scrim}>
-        <Pressable
-          testID="dialog-outside"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => dialog.close('outside')}
-        />
-        {dialog.themed ? (
-          <View style={[styles.card, { backgroundColor: brand.white }]} {...alertProps}>
-            <Text style={[styles.themedText, styles.title]}>{dialog.title}</Text>
-            <Text style={[styles.themedText, styles.message]}>{dialog.message}</Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={dialog.buttonText}
-                onPress={() => dialog.close('button')}
-                style={[styles.button, styles.themedButton]}
-              >
-                <Text style={[textStyles.bodyMedium, { color: brand.white }]}>{dialog.buttonText}</Text>
-              </Pressable>
+      <PhoneColumn>
+        <View style={styles.scrim}>
+          <Pressable
+            testID="dialog-outside"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={() => dialog.close('outside')}
+          />
+          {dialog.themed ? (
+            <View style={[styles.card, { backgroundColor: brand.white }]} {...alertProps}>
+              <Text style={[styles.themedText, styles.title]}>{dialog.title}</Text>
+              <Text style={[styles.themedText, styles.message]}>{dialog.message}</Text>
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={dialog.buttonText}
+                  onPress={() => dialog.close('button')}
+                  style={[styles.button, styles.themedButton]}
+                >
+                  <Text style={[textStyles.bodyMedium, { color: brand.white }]}>{dialog.buttonText}</Text>
+                </Pressable>
+              </View>
             </View>
-          </View>
-        ) : (
-          <View style={[styles.card, { backgroundColor: plainColours.card }]} {...alertProps}>
-            <Text style={[styles.plainTitle, { color: plainColours.title }]}>{dialog.title}</Text>
-            <Text style={[styles.plainMessage, { color: plainColours.message }]}>{dialog.message}</Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={dialog.buttonText}
-                onPress={() => dialog.close('button')}
-                style={styles.button}
-              >
-                <Text style={[styles.plainButton, { color: plainColours.button }]}>{dialog.buttonText}</Text>
-              </Pressable>
+          ) : (
+            <View style={[styles.card, { backgroundColor: plainColours.card }]} {...alertProps}>
+              <Text style={[styles.plainTitle, { color: plainColours.title }]}>{dialog.title}</Text>
+              <Text style={[styles.plainMessage, { color: plainColours.message }]}>{dialog.message}</Text>
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={dialog.buttonText}
+                  onPress={() => dialog.close('button')}
+                  style={styles.button}
+                >
+                  <Text style={[styles.plainButton, { color: plainColours.button }]}>{dialog.buttonText}</Text>
+                </Pressable>
+              </View>
             </View>
-          </View>
-        )}
-      </View>
+          )}
+        </View>
+      </PhoneColumn>
     </Modal>
   );
 }

@@ -1,10 +1,11 @@
 import { lazy, memo, Suspense, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../helper/constants';
 import type { NewsEvents } from '../models/events';
 import { brand, fonts, useAppTheme } from '../theme';
+import { useColumnDimensions } from './phone_column';
 import { SafeImage } from './safe_image';
 
 /** One display item of the events list. */
@@ -119,7 +120,7 @@ export function Events({
   contentContainerStyle,
 }: { events: readonly NewsEvents[]; ListHeaderComponent?: ReactElement } & ListProps) {
   const { dark } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const items = useMemo(() => eventItems(events), [events]);
   const baseStyle = useMemo(
     () => ({ color: dark ? '#E2E8F0' : brand.nearBlack, fontFamily: fonts.regular, fontSize: 14 }),

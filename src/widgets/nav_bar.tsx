@@ -11,13 +11,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { Helper } from '../helper/helper';
 import type { RootStackParamList } from '../navigation';
 import { sessionStudent } from '../models/student';
 import { brand, fonts, useAppTheme } from '../theme';
+import { useColumnDimensions } from './phone_column';
 import { SafeImage } from './safe_image';
 
 const MENU_BACKGROUND = require('../../assets/images/menu_background.png');
@@ -196,7 +196,7 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
  * the app itself never closes it.
  */
 export function SideMenu({ frameKey }: { frameKey: PageFrameKey }) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useColumnDimensions();
   const width = Math.max(240, Math.min(304, windowWidth - 56));
   const navigation = useNavigation();
   const [shown, setShown] = useState(false);

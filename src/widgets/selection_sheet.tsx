@@ -6,6 +6,7 @@ import { SEMESTER_OPTIONS } from '../helper/school_years';
 import { brand, fonts, textStyles, useAppTheme } from '../theme';
 import { CustomButton } from './custom_button';
 import { DropdownWrapper } from './dropdown';
+import { PhoneColumn } from './phone_column';
 
 /** How far the sheet must be dragged down (or how fast) before it closes. */
 const CLOSE_DISTANCE = 80;
@@ -71,53 +72,55 @@ export function SelectionSheet(props: SelectionSheetProps) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-        />
-        <Animated.View
-          {...responder.panHandlers}
-          style={[
-            styles.sheet,
-            { backgroundColor: scheme.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
-          ]}
-        >
-          <View style={styles.handle} />
-          <Text style={heading}>School Year</Text>
-          <View style={styles.gap10} />
-          <DropdownWrapper
-            identity={identities?.schoolYear ?? 'school-year'}
-            value={props.schoolYear}
-            options={props.schoolYearOptions}
-            onChanged={props.onSchoolYearChanged}
-            accessibilityLabel="School Year"
+      <PhoneColumn>
+        <View style={styles.fill}>
+          <Pressable
+            style={styles.backdrop}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
           />
-          <View style={styles.gap20} />
-          <Text style={heading}>Semester</Text>
-          <View style={styles.gap10} />
-          <DropdownWrapper
-            identity={identities?.semester ?? 'semester'}
-            value={props.semester}
-            options={SEMESTER_OPTIONS}
-            onChanged={props.onSemesterChanged}
-            accessibilityLabel="Semester"
-          />
-          <View style={styles.gap20} />
-          <CustomButton
-            text="Search"
-            backgroundColor={brand.red}
-            foregroundColor={brand.white}
-            onPressed={() => {
-              onClose();
-              onSearch();
-            }}
-          />
-          <View style={styles.gap10} />
-        </Animated.View>
-      </View>
+          <Animated.View
+            {...responder.panHandlers}
+            style={[
+              styles.sheet,
+              { backgroundColor: scheme.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
+            ]}
+          >
+            <View style={styles.handle} />
+            <Text style={heading}>School Year</Text>
+            <View style={styles.gap10} />
+            <DropdownWrapper
+              identity={identities?.schoolYear ?? 'school-year'}
+              value={props.schoolYear}
+              options={props.schoolYearOptions}
+              onChanged={props.onSchoolYearChanged}
+              accessibilityLabel="School Year"
+            />
+            <View style={styles.gap20} />
+            <Text style={heading}>Semester</Text>
+            <View style={styles.gap10} />
+            <DropdownWrapper
+              identity={identities?.semester ?? 'semester'}
+              value={props.semester}
+              options={SEMESTER_OPTIONS}
+              onChanged={props.onSemesterChanged}
+              accessibilityLabel="Semester"
+            />
+            <View style={styles.gap20} />
+            <CustomButton
+              text="Search"
+              backgroundColor={brand.red}
+              foregroundColor={brand.white}
+              onPressed={() => {
+                onClose();
+                onSearch();
+              }}
+            />
+            <View style={styles.gap10} />
+          </Animated.View>
+        </View>
+      </PhoneColumn>
     </Modal>
   );
 }

@@ -1,9 +1,9 @@
-import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brand, fonts, useAppTheme } from '../theme';
 import { SideMenu, type PageFrameKey } from './nav_bar';
+import { Icon } from './icon';
 
 /** The body inset of every tab page: 20 at the sides, 70 at top and bottom. */
 export const tabPageContent = { paddingHorizontal: 20, paddingVertical: 70 } as const;

@@ -1,9 +1,9 @@
-import { Icon } from './icon';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand, fonts, useAppTheme } from '../theme';
+import { Icon } from './icon';
 
 /**
  * The transparent bar of a pushed screen: a back arrow and the title. It pads
