@@ -1,0 +1,23 @@
+import { prefetchPictures } from './platform/prefetch';
+import { preloadSignIn } from './screen_chunks';
+
+/**
+ * What the start fetches while the two splash holds run, so that nothing is
+ * waited for after them: during the first, the second splash's logo, the
+ * welcome pictures and the sign-in screens' code; during the second, the
+ * sign-in screen's pictures.
+ */
+export function prefetchDuringFirstHold(): void {
+  prefetchPictures([
+    require('../assets/images/lumora_logo_full.png'),
+    require('../assets/images/lumora_welcome1.png'),
+    require('../assets/images/lumora_welcome2.png'),
+    require('../assets/images/lumora_welcome3.png'),
+    require('../assets/images/lumora_welcome4.png'),
+  ]);
+  preloadSignIn();
+}
+
+export function prefetchDuringSecondHold(): void {
+  prefetchPictures([require('../assets/images/login_background.png')]);
+}
