@@ -93,8 +93,15 @@ async function armPaint(page, condition) {
       const images = [...document.querySelectorAll('img')].filter((img) => img.src.includes(part));
       return images.some((img) => img.complete && img.naturalWidth > 0 && visible(img.parentElement));
     };
+    const textShown = (text) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data.includes(text) && visible(node.parentElement)) return true;
+      }
+      return false;
+    };
     const holds = () => {
-      if (wanted.text && ![...document.querySelectorAll('div,span')].some((e) => e.childElementCount === 0 && e.textContent.includes(wanted.text) && visible(e))) return false;
+      if (wanted.text && !textShown(wanted.text)) return false;
       if (wanted.label && !visible(document.querySelector(`[aria-label="${wanted.label}"]`))) return false;
       if (wanted.picture && !pictureShown(wanted.picture)) return false;
       return true;
@@ -172,7 +179,7 @@ async function studentAnswer(portal, actionType) {
 
 // ---------------------------------------------------------------- (b) (c) (e) (g)
 
-async function browserFigures(browser, portal) {
+async function browserFigures(browser, portal, dist) {
   const results = {};
   // (b) first paint of the splash, over nine cold loads
   const paints = [];
@@ -195,7 +202,11 @@ async function browserFigures(browser, portal) {
     const types = new Map();
     const byType = {};
     let total = 0;
-    cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+    const urls = new Map();
+    cdp.on('Network.responseReceived', (e) => {
+      types.set(e.requestId, e.type);
+      urls.set(e.requestId, e.response.url);
+    });
     cdp.on('Network.loadingFinished', (e) => {
       total += e.encodedDataLength;
       const type = types.get(e.requestId) || 'Other';
@@ -204,7 +215,15 @@ async function browserFigures(browser, portal) {
     await page.goto(BASE + '/');
     await throughWelcome(page);
     await page.waitForLoadState('networkidle');
-    results.bytesBeforeSignIn = { total, byType };
+    // What the same files come to gzipped, for a server that does not compress yet.
+    const ifGzipped = [...urls.values()].reduce((sum, url) => {
+      const { pathname } = new URL(url);
+      const file = path.join(dist, pathname === '/' || !path.extname(pathname) ? 'index.html' : decodeURIComponent(pathname));
+      if (!fs.existsSync(file)) return sum;
+      const bytes = fs.readFileSync(file);
+      return sum + (/\.(html|js|css|json|svg)$/.test(file) ? zlib.gzipSync(bytes).length : bytes.length);
+    }, 0);
+    results.bytesBeforeSignIn = { total, byType, ifGzipped, files: [...urls.values()].map((u) => new URL(u).pathname) };
     await context.close();
   }
 
@@ -451,7 +470,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     results.scripts = scriptSizes(dist);
-    Object.assign(results, await browserFigures(browser, portal));
+    Object.assign(results, await browserFigures(browser, portal, dist));
     results.parser = await browserParser(browser);
     results.throttled = await throttledFigures(browser, blankServer.url);
     results.lighthouse = await lighthouseFigures();
@@ -476,7 +495,7 @@ async function main() {
     ['(f) Lighthouse mobile: performance', `${lh.performance}`, '≥ 90', lh.performance >= 90],
     ['(f) Lighthouse mobile: accessibility', `${lh.accessibility}`, '≥ 95', lh.accessibility >= 95],
     ['(f) Lighthouse mobile: best practices', `${lh.bestPractices}`, '100', lh.bestPractices >= 100],
-    ['(g) bytes before the sign-in screen', kb(results.bytesBeforeSignIn.total), '≤ 300 KB', results.bytesBeforeSignIn.total <= 300 * 1024],
+    ['(g) bytes before the sign-in screen', `${kb(results.bytesBeforeSignIn.total)} (gzipped files: ${kb(results.bytesBeforeSignIn.ifGzipped)})`, '≤ 300 KB', results.bytesBeforeSignIn.total <= 300 * 1024],
     ['(h) throttled first paint / blank app', `${t.firstPaintRatio.toFixed(2)}× (${ms(t.appFirstPaintMs)} / ${ms(t.blankFirstPaintMs)})`, '≤ 1.5×', t.firstPaintRatio <= 1.5],
     ['(h) welcome page 1 after the second hold', ms(t.welcomeAfterHoldMs), '≤ 150 ms', t.welcomeAfterHoldMs <= 150],
     ['(h) sign-in screen after the last "Next"', ms(t.signInAfterNextMs), '≤ 100 ms', t.signInAfterNextMs <= 100],

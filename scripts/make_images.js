@@ -11,6 +11,9 @@
  * small. Nothing random or time-dependent is used, so every run writes the
  * same bytes.
  *
+ * The pictures the web build shows before the sign-in screen are also written
+ * as SVG files to assets/images/web/.
+ *
  * Run: node scripts/make_images.js
  */
 'use strict';
@@ -835,12 +838,19 @@ const PICTURES = {
   'adaptive-icon.png': adaptiveIcon,
 };
 
+// The web build shows these pictures as their SVG: a twentieth of the PNG's bytes.
+const WEB_SVG = ['lumora_logo_full.png', 'lumora_welcome1.png', 'lumora_welcome2.png', 'lumora_welcome3.png', 'lumora_welcome4.png', 'login_background.png'];
+const WEB_DIR = path.join(OUT_DIR, 'web');
+
 function main() {
   fs.mkdirSync(OUT_DIR, { recursive: true });
+  fs.mkdirSync(WEB_DIR, { recursive: true });
   const only = process.argv.slice(2);
   for (const [name, draw] of Object.entries(PICTURES)) {
     if (only.length && !only.includes(name)) continue;
-    const image = render(draw());
+    const svg = draw();
+    if (WEB_SVG.includes(name)) fs.writeFileSync(path.join(WEB_DIR, name.replace(/\.png$/, '.svg')), svg);
+    const image = render(svg);
     const png = encodeIndexedPng(image.width, image.height, quantize(image));
     fs.writeFileSync(path.join(OUT_DIR, name), png);
     console.log(`${name}  ${image.width}x${image.height}  ${png.length} bytes`);

@@ -1,3 +1,4 @@
+import { PICTURES } from './pictures';
 import { prefetchPictures } from './platform/prefetch';
 import { preloadSignIn } from './screen_chunks';
 
@@ -8,16 +9,10 @@ import { preloadSignIn } from './screen_chunks';
  * sign-in screen's pictures.
  */
 export function prefetchDuringFirstHold(): void {
-  prefetchPictures([
-    require('../assets/images/lumora_logo_full.png'),
-    require('../assets/images/lumora_welcome1.png'),
-    require('../assets/images/lumora_welcome2.png'),
-    require('../assets/images/lumora_welcome3.png'),
-    require('../assets/images/lumora_welcome4.png'),
-  ]);
+  prefetchPictures([PICTURES.logoFull, ...PICTURES.welcome]);
   preloadSignIn();
 }
 
 export function prefetchDuringSecondHold(): void {
-  prefetchPictures([require('../assets/images/login_background.png')]);
+  prefetchPictures([PICTURES.loginBackground]);
 }

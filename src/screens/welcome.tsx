@@ -14,16 +14,11 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { PICTURES } from '../pictures';
 import { brand, fontFor, textStyles, useAppTheme } from '../theme';
 import { Icon } from '../widgets/icon';
 import { useColumnDimensions } from '../widgets/phone_column';
 
-const PICTURES = [
-  require('../../assets/images/lumora_welcome1.png'),
-  require('../../assets/images/lumora_welcome2.png'),
-  require('../../assets/images/lumora_welcome3.png'),
-  require('../../assets/images/lumora_welcome4.png'),
-];
 
 export const WELCOME_TITLES = [
   'Academic Journey Made Easy',
@@ -67,12 +62,12 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     if (slide.current || width <= 0) return;
-    const page = Math.min(PICTURES.length - 1, Math.max(0, Math.round(offset.current / width)));
+    const page = Math.min(PICTURES.welcome.length - 1, Math.max(0, Math.round(offset.current / width)));
     setIndex(page);
   };
 
   const next = () => {
-    if (index >= PICTURES.length - 1) {
+    if (index >= PICTURES.welcome.length - 1) {
       navigation.replace('LoginScreen');
       return;
     }
@@ -114,7 +109,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
       >
-        {PICTURES.map((picture, page) => (
+        {PICTURES.welcome.map((picture, page) => (
           <ImageBackground
             key={page}
             source={picture}
@@ -142,11 +137,11 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
 
       <View
         style={styles.dots}
-        accessibilityLabel={`Page ${index + 1} of ${PICTURES.length}`}
+        accessibilityLabel={`Page ${index + 1} of ${PICTURES.welcome.length}`}
         accessible
         pointerEvents="none"
       >
-        {PICTURES.map((_, page) => (
+        {PICTURES.welcome.map((_, page) => (
           <View
             key={page}
             testID={page === index ? 'welcome-dot-current' : undefined}

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../pictures';
 import { brand, fontFor, textStyles, useAppTheme } from '../theme';
 import { CustomButton } from './custom_button';
 import { BusyOverlay } from './loader';
 import { LogoGlow, SIGN_IN_GLOW } from './logo_glow';
 
-const BACKGROUND = require('../../assets/images/login_background.png');
-const LOGO = require('../../assets/images/lumora_logo_full.png');
+const BACKGROUND = PICTURES.loginBackground;
+const LOGO = PICTURES.logoFull;
 
 /**
  * The frame of the sign-in, PIN and recovery screens: the backdrop, the
