@@ -839,17 +839,21 @@ const PICTURES = {
 };
 
 // The web build shows these pictures as their SVG: a twentieth of the PNG's bytes.
-const WEB_SVG = ['lumora_logo_full.png', 'lumora_welcome1.png', 'lumora_welcome2.png', 'lumora_welcome3.png', 'lumora_welcome4.png', 'login_background.png'];
+const WEB_SVG = ['lumora_logo.png', 'lumora_logo_full.png', 'lumora_welcome1.png', 'lumora_welcome2.png', 'lumora_welcome3.png', 'lumora_welcome4.png', 'login_background.png'];
 const WEB_DIR = path.join(OUT_DIR, 'web');
+const PUBLIC_DIR = path.join(__dirname, '..', 'public');
 
 function main() {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   fs.mkdirSync(WEB_DIR, { recursive: true });
+  fs.mkdirSync(PUBLIC_DIR, { recursive: true });
   const only = process.argv.slice(2);
   for (const [name, draw] of Object.entries(PICTURES)) {
     if (only.length && !only.includes(name)) continue;
     const svg = draw();
     if (WEB_SVG.includes(name)) fs.writeFileSync(path.join(WEB_DIR, name.replace(/\.png$/, '.svg')), svg);
+    // the page's own first splash, drawn before the app's script has arrived
+    if (name === 'lumora_logo.png') fs.writeFileSync(path.join(PUBLIC_DIR, 'lumora_logo.svg'), svg);
     const image = render(svg);
     const png = encodeIndexedPng(image.width, image.height, quantize(image));
     fs.writeFileSync(path.join(OUT_DIR, name), png);

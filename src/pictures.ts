@@ -1,5 +1,6 @@
 /** The app's own pictures shown on the way to the sign-in screen. */
 export const PICTURES = {
+  logo: require('../assets/images/lumora_logo.png'),
   logoFull: require('../assets/images/lumora_logo_full.png'),
   welcome: [
     require('../assets/images/lumora_welcome1.png'),

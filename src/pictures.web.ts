@@ -4,6 +4,7 @@
  * the same picture in a twentieth of the bytes.
  */
 export const PICTURES = {
+  logo: require('../assets/images/web/lumora_logo.svg'),
   logoFull: require('../assets/images/web/lumora_logo_full.svg'),
   welcome: [
     require('../assets/images/web/lumora_welcome1.svg'),

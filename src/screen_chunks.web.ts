@@ -6,27 +6,51 @@ import type * as SignedIn from './signed_in_screens';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screens<Module> = { [Name in keyof Module]: ComponentType<any> };
 
+type Chunk<Module> = { load: () => Promise<Module>; loaded: () => Module | undefined };
+
 /** Loads a chunk once; a failed fetch is tried again at the next use. */
-function chunk<Module>(load: () => Promise<Module>): () => Promise<Module> {
+function chunk<Module>(fetchChunk: () => Promise<Module>): Chunk<Module> {
   let pending: Promise<Module> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
+  let module: Module | undefined;
+  return {
+    load: () => {
+      pending ??= fetchChunk().then(
+        (arrived) => (module = arrived),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => module,
   };
 }
 
-const loadSignIn = chunk(() => import('./sign_in_screens'));
-const loadSignedIn = chunk(() => import('./signed_in_screens'));
+const signInChunk = chunk(() => import('./sign_in_screens'));
+const signedInChunk = chunk(() => import('./signed_in_screens'));
 
-function lazyScreens<Module extends object>(load: () => Promise<Module>, names: readonly (keyof Module)[]): Screens<Module> {
+/**
+ * The screens of a chunk: once the chunk is here (fetched ahead), the screens
+ * themselves, drawn in their first frame; before that, stand-ins that draw
+ * when it arrives. Each screen keeps the first one it was given, so that a
+ * later draw never swaps the component (which would start the screen afresh).
+ */
+function screensOf<Module extends object>(source: Chunk<Module>, names: readonly (keyof Module)[]): () => Screens<Module> {
+  const given = {} as Screens<Module>;
   const screens = {} as Screens<Module>;
   for (const name of names) {
-    screens[name] = lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> }));
+    Object.defineProperty(screens, name, {
+      enumerable: true,
+      get: () => {
+        given[name] ??=
+          (source.loaded()?.[name] as ComponentType<unknown> | undefined) ??
+          lazy(async () => ({ default: (await source.load())[name] as ComponentType<unknown> }));
+        return given[name];
+      },
+    });
   }
-  return screens;
+  return () => screens;
 }
 
 // In the browser the screens after the welcome pages come in two chunks of
@@ -54,23 +78,23 @@ const SIGNED_IN_NAMES = [
   'PasswordToken',
 ] as const satisfies readonly (keyof typeof SignedIn)[];
 
-const signIn = lazyScreens(loadSignIn, SIGN_IN_NAMES);
-const signedIn = lazyScreens(loadSignedIn, SIGNED_IN_NAMES);
+const signIn = screensOf(signInChunk, SIGN_IN_NAMES);
+const signedIn = screensOf(signedInChunk, SIGNED_IN_NAMES);
 
 export function signInScreens(): Screens<typeof SignIn> {
-  return signIn;
+  return signIn();
 }
 
 export function signedInScreens(): Screens<typeof SignedIn> {
-  return signedIn;
+  return signedIn();
 }
 
 /** Starts fetching the sign-in screens' code. */
 export function preloadSignIn(): void {
-  loadSignIn().catch(() => undefined);
+  signInChunk.load().catch(() => undefined);
 }
 
 /** Starts fetching the signed-in screens' code. */
 export function preloadSignedIn(): void {
-  loadSignedIn().catch(() => undefined);
+  signedInChunk.load().catch(() => undefined);
 }

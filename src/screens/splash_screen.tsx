@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { PICTURES } from '../pictures';
 import { brand, useAppTheme } from '../theme';
 import { LogoGlow, SPLASH_GLOW } from '../widgets/logo_glow';
 
 export const SPLASH_MS = 2000;
 
-const LOGO = require('../../assets/images/lumora_logo.png');
+const LOGO = PICTURES.logo;
 
 /** A splash page: one logo, centred, for two seconds; then `next` takes its place. */
 export function SplashPage({
