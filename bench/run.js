@@ -216,7 +216,7 @@ async function browserFigures(browser, portal, dist) {
     await throughWelcome(page);
     await page.waitForLoadState('networkidle');
     // What the same files come to gzipped, for a server that does not compress yet.
-    const ifGzipped = [...urls.values()].reduce((sum, url) => {
+    const ifGzipped = [...new Set(urls.values())].reduce((sum, url) => {
       const { pathname } = new URL(url);
       const file = path.join(dist, pathname === '/' || !path.extname(pathname) ? 'index.html' : decodeURIComponent(pathname));
       if (!fs.existsSync(file)) return sum;

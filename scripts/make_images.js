@@ -640,8 +640,9 @@ function imagePlaceholder() {
 // ---------------------------------------------------------------------------
 // Rendering and PNG writing
 
-function render(svg) {
-  const resvg = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2 });
+function render(svg, scaledWidth) {
+  const fitTo = scaledWidth ? { mode: 'width', value: scaledWidth } : undefined;
+  const resvg = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2, ...(fitTo && { fitTo }) });
   const img = resvg.render();
   const { width, height } = img;
   const px = Buffer.from(img.pixels); // premultiplied RGBA
@@ -835,6 +836,8 @@ const PICTURES = {
   'menu_background.png': menuBackground,
   'image_placeholder.png': imagePlaceholder,
   'icon.png': icon,
+  // the browser tab's icon: the app icon at 48 pixels
+  'favicon.png': icon,
   'adaptive-icon.png': adaptiveIcon,
 };
 
@@ -854,7 +857,7 @@ function main() {
     if (WEB_SVG.includes(name)) fs.writeFileSync(path.join(WEB_DIR, name.replace(/\.png$/, '.svg')), svg);
     // the page's own first splash, drawn before the app's script has arrived
     if (name === 'lumora_logo.png') fs.writeFileSync(path.join(PUBLIC_DIR, 'lumora_logo.svg'), svg);
-    const image = render(svg);
+    const image = render(svg, name === 'favicon.png' ? 48 : undefined);
     const png = encodeIndexedPng(image.width, image.height, quantize(image));
     fs.writeFileSync(path.join(OUT_DIR, name), png);
     console.log(`${name}  ${image.width}x${image.height}  ${png.length} bytes`);

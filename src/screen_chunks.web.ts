@@ -15,7 +15,12 @@ function chunk<Module>(fetchChunk: () => Promise<Module>): Chunk<Module> {
   return {
     load: () => {
       pending ??= fetchChunk().then(
-        (arrived) => (module = arrived),
+        (arrived) => {
+          // run the screens' modules now, ahead of their first frame
+          for (const name of Object.keys(arrived as object)) void (arrived as Record<string, unknown>)[name];
+          module = arrived;
+          return arrived;
+        },
         (error: unknown) => {
           pending = undefined;
           throw error;

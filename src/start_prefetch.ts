@@ -1,6 +1,8 @@
 import { PICTURES } from './pictures';
 import { prefetchPictures } from './platform/prefetch';
 import { preloadSignIn } from './screen_chunks';
+import { SplashScreen2 } from './screens/splash_screen_2';
+import { WelcomeScreen } from './screens/welcome';
 
 /**
  * What the start fetches while the two splash holds run, so that nothing is
@@ -11,6 +13,9 @@ import { preloadSignIn } from './screen_chunks';
 export function prefetchDuringFirstHold(): void {
   prefetchPictures([PICTURES.logoFull, ...PICTURES.welcome]);
   preloadSignIn();
+  // The next screens' code runs now (modules run at first use), not in the
+  // frame that shows them.
+  void [SplashScreen2, WelcomeScreen];
 }
 
 export function prefetchDuringSecondHold(): void {
