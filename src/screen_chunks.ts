@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type * as SignIn from './sign_in_screens';
 import type * as SignedIn from './signed_in_screens';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screens<Module> = { [Name in keyof Module]: ComponentType<any> };
 
 /**
