@@ -38,6 +38,8 @@ test('Back and Forward step through the sign-in and recovery screens; no address
   await expect(page).toHaveURL(/\/pin$/);
   expect(page.url()).not.toContain(account.password);
   expect(page.url()).not.toContain(account.student_no);
+  // nor does the entry the browser keeps for the page
+  expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(account.password);
   await move(page, 'back');
   await expect(studentNumber).toBeVisible();
   await expect(page.getByLabel('OTP', { exact: true })).toHaveCount(0);
