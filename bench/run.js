@@ -364,9 +364,51 @@ async function lighthouseFigures() {
       });
     }
     // the run with the median performance score
-    return [...runs].sort((a, b) => a.performance - b.performance)[1];
+    const figures = [...runs].sort((a, b) => a.performance - b.performance)[1];
+    figures.signInScreen = await signInSnapshot(chrome.port);
+    return figures;
   } finally {
     await chrome.kill();
+  }
+}
+
+/**
+ * The load report sees the page up to the splash and welcome pages; the sign-in
+ * screen itself is audited as a snapshot once reached with real taps.
+ */
+async function signInSnapshot(port) {
+  const { startFlow } = await import('lighthouse');
+  const puppeteer = (await import('puppeteer-core')).default;
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const page = await browser.newPage();
+  try {
+    await page.goto(BASE + '/');
+    const next = await page.waitForSelector('[aria-label="Next"]', { timeout: 60_000 });
+    for (let i = 0; i < 4; i += 1) {
+      await next.click();
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    }
+    await page.waitForSelector('[aria-label="Student number"]', { timeout: 20_000 });
+    const flow = await startFlow(page, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility', 'best-practices'], formFactor: 'mobile' } },
+    });
+    await flow.snapshot({ name: 'sign-in screen' });
+    const { steps } = await flow.createFlowResult();
+    const { lhr } = steps[0];
+    const failed = (id) =>
+      lhr.categories[id].auditRefs
+        .map((ref) => lhr.audits[ref.id])
+        .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual')
+        .map((audit) => audit.id);
+    return {
+      accessibility: Math.round(lhr.categories.accessibility.score * 100),
+      bestPractices: Math.round(lhr.categories['best-practices'].score * 100),
+      missedAccessibility: failed('accessibility'),
+      missedBestPractices: failed('best-practices'),
+    };
+  } finally {
+    await page.close();
+    browser.disconnect();
   }
 }
 
@@ -495,6 +537,8 @@ async function main() {
     ['(f) Lighthouse mobile: performance', `${lh.performance}`, '≥ 90', lh.performance >= 90],
     ['(f) Lighthouse mobile: accessibility', `${lh.accessibility}`, '≥ 95', lh.accessibility >= 95],
     ['(f) Lighthouse mobile: best practices', `${lh.bestPractices}`, '100', lh.bestPractices >= 100],
+    ['(f) the sign-in screen: accessibility', `${lh.signInScreen.accessibility}`, '≥ 95', lh.signInScreen.accessibility >= 95],
+    ['(f) the sign-in screen: best practices', `${lh.signInScreen.bestPractices}`, '100', lh.signInScreen.bestPractices >= 100],
     ['(g) bytes before the sign-in screen', `${kb(results.bytesBeforeSignIn.total)} (gzipped files: ${kb(results.bytesBeforeSignIn.ifGzipped)})`, '≤ 300 KB', results.bytesBeforeSignIn.total <= 300 * 1024],
     ['(h) throttled first paint / blank app', `${t.firstPaintRatio.toFixed(2)}× (${ms(t.appFirstPaintMs)} / ${ms(t.blankFirstPaintMs)})`, '≤ 1.5×', t.firstPaintRatio <= 1.5],
     ['(h) welcome page 1 after the second hold', ms(t.welcomeAfterHoldMs), '≤ 150 ms', t.welcomeAfterHoldMs <= 150],
@@ -508,7 +552,11 @@ async function main() {
   console.log('written to bench/results.json');
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { signInSnapshot, lighthouseFigures };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
