@@ -221,7 +221,7 @@ async function browserFigures(browser, portal, dist) {
       const file = path.join(dist, pathname === '/' || !path.extname(pathname) ? 'index.html' : decodeURIComponent(pathname));
       if (!fs.existsSync(file)) return sum;
       const bytes = fs.readFileSync(file);
-      return sum + (/\.(html|js|css|json|svg)$/.test(file) ? zlib.gzipSync(bytes).length : bytes.length);
+      return sum + (/\.(html|js|css|json|svg|ttf|otf|ico)$/.test(file) ? zlib.gzipSync(bytes).length : bytes.length);
     }, 0);
     results.bytesBeforeSignIn = { total, byType, ifGzipped, files: [...urls.values()].map((u) => new URL(u).pathname) };
     await context.close();
