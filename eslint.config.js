@@ -2,8 +2,44 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers of src/ and the arrows between them (see ARCHITECTURE.md). An
+// import path is matched as written; a type-only import may cross a line
+// where a layer needs a type. Tests are not a layer: they may reach anything.
+const up = '^(\\.\\./)+';
+const forbid = (regex, message) => ({ regex, message, allowTypeImports: true });
+const noPortal = forbid('(^|/)portal(/|$)', 'The local portal is a stand-in server, never part of the app.');
+const layers = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    patterns: [],
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    patterns: [forbid(up + 'platform(/|$)', 'Screens reach the device through services, never platform/ itself.')],
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
+    patterns: [
+      forbid(
+        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        'Services and records never import screens, widgets or hooks.',
+      ),
+    ],
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
+  },
+];
+const tests = ['**/*.test.{ts,tsx}', 'src/screens/academics/test_kit.ts'];
+
 module.exports = defineConfig([
   expoConfig,
+  ...layers.map(({ files, patterns }) => ({
+    files,
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPortal, ...patterns] }] },
+  })),
   {
     // Plain Node code: the local portal, scripts, benchmarks, configs and test plumbing.
     files: ['portal/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'test/**/*.js'],

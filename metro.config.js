@@ -1,4 +1,7 @@
+const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
@@ -10,5 +13,19 @@ config.transformer.getTransformOptions = async () => ({
 
 // The web build's text faces are WOFF2 files.
 config.resolver.assetExts.push('woff2');
+
+// A production build writes the EXPO_PUBLIC_ settings (the portal's URL) into
+// the transformed modules, and the transform cache does not know them. So the
+// cache is keyed on their values, and it lives in this checkout rather than in
+// the temp folder that every checkout shares: a build for one portal never
+// reuses a module transformed for another, and an unchanged module is still
+// transformed only once per setting.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [config.cacheVersion ?? '', crypto.createHash('sha256').update(publicSettings).digest('hex')].join(':');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;

@@ -31,13 +31,13 @@ test('Back and Forward step through the sign-in and recovery screens; no address
   const studentNumber = page.getByLabel('Student number').filter({ visible: true });
 
   // PIN screen → Back → the sign-in screen; Forward → the PIN screen again.
-  await studentNumber.fill(account.student_no);
+  await studentNumber.fill(account.studentNumber);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/pin$/);
   expect(page.url()).not.toContain(account.password);
-  expect(page.url()).not.toContain(account.student_no);
+  expect(page.url()).not.toContain(account.studentNumber);
   // nor does the entry the browser keeps for the page
   expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(account.password);
   await move(page, 'back');

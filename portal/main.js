@@ -11,6 +11,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { startPortal } = require('./server');
+const { limitsFromEnv } = require('./settings');
 
 async function main() {
   const host = process.env.HOST || '127.0.0.1';
@@ -19,14 +20,23 @@ async function main() {
   const webRoot = path.join(__dirname, '..', 'dist');
   const stamp = () => new Date().toLocaleTimeString();
 
-  const portal = await startPortal({ host, port, webRoot, log: (line) => console.log(`[${stamp()}] ${line}`) });
+  // The limits keep their defaults unless PORTAL_<NAME> says otherwise;
+  // APP_ORIGIN names an app served elsewhere (the Expo web server) for CORS.
+  const portal = await startPortal({
+    host,
+    port,
+    webRoot,
+    limits: limitsFromEnv(process.env),
+    appOrigin: process.env.APP_ORIGIN || undefined,
+    log: (line) => console.log(`[${stamp()}] ${line}`),
+  });
 
   const { accounts } = JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', 'demo_accounts.json'), 'utf8'));
   console.log(`Lumora Colleges local portal at ${portal.url}`);
   console.log(`  public endpoint   ${portal.url}/graphql`);
   console.log(`  student endpoint  ${portal.url}/graphql/student`);
   if (fs.existsSync(path.join(webRoot, 'index.html'))) console.log(`  web app           ${portal.url}/`);
-  else console.log('  (no web build in dist/: run "npx expo export --platform web" to serve the app here)');
+  else console.log(`  (no web build in dist/: run "EXPO_PUBLIC_PORTAL_URL=${portal.url} npm run build:web" to serve the app here)`);
   console.log('Demo students:');
   for (const a of accounts) console.log(`  ${a.student_no}  password ${a.password}  ${a.email}  (${a.note})`);
   console.log('One-time PINs and security codes are e-mailed to this terminal.');

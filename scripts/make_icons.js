@@ -19,6 +19,8 @@ const NAMES = [
   'eye-outline',
   'home',
   'home-outline',
+  'id-card-outline',
+  'lock-closed',
   'lock-closed-outline',
   'log-out-outline',
   'menu',

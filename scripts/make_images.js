@@ -350,6 +350,25 @@ function adaptiveIcon() {
   );
 }
 
+// The installed web app's icons: the app icon at the sizes browsers ask for,
+// and a maskable one whose emblem stays inside the middle circle (80 % of the
+// width) that every mask shape keeps.
+function webIcon(size) {
+  return () => icon().replace('width="1024" height="1024"', `width="${size}" height="${size}"`);
+}
+
+function maskableIcon() {
+  const k = 5.2;
+  const x = (1024 - 92 * k) / 2;
+  const y = (1024 - 99 * k) / 2 + 6;
+  return svgDoc(
+    512,
+    512,
+    rect(0, 0, 1024, 1024, RED) + `<g transform="translate(${n(x)} ${n(y)}) scale(${k})">${emblem({ rim: WHITE })}</g>`,
+    '0 0 1024 1024',
+  );
+}
+
 const W = 780;
 const H = 1688;
 
@@ -839,6 +858,10 @@ const PICTURES = {
   // the browser tab's icon: the app icon at 48 pixels
   'favicon.png': icon,
   'adaptive-icon.png': adaptiveIcon,
+  '../../public/icons/icon-192.png': webIcon(192),
+  '../../public/icons/icon-512.png': webIcon(512),
+  '../../public/icons/icon-maskable-512.png': maskableIcon,
+  '../../public/icons/apple-touch-icon.png': webIcon(180),
 };
 
 // The web build shows these pictures as their SVG: a twentieth of the PNG's bytes.
@@ -859,7 +882,9 @@ function main() {
     if (name === 'lumora_logo.png') fs.writeFileSync(path.join(PUBLIC_DIR, 'lumora_logo.svg'), svg);
     const image = render(svg, name === 'favicon.png' ? 48 : undefined);
     const png = encodeIndexedPng(image.width, image.height, quantize(image));
-    fs.writeFileSync(path.join(OUT_DIR, name), png);
+    const file = path.join(OUT_DIR, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, png);
     console.log(`${name}  ${image.width}x${image.height}  ${png.length} bytes`);
   }
 }

@@ -2,6 +2,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  useNavigationContainerRef,
   type InitialState,
   type LinkingOptions,
   type NavigationContainerRef,
@@ -14,11 +15,15 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './fonts';
 import { checkBaseUrl } from './helper/constants';
-import type { RootStackParamList } from './navigation';
+import { Helper } from './helper/helper';
+import { SCREEN_PATHS, type RootStackParamList } from './navigation';
 import { browserLinking } from './platform/browser_history';
 import { startMetrics } from './platform/start_metrics';
 import { AuthManager } from './services/auth_manager';
 import { RootStack } from './screens';
+import { describeError } from './services/errors';
+import { endSession, setSessionNavigation, type SessionNavigation } from './services/session';
+import { onSessionEnded, SESSION_ENDED_MESSAGE } from './services/session_end';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
 import { PhoneColumn } from './widgets/phone_column';
@@ -94,6 +99,21 @@ function ThemeFade({ background }: { background: string }) {
   );
 }
 
+/** The title of the themed alert that tells of a session the portal ended. */
+export const SESSION_ENDED_TITLE = 'Session ended';
+
+/**
+ * A session that ended without the student asking (the portal refused its
+ * token, or its expiry passed): every screen gives way to one fresh sign-in
+ * screen, the session and the response cache are forgotten (the order of a
+ * sign-out), and the themed alert says so once. The road reports one end per
+ * session however many requests fail together, so there is one alert.
+ */
+function endSessionForStudent(generation: number): void {
+  void endSession(generation);
+  void Helper.showAlertDialog(null, SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE, 'OK');
+}
+
 export type AppFrameProps = {
   children: ReactNode;
   /** Where the root stack starts (tests); the app starts at the first splash. */
@@ -107,11 +127,29 @@ export type AppFrameProps = {
 /** Theme, safe area, navigation container and the one dialog host, around the app's screens. */
 export function AppFrame({ children, initialState, initialMetrics = startMetrics(), navigationRef, linking }: AppFrameProps) {
   const { dark, scheme } = useAppTheme();
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const ref = navigationRef ?? ownRef;
+
+  // A session that ends without a screen asking (the portal refused it) leaves through this navigation.
+  useEffect(() => {
+    const navigation: SessionNavigation = {
+      reset: (state) => {
+        if (ref.current?.isReady()) ref.current.reset(state);
+      },
+    };
+    setSessionNavigation(navigation);
+    const stopListening = onSessionEnded((ended) => endSessionForStudent(ended.generation));
+    return () => {
+      stopListening();
+      setSessionNavigation(undefined);
+    };
+  }, [ref]);
+
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PhoneColumn backdrop={scheme.surface} background={scheme.background}>
         <NavigationContainer
-          ref={navigationRef}
+          ref={ref}
           theme={navigationTheme(dark, scheme)}
           initialState={initialState}
           linking={linking}
@@ -128,7 +166,7 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
 }
 
 const session = () => ({ signedIn: AuthManager._instance.token !== undefined, generation: AuthManager._instance.generation });
-const linking = browserLinking(session);
+const linking = browserLinking(session, SCREEN_PATHS);
 
 export default function MyApp() {
   // The faces load while the first splash, which has no text, is already shown.
@@ -137,7 +175,7 @@ export default function MyApp() {
   try {
     checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL);
   } catch (error) {
-    settingError = (error as Error).message;
+    settingError = describeError(error);
   }
   if (settingError) return <SettingError message={settingError} />;
   return (

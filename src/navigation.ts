@@ -23,6 +23,7 @@ export type RootStackParamList = {
   EditProfileInformation: undefined;
   Password: undefined;
   PasswordToken: undefined;
+  StudentIdScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -55,4 +56,5 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   EditProfileInformation: 'edit-profile',
   Password: 'password',
   PasswordToken: 'password-code',
+  StudentIdScreen: 'student-id',
 };

@@ -11,10 +11,12 @@ type Screens<Module> = { [Name in keyof Module]: ComponentType<any> };
  * place of use).
  */
 export function signInScreens(): Screens<typeof SignIn> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./sign_in_screens') as typeof SignIn;
 }
 
 export function signedInScreens(): Screens<typeof SignedIn> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./signed_in_screens') as typeof SignedIn;
 }
 

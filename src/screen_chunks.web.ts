@@ -80,6 +80,7 @@ const SIGNED_IN_NAMES = [
   'EditProfileInformation',
   'Password',
   'PasswordToken',
+  'StudentIdScreen',
 ] as const satisfies readonly (keyof typeof SignedIn)[];
 
 const signIn = screensOf(signInChunk, SIGN_IN_NAMES);

@@ -11,3 +11,4 @@ export { ProfileInformation } from './screens/profile/profile_information';
 export { EditProfileInformation } from './screens/profile/edit_profile_information';
 export { Password } from './screens/profile/password';
 export { PasswordToken } from './screens/profile/password_token';
+export { StudentIdScreen } from './screens/profile/student_id';

@@ -1,21 +1,19 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { Student } from '../src/models/student';
 import { AuthManager } from '../src/services/auth_manager';
+import { completeSignIn } from '../src/services/session';
+import { demoAccounts } from './demo_accounts';
 import { installDoubles } from './doubles';
-import { LocalPortal, startLocalPortal } from './local_portal';
+import { localPortalSuite } from './local_portal';
+import { succeeded } from './results';
 
 // The app's own operations, under the React Native preset, against the real local portal.
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(() => {
-  portal.reset();
   installDoubles();
 });
 
-const demo = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
+const demo = demoAccounts.college;
 
 test('sign-in with the e-mailed PIN yields the session values', async () => {
   const first = new Student();
@@ -29,10 +27,11 @@ test('sign-in with the e-mailed PIN yields the session values', async () => {
   second.otp = portal.lastCode(demo.email) ?? '';
   const result = await second.loginOTP();
   expect(result).toMatchObject({ error: false });
-  expect(typeof result.token).toBe('string');
-  expect((result.student as Student).studentNumber).toBe(demo.studentNumber);
+  const signedIn = succeeded(result);
+  expect(typeof signedIn.token).toBe('string');
+  expect(signedIn.student.studentNumber).toBe(demo.studentNumber);
 
-  AuthManager._instance.signIn(result.token as string, result.student as Student);
+  await completeSignIn(signedIn);
   expect(await new Student().generateChangePasswordToken()).toMatchObject({ error: false });
   expect(portal.requests.at(-1)).toMatchObject({ path: '/graphql/student', actionType: 'generate_reset_pasword_token' });
 });
@@ -43,8 +42,7 @@ test('a wrong PIN is refused with the portal message, and so is a session reques
   student.password = demo.password;
   student.otp = '000000x';
   const refused = await student.loginOTP();
-  expect(refused.error).toBe(true);
-  expect(refused.failure).toBeUndefined();
+  expect(refused).toEqual({ error: true, message: expect.any(String) });
 
   AuthManager._instance.signOut();
   expect(await new Student().generateChangePasswordToken()).toEqual({

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { FAILURE_MESSAGES, type ResultMap } from '../services/portal_api';
+import { FAILURE_MESSAGES, type Failure, type ResultMap } from '../services/portal_api';
 
 /**
  * The busy flag of a screen that sends one message operation at a time. While
@@ -9,11 +9,18 @@ import { FAILURE_MESSAGES, type ResultMap } from '../services/portal_api';
  * finished (a sign-in step ends after its navigation). `then` gets the result
  * only while the screen is still there. A step that throws ends like an
  * unreadable answer, with a fixed text that carries nothing of the error.
+ * A step whose session has ended (`failure: 'session_ended'`) ends without
+ * `then`: the app frame tells the student once and replaces every screen, so
+ * the screen says nothing of its own.
  */
+function sessionEnded(result: ResultMap): boolean {
+  return result.error === true && result.failure === 'session_ended';
+}
+
 export function useBusyStep(): {
   busy: boolean;
   isBusy: () => boolean;
-  run: (operation: () => Promise<ResultMap>, then: (result: ResultMap) => void | Promise<void>) => void;
+  run: <R extends ResultMap>(operation: () => Promise<R>, then: (result: R | Failure) => void | Promise<void>) => void;
 } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -28,22 +35,22 @@ export function useBusyStep(): {
 
   const isBusy = useCallback(() => running.current, []);
 
-  const run = useCallback((operation: () => Promise<ResultMap>, then: (result: ResultMap) => void | Promise<void>) => {
+  const run = useCallback(<R extends ResultMap>(operation: () => Promise<R>, then: (result: R | Failure) => void | Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    let step: Promise<ResultMap>;
+    let step: Promise<R>;
     try {
       step = operation();
     } catch (error) {
       step = Promise.reject(error);
     }
     step
-      .catch((): ResultMap => ({ error: true, message: FAILURE_MESSAGES.unreadable, failure: 'unreadable' }))
+      .catch((): Failure => ({ error: true, message: FAILURE_MESSAGES.unreadable, failure: 'unreadable' }))
       .then(async (result) => {
         if (mounted.current) setBusy(false);
         try {
-          if (mounted.current) await then(result);
+          if (mounted.current && !sessionEnded(result)) await then(result);
         } finally {
           running.current = false;
         }

@@ -1,5 +1,5 @@
 import { asObject, JsonObject, ParseError, parseObject, readList, readObject, readOptionalObject, readText } from '../services/json_reader';
-import { dataOperation, ResultMap } from '../services/portal_api';
+import { dataOperation, type Result } from '../services/portal_api';
 import { Enrollment } from './enrollment';
 import { FieldRecord } from './record';
 import { Schedule, scheduleSelection } from './schedule';
@@ -193,7 +193,7 @@ export class Assessment extends FieldRecord {
    * only a search for the very term it holds; any other search asks the
    * portal, and its answer replaces the entry.
    */
-  displayRegistrationFrom(schoolYear: string, sem: string): Promise<ResultMap> {
+  displayRegistrationFrom(schoolYear: string, sem: string): Promise<Result<{ assessment: Assessment }>> {
     return dataOperation({
       request: {
         session: true,

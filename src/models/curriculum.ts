@@ -7,7 +7,7 @@ import {
   readObject,
   readText,
 } from '../services/json_reader';
-import { dataOperation, ResultMap } from '../services/portal_api';
+import { dataOperation, type Result } from '../services/portal_api';
 import { CourseYear } from './course_year';
 import { Enrollment } from './enrollment';
 import { Schedule } from './schedule';
@@ -116,7 +116,7 @@ export class Curriculum {
   set isCleared(value: boolean) { this.flags.set('is_cleared', value); }
 
   /** The curriculum and the grade records, cached for an hour under "curriculum". */
-  displayGrade(): Promise<ResultMap> {
+  displayGrade(): Promise<Result<{ curriculum: Curriculum }>> {
     return dataOperation({
       request: { session: true, query: COURSE_YEAR, variables: { action_type: 'display_curriculum' } },
       featureKey: 'curriculum',

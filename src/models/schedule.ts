@@ -1,5 +1,5 @@
 import { asObject, JsonObject, parseObject, readList, readObject, readOptionalObject } from '../services/json_reader';
-import { dataOperation, ResultMap } from '../services/portal_api';
+import { dataOperation, type Result } from '../services/portal_api';
 import { Enrollment } from './enrollment';
 import { FieldRecord } from './record';
 import { Subject } from './subject';
@@ -77,7 +77,7 @@ export class Schedule extends FieldRecord {
   set room(value: string) { this._setValue(value, 'room'); }
 
   /** The current term's classes, cached for an hour under "schedule". */
-  displaySchedule(): Promise<ResultMap> {
+  displaySchedule(): Promise<Result<{ enrollment: Enrollment[] }>> {
     return dataOperation({
       request: { session: true, query: CURRENT_SCHEDULE, variables: { action_type: 'student_current_schedule' } },
       featureKey: 'enrollment',

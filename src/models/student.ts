@@ -1,9 +1,20 @@
-import { AuthManager } from '../services/auth_manager';
-import { JsonObject, readBool, readObject, readRequiredText } from '../services/json_reader';
 import { platform } from '../platform';
 import type { PickedPhoto } from '../platform/types';
-import { dataOperation, fallbackResult, messageOperation, messageRoot, post, ResultMap } from '../services/portal_api';
-import { formatDashboardData, type DashboardParsedData } from './annoucement';
+import { AuthManager } from '../services/auth_manager';
+import { describeError } from '../services/errors';
+import { JsonObject, readObject, readRequiredText } from '../services/json_reader';
+import {
+  dataOperation,
+  messageOperation,
+  multipartOperation,
+  requestBody,
+  type MessageResult,
+  type MultipartPart,
+  type Result,
+  type StaleMark,
+  type Success,
+} from '../services/portal_api';
+import { formatDashboardData, type Announcement, type NewsEvents } from './annoucement';
 import { FieldRecord } from './record';
 
 const LOGIN = `mutation login($student_no: String!, $password: String!, $action_type: String!) {
@@ -125,6 +136,18 @@ const SIGNED_IN_STUDENT_KEYS = [
   ['mobile', 'contact_no'],
 ] as const;
 
+/** The one-time-PIN answer's session values, under their wire keys. */
+export type SignInAnswer = {
+  message: string;
+  token: string;
+  refresh_token: string;
+  token_expiration: string;
+  student: Student;
+};
+
+/** The Home page's records, under the keys the app has always used for them. */
+export type DashboardAnswer = { announcement: Announcement[]; recentActivity: NewsEvents[]; stale?: StaleMark };
+
 /** The student record. */
 export class Student extends FieldRecord {
   get studentNumber(): string { return this.text('studentNumber'); }
@@ -164,7 +187,7 @@ export class Student extends FieldRecord {
   }
 
   /** First step of sign-in: student number and password; the portal e-mails a PIN. */
-  login(): Promise<ResultMap> {
+  login(): Promise<MessageResult> {
     return messageOperation({
       session: false,
       query: LOGIN,
@@ -173,7 +196,7 @@ export class Student extends FieldRecord {
   }
 
   /** Second step: the PIN; on success the result carries the session values. */
-  loginOTP(): Promise<ResultMap> {
+  loginOTP(): Promise<Result<SignInAnswer>> {
     return messageOperation(
       {
         session: false,
@@ -185,7 +208,7 @@ export class Student extends FieldRecord {
           action_type: 'login_otp',
         },
       },
-      (root: JsonObject) => {
+      (root: JsonObject): Omit<SignInAnswer, 'message'> => {
         const token = readRequiredText(root, 'access_token');
         const refreshToken = readRequiredText(root, 'refresh_token');
         const tokenExpiration = readRequiredText(root, 'token_expiration');
@@ -195,7 +218,7 @@ export class Student extends FieldRecord {
     );
   }
 
-  forgotPassword(): Promise<ResultMap> {
+  forgotPassword(): Promise<MessageResult> {
     return messageOperation({
       session: false,
       query: FORGOT_PASSWORD,
@@ -203,7 +226,7 @@ export class Student extends FieldRecord {
     });
   }
 
-  verifyForgotPassword(): Promise<ResultMap> {
+  verifyForgotPassword(): Promise<MessageResult> {
     return messageOperation({
       session: false,
       query: VERIFY_FORGOT_PASSWORD,
@@ -211,7 +234,7 @@ export class Student extends FieldRecord {
     });
   }
 
-  resetPassword(): Promise<ResultMap> {
+  resetPassword(): Promise<MessageResult> {
     return messageOperation({
       session: false,
       query: RESET_PASSWORD,
@@ -225,7 +248,7 @@ export class Student extends FieldRecord {
   }
 
   /** Asks the portal to e-mail a password-change code to the signed-in student. */
-  generateChangePasswordToken(): Promise<ResultMap> {
+  generateChangePasswordToken(): Promise<MessageResult> {
     return messageOperation({
       session: true,
       query: GENERATE_CHANGE_PASSWORD_TOKEN,
@@ -237,46 +260,36 @@ export class Student extends FieldRecord {
    * Sends the profile values of this record, and the photo when one was
    * picked, as a GraphQL multipart request.
    */
-  async updateProfile(photo?: PickedPhoto): Promise<ResultMap> {
-    const operations = JSON.stringify({
-      query: UPDATE_PROFILE,
-      variables: {
-        firstname: this.firstname,
-        lastname: this.lastname,
-        email: this.email,
-        contact_no: this.contactNo,
-        password: this.password,
-        action_type: 'update_profile',
-      },
+  async updateProfile(photo?: PickedPhoto): Promise<MessageResult> {
+    const operations = requestBody(UPDATE_PROFILE, {
+      firstname: this.firstname,
+      lastname: this.lastname,
+      email: this.email,
+      contact_no: this.contactNo,
+      password: this.password,
+      action_type: 'update_profile',
     });
-    const form = new FormData();
-    form.append('operations', operations);
-    form.append('map', JSON.stringify({ '0': ['variables.file'] }));
+    const parts: MultipartPart[] = [
+      { name: 'operations', text: operations },
+      { name: 'map', text: JSON.stringify({ '0': ['variables.file'] }) },
+    ];
     if (photo) {
       let bytes: Blob;
       try {
         bytes = await platform.photoReader.read(photo);
       } catch (error) {
-        return { error: true, message: UPLOAD_FAILED + describeFailure(error) };
+        return { error: true, message: UPLOAD_FAILED + describeError(error) };
       }
-      form.append('0', asOctetStream(bytes), photoFileName(photo));
+      parts.push({ name: '0', file: asOctetStream(bytes), fileName: photoFileName(photo) });
     }
-    const outcome = await post({ session: true, form });
-    if (outcome.kind === 'status') return fallbackResult();
-    if (outcome.kind !== 'answer') return { error: true, message: UPLOAD_FAILED + outcome.detail };
-    try {
-      const root = messageRoot(outcome.text);
-      return { error: readBool(root, 'error'), message: readRequiredText(root, 'message') };
-    } catch (error) {
-      return { error: true, message: UPLOAD_FAILED + describeFailure(error) };
-    }
+    return multipartOperation({ session: true, parts }, (why) => UPLOAD_FAILED + why);
   }
 
   /**
    * The Home page's announcements and events, cached for an hour under
    * "dashboard": {"error": false, "announcement": [...], "recentActivity": [...]}.
    */
-  async getDashboardData(): Promise<ResultMap> {
+  async getDashboardData(): Promise<Result<DashboardAnswer>> {
     const result = await dataOperation({
       request: { session: true, query: DASHBOARD, variables: { action_type: 'dashboard_mobile' } },
       featureKey: 'dashboard',
@@ -284,11 +297,13 @@ export class Student extends FieldRecord {
       parse: formatDashboardData,
     });
     if (result.error) return result;
-    const { announcements, events } = result.dashboard as DashboardParsedData;
-    return { error: false, announcement: announcements, recentActivity: events };
+    const { announcements, events } = result.dashboard;
+    const dashboard: Success<DashboardAnswer> = { error: false, announcement: announcements, recentActivity: events };
+    if (result.stale) dashboard.stale = result.stale;
+    return dashboard;
   }
 
-  verifyToken(): Promise<ResultMap> {
+  verifyToken(): Promise<MessageResult> {
     return messageOperation({
       session: true,
       query: VERIFY_TOKEN,
@@ -300,10 +315,6 @@ export class Student extends FieldRecord {
 /** The signed-in student, for screens that exist only after sign-in. */
 export function sessionStudent(): Student {
   return AuthManager._instance.student ?? new Student();
-}
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 /** The photo part always goes as application/octet-stream. */

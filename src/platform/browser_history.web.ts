@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { SCREEN_PATHS, type RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation';
 import type { SessionView } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -93,13 +93,16 @@ function watchHistory(session: () => SessionView): void {
  * and Forward step through the stack as the phone's back action does. Any
  * address typed, bookmarked or reloaded starts the app at the first splash:
  * the session lives in memory only, so no later screen can be drawn from an
- * address alone.
+ * address alone. `screenPaths` names each screen's address.
  */
-export function browserLinking(session: () => SessionView): LinkingOptions<RootStackParamList> {
+export function browserLinking(
+  session: () => SessionView,
+  screenPaths: Record<keyof RootStackParamList, string>,
+): LinkingOptions<RootStackParamList> {
   watchHistory(session);
   return {
     prefixes: [],
-    config: { screens: SCREEN_PATHS },
+    config: { screens: screenPaths },
     getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
     getPathFromState: (state, options) => pathFromState(withoutParams(state), options),
   };

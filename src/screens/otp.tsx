@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { AuthManager } from '../services/auth_manager';
-import { emptyResponseCache } from '../services/response_cache';
-import { brand, useAppTheme } from '../theme';
+import { completeSignIn } from '../services/session';
+import { spacing, usePalette } from '../theme';
+import { SignInFrame } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
-import { Helper } from '../widgets/helper';
+import { Gap } from '../widgets/gap';
+import { Helper, showStepError } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
-import { SignInFrame, showStepError } from './login';
 
 /**
  * The one-time-PIN screen: the PIN e-mailed after the first step, sent with
@@ -18,7 +17,7 @@ import { SignInFrame, showStepError } from './login';
  */
 export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScreen'>) {
   const { studentNumber, password } = route.params;
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const [pin, setPin] = useState('');
   const { busy, run } = useBusyStep();
 
@@ -41,14 +40,13 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
           showStepError(result);
           return;
         }
-        AuthManager._instance.signIn(result.token as string, result.student as Student);
-        await emptyResponseCache();
+        await completeSignIn(result);
         navigation.push('DashboardTabsScreen');
       },
     );
   };
 
-  const labelColor = dark ? brand.white : brand.nearBlack;
+  const labelColor = palette.text;
   return (
     <SignInFrame
       title="OTP!"
@@ -62,11 +60,11 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
         onChangeText={setPin}
         keyboardType="number"
         isPassword={false}
-        fillColor={dark ? brand.nearBlack : brand.white}
+        fillColor={palette.fieldFill}
         autoComplete="one-time-code"
       />
-      <View style={{ height: 25 }} />
-      <CustomButton text="Submit" onPressed={loginOtp} backgroundColor={brand.red} foregroundColor={brand.white} />
+      <Gap size={spacing.l} />
+      <CustomButton text="Submit" onPressed={loginOtp} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
     </SignInFrame>
   );
 }

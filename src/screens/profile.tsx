@@ -5,28 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Helper } from '../helper/helper';
 import { sessionStudent } from '../models/student';
 import type { RootStackParamList } from '../navigation';
-import { AuthManager } from '../services/auth_manager';
-import { emptyResponseCache } from '../services/response_cache';
-import { brand, fonts, useAppTheme } from '../theme';
-import type { PageFrameKey } from '../widgets/nav_bar';
+import { signOut } from '../services/session';
+import { fonts, usePalette } from '../theme';
+import type { PageFrameKey } from '../widgets/drawer';
+import { Gap } from '../widgets/gap';
+import { Icon, type IconName } from '../widgets/icon';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPage } from '../widgets/tab_page';
-import { Icon, type IconName } from '../widgets/icon';
-
-type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
-
-/**
- * Signs out: leaves a single new sign-in screen, so that going back finds no
- * signed-in screen, then forgets the session and empties the response cache.
- * The signed-in screens are gone before the session is, so none of them is
- * ever drawn without a student. Remembered credentials stay.
- */
-export function logout(navigation: Navigation): void {
-  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
-  AuthManager._instance.signOut();
-  void emptyResponseCache();
-}
-
 
 function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; color: string; onPress: () => void }) {
   return (
@@ -37,7 +22,7 @@ function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; c
       style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
     >
       <Icon name={icon} size={30} color={color} />
-      <View style={styles.gap15w} />
+      <Gap size={15} across />
       <Text style={[styles.entryText, { color }]}>{text}</Text>
       <Icon name="chevron-forward" size={30} color={color} />
     </Pressable>
@@ -46,11 +31,11 @@ function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; c
 
 /** The Profile tab: the student's photo, name and course, and the account entries. */
 export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const student = sessionStudent();
-  const headerColor = dark ? brand.white : brand.nearBlack;
-  const color = dark ? brand.white : brand.black;
+  const headerColor = palette.text;
+  const color = palette.textStrong;
 
   const header = (
     <>
@@ -60,7 +45,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
         style={styles.photo}
         accessibilityLabel="Profile photo"
       />
-      <View style={styles.gap10w} />
+      <Gap size={10} across />
       <View style={styles.names}>
         <Text style={[styles.name, { color: headerColor }]} numberOfLines={2}>
           {student.firstname + ' ' + student.lastname}
@@ -72,16 +57,18 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
 
   return (
     <TabPage frameKey={frameKey} header={header}>
-      <View style={{ height: 32 }} />
+      <Gap size={32} />
       <Text accessibilityRole="header" style={[styles.section, { color }]}>Account</Text>
-      <View style={{ height: 35 }} />
+      <Gap size={35} />
       <Entry icon="person-outline" text="Profile" color={color} onPress={() => navigation.push('ProfileInformation')} />
-      <View style={{ height: 15 }} />
+      <Gap size={15} />
       <Entry icon="lock-closed-outline" text="Password" color={color} onPress={() => navigation.push('Password')} />
-      <View style={{ height: 15 + 32 }} />
+      <Gap size={15} />
+      <Entry icon="id-card-outline" text="Student ID" color={color} onPress={() => navigation.push('StudentIdScreen')} />
+      <Gap size={15 + 32} />
       <Text accessibilityRole="header" style={[styles.section, { color }]}>More</Text>
-      <View style={{ height: 32 }} />
-      <Entry icon="log-out-outline" text="Logout" color={color} onPress={() => logout(navigation)} />
+      <Gap size={32} />
+      <Entry icon="log-out-outline" text="Logout" color={color} onPress={() => void signOut(navigation)} />
     </TabPage>
   );
 }
@@ -94,6 +81,4 @@ const styles = StyleSheet.create({
   section: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   entryText: { flex: 1, fontFamily: fonts.regular, fontSize: 15 },
-  gap10w: { width: 10 },
-  gap15w: { width: 15 },
 });

@@ -15,7 +15,7 @@ import {
 
 import type { ScreenProps } from '../navigation';
 import { PICTURES } from '../pictures';
-import { brand, fontFor, textStyles, useAppTheme } from '../theme';
+import { fontFor, makeStyles, textStyles, usePalette } from '../theme';
 import { Icon } from '../widgets/icon';
 import { useColumnDimensions } from '../widgets/phone_column';
 
@@ -40,7 +40,8 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The four welcome pages, shown at every start before the sign-in screen. */
 export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
-  const { dark, scheme } = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const { width } = useColumnDimensions();
   const [index, setIndex] = useState(0);
   const [sliding, setSliding] = useState(false);
@@ -95,8 +96,6 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     });
   };
 
-  const idleDot = dark ? brand.white : scheme.background;
-
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -119,7 +118,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
             importantForAccessibility="no-hide-descendants"
           >
             <LinearGradient
-              colors={['rgba(217,217,217,0)', dark ? brand.darkBrownRed : brand.red]}
+              colors={[palette.welcomeGradientStart, palette.welcomeGradientEnd]}
               style={StyleSheet.absoluteFill}
             />
           </ImageBackground>
@@ -132,7 +131,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <Text style={styles.text}>{WELCOME_TEXTS[index]}</Text>
 
       <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={next} hitSlop={10} style={styles.next}>
-        <Icon name="arrow-forward" size={20} color={brand.red} />
+        <Icon name="arrow-forward" size={20} color={palette.red} />
       </Pressable>
 
       <View
@@ -145,7 +144,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
           <View
             key={page}
             testID={page === index ? 'welcome-dot-current' : undefined}
-            style={[styles.dot, { backgroundColor: page === index ? brand.black : idleDot }]}
+            style={[styles.dot, { backgroundColor: page === index ? palette.black : palette.welcomeDot }]}
           />
         ))}
       </View>
@@ -153,8 +152,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.black },
+const useStyles = makeStyles(({ palette }) => ({
+  screen: { flex: 1, backgroundColor: palette.black },
   page: { height: '100%' },
   title: {
     ...textStyles.bodyLarge,
@@ -163,7 +162,7 @@ const styles = StyleSheet.create({
     bottom: 150,
     width: 300,
     maxWidth: '80%',
-    color: brand.white,
+    color: palette.textOnRed,
     fontSize: 28,
     fontWeight: '600',
     fontFamily: fontFor(600),
@@ -175,7 +174,7 @@ const styles = StyleSheet.create({
     bottom: 110,
     width: 300,
     maxWidth: '80%',
-    color: brand.white,
+    color: palette.textOnRed,
     fontSize: 12,
     fontWeight: '100',
     fontFamily: fontFor(100),
@@ -187,10 +186,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: brand.palePink,
+    backgroundColor: palette.nextButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dots: { position: 'absolute', left: 40, bottom: 80, flexDirection: 'row' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5 },
-});
+}));

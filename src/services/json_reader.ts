@@ -75,14 +75,6 @@ export function readList(object: JsonObject, key: string): unknown[] {
   return value;
 }
 
-/** A member that may hold a list: absent or null give an empty list. */
-export function readOptionalList(object: JsonObject, key: string): unknown[] {
-  const value = object[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ParseError(`"${key}" is ${typeName(value)}, not a list`);
-  return value;
-}
-
 /** A list element that must be an object. */
 export function asObject(value: unknown, what: string): JsonObject {
   if (!isObject(value)) throw new ParseError(`${what} is ${typeName(value)}, not an object`);

@@ -6,35 +6,66 @@
 import { Constants } from '../helper/constants';
 import { platform } from '../platform';
 import { AuthManager } from './auth_manager';
+import { describeError } from './errors';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
-import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
+import { readAnswerBody } from './answer_body';
+import { cacheDataFromApi, getCachedData, getSessionCopy, makeEntry } from './response_cache';
+import { SESSION_ENDED_MESSAGE, sessionEndedBeforeRequest, reportSessionEnded } from './session_end';
 
 export const FALLBACK_MESSAGE =
   "Internal server error. We've notified our engineers and hope to address this issue shortly.";
 
 /** Why an operation ended without the portal's own answer. */
-export type Failure = 'transport' | 'timeout' | 'unreadable' | 'signed_out';
+export type FailureKind = 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large';
 
-export type ResultMap = {
-  error: boolean;
-  message?: string;
-  /** Set only when the request never got a readable answer; absent from the fallback result. */
-  failure?: Failure;
-  [key: string]: unknown;
+/** A load that got no readable answer but was served the copy that this session cached earlier. */
+export type StaleMark = {
+  /** When the copy was received, in ms since the epoch (the cache entry's "timestamp"). */
+  savedAt: number;
+  /** Why no fresh answer came. */
+  failure: 'transport' | 'timeout';
+  message: string;
 };
 
-export function fallbackResult(): ResultMap {
+/**
+ * The result map of an operation that did not succeed: the portal's refusal,
+ * the fallback result, or a request that got no readable answer.
+ */
+export type Failure = {
+  error: true;
+  message: string;
+  /** Set only when the request never got a readable answer; absent from the fallback result. */
+  failure?: FailureKind;
+  /** A failure never carries an earlier copy (see `StaleMark`). */
+  stale?: undefined;
+};
+
+/** A successful result map: "error" false and the operation's own keys, named as on the wire. */
+export type Success<T extends object> = { error: false } & T;
+
+/** What one operation hands back: its success, or a failure. Narrow on `error`. */
+export type Result<T extends object> = Success<T> | Failure;
+
+/** A message operation's result: the portal's message, whether it succeeded or not. */
+export type MessageResult = Result<{ message: string }>;
+
+/** Any operation's result, for code that reads only what every result map has. */
+export type ResultMap = { error: boolean; message?: string; failure?: FailureKind; stale?: StaleMark };
+
+export function fallbackResult(): Failure {
   return { error: true, message: FALLBACK_MESSAGE };
 }
 
-export const FAILURE_MESSAGES: Record<Failure, string> = {
+export const FAILURE_MESSAGES: Record<FailureKind, string> = {
   transport: 'The portal cannot be reached. Check your connection and try again.',
   timeout: 'The portal took too long to answer. Please try again.',
   unreadable: 'The portal sent an answer that the app cannot read. Please try again later.',
   signed_out: 'You have signed out.',
+  session_ended: SESSION_ENDED_MESSAGE,
+  too_large: 'The portal sent more than the app can read',
 };
 
-export function failureResult(failure: Failure, message = FAILURE_MESSAGES[failure]): ResultMap {
+export function failureResult(failure: FailureKind, message = FAILURE_MESSAGES[failure]): Failure {
   return { error: true, message, failure };
 }
 
@@ -50,15 +81,19 @@ export type GraphQLRequest = {
   variables: Record<string, string>;
 };
 
+/** One part of a multipart request: a text field, or a file with its name. */
+export type MultipartPart = { name: string; text: string } | { name: string; file: Blob; fileName: string };
+
 export type MultipartRequest = {
   session: true;
-  form: FormData;
+  /** The form's parts, sent in this order. */
+  parts: MultipartPart[];
 };
 
 export type Outcome =
   | { kind: 'answer'; text: string }
   | { kind: 'status'; status: number }
-  | { kind: 'transport' | 'timeout'; detail: string };
+  | { kind: 'transport' | 'timeout' | 'too_large' | 'session_ended'; detail: string };
 
 /** Compact JSON, "query" first and "variables" second. */
 export function requestBody(query: string, variables: Record<string, string>): string {
@@ -96,20 +131,31 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decodeBytes(bytes, 'latin1');
 }
 
-function describe(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
+function formOf(parts: MultipartPart[]): FormData {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('file' in part) form.append(part.name, part.file, part.fileName);
+    else form.append(part.name, part.text);
+  }
+  return form;
 }
 
-/** Posts one request and waits for the whole answer. */
+/**
+ * Posts one request and waits for the whole answer. A session request is not
+ * sent once its session has ended, and a 401 answer to one ends the session.
+ */
 export async function post(request: GraphQLRequest | MultipartRequest): Promise<Outcome> {
   const url = request.session ? Constants.studentBaseUrl : Constants.portalUrl;
+  const generation = AuthManager._instance.generation;
+  const hadSession = AuthManager._instance.token !== undefined;
+  if (request.session && sessionEndedBeforeRequest()) return { kind: 'session_ended', detail: 'the session has ended' };
   const headers: Record<string, string> = {};
   let body: string | FormData;
-  if ('form' in request) {
-    body = request.form;
+  if ('parts' in request) {
+    body = formOf(request.parts);
   } else {
-    headers['Content-Type'] = 'application/json';
+    // Written out in full: not every client adds the charset on its own.
+    headers['Content-Type'] = 'application/json; charset=utf-8';
     body = requestBody(request.query, request.variables);
   }
   if (request.session) headers.Authorization = 'Bearer ' + (AuthManager._instance.token ?? '');
@@ -133,53 +179,86 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => undefined);
+      if (request.session && hadSession && response.status === 401) {
+        reportSessionEnded('refused', generation);
+        return { kind: 'session_ended', detail: 'the portal refused the session' };
+      }
       return { kind: 'status', status: response.status };
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readAnswerBody(response);
+    if (!bytes) {
+      controller.abort();
+      return { kind: 'too_large', detail: 'the answer is larger than the app reads' };
+    }
     return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')) };
   } catch (error) {
     if (timedOut) return { kind: 'timeout', detail: 'no answer in time' };
-    return { kind: 'transport', detail: describe(error) };
+    return { kind: 'transport', detail: describeError(error) };
   } finally {
     clearTimeout(timer);
   }
 }
 
 /** The result map for an outcome that carries no answer body. */
-export function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): ResultMap {
+function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): Failure {
   return outcome.kind === 'status' ? fallbackResult() : failureResult(outcome.kind);
 }
 
 /** Steps into data → student of a message answer. */
-export function messageRoot(text: string): JsonObject {
+function messageRoot(text: string): JsonObject {
   return readObject(readObject(parseObject(text), 'data'), 'student');
+}
+
+/** Reads a message answer's "error" and "message"; a refusal carries nothing more. */
+function readMessage<T extends object>(text: string, more?: (root: JsonObject) => T): Result<{ message: string } & T> {
+  const root = messageRoot(text);
+  const error = readBool(root, 'error');
+  const message = readRequiredText(root, 'message');
+  if (error) return { error: true, message };
+  return { error: false, message, ...(more ? more(root) : ({} as T)) };
 }
 
 /**
  * A message operation: the answer says itself whether it succeeded. `more`
  * reads further members of the root when the portal reports success.
  */
-export async function messageOperation(
+export async function messageOperation<T extends object = Record<never, never>>(
   request: GraphQLRequest,
-  more?: (root: JsonObject) => Record<string, unknown>,
-): Promise<ResultMap> {
+  more?: (root: JsonObject) => T,
+): Promise<Result<{ message: string } & T>> {
   const outcome = await post(request);
   if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
   try {
-    const root = messageRoot(outcome.text);
-    const error = readBool(root, 'error');
-    const message = readRequiredText(root, 'message');
-    if (error || !more) return { error, message };
-    return { error, message, ...more(root) };
+    return readMessage(outcome.text, more);
   } catch {
     return failureResult('unreadable');
   }
 }
 
-export type DataOperation<T> = {
+/**
+ * A multipart message operation (a GraphQL request that carries a file). A
+ * status other than 200 gives the fallback result; a request that got no
+ * readable answer ends as `{error: true, message: faultText(why)}`.
+ */
+export async function multipartOperation(
+  request: MultipartRequest,
+  faultText: (why: string) => string,
+): Promise<MessageResult> {
+  const outcome = await post(request);
+  if (outcome.kind === 'status') return fallbackResult();
+  if (outcome.kind === 'session_ended' || outcome.kind === 'too_large') return resultWithoutAnswer(outcome);
+  if (outcome.kind !== 'answer') return { error: true, message: faultText(outcome.detail) };
+  try {
+    return readMessage(outcome.text);
+  } catch (error) {
+    return { error: true, message: faultText(describeError(error)) };
+  }
+}
+
+export type DataOperation<K extends string, T> = {
   request: GraphQLRequest;
   /** The result map's key for the parsed records. */
-  featureKey: string;
+  featureKey: K;
   parse: (text: string) => T;
   /** Where the answer is cached; no key: asked every time, never stored. */
   cacheKey?: string;
@@ -187,30 +266,76 @@ export type DataOperation<T> = {
   reuse?: (records: T) => boolean;
 };
 
+/** A data operation's result: {"error": false, featureKey: records}, or a failure. */
+export type DataResult<K extends string, T> = Result<{ [key in K]: T } & { stale?: StaleMark }>;
+
+function dataSuccess<K extends string, T>(featureKey: K, records: T): Success<{ [key in K]: T }> {
+  // A computed key widens to a string index; this is the one place that names it.
+  return { error: false, [featureKey]: records } as Success<{ [key in K]: T }>;
+}
+
+let pastCacheDepth = 0;
+
+/**
+ * Runs `operation` so that the data operation it starts asks the portal even
+ * when the cache holds a fresh copy (pull to refresh). The operation must
+ * call `dataOperation` before its first await, as every record operation does.
+ */
+export function askingPastCache<R>(operation: () => R): R {
+  pastCacheDepth += 1;
+  try {
+    return operation();
+  } finally {
+    pastCacheDepth -= 1;
+  }
+}
+
 /**
  * A data operation: a fresh cached copy is served without a request;
  * otherwise the portal is asked, and an answer that parses is cached and
  * handed back as {"error": false, featureKey: records}. An answer that
- * arrives after a sign-out is neither used nor stored.
+ * arrives after a sign-out is neither used nor stored. When the portal
+ * cannot be asked (no connection, time-out), the copy that this session
+ * cached under the key is served, whatever its age, marked `stale`.
  */
-export async function dataOperation<T>(operation: DataOperation<T>): Promise<ResultMap> {
+export async function dataOperation<K extends string, T>(operation: DataOperation<K, T>): Promise<DataResult<K, T>> {
   const { cacheKey, featureKey, parse } = operation;
+  const pastCache = pastCacheDepth > 0;
   const session = AuthManager._instance;
   const generation = session.generation;
-  if (cacheKey) {
+  const usable = (text: string): T | undefined => {
+    try {
+      const records = parse(text);
+      return !operation.reuse || operation.reuse(records) ? records : undefined;
+    } catch {
+      // A copy that no longer parses is no copy.
+      return undefined;
+    }
+  };
+  if (cacheKey && !pastCache) {
     const cached = await getCachedData(cacheKey);
     if (session.generation !== generation) return failureResult('signed_out');
     if (cached !== '') {
-      try {
-        const records = parse(cached);
-        if (!operation.reuse || operation.reuse(records)) return { error: false, [featureKey]: records };
-      } catch {
-        // A copy that no longer parses is no copy: ask the portal.
-      }
+      const records = usable(cached);
+      if (records !== undefined) return dataSuccess(featureKey, records);
     }
   }
   const outcome = await post(operation.request);
+  if (outcome.kind === 'session_ended') return failureResult('session_ended');
   if (session.generation !== generation) return failureResult('signed_out');
+  if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
+    const signedInAt = session.signedInAt;
+    if (cacheKey && signedInAt !== undefined) {
+      const copy = await getSessionCopy(cacheKey, signedInAt);
+      if (session.generation !== generation) return failureResult('signed_out');
+      const records = copy ? usable(copy.data) : undefined;
+      if (copy && records !== undefined) {
+        const stale: StaleMark = { savedAt: copy.savedAt, failure: outcome.kind, message: FAILURE_MESSAGES[outcome.kind] };
+        return { ...dataSuccess(featureKey, records), stale };
+      }
+    }
+    return resultWithoutAnswer(outcome);
+  }
   if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
   const receivedAt = platform.clock.now();
   let records: T;
@@ -220,5 +345,5 @@ export async function dataOperation<T>(operation: DataOperation<T>): Promise<Res
     return failureResult('unreadable');
   }
   if (cacheKey) cacheDataFromApi(makeEntry(receivedAt, outcome.text), cacheKey).catch(() => undefined);
-  return { error: false, [featureKey]: records };
+  return dataSuccess(featureKey, records);
 }

@@ -1,29 +1,26 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { brand, fonts, useAppTheme } from '../theme';
-import { cardGrey } from './grade_item';
+import { fonts, makeStyles } from '../theme';
 import { Icon } from './icon';
 
 export type ClearanceItemProps = { inCharge: string; cleared: boolean; remarks: string };
 
-export const badgeColours = { cleared: '#2E7D32', notCleared: '#C62828' } as const;
-
 /** One office of the clearance, with its status badge. */
 export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, remarks }: ClearanceItemProps) {
-  const { dark } = useAppTheme();
+  const styles = useStyles();
   const status = cleared ? 'Cleared' : 'Not Cleared';
   return (
-    <View style={[styles.card, { backgroundColor: dark ? cardGrey.dark : cardGrey.light }]}>
+    <View style={styles.card}>
       <View style={styles.row}>
-        <Text style={[styles.inCharge, { color: dark ? brand.white : brand.nearBlack }]}>{inCharge}</Text>
+        <Text style={styles.inCharge}>{inCharge}</Text>
         <View
           testID="clearance-badge"
           accessible
           accessibilityLabel={remarks === '' ? status : `${status} ${remarks}`}
-          style={[styles.badge, { backgroundColor: cleared ? badgeColours.cleared : badgeColours.notCleared }]}
+          style={[styles.badge, cleared ? styles.cleared : styles.notCleared]}
         >
-          <Icon name={cleared ? 'checkmark' : 'close'} size={10} color={brand.white} />
+          <Icon name={cleared ? 'checkmark' : 'close'} size={10} color={styles.status.color} />
           <Text style={styles.status}>{status}</Text>
           <Text style={styles.remarks}>{remarks}</Text>
         </View>
@@ -32,10 +29,10 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 10, margin: 10, padding: 10 },
+const useStyles = makeStyles(({ palette }) => ({
+  card: { borderRadius: 10, margin: 10, padding: 10, backgroundColor: palette.card },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
-  inCharge: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1 },
+  inCharge: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1, color: palette.cardText },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -46,6 +43,8 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginRight: 2,
   },
-  status: { fontFamily: fonts.bold, fontSize: 10, color: brand.white },
-  remarks: { fontFamily: fonts.regular, fontSize: 10, color: brand.white, flexShrink: 1 },
-});
+  cleared: { backgroundColor: palette.statusGood },
+  notCleared: { backgroundColor: palette.statusBad },
+  status: { fontFamily: fonts.bold, fontSize: 10, color: palette.textOnRed },
+  remarks: { fontFamily: fonts.regular, fontSize: 10, color: palette.textOnRed, flexShrink: 1 },
+}));

@@ -1,0 +1,318 @@
+// @ts-check
+'use strict';
+// Serves the web build (the folder that `npm run build:web` writes) the way a
+// school's web server should: each file compressed for the browser that asks
+// (brotli, else gzip), hashed files cached for a year, the page and the
+// service worker revalidated every time, correct content types, and the
+// security headers of the app's pages. Unknown paths without a file extension
+// are screens of the single-page app and get index.html.
+
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const fsp = require('node:fs/promises');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+/** @type {Record<string, string>} */
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** Text-like files that shrink when compressed (woff2, png and the like already are compressed). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.webmanifest', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+
+/** Files smaller than this go as they are: compressing them saves nothing worth a header. */
+const MIN_COMPRESS_BYTES = 512;
+
+/** The service worker's file: like index.html, always revalidated, so that an update is seen. */
+const SERVICE_WORKER = 'sw.js';
+
+/** A file name that carries its content hash (`index-3ab79…e7.js`, `logo.35ba0eae….png`). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The Content-Security-Policy of the app's pages: scripts, styles, fonts,
+ * the manifest and the service worker from the app's own origin only; the
+ * portal (the school's server) for the GraphQL requests and the pictures.
+ * Inline scripts are refused (the build has none). Inline styles are allowed:
+ * react-native-web and expo-font write their style rules into <style>
+ * elements while the app runs. `blob:` and `data:` pictures are the photo the
+ * student picks in the profile editor.
+ * @param {string | undefined} portalUrl the origin the build was made for
+ */
+function contentSecurityPolicy(portalUrl) {
+  const portal = portalUrl ? ` ${new URL(portalUrl).origin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${portal}`,
+    "font-src 'self'",
+    `connect-src 'self' blob: data:${portal}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The headers of every file of the web build, the page above all. A school's
+ * web server should send these on every answer from the build's folder.
+ * @param {string | undefined} portalUrl
+ * @returns {Record<string, string>}
+ */
+function securityHeaders(portalUrl) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(portalUrl),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
+  };
+}
+
+/** @param {string} name a file name @returns {string} */
+function cacheControlFor(name) {
+  if (name === 'index.html' || name === SERVICE_WORKER) return 'no-cache';
+  return HASHED_NAME.test(name) ? IMMUTABLE : 'no-cache';
+}
+
+/** @param {string} file @returns {string} */
+function contentTypeOf(file) {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The encodings the request accepts, best first, among brotli and gzip.
+ * @param {string | string[] | undefined} header Accept-Encoding
+ * @returns {('br' | 'gzip')[]}
+ */
+function acceptedEncodings(header) {
+  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  /** @type {Map<string, number>} */
+  const weights = new Map();
+  for (const item of text.split(',')) {
+    const [token, ...params] = item.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(token, q === undefined ? 1 : Number(q));
+  }
+  const weightOf = (/** @type {string} */ name) => weights.get(name) ?? (weights.has('*') ? weights.get('*') ?? 0 : 0);
+  /** @type {('br' | 'gzip')[]} */
+  const found = [];
+  for (const name of /** @type {const} */ (['br', 'gzip'])) if (weightOf(name) > 0) found.push(name);
+  return found.sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+class Refused extends Error {
+  /** @param {number} status @param {string} message */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+const notFound = () => new Refused(404, 'Not found.');
+const badPath = () => new Refused(400, 'Bad path.');
+
+/**
+ * @typedef {{ identity: Buffer, br?: Buffer, gzip?: Buffer, etag: string, mtimeMs: number, size: number }} Entry
+ */
+
+/**
+ * @param {string} dir the web build's folder
+ * @param {{ portalUrl?: string }} [options] the portal the build talks to;
+ *   by default the one the build was made for (its .portal-url stamp)
+ */
+function createWebRoot(dir, options = {}) {
+  const root = path.resolve(dir);
+  /** @type {Map<string, Entry>} */
+  const entries = new Map();
+
+  function portalUrl() {
+    if (options.portalUrl) return options.portalUrl;
+    try {
+      return fs.readFileSync(path.join(root, '.portal-url'), 'utf8').trim() || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Decodes the path's segments; refuses empty, dot and hidden segments and any that hold a slash, backslash or NUL. @param {string} rawPath */
+  function segmentsOf(rawPath) {
+    const trimmed = rawPath.replace(/^\/+/, '').replace(/\/+$/, '');
+    if (trimmed === '') return [];
+    return trimmed.split('/').map((segment) => {
+      let decoded;
+      try {
+        decoded = decodeURIComponent(segment);
+      } catch {
+        throw badPath();
+      }
+      if (decoded === '' || decoded.startsWith('.') || /[/\\\0]/.test(decoded)) throw badPath();
+      return decoded;
+    });
+  }
+
+  /** @param {string} file */
+  async function statFile(file) {
+    try {
+      const stat = await fsp.stat(file);
+      return stat.isFile() ? stat : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The file's bytes and its compressed forms, made once per version of the
+   * file: from the .br/.gz files the build wrote beside it, or here.
+   * @param {string} file @param {import('node:fs').Stats} stat
+   */
+  async function entryFor(file, stat) {
+    const known = entries.get(file);
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
+    const identity = await fsp.readFile(file);
+    /** @type {Entry} */
+    const entry = {
+      identity,
+      etag: `"${crypto.createHash('sha256').update(identity).digest('base64url').slice(0, 27)}"`,
+      mtimeMs: stat.mtimeMs,
+      size: stat.size,
+    };
+    if (COMPRESSIBLE.has(path.extname(file).toLowerCase()) && identity.length >= MIN_COMPRESS_BYTES) {
+      entry.br = await precompressed(file + '.br', stat) ?? zlib.brotliCompressSync(identity, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } });
+      entry.gzip = await precompressed(file + '.gz', stat) ?? zlib.gzipSync(identity, { level: 9 });
+    }
+    entries.set(file, entry);
+    return entry;
+  }
+
+  /** A compressed copy written by the build, when it is not older than the file. @param {string} file @param {import('node:fs').Stats} original */
+  async function precompressed(file, original) {
+    const stat = await statFile(file);
+    if (!stat || stat.mtimeMs < original.mtimeMs) return undefined;
+    return fsp.readFile(file);
+  }
+
+  /**
+   * Answers a GET or HEAD for the web build. Returns false when the folder
+   * holds no build at all.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} pathname
+   */
+  async function serve(req, res, pathname) {
+    const headOnly = req.method === 'HEAD';
+    const index = path.join(root, 'index.html');
+    let file;
+    let stat;
+    try {
+      const segments = segmentsOf(pathname);
+      if (segments.length > 0) {
+        const target = path.resolve(root, ...segments);
+        if (!target.startsWith(root + path.sep)) throw badPath();
+        stat = await statFile(target);
+        if (stat) file = target;
+        // A missing file is a 404; any other unknown path is a screen of the
+        // single-page app.
+        else if (path.extname(segments[segments.length - 1]) !== '') throw notFound();
+      }
+      if (!file) {
+        stat = await statFile(index);
+        if (!stat) return false;
+        file = index;
+      }
+    } catch (error) {
+      if (!(error instanceof Refused)) throw error;
+      const body = Buffer.from(error.message);
+      res.writeHead(error.status, { ...securityHeaders(portalUrl()), 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+      res.end(headOnly ? undefined : body);
+      return true;
+    }
+
+    const entry = await entryFor(file, /** @type {import('node:fs').Stats} */ (stat));
+    /** @type {Record<string, string | number>} */
+    const headers = {
+      ...securityHeaders(portalUrl()),
+      'Content-Type': contentTypeOf(file),
+      'Cache-Control': cacheControlFor(path.basename(file)),
+      ETag: entry.etag,
+    };
+    if (entry.br || entry.gzip) headers.Vary = 'Accept-Encoding';
+    if (path.basename(file) === SERVICE_WORKER) headers['Service-Worker-Allowed'] = '/';
+
+    const ifNoneMatch = req.headers['if-none-match'];
+    if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === entry.etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return true;
+    }
+    let body = entry.identity;
+    for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+      const compressed = entry[encoding];
+      if (compressed && compressed.length < entry.identity.length) {
+        body = compressed;
+        headers['Content-Encoding'] = encoding;
+        break;
+      }
+    }
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(headOnly ? undefined : body);
+    return true;
+  }
+
+  return { serve, root };
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file
+ * of the build, for servers that send precompressed files as they are.
+ * @param {string} dir
+ * @returns {number} how many files got copies
+ */
+function precompressBuild(dir) {
+  let count = 0;
+  const walk = (/** @type {string} */ folder) => {
+    for (const item of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, item.name);
+      if (item.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.has(path.extname(item.name).toLowerCase()) && !item.name.startsWith('.')) {
+        const bytes = fs.readFileSync(file);
+        if (bytes.length < MIN_COMPRESS_BYTES) continue;
+        fs.writeFileSync(file + '.br', zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+        fs.writeFileSync(file + '.gz', zlib.gzipSync(bytes, { level: 9 }));
+        count += 1;
+      }
+    }
+  };
+  walk(path.resolve(dir));
+  return count;
+}
+
+module.exports = { createWebRoot, precompressBuild, securityHeaders, contentSecurityPolicy, acceptedEncodings, cacheControlFor, CONTENT_TYPES };

@@ -1,0 +1,66 @@
+// @ts-check
+'use strict';
+// The web build names exactly the portal it was built for, in any order of
+// builds: the bundler's cache never hands one portal's modules to another.
+
+const { afterAll, describe, expect, test } = require('@jest/globals');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { buildWeb, checkBundleNames, checkUrl } = require('./build_web');
+
+const folders = /** @type {string[]} */ ([]);
+function tempFolder() {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  folders.push(folder);
+  return folder;
+}
+afterAll(() => {
+  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+/** The text of every script of a build. @param {string} dist */
+function scripts(dist) {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  return fs.readdirSync(folder).filter((n) => n.endsWith('.js')).map((n) => fs.readFileSync(path.join(folder, n), 'utf8')).join('\n');
+}
+
+describe('builds for different portals', () => {
+  test(
+    'one after another, each names only its own portal, and the same portal again is still its own',
+    () => {
+      const urls = ['https://portal-a.lumora.example', 'https://portal-b.lumora.example:8443', 'https://portal-a.lumora.example'];
+      const dists = urls.map(() => tempFolder());
+      urls.forEach((url, i) => expect(buildWeb(url, { force: true, dist: dists[i] })).toBe(true));
+      urls.forEach((url, i) => {
+        const text = scripts(dists[i]);
+        expect(text).toContain(JSON.stringify(url));
+        for (const other of urls.filter((u) => u !== url)) expect(text).not.toContain(other);
+        expect(fs.readFileSync(path.join(dists[i], '.portal-url'), 'utf8')).toBe(url);
+        expect(JSON.stringify(JSON.parse(fs.readFileSync(path.join(dists[i], '.web-headers.json'), 'utf8')))).toContain(new URL(url).origin);
+      });
+      // Unchanged sources and the same portal: nothing to build.
+      expect(buildWeb(urls[1], { dist: dists[1] })).toBe(false);
+    },
+    15 * 60_000,
+  );
+});
+
+describe('the checks around a build', () => {
+  test('a finished bundle that does not name the portal fails the build with a message naming it', () => {
+    const dist = tempFolder();
+    const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(folder, 'index-0123456789abcdef0123.js'), 'var u="http://127.0.0.1:4000";');
+    expect(() => checkBundleNames('https://portal.lumora.example', dist)).toThrow(/does not name https:\/\/portal\.lumora\.example/);
+    expect(() => checkBundleNames('http://127.0.0.1:4000', dist)).not.toThrow();
+    expect(() => checkBundleNames('http://127.0.0.1:4000', tempFolder())).toThrow(/does not name/);
+  });
+
+  test.each(['https://portal.lumora.example/', 'https://portal.lumora.example/api', 'ftp://portal.lumora.example', 'portal.lumora.example', ''])(
+    'the portal URL "%s" is refused before anything is built',
+    (url) => {
+      expect(() => checkUrl(url)).toThrow(/EXPO_PUBLIC_PORTAL_URL/);
+    },
+  );
+});

@@ -1,0 +1,36 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+// The import rule of eslint.config.js, run over small sources placed in each
+// layer: each arrow the layers forbid is reported, and what they allow is not.
+const root = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+async function restricted(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source + '\n', { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+const forbidden = 'forbidden';
+const allowed = 'allowed';
+
+test.each([
+  [forbidden, 'a screen importing an adapter', 'src/screens/x.tsx', "import { photoPicker } from '../platform/photo_picker';"],
+  [forbidden, 'a nested screen importing the platform', 'src/screens/profile/x.tsx', "import { platform } from '../../platform';"],
+  [forbidden, 'a service importing a screen', 'src/services/x.ts', "import { ProfileScreen } from '../screens/profile';"],
+  [forbidden, 'a record importing a widget', 'src/models/x.ts', "import { Helper } from '../widgets/helper';"],
+  [forbidden, 'a record importing a hook', 'src/models/x.ts', "import { useLoad } from '../hooks/use_load';"],
+  [forbidden, 'a service importing the stack', 'src/services/x.ts', "import { RootStack } from '../screens';"],
+  [forbidden, 'an adapter importing the app', 'src/platform/x.ts', "import { Constants } from '../helper/constants';"],
+  [forbidden, 'app code importing the local portal', 'src/helper/x.ts', "import { startPortal } from '../../portal/server';"],
+  [allowed, 'a screen importing a service', 'src/screens/x.tsx', "import { signOut } from '../services/session';"],
+  [allowed, 'a screen importing a type of the platform', 'src/screens/x.tsx', "import type { PickedPhoto } from '../platform/types';"],
+  [allowed, 'a service importing a record', 'src/services/x.ts', "import { Student } from '../models/student';"],
+  [allowed, 'a record importing the road', 'src/models/x.ts', "import { dataOperation } from '../services/portal_api';"],
+  [allowed, 'an adapter importing its sibling', 'src/platform/x.ts', "import { fileCache } from './file_cache';"],
+  [allowed, 'a test reaching the platform', 'src/screens/x.test.tsx', "import { platform } from '../platform';"],
+])('%s: %s', async (verdict, _case, file, source) => {
+  expect(await restricted(file, source)).toHaveLength(verdict === forbidden ? 1 : 0);
+}, 60_000);

@@ -1,0 +1,2 @@
+/** A phone's app has no service worker: its code and pictures are in the app itself. */
+export function registerServiceWorker(): void {}

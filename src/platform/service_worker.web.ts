@@ -1,0 +1,19 @@
+/**
+ * The production web build's service worker (sw.js, made at build time by
+ * scripts/service_worker.js). It is registered once the sign-in screen is
+ * showing: by then the start has fetched what it needs, so the worker's
+ * precaching never competes with the first paint or the welcome pages. A new
+ * version waits until every window of the app is closed and takes over at the
+ * next start. Development builds register nothing.
+ */
+let asked = false;
+
+export function registerServiceWorker(): void {
+  if (asked || process.env.NODE_ENV !== 'production') return;
+  asked = true;
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return;
+  container.register('/sw.js', { scope: '/' }).catch(() => {
+    // No service worker (private mode, an old browser): the app works as a plain web page.
+  });
+}
