@@ -11,6 +11,9 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
+// The web build's text faces are WOFF2 files.
+config.resolver.assetExts.push('woff2');
+
 // A production build writes the EXPO_PUBLIC_ settings (the portal's URL) into
 // the transformed modules, and the transform cache does not know them. So the
 // cache is keyed on their values, and it lives in this checkout rather than in

@@ -38,7 +38,8 @@ function watchUploads(page: Page): string[] {
 /** The main script of the build, as index.html names it. */
 async function mainScript(page: Page): Promise<string> {
   const html = await (await page.request.get('/')).text();
-  const src = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  // the app's own entry script (the bundler's runtime and shared modules come in scripts of their own)
+  const src = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)?.[1];
   expect(src).toBeTruthy();
   return src as string;
 }

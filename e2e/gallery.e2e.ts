@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import path from 'node:path';
 
-import { accounts, expect, LocalPortal, openFromMenu, passwordStep, pinStep, signIn, test } from './fixtures';
+import { accounts, expect, LocalPortal, openFromMenu, openSignIn, passwordStep, pinStep, signIn, test } from './fixtures';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
 // writes them into docs/screenshots; a plain run keeps them with the test output.
@@ -28,6 +28,45 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await seniorHighPermit(page, portal, shot);
       await studentExtras(page, portal, shot);
       expect(testInfo.status).not.toBe('failed');
+    });
+  });
+}
+
+// A laptop window: the app is one phone-wide column in the middle, with the
+// theme's backdrop around it; the menu, sheets and alerts stay in the column.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} screens, wide window`, () => {
+    test.use({ colorScheme, viewport: { width: 1280, height: 800 } });
+
+    test(`sign-in, Home and a data screen at 1280 × 800, ${colorScheme}`, async ({ page, portal }, testInfo) => {
+      const shot = async (name: string) => {
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(600);
+        const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `wide_${name}-${colorScheme}.png`) : testInfo.outputPath(`wide_${name}.png`);
+        await page.screenshot({ path: file });
+      };
+      const column = async (locator: ReturnType<Page['getByLabel']>) => {
+        const box = await locator.boundingBox();
+        expect(box).not.toBeNull();
+        // inside the centred column of at most 480 px
+        expect(box!.x).toBeGreaterThanOrEqual((1280 - 480) / 2 - 1);
+        expect(box!.x + box!.width).toBeLessThanOrEqual((1280 + 480) / 2 + 1);
+      };
+      await openSignIn(page);
+      await column(page.getByLabel('Student number'));
+      await column(page.getByRole('button', { name: 'Login' }));
+      await shot('sign_in');
+      await passwordStep(page);
+      await pinStep(page, portal);
+      await expect(page.getByText('Good morning,')).toBeVisible();
+      await shot('home');
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await page.waitForTimeout(600); // the menu slides in
+      await column(page.getByTestId('side-menu'));
+      await shot('side_menu');
+      await openFromMenu(page, 'Payment History');
+      await expect(page.getByText('Payment Information')).toBeVisible();
+      await shot('payment_history');
     });
   });
 }

@@ -54,13 +54,19 @@ async function expectSessionEndedOnce(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
 }
 
-/** Browser Back finds no signed-in screen (it stays on the sign-in screen, or leaves the app). */
+/**
+ * Browser Back finds no signed-in screen: it stays on the sign-in screen,
+ * starts the app afresh (an entry of the ended session leads to the first
+ * splash, as a reload does), or leaves the app.
+ */
 async function expectNoWayBack(page: Page, origin: string): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
   await page.waitForTimeout(800);
   if (page.url().startsWith(origin)) {
+    const signInScreen = page.getByLabel('Student number').filter({ visible: true });
+    const freshStart = page.getByRole('button', { name: 'Next' });
+    await expect(signInScreen.or(freshStart).first()).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
-    await expect(page.getByLabel('Student number').filter({ visible: true })).toBeVisible();
   }
 }
 

@@ -11,6 +11,9 @@
  * small. Nothing random or time-dependent is used, so every run writes the
  * same bytes.
  *
+ * The pictures the web build shows before the sign-in screen are also written
+ * as SVG files to assets/images/web/.
+ *
  * Run: node scripts/make_images.js
  */
 'use strict';
@@ -656,8 +659,9 @@ function imagePlaceholder() {
 // ---------------------------------------------------------------------------
 // Rendering and PNG writing
 
-function render(svg) {
-  const resvg = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2 });
+function render(svg, scaledWidth) {
+  const fitTo = scaledWidth ? { mode: 'width', value: scaledWidth } : undefined;
+  const resvg = new Resvg(svg, { font: { loadSystemFonts: false }, shapeRendering: 2, ...(fitTo && { fitTo }) });
   const img = resvg.render();
   const { width, height } = img;
   const px = Buffer.from(img.pixels); // premultiplied RGBA
@@ -851,6 +855,8 @@ const PICTURES = {
   'menu_background.png': menuBackground,
   'image_placeholder.png': imagePlaceholder,
   'icon.png': icon,
+  // the browser tab's icon: the app icon at 48 pixels
+  'favicon.png': icon,
   'adaptive-icon.png': adaptiveIcon,
   '../../public/icons/icon-192.png': webIcon(192),
   '../../public/icons/icon-512.png': webIcon(512),
@@ -858,12 +864,23 @@ const PICTURES = {
   '../../public/icons/apple-touch-icon.png': webIcon(180),
 };
 
+// The web build shows these pictures as their SVG: a twentieth of the PNG's bytes.
+const WEB_SVG = ['lumora_logo.png', 'lumora_logo_full.png', 'lumora_welcome1.png', 'lumora_welcome2.png', 'lumora_welcome3.png', 'lumora_welcome4.png', 'login_background.png'];
+const WEB_DIR = path.join(OUT_DIR, 'web');
+const PUBLIC_DIR = path.join(__dirname, '..', 'public');
+
 function main() {
   fs.mkdirSync(OUT_DIR, { recursive: true });
+  fs.mkdirSync(WEB_DIR, { recursive: true });
+  fs.mkdirSync(PUBLIC_DIR, { recursive: true });
   const only = process.argv.slice(2);
   for (const [name, draw] of Object.entries(PICTURES)) {
     if (only.length && !only.includes(name)) continue;
-    const image = render(draw());
+    const svg = draw();
+    if (WEB_SVG.includes(name)) fs.writeFileSync(path.join(WEB_DIR, name.replace(/\.png$/, '.svg')), svg);
+    // the page's own first splash, drawn before the app's script has arrived
+    if (name === 'lumora_logo.png') fs.writeFileSync(path.join(PUBLIC_DIR, 'lumora_logo.svg'), svg);
+    const image = render(svg, name === 'favicon.png' ? 48 : undefined);
     const png = encodeIndexedPng(image.width, image.height, quantize(image));
     const file = path.join(OUT_DIR, name);
     fs.mkdirSync(path.dirname(file), { recursive: true });

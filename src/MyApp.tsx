@@ -1,29 +1,32 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
   type InitialState,
+  type LinkingOptions,
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { useAppFonts } from './fonts';
 import { checkBaseUrl } from './helper/constants';
 import { Helper } from './helper/helper';
-import type { RootStackParamList } from './navigation';
+import { SCREEN_PATHS, type RootStackParamList } from './navigation';
+import { browserLinking } from './platform/browser_history';
+import { startMetrics } from './platform/start_metrics';
+import { AuthManager } from './services/auth_manager';
 import { RootStack } from './screens';
 import { describeError } from './services/errors';
 import { endSession, setSessionNavigation, type SessionNavigation } from './services/session';
 import { onSessionEnded, SESSION_ENDED_MESSAGE } from './services/session_end';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
+import { PhoneColumn } from './widgets/phone_column';
 
 export const APP_TITLE = 'Lumora Colleges';
 
@@ -53,7 +56,7 @@ export function navigationTheme(dark: boolean, scheme: Scheme): Theme {
     },
     fonts: {
       regular: { fontFamily: fonts.regular, fontWeight: '400' },
-      medium: { fontFamily: fonts.regular, fontWeight: '400' },
+      medium: { fontFamily: fonts.medium, fontWeight: '500' },
       bold: { fontFamily: fonts.bold, fontWeight: '700' },
       heavy: { fontFamily: fonts.bold, fontWeight: '700' },
     },
@@ -117,10 +120,12 @@ export type AppFrameProps = {
   initialState?: InitialState;
   initialMetrics?: Metrics | null;
   navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+  /** The browser's addresses and history (the web app only). */
+  linking?: LinkingOptions<RootStackParamList>;
 };
 
 /** Theme, safe area, navigation container and the one dialog host, around the app's screens. */
-export function AppFrame({ children, initialState, initialMetrics, navigationRef }: AppFrameProps) {
+export function AppFrame({ children, initialState, initialMetrics = startMetrics(), navigationRef, linking }: AppFrameProps) {
   const { dark, scheme } = useAppTheme();
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
@@ -142,28 +147,30 @@ export function AppFrame({ children, initialState, initialMetrics, navigationRef
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <View style={[styles.root, { backgroundColor: scheme.background }]}>
+      <PhoneColumn backdrop={scheme.surface} background={scheme.background}>
         <NavigationContainer
           ref={ref}
           theme={navigationTheme(dark, scheme)}
           initialState={initialState}
+          linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           {children}
         </NavigationContainer>
         <ThemeFade background={scheme.background} />
         <DialogHost />
-      </View>
+      </PhoneColumn>
       <StatusBar style={dark ? 'light' : 'dark'} />
     </SafeAreaProvider>
   );
 }
 
+const session = () => ({ signedIn: AuthManager._instance.token !== undefined, generation: AuthManager._instance.generation });
+const linking = browserLinking(session, SCREEN_PATHS);
+
 export default function MyApp() {
-  // The two faces load while the first splash, which has no text, is already
-  // shown; every text comes after it. A face that cannot be loaded leaves the
-  // platform's own, and the app still starts.
-  useFonts({ Inter_400Regular, Inter_700Bold });
+  // The faces load while the first splash, which has no text, is already shown.
+  useAppFonts();
   let settingError: string | undefined;
   try {
     checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL);
@@ -172,12 +179,8 @@ export default function MyApp() {
   }
   if (settingError) return <SettingError message={settingError} />;
   return (
-    <AppFrame>
+    <AppFrame linking={linking}>
       <RootStack />
     </AppFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

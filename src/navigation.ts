@@ -29,3 +29,32 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/**
+ * The browser's address for each screen (the web build only). Addresses carry
+ * no parameters: a PIN screen's password or a recovery code never reaches the
+ * address bar or the browser's history.
+ */
+export const SCREEN_PATHS: Record<RouteName, string> = {
+  SplashScreen: '',
+  SplashScreen2: 'start',
+  WelcomeScreen: 'welcome',
+  LoginScreen: 'login',
+  LoginOtpScreen: 'pin',
+  ForgotPasswordScreen: 'forgot-password',
+  ForgotPasswordMultiFactorScreen: 'security-code',
+  ResetPasswordScreen: 'reset-password',
+  DashboardTabsScreen: 'home',
+  GradesInformation: 'grades',
+  ClearanceInformation: 'clearance',
+  CurriculumScreen: 'curriculum',
+  RegistrationForm: 'registration-form',
+  AssessmentScreen: 'assessment',
+  PaymentHistoryScreen: 'payment-history',
+  PermitScreen: 'permit',
+  ProfileInformation: 'profile',
+  EditProfileInformation: 'edit-profile',
+  Password: 'password',
+  PasswordToken: 'password-code',
+  StudentIdScreen: 'student-id',
+};

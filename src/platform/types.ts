@@ -44,3 +44,10 @@ export type PickedPhoto = {
 export interface PhotoReader {
   read(photo: PickedPhoto): Promise<Blob>;
 }
+
+/** What the browser's history needs to know of the session. */
+export type SessionView = {
+  signedIn: boolean;
+  /** Goes up at every sign-in and every sign-out. */
+  generation: number;
+};

@@ -88,7 +88,7 @@ export function DashboardScreen() {
 const useStyles = makeStyles(({ palette }) => ({
   photo: { width: 40, height: 40, borderRadius: 20 },
   names: { flex: 1 },
-  greeting: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 14, color: palette.text },
+  greeting: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 14, color: palette.text },
   name: { fontFamily: fonts.regular, fontSize: 14, marginTop: 2, color: palette.text },
-  heading: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18, color: palette.sectionHeading },
+  heading: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 18, color: palette.sectionHeading },
 }));

@@ -1,17 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { fonts, makeStyles, usePalette } from '../theme';
 import type { DrawerHandle } from '../widgets/drawer';
+import { Icon, type IconName } from '../widgets/icon';
 import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';
 import { ScheduleScreen } from './schedule';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
@@ -67,7 +65,7 @@ function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: 
             onPress={() => onSelect(index)}
             style={styles.item}
           >
-            <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />
+            <Icon name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />
             <Text style={[styles.label, { color }]} numberOfLines={1}>
               {tab.label}
             </Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { SignInFrame } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
 import { Gap } from '../widgets/gap';
 import { Helper, showStepError } from '../widgets/helper';
+import { Icon } from '../widgets/icon';
 import { LabelledField } from '../widgets/labelled_field';
 
 function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
@@ -29,7 +29,7 @@ function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checke
       style={styles.remember}
     >
       <View style={[styles.box, { borderColor: checked ? palette.red : color }, checked && { backgroundColor: palette.red }]}>
-        {checked && <Ionicons name="checkmark" size={14} color={palette.textOnRed} />}
+        {checked && <Icon name="checkmark" size={14} color={palette.textOnRed} />}
       </View>
       <Text style={[textStyles.bodyMedium, { color }]}>Remember Me</Text>
     </Pressable>

@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Helper } from '../helper/helper';
@@ -11,10 +9,9 @@ import { signOut } from '../services/session';
 import { fonts, usePalette } from '../theme';
 import type { PageFrameKey } from '../widgets/drawer';
 import { Gap } from '../widgets/gap';
+import { Icon, type IconName } from '../widgets/icon';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPage } from '../widgets/tab_page';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; color: string; onPress: () => void }) {
   return (
@@ -24,10 +21,10 @@ function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; c
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
     >
-      <Ionicons name={icon} size={30} color={color} />
+      <Icon name={icon} size={30} color={color} />
       <Gap size={15} across />
       <Text style={[styles.entryText, { color }]}>{text}</Text>
-      <Ionicons name="chevron-forward" size={30} color={color} />
+      <Icon name="chevron-forward" size={30} color={color} />
     </Pressable>
   );
 }
@@ -79,7 +76,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
 const styles = StyleSheet.create({
   photo: { width: 40, height: 40, borderRadius: 20, alignSelf: 'flex-start', marginTop: -2 },
   names: { flex: 1 },
-  name: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18 },
+  name: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 18 },
   course: { fontFamily: fonts.regular, fontSize: 14, marginTop: 2 },
   section: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },

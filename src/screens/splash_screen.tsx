@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../navigation';
+import { PICTURES } from '../pictures';
 import { SplashPage } from '../widgets/splash_page';
 
-const LOGO = require('../../assets/images/lumora_logo.png');
+const LOGO = PICTURES.logo;
 
 const SPLASH_LOGO = { source: LOGO, width: 92, height: 99, testID: 'splash-logo' };
 

@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../navigation';
+import { PICTURES } from '../pictures';
 import { SplashPage } from '../widgets/splash_page';
 
-const LOGO_FULL = require('../../assets/images/lumora_logo_full.png');
+const LOGO_FULL = PICTURES.logoFull;
 
 const SPLASH_LOGO_FULL = { source: LOGO_FULL, width: 324, height: 68, testID: 'splash-logo-full' };
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -10,20 +9,16 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
+import { PICTURES } from '../pictures';
 import { fontFor, makeStyles, textStyles, usePalette } from '../theme';
+import { Icon } from '../widgets/icon';
+import { useColumnDimensions } from '../widgets/phone_column';
 
-const PICTURES = [
-  require('../../assets/images/lumora_welcome1.png'),
-  require('../../assets/images/lumora_welcome2.png'),
-  require('../../assets/images/lumora_welcome3.png'),
-  require('../../assets/images/lumora_welcome4.png'),
-];
 
 export const WELCOME_TITLES = [
   'Academic Journey Made Easy',
@@ -47,7 +42,7 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const palette = usePalette();
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const [index, setIndex] = useState(0);
   const [sliding, setSliding] = useState(false);
   const pager = useRef<ScrollView>(null);
@@ -68,12 +63,12 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     if (slide.current || width <= 0) return;
-    const page = Math.min(PICTURES.length - 1, Math.max(0, Math.round(offset.current / width)));
+    const page = Math.min(PICTURES.welcome.length - 1, Math.max(0, Math.round(offset.current / width)));
     setIndex(page);
   };
 
   const next = () => {
-    if (index >= PICTURES.length - 1) {
+    if (index >= PICTURES.welcome.length - 1) {
       navigation.replace('LoginScreen');
       return;
     }
@@ -113,7 +108,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
       >
-        {PICTURES.map((picture, page) => (
+        {PICTURES.welcome.map((picture, page) => (
           <ImageBackground
             key={page}
             source={picture}
@@ -136,16 +131,16 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <Text style={styles.text}>{WELCOME_TEXTS[index]}</Text>
 
       <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={next} hitSlop={10} style={styles.next}>
-        <Ionicons name="arrow-forward" size={20} color={palette.red} />
+        <Icon name="arrow-forward" size={20} color={palette.red} />
       </Pressable>
 
       <View
         style={styles.dots}
-        accessibilityLabel={`Page ${index + 1} of ${PICTURES.length}`}
+        accessibilityLabel={`Page ${index + 1} of ${PICTURES.welcome.length}`}
         accessible
         pointerEvents="none"
       >
-        {PICTURES.map((_, page) => (
+        {PICTURES.welcome.map((_, page) => (
           <View
             key={page}
             testID={page === index ? 'welcome-dot-current' : undefined}
@@ -182,6 +177,7 @@ const useStyles = makeStyles(({ palette }) => ({
     color: palette.textOnRed,
     fontSize: 12,
     fontWeight: '100',
+    fontFamily: fontFor(100),
   },
   next: {
     position: 'absolute',

@@ -164,7 +164,7 @@ const useStyles = makeStyles(({ palette }) => ({
     bottom: 20,
     maxWidth: 200,
     color: palette.textOnRed,
-    fontFamily: fonts.regular,
+    fontFamily: fonts.medium,
     fontWeight: '500',
     fontSize: 16,
   },

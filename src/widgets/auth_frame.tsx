@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PICTURES } from '../pictures';
 import { fontFor, makeStyles, spacing, textStyles, usePalette } from '../theme';
 import { CustomButton } from './custom_button';
 import { Gap } from './gap';
 import { BusyOverlay } from './loader';
 import { LogoGlow, SIGN_IN_GLOW } from './logo_glow';
 
-const BACKGROUND = require('../../assets/images/login_background.png');
-const LOGO = require('../../assets/images/lumora_logo_full.png');
+const BACKGROUND = PICTURES.loginBackground;
+const LOGO = PICTURES.logoFull;
 
 /**
  * The frame of the sign-in, PIN and recovery screens: the backdrop, the

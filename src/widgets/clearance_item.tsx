@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { fonts, makeStyles } from '../theme';
+import { Icon } from './icon';
 
 export type ClearanceItemProps = { inCharge: string; cleared: boolean; remarks: string };
 
@@ -20,7 +20,7 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
           accessibilityLabel={remarks === '' ? status : `${status} ${remarks}`}
           style={[styles.badge, cleared ? styles.cleared : styles.notCleared]}
         >
-          <Ionicons name={cleared ? 'checkmark' : 'close'} size={10} color={styles.status.color} />
+          <Icon name={cleared ? 'checkmark' : 'close'} size={10} color={styles.status.color} />
           <Text style={styles.status}>{status}</Text>
           <Text style={styles.remarks}>{remarks}</Text>
         </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { textStyles, usePalette } from '../theme';
+import { Icon } from './icon';
 
 export type FieldKeyboard = 'text' | 'email' | 'number' | 'phone';
 
@@ -86,7 +86,7 @@ export function CustomTextField({
             hitSlop={8}
             style={styles.eye}
           >
-            <Ionicons name={show ? 'eye-outline' : 'eye-off-outline'} size={22} color={palette.text} />
+            <Icon name={show ? 'eye-outline' : 'eye-off-outline'} size={22} color={palette.text} />
           </Pressable>
         )}
       </View>

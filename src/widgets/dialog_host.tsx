@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, shadows, textStyles } from '../theme';
 import { firstDialog, onDialogsChanged, type QueuedDialog } from './dialog_queue';
+import { PhoneColumn } from './phone_column';
 
 export { showDialog, dismissAllDialogs } from './dialog_queue';
 export type { DialogClose, DialogRequest } from './dialog_queue';
@@ -37,45 +38,47 @@ export function DialogHost() {
 
   return (
     <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={() => dialog.close('outside')}>
-      <View style={styles.scrim}>
-        <Pressable
-          testID="dialog-outside"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={() => dialog.close('outside')}
-        />
-        {dialog.themed ? (
-          <View style={[styles.card, styles.themedCard]} {...alertProps}>
-            <Text style={[styles.themedText, styles.title]}>{dialog.title}</Text>
-            <Text style={[styles.themedText, styles.message]}>{dialog.message}</Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={dialog.buttonText}
-                onPress={() => dialog.close('button')}
-                style={[styles.button, styles.themedButton]}
-              >
-                <Text style={styles.themedButtonText}>{dialog.buttonText}</Text>
-              </Pressable>
+      <PhoneColumn>
+        <View style={styles.scrim}>
+          <Pressable
+            testID="dialog-outside"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={() => dialog.close('outside')}
+          />
+          {dialog.themed ? (
+            <View style={[styles.card, styles.themedCard]} {...alertProps}>
+              <Text style={[styles.themedText, styles.title]}>{dialog.title}</Text>
+              <Text style={[styles.themedText, styles.message]}>{dialog.message}</Text>
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={dialog.buttonText}
+                  onPress={() => dialog.close('button')}
+                  style={[styles.button, styles.themedButton]}
+                >
+                  <Text style={styles.themedButtonText}>{dialog.buttonText}</Text>
+                </Pressable>
+              </View>
             </View>
-          </View>
-        ) : (
-          <View style={[styles.card, styles.plainCard]} {...alertProps}>
-            <Text style={styles.plainTitle}>{dialog.title}</Text>
-            <Text style={styles.plainMessage}>{dialog.message}</Text>
-            <View style={styles.actions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={dialog.buttonText}
-                onPress={() => dialog.close('button')}
-                style={styles.button}
-              >
-                <Text style={styles.plainButton}>{dialog.buttonText}</Text>
-              </Pressable>
+          ) : (
+            <View style={[styles.card, styles.plainCard]} {...alertProps}>
+              <Text style={styles.plainTitle}>{dialog.title}</Text>
+              <Text style={styles.plainMessage}>{dialog.message}</Text>
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={dialog.buttonText}
+                  onPress={() => dialog.close('button')}
+                  style={styles.button}
+                >
+                  <Text style={styles.plainButton}>{dialog.buttonText}</Text>
+                </Pressable>
+              </View>
             </View>
-          </View>
-        )}
-      </View>
+          )}
+        </View>
+      </PhoneColumn>
     </Modal>
   );
 }

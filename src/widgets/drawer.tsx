@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { makeStyles, shadows } from '../theme';
+import { useColumnDimensions } from './phone_column';
 
 /** What a tab page's frame key reaches: its drawer. */
 export type DrawerHandle = { openDrawer(): void; closeDrawer(): void; readonly isOpen: boolean };
@@ -88,7 +89,7 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
  */
 export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; children: ReactNode }) {
   const styles = useStyles();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useColumnDimensions();
   const width = Math.max(240, Math.min(304, windowWidth - 56));
   const navigation = useNavigation();
   const [shown, setShown] = useState(false);

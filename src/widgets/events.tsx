@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../helper/constants';
@@ -8,6 +8,7 @@ import { pictureUrl } from '../helper/picture_url';
 import type { NewsEvents } from '../models/events';
 import { fonts, makeStyles, usePalette } from '../theme';
 import { Gap } from './gap';
+import { useColumnDimensions } from './phone_column';
 import { SafeImage } from './safe_image';
 
 /** One display item of the events list. */
@@ -145,7 +146,7 @@ export function Events({
 }: { events: readonly NewsEvents[]; ListHeaderComponent?: ReactElement } & ListProps) {
   const palette = usePalette();
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const items = useMemo(() => eventItems(events), [events]);
   const baseStyle = useMemo(
     () => ({ color: palette.eventText, fontFamily: fonts.regular, fontSize: 14 }),

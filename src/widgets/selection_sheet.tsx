@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SEMESTER_OPTIONS } from '../helper/school_years';
 import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
 import { Gap } from './gap';
+import { PhoneColumn } from './phone_column';
 import { CustomButton } from './custom_button';
 import { DropdownWrapper } from './dropdown';
 
@@ -72,53 +73,55 @@ export function SelectionSheet(props: SelectionSheetProps) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-        />
-        <Animated.View
-          {...responder.panHandlers}
-          style={[
-            styles.sheet,
-            { backgroundColor: palette.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
-          ]}
-        >
-          <View style={styles.handle} />
-          <Text style={heading}>School Year</Text>
-          <Gap size={spacing.xs} />
-          <DropdownWrapper
-            identity={identities?.schoolYear ?? 'school-year'}
-            value={props.schoolYear}
-            options={props.schoolYearOptions}
-            onChanged={props.onSchoolYearChanged}
-            accessibilityLabel="School Year"
+      <PhoneColumn>
+        <View style={styles.fill}>
+          <Pressable
+            style={styles.backdrop}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
           />
-          <Gap size={spacing.m} />
-          <Text style={heading}>Semester</Text>
-          <Gap size={spacing.xs} />
-          <DropdownWrapper
-            identity={identities?.semester ?? 'semester'}
-            value={props.semester}
-            options={SEMESTER_OPTIONS}
-            onChanged={props.onSemesterChanged}
-            accessibilityLabel="Semester"
-          />
-          <Gap size={spacing.m} />
-          <CustomButton
-            text="Search"
-            backgroundColor={palette.red}
-            foregroundColor={palette.textOnRed}
-            onPressed={() => {
-              onClose();
-              onSearch();
-            }}
-          />
-          <Gap size={spacing.xs} />
-        </Animated.View>
-      </View>
+          <Animated.View
+            {...responder.panHandlers}
+            style={[
+              styles.sheet,
+              { backgroundColor: palette.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
+            ]}
+          >
+            <View style={styles.handle} />
+            <Text style={heading}>School Year</Text>
+            <Gap size={spacing.xs} />
+            <DropdownWrapper
+              identity={identities?.schoolYear ?? 'school-year'}
+              value={props.schoolYear}
+              options={props.schoolYearOptions}
+              onChanged={props.onSchoolYearChanged}
+              accessibilityLabel="School Year"
+            />
+            <Gap size={spacing.m} />
+            <Text style={heading}>Semester</Text>
+            <Gap size={spacing.xs} />
+            <DropdownWrapper
+              identity={identities?.semester ?? 'semester'}
+              value={props.semester}
+              options={SEMESTER_OPTIONS}
+              onChanged={props.onSemesterChanged}
+              accessibilityLabel="Semester"
+            />
+            <Gap size={spacing.m} />
+            <CustomButton
+              text="Search"
+              backgroundColor={palette.red}
+              foregroundColor={palette.textOnRed}
+              onPressed={() => {
+                onClose();
+                onSearch();
+              }}
+            />
+            <Gap size={spacing.xs} />
+          </Animated.View>
+        </View>
+      </PhoneColumn>
     </Modal>
   );
 }

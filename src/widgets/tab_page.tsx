@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { fonts, makeStyles, usePalette } from '../theme';
 import type { PageFrameKey } from './drawer';
+import { Icon } from './icon';
 import { SideMenu } from './nav_bar';
 
 /** The body inset of every tab page: 20 at the sides, 70 at top and bottom. */
@@ -21,7 +21,7 @@ export function MenuButton({ frameKey }: { frameKey: PageFrameKey }) {
       onPress={() => frameKey.current?.openDrawer()}
       style={({ pressed }) => [styles.menuButton, pressed && { opacity: 0.8 }]}
     >
-      <Ionicons name="menu" size={15} color={palette.textOnRed} />
+      <Icon name="menu" size={15} color={palette.textOnRed} />
     </Pressable>
   );
 }

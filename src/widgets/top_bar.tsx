@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, usePalette } from '../theme';
+import { Icon } from './icon';
 
 /**
  * The transparent bar of a pushed screen: a back arrow and the title. It pads
@@ -24,7 +24,7 @@ export function TopBar({ title }: { title: string }) {
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name="arrow-back" size={24} color={color} />
+        <Icon name="arrow-back" size={24} color={color} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
         {title}

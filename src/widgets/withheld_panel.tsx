@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -9,6 +8,7 @@ import type { Permit } from '../models/permit';
 import { PERMIT_STATUS } from '../models/student_permit';
 import type { RootStackParamList } from '../navigation';
 import { fonts, textStyles, usePalette } from '../theme';
+import { Icon } from './icon';
 
 export const WITHHELD_TEXT = 'Your grades are withheld until every office has cleared you.';
 
@@ -66,9 +66,9 @@ export function WithheldNotice({ offices }: PanelProps) {
       testID="withheld-panel"
     >
       <View style={styles.row}>
-        <Ionicons name="lock-closed" size={16} color={ink} />
+        <Icon name="lock-closed" size={16} color={ink} />
         <Text style={[styles.lead, { color: ink }]}>{WITHHELD_TEXT}</Text>
-        <Ionicons name="chevron-forward" size={18} color={ink} />
+        <Icon name="chevron-forward" size={18} color={ink} />
       </View>
       {list.map((office, index) => (
         <View key={index} style={styles.office}>

@@ -1,0 +1,109 @@
+import {
+  getPathFromState as pathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from '../navigation';
+import type { SessionView } from './types';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The address of a state, without any screen's parameters. */
+function withoutParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: undefined,
+      state: route.state ? withoutParams(route.state) : undefined,
+    })),
+  } as AnyState;
+}
+
+/** What the app writes into each of its history entries, beside the navigator's own id. */
+type Stamp = { document: string; generation: number };
+
+const STAMP = 'lumoraEntry';
+const thisDocument = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+function stampOf(data: unknown): Stamp | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const stamp = (data as Record<string, unknown>)[STAMP];
+  return typeof stamp === 'object' && stamp !== null ? (stamp as Stamp) : undefined;
+}
+
+let installed = false;
+
+/**
+ * Watches the entries the navigator writes. Each entry is stamped with the
+ * session generation it was written in. An entry written before the last
+ * sign-out (the tabs, a record screen, the PIN screen of that sign-in) is
+ * stale: going Back or Forward onto it starts the app afresh at the first
+ * splash, as a reload does, instead of drawing a signed-in screen without a
+ * session. The navigator's own moves through history (sign-out going back to
+ * the sign-in entry) pass untouched.
+ */
+function watchHistory(session: () => SessionView): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  const { history } = window;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  const go = history.go.bind(history);
+  const stamped = (data: unknown): Record<string, unknown> => ({
+    ...(typeof data === 'object' && data !== null ? data : {}),
+    [STAMP]: { document: thisDocument, generation: session().generation } satisfies Stamp,
+  });
+  history.pushState = (data, unused, url) => push(stamped(data), unused, url);
+  history.replaceState = (data, unused, url) => replace(stamped(data), unused, url);
+
+  let ownMoves = 0;
+  let ownMovesTimer: ReturnType<typeof setTimeout> | undefined;
+  history.go = (delta?: number) => {
+    ownMoves += 1;
+    clearTimeout(ownMovesTimer);
+    ownMovesTimer = setTimeout(() => (ownMoves = 0), 1500);
+    go(delta);
+  };
+
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (ownMoves > 0) {
+        ownMoves -= 1;
+        return;
+      }
+      const stamp = stampOf(event.state);
+      if (!stamp || stamp.document !== thisDocument) return;
+      const { signedIn, generation } = session();
+      const lastSignOut = signedIn ? generation - 1 : generation;
+      if (stamp.generation >= lastSignOut) return;
+      // Without the navigator's id the entry is a plain address: the navigator
+      // treats it like a typed one and starts at the first splash.
+      replace(stamped(null), '', window.location.href);
+    },
+    true,
+  );
+}
+
+/**
+ * The browser's history tied to the root stack: one address per screen, Back
+ * and Forward step through the stack as the phone's back action does. Any
+ * address typed, bookmarked or reloaded starts the app at the first splash:
+ * the session lives in memory only, so no later screen can be drawn from an
+ * address alone. `screenPaths` names each screen's address.
+ */
+export function browserLinking(
+  session: () => SessionView,
+  screenPaths: Record<keyof RootStackParamList, string>,
+): LinkingOptions<RootStackParamList> {
+  watchHistory(session);
+  return {
+    prefixes: [],
+    config: { screens: screenPaths },
+    getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
+    getPathFromState: (state, options) => pathFromState(withoutParams(state), options),
+  };
+}
