@@ -1,7 +1,8 @@
 /** @jest-environment ./test/env_with_fetch.js */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
+import { answersSettled } from '../../test/answers';
 import { installDoubles } from '../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../test/local_portal';
 import { renderRoute } from '../../test/render';
@@ -24,7 +25,8 @@ beforeEach(async () => {
   await signInAt(portal);
 });
 
-const LOAD = { timeout: 5000 };
+// Long enough for a loaded machine (see test/loaded_machine.ts).
+const LOAD = { timeout: 15_000 };
 
 function record(schoolYear: string, sem: string, code: string, grade: string, lec: string, lab: string) {
   return {
@@ -53,6 +55,8 @@ function answer(isCleared: boolean | null, records: unknown[]) {
 
 async function open() {
   renderRoute('GradesInformation');
+  // The first frame has no busy panel yet: wait for every answer (and the loads it starts) first.
+  await act(() => answersSettled());
   await waitFor(() => expect(screen.queryByText('Please wait...loading data.')).toBeNull(), LOAD);
 }
 

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/env_with_fetch.js */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answersSettled } from '../../test/answers';
 import { installDoubles } from '../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../test/local_portal';
 import { renderRoute } from '../../test/render';
@@ -21,9 +22,12 @@ beforeEach(() => {
   installDoubles();
 });
 
-const LOAD = { timeout: 5000 };
+// Long enough for a loaded machine (see test/loaded_machine.ts).
+const LOAD = { timeout: 15_000 };
 
 async function gradesLoaded() {
+  // The first frame has no busy panel yet: wait for every answer (and the loads it starts) first.
+  await act(() => answersSettled());
   await waitFor(() => expect(screen.queryByText('Please wait...loading data.')).toBeNull(), LOAD);
 }
 

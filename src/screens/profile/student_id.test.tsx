@@ -34,7 +34,8 @@ beforeEach(() => {
   jest.mocked(useKeepAwake).mockClear();
 });
 
-const LOAD = { timeout: 5000 };
+// Long enough for a loaded machine (see test/loaded_machine.ts).
+const LOAD = { timeout: 15_000 };
 
 async function openFromProfile() {
   const app = renderRoute('DashboardTabsScreen');
