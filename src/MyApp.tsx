@@ -58,6 +58,11 @@ export function navigationTheme(dark: boolean, scheme: Scheme): Theme {
   };
 }
 
+/** The browser's page title: the screen's title before the app's, or the app's alone (the splash screens). */
+export function pageTitle(options?: { title?: string }): string {
+  return options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE;
+}
+
 const THEME_FADE_MS = 200;
 
 /**
@@ -126,7 +131,7 @@ export function AppFrame({ children, initialState, initialMetrics, navigationRef
           ref={ref}
           theme={navigationTheme(dark, scheme)}
           initialState={initialState}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: pageTitle }}
         >
           {children}
         </NavigationContainer>

@@ -1,5 +1,7 @@
 /** Every screen of the root stack, in one place. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
@@ -32,27 +34,42 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }} screenLayout={ScreenLandmark}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="SplashScreen2" getComponent={() => SplashScreen2} />
-        <Stack.Screen name="WelcomeScreen" getComponent={() => WelcomeScreen} />
-        <Stack.Screen name="LoginScreen" getComponent={() => LoginScreen} />
-        <Stack.Screen name="LoginOtpScreen" getComponent={() => LoginOtpScreen} />
-        <Stack.Screen name="ForgotPasswordScreen" getComponent={() => ForgotPasswordScreen} />
-        <Stack.Screen name="ForgotPasswordMultiFactorScreen" getComponent={() => ForgotPasswordMultiFactorScreen} />
-        <Stack.Screen name="ResetPasswordScreen" getComponent={() => ResetPasswordScreen} />
-        <Stack.Screen name="DashboardTabsScreen" getComponent={() => DashboardTabsScreen} />
-        <Stack.Screen name="GradesInformation" getComponent={() => GradesInformation} />
-        <Stack.Screen name="ClearanceInformation" getComponent={() => ClearanceInformation} />
-        <Stack.Screen name="CurriculumScreen" getComponent={() => CurriculumScreen} />
-        <Stack.Screen name="RegistrationForm" getComponent={() => RegistrationForm} />
-        <Stack.Screen name="AssessmentScreen" getComponent={() => AssessmentScreen} />
-        <Stack.Screen name="PaymentHistoryScreen" getComponent={() => PaymentHistoryScreen} />
-        <Stack.Screen name="PermitScreen" getComponent={() => PermitScreen} />
-        <Stack.Screen name="ProfileInformation" getComponent={() => ProfileInformation} />
-        <Stack.Screen name="EditProfileInformation" getComponent={() => EditProfileInformation} />
-        <Stack.Screen name="Password" getComponent={() => Password} />
-        <Stack.Screen name="PasswordToken" getComponent={() => PasswordToken} />
+        <Stack.Screen name="WelcomeScreen" options={{ title: 'Welcome' }} getComponent={() => WelcomeScreen} />
+        <Stack.Screen name="LoginScreen" options={{ title: 'Sign in' }} getComponent={() => LoginScreen} />
+        <Stack.Screen name="LoginOtpScreen" options={{ title: 'One-Time PIN' }} getComponent={() => LoginOtpScreen} />
+        <Stack.Screen name="ForgotPasswordScreen" options={{ title: 'Forgot Password' }} getComponent={() => ForgotPasswordScreen} />
+        <Stack.Screen name="ForgotPasswordMultiFactorScreen" options={{ title: 'Security Code' }} getComponent={() => ForgotPasswordMultiFactorScreen} />
+        <Stack.Screen name="ResetPasswordScreen" options={{ title: 'Reset Password' }} getComponent={() => ResetPasswordScreen} />
+        <Stack.Screen name="DashboardTabsScreen" options={{ title: 'Home' }} getComponent={() => DashboardTabsScreen} />
+        <Stack.Screen name="GradesInformation" options={{ title: 'Grades' }} getComponent={() => GradesInformation} />
+        <Stack.Screen name="ClearanceInformation" options={{ title: 'Clearance' }} getComponent={() => ClearanceInformation} />
+        <Stack.Screen name="CurriculumScreen" options={{ title: 'Curriculum' }} getComponent={() => CurriculumScreen} />
+        <Stack.Screen name="RegistrationForm" options={{ title: 'Registration Form' }} getComponent={() => RegistrationForm} />
+        <Stack.Screen name="AssessmentScreen" options={{ title: 'Assessment' }} getComponent={() => AssessmentScreen} />
+        <Stack.Screen name="PaymentHistoryScreen" options={{ title: 'Payment History' }} getComponent={() => PaymentHistoryScreen} />
+        <Stack.Screen name="PermitScreen" options={{ title: 'Permit' }} getComponent={() => PermitScreen} />
+        <Stack.Screen name="ProfileInformation" options={{ title: 'Profile' }} getComponent={() => ProfileInformation} />
+        <Stack.Screen name="EditProfileInformation" options={{ title: 'Edit Profile' }} getComponent={() => EditProfileInformation} />
+        <Stack.Screen name="Password" options={{ title: 'Password' }} getComponent={() => Password} />
+        <Stack.Screen name="PasswordToken" options={{ title: 'Password Code' }} getComponent={() => PasswordToken} />
     </Stack.Navigator>
   );
 }
+
+/** Screens that mark their own landmarks (the signed-in tabs: the page is the main part, the tab bar the navigation). */
+const OWN_LANDMARKS: ReadonlySet<keyof RootStackParamList> = new Set(['DashboardTabsScreen']);
+
+/** Every other screen is the page's main part (a browser's `<main>` landmark). */
+function ScreenLandmark({ route, children }: { route: { name: keyof RootStackParamList }; children: ReactElement }): ReactElement {
+  if (OWN_LANDMARKS.has(route.name)) return children;
+  return (
+    <View role="main" style={styles.landmark}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ landmark: { flex: 1 } });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[]
  * the selected page exists; another tab's page is built anew when it is
  * selected.
  */
-export function DashboardTabsScreen(_props: ScreenProps<'DashboardTabsScreen'>) {
+export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsScreen'>) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const profileFrameKey = useRef<DrawerHandle | null>(null);
   // The four pages are made once for the life of the tabs screen.
@@ -38,10 +38,19 @@ export function DashboardTabsScreen(_props: ScreenProps<'DashboardTabsScreen'>) 
 
   const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
 
+  // The browser's page title names the selected tab.
+  useEffect(() => {
+    navigation.setOptions({ title: TABS[selectedIndex].label });
+  }, [navigation, selectedIndex]);
+
   return (
     <View style={styles.screen}>
-      <View style={styles.page}>{pages[selectedIndex]}</View>
-      <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />
+      <View role="main" style={styles.page}>
+        {pages[selectedIndex]}
+      </View>
+      <View role="navigation" accessibilityLabel="Tabs">
+        <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />
+      </View>
     </View>
   );
 }

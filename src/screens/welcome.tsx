@@ -107,6 +107,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <ScrollView
         ref={pager}
         testID="welcome-pager"
+        // The pictures say nothing a screen reader needs; the texts and "Next" lie over them.
+        aria-hidden
         horizontal
         pagingEnabled={!sliding}
         showsHorizontalScrollIndicator={false}
@@ -143,6 +145,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <View
         style={styles.dots}
         accessibilityLabel={`Page ${index + 1} of ${PICTURES.length}`}
+        role="img"
         accessible
         pointerEvents="none"
       >

@@ -2,9 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { useReduceMotion } from '../hooks/use_reduce_motion';
+
 import { Constants } from '../helper/constants';
 import type { Announcement } from '../models/annoucement';
 import { brand, fonts, useAppTheme } from '../theme';
+import { onKeyDownProps } from './keys';
 import { SafeImage } from './safe_image';
 
 const PAGER_HEIGHT = 150;
@@ -17,6 +20,18 @@ export function announcementPages(announcements: readonly Announcement[]): Page[
   return announcements.map((a) => ({ imageUrl: Constants.announcementImageUrl + a.image, title: a.title }));
 }
 
+/** The keys that turn the pager in a browser: a step, or the first or last page. */
+const PAGER_KEYS: Record<string, number | 'first' | 'last'> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+  PageDown: 1,
+  PageUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
 /** The pager's moving parts: made once per pager, driven by gestures and dots. */
 function makePager(onPage: (index: number) => void) {
   const pager = {
@@ -24,12 +39,14 @@ function makePager(onPage: (index: number) => void) {
     index: 0,
     width: 0,
     count: 0,
+    /** With "reduce motion" on, a page change jumps rather than slides. */
+    reduceMotion: false,
     goTo(index: number, animated = true) {
       const target = Math.max(0, Math.min(pager.count - 1, index));
       pager.index = target;
       onPage(target);
       const toValue = -target * pager.width;
-      if (animated) Animated.timing(pager.offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
+      if (animated && !pager.reduceMotion) Animated.timing(pager.offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
       else pager.offset.setValue(toValue);
     },
     reset(count: number) {
@@ -71,6 +88,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
   const [pager] = useState(() => makePager(setCurrent));
+  pager.reduceMotion = useReduceMotion();
 
   // A new list starts again at its first page.
   useEffect(() => {
@@ -101,9 +119,22 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Announcements"
-        accessibilityValue={{ text: `${current + 1} of ${pages.length}: ${pages[current]?.title ?? ''}` }}
+        accessibilityValue={{
+          min: 1,
+          max: pages.length,
+          now: current + 1,
+          text: `${current + 1} of ${pages.length}: ${pages[current]?.title ?? ''}`,
+        }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => pager.goTo(pager.index + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+        // In a browser the pager is one stop of the Tab order, turned with the arrow keys, Home and End.
+        focusable
+        {...onKeyDownProps((press) => {
+          const step = PAGER_KEYS[press.key];
+          if (step === undefined) return;
+          press.preventDefault();
+          pager.goTo(step === 'first' ? 0 : step === 'last' ? pager.count - 1 : pager.index + step);
+        })}
         {...pager.pan.panHandlers}
       >
         <Animated.View style={[styles.track, { width: width * pages.length, transform: [{ translateX: pager.offset }] }]}>
@@ -125,7 +156,8 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
           ))}
         </Animated.View>
       </View>
-      <View style={styles.dots}>
+      {/* The dots show the page to the eye and take taps; a screen reader and the keyboard use the pager itself. */}
+      <View style={styles.dots} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {pages.map((page, index) => {
           const selected = index === current;
           const color = selected ? brand.red : dark ? brand.white : brand.grey;
@@ -133,9 +165,9 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
             <Pressable
               key={index}
               testID={`announcement-dot-${index}`}
-              accessibilityRole="button"
               accessibilityLabel={`Announcement ${index + 1} of ${pages.length}`}
-              aria-selected={selected}
+              accessibilityState={{ selected }}
+              focusable={false}
               hitSlop={4}
               onPress={() => pager.goTo(index)}
               style={[styles.dot, { backgroundColor: color }]}

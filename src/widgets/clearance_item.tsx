@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { brand, fonts, useAppTheme } from '../theme';
 import { cardGrey } from './grade_item';
+import { clearanceRowLabel } from './spoken_labels';
 
 export type ClearanceItemProps = { inCharge: string; cleared: boolean; remarks: string };
 
@@ -14,7 +15,7 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
   const { dark } = useAppTheme();
   const status = cleared ? 'Cleared' : 'Not Cleared';
   return (
-    <View style={[styles.card, { backgroundColor: dark ? cardGrey.dark : cardGrey.light }]}>
+    <View accessible accessibilityLabel={clearanceRowLabel(inCharge, cleared, remarks)} style={[styles.card, { backgroundColor: dark ? cardGrey.dark : cardGrey.light }]}>
       <View style={styles.row}>
         <Text style={[styles.inCharge, { color: dark ? brand.white : brand.nearBlack }]}>{inCharge}</Text>
         <View

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brand, fonts, textStyles, useAppTheme } from '../theme';
 import { firstDialog, onDialogsChanged, type QueuedDialog } from './dialog_queue';
+import { focusView, rememberFocus } from './focus_return';
 
 export { showDialog, dismissAllDialogs } from './dialog_queue';
 export type { DialogClose, DialogRequest } from './dialog_queue';
@@ -22,12 +23,31 @@ function useFirstDialog(): QueuedDialog | undefined {
 export function DialogHost() {
   const dialog = useFirstDialog();
   const { dark } = useAppTheme();
+  const card = useRef<View>(null);
+  const open = dialog !== undefined;
+
+  // What had the focus before the first alert opened gets it back when the last one closes.
+  // (A layout effect: it runs before the modal's own effects move the focus.)
+  useLayoutEffect(() => {
+    if (!open) return;
+    const giveBack = rememberFocus();
+    return giveBack;
+  }, [open]);
+
+  // Each alert takes the focus when it opens.
+  const dialogId = dialog?.id;
+  useEffect(() => {
+    if (dialogId !== undefined) focusView(card.current);
+  }, [dialogId]);
+
   if (!dialog) return null;
 
   // One element for screen readers (title, message, button text); its
   // activate action is the button's, which stays reachable on its own too.
   const alertProps = {
+    ref: card,
     accessible: true,
+    focusable: true,
     accessibilityRole: 'alert' as const,
     accessibilityViewIsModal: true,
     'aria-modal': true,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brand, textStyles, useAppTheme } from '../theme';
+import { gradeCardLabel } from './spoken_labels';
 
 export type GradeItemProps = { code: string; description: string; grade: string };
 
@@ -12,7 +13,7 @@ export const GradeItem = memo(function GradeItem({ code, description, grade }: G
   const { dark } = useAppTheme();
   const color = dark ? brand.white : brand.nearBlack;
   return (
-    <View style={[styles.card, { backgroundColor: dark ? cardGrey.dark : cardGrey.light }]}>
+    <View accessible accessibilityLabel={gradeCardLabel(code, description, grade)} style={[styles.card, { backgroundColor: dark ? cardGrey.dark : cardGrey.light }]}>
       <Text style={[styles.code, { color }]}>{code}</Text>
       <Text style={[styles.description, { color }]}>{description}</Text>
       <Text style={[styles.grade, { color }]}>{'Grade: ' + grade}</Text>

@@ -1,9 +1,17 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { brand, fonts } from '../theme';
 
-/** The busy panel: a white spinning ring over its text, on near-black. */
+/**
+ * The busy panel: a white spinning ring over its text, on near-black. A screen
+ * reader says its text when it appears (a phone's announcement; in a browser
+ * the panel is a polite live region).
+ */
 export function LoaderWidget({ text }: { text: string }) {
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
   return (
     <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel={text} accessibilityLiveRegion="polite">
       <View style={styles.ring}>

@@ -5,6 +5,7 @@ import type { Permit } from '../../../models/permit';
 import { PERMIT_STATUS, type StudentPermit } from '../../../models/student_permit';
 import { brand, fonts, textStyles } from '../../../theme';
 import { DARK_GREY } from '../../../widgets/registration_form_widget';
+import { permitSectionLabel } from '../../../widgets/spoken_labels';
 import { StripCard } from '../../../widgets/strip_card';
 
 export const STATUS_GREEN = '#2E7D32';
@@ -39,7 +40,7 @@ export function PermitSection({
 }) {
   const status = permitStatus(permit.status);
   return (
-    <View accessibilityLabel={title + ' permit'}>
+    <View accessible accessibilityLabel={permitSectionLabel(title, permit)}>
       <Text style={styles.title}>{title}</Text>
       <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
       <View style={styles.gap10} />
