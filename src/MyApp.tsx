@@ -16,6 +16,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { checkBaseUrl } from './helper/constants';
+import { useReduceMotion } from './hooks/use_reduce_motion';
 import type { RootStackParamList } from './navigation';
 import { RootStack } from './screens';
 import { describeError } from './services/errors';
@@ -67,15 +68,17 @@ const THEME_FADE_MS = 200;
 
 /**
  * When the platform's brightness changes, the old page background covers the
- * app and fades out over 200 ms, so the new theme fades in.
+ * app and fades out over 200 ms, so the new theme fades in. With "reduce
+ * motion" on, the new theme comes at once.
  */
-function ThemeFade({ background }: { background: string }) {
+export function ThemeFade({ background }: { background: string }) {
+  const reduceMotion = useReduceMotion();
   const [opacity] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(background);
   const [from, setFrom] = useState<string | undefined>(undefined);
   if (shown !== background) {
     setShown(background);
-    setFrom(shown);
+    setFrom(reduceMotion ? undefined : shown);
   }
 
   useEffect(() => {
@@ -91,6 +94,7 @@ function ThemeFade({ background }: { background: string }) {
   if (from === undefined) return null;
   return (
     <Animated.View
+      testID="theme-fade"
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]}
       accessibilityElementsHidden

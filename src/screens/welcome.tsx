@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useReduceMotion } from '../hooks/use_reduce_motion';
 import type { ScreenProps } from '../navigation';
 import { brand, fontFor, textStyles, useAppTheme } from '../theme';
 
@@ -53,6 +54,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const offset = useRef(0);
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const [slideValue] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     const listener = slideValue.addListener(({ value }) => {
@@ -79,6 +81,13 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     const target = index + 1;
     setIndex(target);
     slide.current?.stop();
+    if (reduceMotion) {
+      // With "reduce motion" on, the next page comes at once.
+      slide.current = null;
+      offset.current = target * width;
+      pager.current?.scrollTo({ x: target * width, animated: false });
+      return;
+    }
     slideValue.setValue(offset.current);
     // Snapping is off while the pager slides, so that each step of the slide stands.
     setSliding(true);

@@ -34,19 +34,22 @@ const PAGER_KEYS: Record<string, number | 'first' | 'last'> = {
 
 /** The pager's moving parts: made once per pager, driven by gestures and dots. */
 function makePager(onPage: (index: number) => void) {
+  let reduceMotion = false;
   const pager = {
+    /** With "reduce motion" on, a page change jumps rather than slides. */
+    setReduceMotion(on: boolean) {
+      reduceMotion = on;
+    },
     offset: new Animated.Value(0),
     index: 0,
     width: 0,
     count: 0,
-    /** With "reduce motion" on, a page change jumps rather than slides. */
-    reduceMotion: false,
     goTo(index: number, animated = true) {
       const target = Math.max(0, Math.min(pager.count - 1, index));
       pager.index = target;
       onPage(target);
       const toValue = -target * pager.width;
-      if (animated && !pager.reduceMotion) Animated.timing(pager.offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
+      if (animated && !reduceMotion) Animated.timing(pager.offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
       else pager.offset.setValue(toValue);
     },
     reset(count: number) {
@@ -87,8 +90,9 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   const pages = useMemo(() => announcementPages(announcements), [announcements]);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
+  const reduceMotion = useReduceMotion();
   const [pager] = useState(() => makePager(setCurrent));
-  pager.reduceMotion = useReduceMotion();
+  useEffect(() => pager.setReduceMotion(reduceMotion), [pager, reduceMotion]);
 
   // A new list starts again at its first page.
   useEffect(() => {

@@ -59,7 +59,14 @@ export function DialogHost() {
     : { card: brand.white, title: '#1C1B1F', message: '#49454F', button: brand.red };
 
   return (
-    <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={() => dialog.close('outside')}>
+    <Modal
+      key={dialog.id}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dialog.close('outside')}
+      aria-label={dialog.title}
+    >
       <View style={styles.scrim}>
         <Pressable
           testID="dialog-outside"

@@ -70,7 +70,7 @@ export function SelectionSheet(props: SelectionSheetProps) {
   const heading = [styles.heading, { color: dark ? brand.white : brand.nearBlack }];
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Filter">
       <View style={styles.fill}>
         <Pressable
           style={styles.backdrop}
