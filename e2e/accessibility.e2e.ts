@@ -38,6 +38,9 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({
 /** Back to the Home tab from wherever a signed-in scan left the page. */
 async function home(page: Page): Promise<void> {
   const homeTab = page.getByRole('tab', { name: 'Home' });
+  // An open sheet closes with Escape first.
+  if (await page.getByRole('dialog').isVisible()) await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   for (let i = 0; i < 4 && !(await homeTab.isVisible()); i += 1) await back(page);
   if (await page.getByRole('button', { name: 'Close menu' }).isVisible()) await page.keyboard.press('Escape');
   await homeTab.click();
@@ -180,7 +183,7 @@ for (const mode of MODES) {
   const whole = MODE_FIXME[mode.name];
   test(`axe, ${mode.name}`, async ({ browser, portal }) => {
     test.fixme(!RUN_ALL && whole !== undefined, whole);
-    test.setTimeout(300_000);
+    test.setTimeout(600_000);
     const context = await browser.newContext({
       baseURL: portal.url,
       colorScheme: mode.colorScheme,

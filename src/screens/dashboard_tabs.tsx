@@ -10,6 +10,7 @@ import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';
 import { ScheduleScreen } from './schedule';
+import { spacePressesProps } from '../widgets/keys';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -73,6 +74,7 @@ function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: 
             accessibilityLabel={tab.label}
             aria-selected={selected}
             onPress={() => onSelect(index)}
+            {...spacePressesProps(() => onSelect(index))}
             style={styles.item}
           >
             <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />

@@ -12,6 +12,7 @@ import { AuthFrame, AuthHeading, Gap } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
 import { Helper } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
+import { spacePressesProps } from '../widgets/keys';
 
 export const CHECKING_CREDENTIALS = 'Please wait...Checking your credentials.';
 
@@ -54,6 +55,7 @@ function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checke
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
+      {...spacePressesProps(() => onChange(!checked))}
       hitSlop={6}
       style={styles.remember}
     >

@@ -14,3 +14,16 @@ export function onKeyDownProps(handler: (press: KeyPress) => void): object {
       handler({ key: event.key ?? event.nativeEvent?.key ?? '', preventDefault: () => event.preventDefault?.() }),
   };
 }
+
+/**
+ * Space presses a control whose role is not "button" (a tab, a tick box): a
+ * browser's button-like controls take Space, and react-native-web's pressables
+ * take only Enter unless their role is "button".
+ */
+export function spacePressesProps(onPress: () => void): object {
+  return onKeyDownProps((press) => {
+    if (press.key !== ' ' && press.key !== 'Spacebar') return;
+    press.preventDefault();
+    onPress();
+  });
+}

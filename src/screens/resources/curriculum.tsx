@@ -9,6 +9,7 @@ import { brand, fonts, useAppTheme } from '../../theme';
 import { BusyOverlay } from '../../widgets/loader';
 import { TopBar } from '../../widgets/top_bar';
 import { CurriculumSem, SegmentType } from './curriculum_sem';
+import { spacePressesProps } from '../../widgets/keys';
 
 const SEGMENTS: readonly { value: SegmentType; label: string }[] = [
   { value: SegmentType.year1, label: '1st year' },
@@ -64,6 +65,7 @@ function YearSwitch({ value, onChanged }: { value: SegmentType; onChanged: (valu
             accessibilityLabel={segment.label}
             aria-selected={selected}
             onPress={() => onChanged(segment.value)}
+            {...spacePressesProps(() => onChanged(segment.value))}
             style={styles.segment}
           >
             <Text style={[styles.segmentText, { color: selected ? brand.white : brand.black }]}>{segment.label}</Text>
