@@ -1,0 +1,44 @@
+import path from 'node:path';
+
+import { test } from './fixtures';
+import { SCREENS } from './walk';
+
+// Every screen with the browser zoomed to 200 %. A browser's zoom doubles the
+// size of a CSS pixel: in a phone-sized window of 390 × 844 device pixels the
+// page then lays out in 195 × 422 CSS pixels at a pixel ratio of 2, which is
+// what this context sets. (Pinch zoom, Emulation.setPageScaleFactor, would only
+// magnify the page without laying it out again; the app's texts are sized in
+// CSS pixels, so a larger default font size alone would change nothing.)
+// `UPDATE_SCREENSHOTS=1` writes them into the gallery as `<screen>-large.png`;
+// a plain run keeps them with the test output. Texts that the layout cuts off
+// are listed in the test's annotations.
+
+const gallery = path.join(__dirname, '..', 'docs', 'screenshots');
+
+test('every screen at 200 % zoom', async ({ browser, portal }, testInfo) => {
+  test.setTimeout(600_000);
+  const context = await browser.newContext({
+    baseURL: portal.url,
+    colorScheme: 'light',
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  for (const screen of SCREENS) {
+    await test.step(screen.name, async () => {
+      await screen.reach(page, portal);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(700);
+      const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `${screen.file}-large.png`) : testInfo.outputPath(`${screen.file}-large.png`);
+      await page.screenshot({ path: file });
+      const clipped = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+          .filter((el) => el.offsetParent !== null && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+          .filter((el) => getComputedStyle(el).overflow !== 'visible')
+          .map((el) => (el.textContent ?? '').slice(0, 40)),
+      );
+      if (clipped.length > 0) testInfo.annotations.push({ type: 'clipped', description: `${screen.name}: ${clipped.join(' | ')}` });
+    });
+  }
+  await context.close();
+});
