@@ -75,22 +75,23 @@ describe('the announcement pager', () => {
   test('is one adjustable element whose value names the page; its actions and keys turn it within its ends', async () => {
     renderWithApp(<AnnouncementData announcements={announcements(['Enrolment', 'Sports fest', 'Exams'])} />);
     await act(async () => undefined);
-    expect(pager().props.accessibilityValue).toEqual({ min: 1, max: 3, now: 1, text: '1 of 3: Enrolment' });
+    const { props } = pager();
+    expect([props['aria-valuemin'], props['aria-valuemax'], props['aria-valuenow'], props['aria-valuetext']]).toEqual([1, 3, 1, '1 of 3: Enrolment']);
     const key = (name: string) => pager().props.onKeyDown({ key: name, preventDefault: () => undefined });
 
     act(() => action('decrement'));
-    expect(pager().props.accessibilityValue.now).toBe(1);
+    expect(pager().props['aria-valuenow']).toBe(1);
     act(() => action('increment'));
-    expect(pager().props.accessibilityValue.text).toBe('2 of 3: Sports fest');
+    expect(pager().props['aria-valuetext']).toBe('2 of 3: Sports fest');
     act(() => key('ArrowRight'));
     act(() => key('ArrowRight'));
-    expect(pager().props.accessibilityValue.now).toBe(3);
+    expect(pager().props['aria-valuenow']).toBe(3);
     act(() => key('Home'));
-    expect(pager().props.accessibilityValue.now).toBe(1);
+    expect(pager().props['aria-valuenow']).toBe(1);
     act(() => key('End'));
-    expect(pager().props.accessibilityValue.now).toBe(3);
+    expect(pager().props['aria-valuenow']).toBe(3);
     act(() => key('a'));
-    expect(pager().props.accessibilityValue.now).toBe(3);
+    expect(pager().props['aria-valuenow']).toBe(3);
   });
 
   test('its dots are hidden from screen readers and out of the focus order, yet a tap turns the pager', async () => {
@@ -100,7 +101,7 @@ describe('the announcement pager', () => {
     const dot = screen.getByTestId('announcement-dot-1', { includeHiddenElements: true });
     expect(dot.props.focusable).toBe(false);
     fireEvent.press(dot);
-    expect(pager().props.accessibilityValue.now).toBe(2);
+    expect(pager().props['aria-valuenow']).toBe(2);
   });
 
   test.each([
@@ -114,7 +115,7 @@ describe('the announcement pager', () => {
     timing.mockClear();
     act(() => action('increment'));
     expect(timing).toHaveBeenCalledTimes(slides);
-    expect(pager().props.accessibilityValue.now).toBe(2);
+    expect(pager().props['aria-valuenow']).toBe(2);
   });
 });
 

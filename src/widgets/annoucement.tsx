@@ -123,12 +123,10 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Announcements"
-        accessibilityValue={{
-          min: 1,
-          max: pages.length,
-          now: current + 1,
-          text: `${current + 1} of ${pages.length}: ${pages[current]?.title ?? ''}`,
-        }}
+        aria-valuemin={1}
+        aria-valuemax={pages.length}
+        aria-valuenow={current + 1}
+        aria-valuetext={`${current + 1} of ${pages.length}: ${pages[current]?.title ?? ''}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => pager.goTo(pager.index + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
         // In a browser the pager is one stop of the Tab order, turned with the arrow keys, Home and End.
