@@ -140,7 +140,7 @@ test('the six code boxes: typing moves on, Backspace in an empty box goes back, 
   await expect(next).toBeVisible({ timeout: 15_000 });
   await press(page, next, 'Enter');
   for (let i = 0; i < 3; i += 1) await page.keyboard.press('Enter');
-  await press(page, page.getByText('Forgot Password?'), 'Enter');
+  await press(page, page.getByRole('button', { name: 'Forgot Password?' }), 'Enter');
   const address = page.getByLabel('Email Address');
   await tabTo(page, address);
   await page.keyboard.type(email);
