@@ -11,6 +11,7 @@ import { Events } from '../widgets/events';
 import { usePageFrameKey } from '../widgets/nav_bar';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/tab_page';
+import { LEVEL_2 } from '../widgets/heading';
 
 /** The Home tab: the greeting, the announcement pager and the upcoming events. */
 export function DashboardScreen() {
@@ -61,7 +62,7 @@ export function DashboardScreen() {
       <AnnouncementData announcements={announcements} />
       <View style={styles.gap20} />
       {events.length > 0 ? (
-        <Text accessibilityRole="header" style={[styles.heading, { color: dark ? '#BDBDBD' : brand.nearBlack }]}>
+        <Text accessibilityRole="header" {...LEVEL_2} style={[styles.heading, { color: dark ? '#BDBDBD' : brand.nearBlack }]}>
           Upcoming Events
         </Text>
       ) : null}

@@ -12,6 +12,7 @@ import { brand, fonts, useAppTheme } from '../theme';
 import type { PageFrameKey } from '../widgets/nav_bar';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPage } from '../widgets/tab_page';
+import { LEVEL_2 } from '../widgets/heading';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -60,13 +61,13 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
   return (
     <TabPage frameKey={frameKey} header={header}>
       <View style={{ height: 32 }} />
-      <Text accessibilityRole="header" style={[styles.section, { color }]}>Account</Text>
+      <Text accessibilityRole="header" {...LEVEL_2} style={[styles.section, { color }]}>Account</Text>
       <View style={{ height: 35 }} />
       <Entry icon="person-outline" text="Profile" color={color} onPress={() => navigation.push('ProfileInformation')} />
       <View style={{ height: 15 }} />
       <Entry icon="lock-closed-outline" text="Password" color={color} onPress={() => navigation.push('Password')} />
       <View style={{ height: 15 + 32 }} />
-      <Text accessibilityRole="header" style={[styles.section, { color }]}>More</Text>
+      <Text accessibilityRole="header" {...LEVEL_2} style={[styles.section, { color }]}>More</Text>
       <View style={{ height: 32 }} />
       <Entry icon="log-out-outline" text="Logout" color={color} onPress={() => void signOut(navigation)} />
     </TabPage>

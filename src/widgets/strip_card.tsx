@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { brand, fonts, textStyles } from '../theme';
 import { CARD_GREY } from './registration_form_widget';
+import { LEVEL_2 } from './heading';
 
 /**
  * The light grey card of the Assessment, Payment and Permit screens: a red
@@ -12,7 +13,9 @@ export function StripCard({ title, bold = false, children }: { title: string; bo
   return (
     <View style={styles.card}>
       <View style={styles.strip}>
-        <Text style={[styles.stripText, bold ? styles.bold : undefined]}>{title}</Text>
+        <Text accessibilityRole="header" {...LEVEL_2} style={[styles.stripText, bold ? styles.bold : undefined]}>
+          {title}
+        </Text>
       </View>
       {children}
     </View>

@@ -8,6 +8,7 @@ import { brand, textStyles, useAppTheme } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
 import { BusyOverlay } from '../../widgets/loader';
 import { TopBar } from '../../widgets/top_bar';
+import { LEVEL_2 } from '../../widgets/heading';
 
 /** The password page: the portal e-mails a code for changing the password. */
 export function Password({ navigation }: ScreenProps<'Password'>) {
@@ -29,7 +30,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
     <View style={[styles.screen, { backgroundColor: scheme.background }]}>
       <TopBar title="Pasword" />
       <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
-        <Text accessibilityRole="header" style={[styles.heading, { color: dark ? brand.white : brand.black26 }]}>
+        <Text accessibilityRole="header" {...LEVEL_2} style={[styles.heading, { color: dark ? brand.white : brand.black26 }]}>
           PRIVACY AND SECURITY
         </Text>
         <View style={{ height: 25 }} />

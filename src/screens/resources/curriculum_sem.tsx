@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CourseYear } from '../../models/course_year';
 import type { Subject } from '../../models/subject';
 import { brand, fonts, textStyles } from '../../theme';
+import { LEVEL_2 } from '../../widgets/heading';
 
 /** The year level chosen in the curriculum's switch. */
 export enum SegmentType {
@@ -69,7 +70,7 @@ function SemesterCard({ title, entry }: { title: string; entry: CourseYear | und
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.headerText} accessibilityRole="header">
+        <Text style={styles.headerText} accessibilityRole="header" {...LEVEL_2}>
           {title}
         </Text>
       </View>

@@ -11,6 +11,7 @@ import { CARD_GREY, DARK_GREY, FeeRows } from '../../widgets/registration_form_w
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
 import { TopBar } from '../../widgets/top_bar';
 import { unitsText } from './curriculum_sem';
+import { LEVEL_2 } from '../../widgets/heading';
 
 /** Two texts joined by `between`, or "" when both are missing. */
 function joined(first: string, between: string, second: string): string {
@@ -56,7 +57,7 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
 function CardHeader({ title, bold }: { title: string; bold: boolean }) {
   return (
     <View style={styles.header}>
-      <Text style={[styles.headerText, bold ? styles.bold : null]} accessibilityRole="header">
+      <Text style={[styles.headerText, bold ? styles.bold : null]} accessibilityRole="header" {...LEVEL_2}>
         {title}
       </Text>
     </View>
