@@ -34,7 +34,7 @@ async function press(page: Page, target: Locator, key: 'Enter' | ' ', backwards 
   await page.keyboard.press(key === ' ' ? 'Space' : key);
 }
 
-async function signInByKeyboard(page: Page, portal: LocalPortal): Promise<void> {
+async function signInByKeyboard(page: Page, portal: LocalPortal, checkAlert = false): Promise<void> {
   const account = accounts.college;
   await page.goto('/');
   const next = page.getByRole('button', { name: 'Next' });
@@ -46,6 +46,17 @@ async function signInByKeyboard(page: Page, portal: LocalPortal): Promise<void> 
 
   const number = page.getByLabel('Student number');
   await expect(number).toBeVisible();
+  if (checkAlert) {
+    // An alert takes the focus when it opens and gives it back to the button when it closes.
+    const login = page.getByRole('button', { name: 'Login' });
+    await press(page, login, 'Enter');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Please enter your email or password');
+    await expect(alert).toBeFocused();
+    await press(page, alert.getByRole('button', { name: 'OK' }), 'Enter');
+    await expect(alert).toHaveCount(0);
+    await expect(login).toBeFocused();
+  }
   await tabTo(page, number);
   await page.keyboard.type(account.student_no);
   await page.keyboard.press('Tab');
@@ -65,9 +76,9 @@ async function signInByKeyboard(page: Page, portal: LocalPortal): Promise<void> 
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
-test('sign-in, PIN, Home, a record screen through the side menu, the tabs and sign-out, by keyboard alone', async ({ page, portal }) => {
+test('sign-in with an alert, PIN, Home, a record screen through the side menu, the tabs and sign-out, by keyboard alone', async ({ page, portal }) => {
   test.setTimeout(120_000);
-  await signInByKeyboard(page, portal);
+  await signInByKeyboard(page, portal, true);
 
   // The announcement pager is one stop, turned with the arrow keys.
   const pager = page.getByRole('slider', { name: 'Announcements' });
