@@ -19,7 +19,10 @@ async function home(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   for (let i = 0; i < 4 && !(await homeTab.isVisible()); i += 1) await back(page);
   const scrim = page.getByRole('button', { name: 'Close menu' });
-  if (await scrim.isVisible()) await scrim.click({ position: { x: 380, y: 400 } });
+  if (await scrim.isVisible()) {
+    await scrim.click({ position: { x: 380, y: 400 } });
+    await expect(scrim).toHaveCount(0);
+  }
   await homeTab.click();
 }
 
