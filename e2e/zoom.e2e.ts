@@ -24,6 +24,8 @@ test('every screen at 200 % zoom', async ({ browser, portal }, testInfo) => {
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
+  // A step that cannot go on fails rather than waiting for the whole walk's time.
+  page.setDefaultTimeout(20_000);
   for (const screen of SCREENS) {
     await test.step(screen.name, async () => {
       await screen.reach(page, portal);
