@@ -62,8 +62,8 @@ for (const mode of MODES) {
       viewport: { width: 390, height: 844 },
     });
     const page = await context.newPage();
-  // A step that cannot go on fails rather than waiting for the whole walk's time.
-  page.setDefaultTimeout(20_000);
+    // A step that cannot go on fails rather than waiting for the whole walk's time.
+    page.setDefaultTimeout(20_000);
     for (const screen of SCREENS) {
       await test.step(screen.name, async () => {
         await screen.reach(page, portal);
