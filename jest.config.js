@@ -3,14 +3,19 @@
 //   test files that talk to a real local server pick ./test/env_with_fetch.js;
 // - "node": the local portal and the request road, with Node's own fetch and
 //   real sockets on 127.0.0.1.
+// Time-outs for a loaded machine (many workers beside other work): 30 s a
+// test, and for the app project 60 s (test/loaded_machine.ts), where a screen
+// test renders the app and talks to a local server. Timing belongs to
+// `npm run bench`.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/test/restore_fetch.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/restore_fetch.ts', '<rootDir>/test/loaded_machine.ts'],
     },
     {
       displayName: 'node',

@@ -60,6 +60,12 @@ function time(run: () => unknown, rounds: number): number {
   return samples[Math.floor(samples.length / 2)];
 }
 
+// Figures of both cases go to one file for bench/run.js.
+const figures: Record<string, unknown> = {};
+afterAll(() => {
+  if (process.env.BENCH_OUT) fs.writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));
+});
+
 test('formatData against JSON.parse', () => {
   const text = curriculumAnswer(2 * 1024 * 1024);
   for (let w = 0; w < 5; w += 1) {
@@ -68,7 +74,16 @@ test('formatData against JSON.parse', () => {
   }
   const parseMs = time(() => JSON.parse(text), 15);
   const formatMs = time(() => Curriculum.formatData(text), 15);
-  const figures = { bytes: text.length, jsonParseMs: parseMs, formatDataMs: formatMs, ratio: formatMs / parseMs };
-  if (process.env.BENCH_OUT) fs.writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));
-  expect(Number.isFinite(figures.ratio)).toBe(true);
+  Object.assign(figures, { bytes: text.length, jsonParseMs: parseMs, formatDataMs: formatMs, ratio: formatMs / parseMs });
+  expect(Number.isFinite(figures.ratio as number)).toBe(true);
+});
+
+// An answer about as large as the app reads (5 MiB): how long its parse holds the page.
+test('formatData of a 5 MiB answer', () => {
+  const text = curriculumAnswer(5 * 1024 * 1024 - 64 * 1024);
+  for (let w = 0; w < 3; w += 1) Curriculum.formatData(text);
+  const formatMs = time(() => Curriculum.formatData(text), 9);
+  const parseMs = time(() => JSON.parse(text), 9);
+  figures.fiveMiB = { bytes: Buffer.byteLength(text), jsonParseMs: parseMs, formatDataMs: formatMs, goalMs: 100 };
+  expect(Number.isFinite(formatMs)).toBe(true);
 });

@@ -2,26 +2,13 @@
  * The academic screens in the browser, reached from the side menu, with their
  * filters used; each screen is photographed in the light and the dark theme.
  */
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openFromMenu, signIn, test } from './fixtures';
-
-async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    // The theme fades in over 200 ms.
-    await page.waitForTimeout(400);
-    const path = testInfo.outputPath(`${name}-${colorScheme}.png`);
-    await page.screenshot({ path });
-    await testInfo.attach(`${name}-${colorScheme}`, { path, contentType: 'image/png' });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+import { asked, backToTabs, expect, openFromMenu, photograph, signIn, test } from './fixtures';
 
 /** Back to the tabs, where the side menu is still open as it was left. */
 async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await backToTabs(page);
   await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
 }
 
@@ -44,7 +31,7 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Data Structures and Algorithms')).toBeVisible();
   await expect(page.getByText('Grade: INC')).toBeVisible();
-  await photograph(page, testInfo, 'grades');
+  await photograph(page, testInfo, 'grades', { themes: true });
   await back(page);
 
   // Clearance: one badge per office.
@@ -53,21 +40,21 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
   await expect(page.getByText('Not Cleared', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('No books on loan')).toBeVisible();
-  await photograph(page, testInfo, 'clearance');
+  await photograph(page, testInfo, 'clearance', { themes: true });
   await back(page);
 
   // Curriculum: from the cache of the Grades screen; the switch moves between year levels.
-  const curriculumAsked = portal.requests.filter((r) => r.actionType === 'display_curriculum').length;
+  const curriculumAsked = asked(portal, 'display_curriculum');
   await openAgainFromMenu(page, 'Curriculum');
   await expect(page.getByText('Introduction to Computing')).toBeVisible();
   await expect(page.getByText('Lec: 2').first()).toBeVisible();
   await page.getByRole('tab', { name: '4th year' }).click();
   await expect(page.getByText('IT 421', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: '4th year' })).toHaveAttribute('aria-selected', 'true');
-  expect(portal.requests.filter((r) => r.actionType === 'display_curriculum').length).toBe(curriculumAsked);
+  expect(asked(portal, 'display_curriculum')).toBe(curriculumAsked);
   await page.getByRole('tab', { name: '2nd year' }).click();
   await expect(page.getByText('Data Structures and Algorithms')).toBeVisible();
-  await photograph(page, testInfo, 'curriculum');
+  await photograph(page, testInfo, 'curriculum', { themes: true });
   await back(page);
 
   // Registration form: searched at once for 2023 - 2024, 1st; a term without a form, then back.
@@ -75,13 +62,13 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   await expect(page.getByText('Assessment Information')).toBeVisible();
   await expect(page.getByText('Jerome Salazar')).toBeVisible();
   await expect(page.getByText('Units: 3').first()).toBeVisible();
-  await photograph(page, testInfo, 'registration-form');
+  await photograph(page, testInfo, 'registration-form', { themes: true });
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('School Year', { exact: true }).selectOption('2022 - 2023');
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('No Registration Form Found')).toBeVisible();
   await expect(page.getByText('Kindly click on the filter button to initiate your registration form search.')).toBeVisible();
-  await photograph(page, testInfo, 'registration-form-not-found');
+  await photograph(page, testInfo, 'registration-form-not-found', { themes: true });
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
   await page.getByRole('button', { name: 'Search' }).click();

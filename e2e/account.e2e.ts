@@ -8,15 +8,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { accounts, expect, openSignIn, signIn, test, type LocalPortal } from './fixtures';
-
-type Upload = { student_no: string; name: string; size: number; contentType: string; image: string; bytes: Buffer };
-
-async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const file = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: file });
-  await testInfo.attach(name, { path: file, contentType: 'image/png' });
-}
+import { accounts, expect, openSignIn, photograph, signIn, test, type LocalPortal } from './fixtures';
 
 /** A picture with the alert on top, once it has faded in. */
 async function photographAlert(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -114,9 +106,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await photographAlert(page, testInfo, `profile-2-saved-${colorScheme}`);
       await closeAlert(page, 'Success', 'OK');
 
-      const uploads = (portal as LocalPortal & { uploads: Upload[] }).uploads;
+      const uploads = portal.uploads;
       expect(uploads).toHaveLength(1);
-      expect(uploads[0]).toMatchObject({ student_no: account.student_no, name: 'IMG_0001.png', size: photo.length });
+      expect(uploads[0]).toMatchObject({ student_no: account.studentNumber, name: 'IMG_0001.png', size: photo.length });
       const served = await page.request.get(`${portal.url}/public/uploads/students/1001/${uploads[0].image}`);
       expect(served.status()).toBe(200);
       expect(Buffer.compare(await served.body(), photo)).toBe(0);

@@ -3,21 +3,9 @@
  * assessment with its filter, the payment summary and the permits; each is
  * photographed in the light and the dark theme.
  */
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { accounts, expect, openFromMenu as openMenuEntry, signIn, test } from './fixtures';
-
-async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    // The theme fades in over 200 ms.
-    await page.waitForTimeout(400);
-    const path = testInfo.outputPath(`${name}-${colorScheme}.png`);
-    await page.screenshot({ path, fullPage: true });
-    await testInfo.attach(`${name}-${colorScheme}`, { path, contentType: 'image/png' });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+import { accounts, asked, backToTabs, expect, openFromMenu as openMenuEntry, photograph, signIn, test } from './fixtures';
 
 /** The side menu stays open under a pushed screen, as a drawer does: open it only when it is closed. */
 async function openFromMenu(page: Page, entry: string): Promise<void> {
@@ -26,15 +14,6 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   } else {
     await openMenuEntry(page, entry);
   }
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
-
-function asked(portal: { requests: { actionType?: string | null }[] }, actionType: string): number {
-  return portal.requests.filter((request) => request.actionType === actionType).length;
 }
 
 test('assessment, payment history and permit of a college student', async ({ page, portal }, testInfo) => {
@@ -46,18 +25,18 @@ test('assessment, payment history and permit of a college student', async ({ pag
   await expect(page.getByText('Asssessed By')).toBeVisible();
   await expect(page.getByText('Rosalind Ocampo')).toBeVisible();
   await expect(page.getByText('5400.00')).toBeVisible();
-  await photograph(page, testInfo, 'assessment');
+  await photograph(page, testInfo, 'assessment', { themes: true, fullPage: true });
 
   // A term without an assessment, then back to one with.
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('Semester', { exact: true }).selectOption('2nd');
   await expect(page.getByText('Semester: 2nd')).toBeVisible();
-  await photograph(page, testInfo, 'assessment-sheet');
+  await photograph(page, testInfo, 'assessment-sheet', { themes: true, fullPage: true });
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('No Assessment Found')).toBeVisible();
   await expect(page.getByText('Kindly click on the filter button to initiate your assessment search.')).toBeVisible();
   await expect(page.getByText('Details')).toHaveCount(0);
-  await photograph(page, testInfo, 'assessment-not-found');
+  await photograph(page, testInfo, 'assessment-not-found', { themes: true, fullPage: true });
 
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('School Year', { exact: true }).selectOption('2024 - 2025');
@@ -76,7 +55,7 @@ test('assessment, payment history and permit of a college student', async ({ pag
   await expect(page.getByText('Semester: Summer')).toBeVisible();
   await expect(page.getByText('14700.00')).toBeVisible();
   expect(asked(portal, 'registration_form')).toBe(searches);
-  await back(page);
+  await backToTabs(page);
 
   // Payment history: the portal's current assessment.
   await openFromMenu(page, 'Payment History');
@@ -85,8 +64,8 @@ test('assessment, payment history and permit of a college student', async ({ pag
   await expect(page.getByText('Balance: 7200.00')).toBeVisible();
   await expect(page.getByText('Partial payment - OR-20977, October 14, 2024')).toBeVisible();
   await expect(page.getByText('Pre Final', { exact: true })).toBeVisible();
-  await photograph(page, testInfo, 'payment-history');
-  await back(page);
+  await photograph(page, testInfo, 'payment-history', { themes: true, fullPage: true });
+  await backToTabs(page);
 
   // Permit: the college card with one permit of each status.
   await openFromMenu(page, 'Permit');
@@ -96,8 +75,8 @@ test('assessment, payment history and permit of a college student', async ({ pag
   await expect(page.getByText('CANCEL', { exact: true })).toBeVisible();
   await expect(page.getByText('NO PERMIT', { exact: true })).toBeVisible();
   await expect(page.getByText('Released Date')).toHaveCount(1);
-  await photograph(page, testInfo, 'permit-college');
-  await back(page);
+  await photograph(page, testInfo, 'permit-college', { themes: true, fullPage: true });
+  await backToTabs(page);
 });
 
 test('the selection sheet closes when dragged down, keeping the choice', async ({ page, portal }) => {
@@ -135,5 +114,5 @@ test('the senior-high permit card shows the real permits', async ({ page, portal
   await expect(page.getByText('NO PERMIT', { exact: true })).toHaveCount(2);
   await expect(page.getByText('October 25, 2024')).toBeVisible();
   await expect(page.getByText('John Doe')).toHaveCount(0);
-  await photograph(page, testInfo, 'permit-senior-high');
+  await photograph(page, testInfo, 'permit-senior-high', { themes: true, fullPage: true });
 });

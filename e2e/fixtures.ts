@@ -1,42 +1,26 @@
 /**
- * The browser tests' fixtures: one local portal per worker, serving the web
- * build on the port the build was made for, reset before every test; and the
- * road from a cold start to the signed-in tabs.
+ * The browser tests' one helper module: one local portal per worker, serving
+ * the web build on the port the build was made for, reset before every test;
+ * the demo accounts; the sign-in steps from a cold start to the signed-in
+ * tabs; the side menu; pictures of a screen; and the portal's own answers.
  */
-import { expect, Page, test as base } from '@playwright/test';
+import { expect, Page, test as base, type TestInfo } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
+import { demoAccounts, type DemoAccount } from '../test/demo_accounts';
+import type { LocalPortal } from '../test/local_portal';
+import { signedInAt } from '../test/portal_client';
 import { E2E_PORT } from './port';
 
-export type Mail = { to: string; subject: string; text: string; code: string };
-
-export type LocalPortal = {
-  url: string;
-  outbox: Mail[];
-  lastCode(email: string): string | undefined;
-  requests: { path: string; actionType?: string; authorization?: string; contentType?: string }[];
-  control: {
-    force(actionType: string, fault: { status?: number; body?: string; contentType?: string; delayMs?: number }): void;
-    clear(): void;
-  };
-  reset(): void;
-  close(): Promise<void>;
-};
+export type { DemoAccount, LocalPortal };
+export { asked } from '../test/portal_log';
 
 /** Every access token of the browser tests starts with this. */
 export const TOKEN_CANARY = 'CANARYTOKEN';
 
-export type DemoAccount = { student_no: string; password: string; email: string; note: string };
-
-const demo = require('../portal/seed/demo_accounts.json') as { accounts: DemoAccount[] };
-
 /** The cleared college student with full records, the uncleared one, the senior-high one. */
-export const accounts = {
-  college: demo.accounts[0],
-  uncleared: demo.accounts[1],
-  seniorHigh: demo.accounts[2],
-};
+export const accounts = demoAccounts;
 
 export const test = base.extend<{ resetPortal: void }, { portal: LocalPortal }>({
   portal: [
@@ -76,18 +60,30 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByLabel('Student number')).toBeVisible();
 }
 
-/** Signs in with password and the PIN from the portal's outbox; ends on the Home tab. */
-export async function signIn(page: Page, portal: LocalPortal, account: DemoAccount = accounts.college): Promise<void> {
-  await openSignIn(page);
-  await page.getByLabel('Student number').fill(account.student_no);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  const otp = page.getByLabel('OTP', { exact: true });
-  await expect(otp).toBeVisible();
+/**
+ * The password step on the sign-in screen in view (an earlier one may stand
+ * under it); ends on the one-time-PIN screen.
+ */
+export async function passwordStep(page: Page, account: DemoAccount = accounts.college): Promise<void> {
+  await page.getByLabel('Student number').filter({ visible: true }).fill(account.studentNumber);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
+}
+
+/** The PIN step with the code from the portal's outbox; ends on the Home tab. */
+export async function pinStep(page: Page, portal: LocalPortal, account: DemoAccount = accounts.college): Promise<void> {
   await expect.poll(() => portal.lastCode(account.email)).toBeTruthy();
-  await otp.fill(portal.lastCode(account.email) ?? '');
+  await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(account.email) ?? '');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/** Signs in from a cold start with password and the PIN from the portal's outbox; ends on the Home tab. */
+export async function signIn(page: Page, portal: LocalPortal, account: DemoAccount = accounts.college): Promise<void> {
+  await openSignIn(page);
+  await passwordStep(page, account);
+  await pinStep(page, portal, account);
 }
 
 /** Opens the side menu of the current tab page (unless it is still open) and taps an entry. */
@@ -97,25 +93,40 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await item.click();
 }
 
+/** Back from a pushed screen to the signed-in tabs. */
+export async function backToTabs(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/**
+ * Takes a picture of the page and attaches it to the test's report:
+ * `name`.png, or with `themes` one in the light and one in the dark theme
+ * (`name`-light.png, `name`-dark.png; the page is left in the light theme).
+ */
+export async function photograph(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  options: { themes?: boolean; fullPage?: boolean } = {},
+): Promise<void> {
+  const take = async (fileName: string) => {
+    const file = testInfo.outputPath(`${fileName}.png`);
+    await page.screenshot({ path: file, fullPage: options.fullPage });
+    await testInfo.attach(fileName, { path: file, contentType: 'image/png' });
+  };
+  if (!options.themes) return take(name);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    // The theme fades in over 200 ms.
+    await page.waitForTimeout(400);
+    await take(`${name}-${colorScheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** The portal's own answer to a session operation, asked beside the app over HTTP. */
 export async function portalAnswer(portal: LocalPortal, actionType: string, account: DemoAccount = accounts.college): Promise<string> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { documents } = require('../portal/documents') as {
-    documents: Record<string, { endpoint: string; query: string; variables: Record<string, string> }>;
-  };
-  const post = (url: string, body: object, token?: string) =>
-    fetch(portal.url + url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
-      body: JSON.stringify(body),
-    });
-  const credentials = { student_no: account.student_no, password: account.password };
-  await post('/graphql', { query: documents.login.query, variables: { ...credentials, action_type: 'login' } });
-  const signedIn = (await post('/graphql', {
-    query: documents.login_otp.query,
-    variables: { ...credentials, otp: portal.lastCode(account.email), action_type: 'login_otp' },
-  }).then((r) => r.json())) as { data: { student: { access_token: string } } };
-  const operation = documents[actionType];
-  const answer = await post(operation.endpoint, { query: operation.query, variables: operation.variables }, signedIn.data.student.access_token);
-  return answer.text();
+  const ask = await signedInAt(portal, account);
+  return ask(actionType);
 }

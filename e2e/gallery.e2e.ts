@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import path from 'node:path';
 
-import { accounts, expect, LocalPortal, openFromMenu, openSignIn, test } from './fixtures';
+import { accounts, expect, LocalPortal, openFromMenu, passwordStep, pinStep, signIn, test } from './fixtures';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
 // writes them into docs/screenshots; a plain run keeps them with the test output.
@@ -26,6 +26,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await tabs(page, shot);
       await menuScreens(page, shot);
       await seniorHighPermit(page, portal, shot);
+      await studentExtras(page, portal, shot);
       expect(testInfo.status).not.toBe('failed');
     });
   });
@@ -76,17 +77,10 @@ async function recovery(page: Page, portal: LocalPortal, shot: Shot) {
 }
 
 async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
-  const account = accounts.college;
-  // "Back to Login" put a new sign-in screen over the earlier ones: use the one in view.
-  await page.getByLabel('Student number').filter({ visible: true }).fill(account.student_no);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
-  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
+  // "Back to Login" put a new sign-in screen over the earlier ones: the steps use the one in view.
+  await passwordStep(page, accounts.college);
   await shot('one_time_pin');
-  await expect.poll(() => portal.lastCode(account.email)).toBeTruthy();
-  await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(account.email) ?? '');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await pinStep(page, portal, accounts.college);
   await shot('home');
 }
 
@@ -144,17 +138,63 @@ async function menuScreens(page: Page, shot: Shot) {
 }
 
 async function seniorHighPermit(page: Page, portal: LocalPortal, shot: Shot) {
-  const account = accounts.seniorHigh;
-  await page.goto('/');
-  await openSignIn(page);
-  await page.getByLabel('Student number').fill(account.student_no);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
-  await expect.poll(() => portal.lastCode(account.email)).toBeTruthy();
-  await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(account.email) ?? '');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await signIn(page, portal, accounts.seniorHigh);
   await openFromMenu(page, 'Permit');
   await shot('permit_senior_high');
+}
+
+/** The withheld panel, the weighted average, the calendar export and the Student ID. */
+async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
+  await signIn(page, portal, accounts.uncleared);
+  await openFromMenu(page, 'Grades');
+  await expect(page.getByText('Two books overdue')).toBeVisible();
+  await shot('grades_withheld');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await openFromMenu(page, 'Permit');
+  await expect(page.getByText('HOLD', { exact: true })).toBeVisible();
+  await shot('permit_on_hold');
+
+  await page.goto('/');
+  await signIn(page, portal, accounts.college);
+  await openFromMenu(page, 'Grades');
+  const average = page.getByTestId('grade-average');
+  await expect(average.locator('svg circle').first()).toBeVisible();
+  await average.evaluate((card) => card.scrollIntoView({ block: 'end' }));
+  await shot('grades_average');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  portal.control.force('student_current_schedule', { body: scheduleWithOneClassUnset() });
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect(page.getByText('1 class without a time was left out')).toBeVisible();
+  await shot('schedule_calendar');
+  portal.control.clear();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Student ID' }).click();
+  await expect(page.getByTestId('student-qr-code')).toBeVisible();
+  await shot('student_id');
+}
+
+type SeedClass = { status: string; school_year: string; sem: string; schedule: Record<string, unknown> & { subject: string } };
+
+/** The college student's classes as the portal answers them, plus one class whose day and time are not set yet. */
+function scheduleWithOneClassUnset(): string {
+  const seed = require('../portal/seed/records/2021-00123.json') as { schedule: SeedClass[] };
+  const subjects = require('../portal/seed/subjects.json') as Record<string, Record<string, string>>;
+  const enrollment: { status: string; school_year: string; sem: string; schedule: Record<string, unknown> }[] = seed.schedule.map(({ status, school_year, sem, schedule }) => {
+    const subject = subjects[schedule.subject];
+    return {
+      status,
+      school_year,
+      sem,
+      schedule: {
+        ...schedule,
+        subject: { code: schedule.subject, description: subject.description, lec_units: subject.lec_units, lab_units: subject.lab_units },
+      },
+    };
+  });
+  const last = enrollment[enrollment.length - 1];
+  enrollment.push({ ...last, schedule: { ...last.schedule, section: 'GE 3-D', day: 'TBA', time_from: 'TBA', time_to: 'TBA', room: 'TBA' } });
+  return JSON.stringify({ data: { enrollment } });
 }

@@ -58,7 +58,7 @@ async function signInByKeyboard(page: Page, portal: LocalPortal, checkAlert = fa
     await expect(login).toBeFocused();
   }
   await tabTo(page, number);
-  await page.keyboard.type(account.student_no);
+  await page.keyboard.type(account.studentNumber);
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
   await page.keyboard.type(account.password);

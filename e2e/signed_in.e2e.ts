@@ -3,24 +3,12 @@
  * Schedule, Notification and Profile tabs, the side menu, the profile details
  * and sign-out; each screen photographed in the light and the dark theme.
  */
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { asked, expect, photograph, signIn, test } from './fixtures';
 
 const FIRST = 'Enrollment for the 2nd semester opens January 6';
 const SECOND = 'Library opens until 9 PM during exam week';
-
-async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    // The theme fades in over 200 ms.
-    await page.waitForTimeout(400);
-    const path = testInfo.outputPath(`${name}-${colorScheme}.png`);
-    await page.screenshot({ path });
-    await testInfo.attach(`${name}-${colorScheme}`, { path, contentType: 'image/png' });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** A mouse drag across a control, as a finger swipe would go. */
 async function drag(page: Page, target: Locator, fromFraction: number, toFraction: number): Promise<void> {
@@ -31,10 +19,6 @@ async function drag(page: Page, target: Locator, fromFraction: number, toFractio
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * toFraction, y, { steps: 12 });
   await page.mouse.up();
-}
-
-function asked(portal: { requests: { actionType?: string }[] }, actionType: string): number {
-  return portal.requests.filter((request) => request.actionType === actionType).length;
 }
 
 test('Home, Schedule, Notification, Profile and its details, the side menu, sign-out and back', async ({ page, portal }, testInfo) => {
@@ -64,7 +48,7 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   expect(await bold.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Inter_700Bold');
   await expect(page.getByText('Monday: opening keynote')).toBeVisible();
   await expect(page.getByText(/<\/?(p|strong|em|ul|li)>/)).toHaveCount(0);
-  await photograph(page, testInfo, 'home');
+  await photograph(page, testInfo, 'home', { themes: true });
 
   // Schedule: the card and the classes as the portal sent them.
   await page.getByRole('tab', { name: 'Schedule' }).click();
@@ -72,7 +56,7 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   await expect(page.getByText('Year Level:  2024 - 2025')).toBeVisible();
   await expect(page.getByText('IT 311', { exact: true })).toBeVisible();
   await expect(page.getByText('No Record Found')).toHaveCount(0);
-  await photograph(page, testInfo, 'schedule');
+  await photograph(page, testInfo, 'schedule', { themes: true });
 
   // Back to Home within the hour: built anew, served from the cache.
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -82,7 +66,7 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   // Notification.
   await page.getByRole('tab', { name: 'Notification' }).click();
   await expect(page.getByText('Coming Soon')).toBeVisible();
-  await photograph(page, testInfo, 'notification');
+  await photograph(page, testInfo, 'notification', { themes: true });
 
   // The side menu: open, photographed, closed by a swipe.
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -90,7 +74,7 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   await expect(page.getByText('amara.villanueva@lumora.example')).toBeVisible();
   await expect(page.getByText('Assessmment', { exact: true })).toBeVisible();
   await page.waitForTimeout(300);
-  await photograph(page, testInfo, 'menu');
+  await photograph(page, testInfo, 'menu', { themes: true });
   // A short drag springs back, and the entry under the pointer does not open.
   await drag(page, menu, 0.9, 0.75);
   await page.waitForTimeout(400);
@@ -106,12 +90,12 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   // Profile and its details.
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Bachelor of Science in Information Technology')).toBeVisible();
-  await photograph(page, testInfo, 'profile');
+  await photograph(page, testInfo, 'profile', { themes: true });
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByText('Mobile no')).toBeVisible();
   await expect(page.getByText('09171234501')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
-  await photograph(page, testInfo, 'profile-details');
+  await photograph(page, testInfo, 'profile-details', { themes: true });
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
 

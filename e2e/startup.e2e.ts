@@ -3,15 +3,7 @@
  * a refused password, then the e-mailed PIN and the signed-in tabs. Run in
  * the light and in the dark theme, with a picture of every screen.
  */
-import type { Page, TestInfo } from '@playwright/test';
-
-import { accounts, expect, test } from './fixtures';
-
-async function photograph(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
+import { accounts, expect, photograph, pinStep, test } from './fixtures';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
@@ -65,7 +57,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
       await expect(label).toHaveCSS('color', labelColour[colorScheme]);
 
-      await studentNumber.fill(account.student_no);
+      await studentNumber.fill(account.studentNumber);
       await password.fill('not-the-password');
       await page.getByRole('button', { name: 'Show password' }).click();
       await expect(password).toHaveAttribute('type', 'text');
@@ -77,7 +69,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await photograph(page, testInfo, `5-refused-${colorScheme}`);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
-      await expect(studentNumber).toHaveValue(account.student_no);
+      await expect(studentNumber).toHaveValue(account.studentNumber);
 
       await password.fill(account.password);
       await page.getByRole('button', { name: 'Login' }).click();
@@ -87,10 +79,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(otp).toHaveAttribute('autocomplete', 'one-time-code');
       await photograph(page, testInfo, `6-pin-${colorScheme}`);
 
-      await expect.poll(() => portal.lastCode(account.email)).toBeTruthy();
-      await otp.fill(portal.lastCode(account.email) ?? '');
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await pinStep(page, portal, account);
       await photograph(page, testInfo, `7-signed-in-${colorScheme}`);
 
       // Nothing secret was left in the browser's storage.

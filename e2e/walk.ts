@@ -28,7 +28,7 @@ async function home(page: Page): Promise<void> {
 
 async function signInAs(page: Page, portal: LocalPortal): Promise<void> {
   const account = accounts.college;
-  await page.getByLabel('Student number').filter({ visible: true }).fill(account.student_no);
+  await page.getByLabel('Student number').filter({ visible: true }).fill(account.studentNumber);
   await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(account.password);
   await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
   await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();

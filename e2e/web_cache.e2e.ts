@@ -58,3 +58,15 @@ test('answers are kept per key as {"timestamp","data"} for 30 days, served withi
   await expect(page.getByLabel('Student number')).toBeVisible();
   await expect.poll(async () => Object.keys(await cacheEntries(page))).toEqual([]);
 });
+
+test('a new start of the page finds the cache empty', async ({ page, portal }) => {
+  await signIn(page, portal);
+  await expect.poll(async () => Object.keys(await cacheEntries(page))).toEqual(['dashboard']);
+  await page.reload();
+  await expect.poll(async () => Object.keys(await cacheEntries(page))).toEqual([]);
+});
+
+test('the page sends no Referer', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => document.querySelector('meta[name="referrer"]')?.getAttribute('content'))).toBe('no-referrer');
+});

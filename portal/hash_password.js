@@ -2,7 +2,9 @@
 'use strict';
 // Password hashes for the portal's student accounts: scrypt with a random salt.
 //
-// Stored form: "scrypt$<N>$<r>$<p>$<salt, base64>$<key, base64>".
+// Stored form: "scrypt$<N>$<r>$<p>$<salt, base64>$<key, base64>". New hashes
+// use N = 2^17, r = 8, p = 1 (128 MB and about half a second each); at most
+// two run at once, so a flood of sign-ins cannot take more memory than that.
 //
 // As a command: `node portal/hash_password.js` reads the password from the
 // standard input (so it stays out of the shell history) and prints its hash;
@@ -11,10 +13,32 @@
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 
-const N = 16384;
+const N = 2 ** 17;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
+/** Stored hashes of a higher cost than this are refused rather than run. */
+const MAX_N = 2 ** 18;
+const CONCURRENT = 2;
+
+let running = 0;
+/** @type {(() => void)[]} */
+const waiting = [];
+
+/**
+ * Runs `job` when fewer than CONCURRENT hashes are under way.
+ * @template T @param {() => Promise<T>} job @returns {Promise<T>}
+ */
+async function gated(job) {
+  if (running >= CONCURRENT) await new Promise((resolve) => waiting.push(() => resolve(undefined)));
+  running += 1;
+  try {
+    return await job();
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
+  }
+}
 
 /**
  * @param {string} password
@@ -24,11 +48,14 @@ const KEY_LENGTH = 32;
  * @returns {Promise<Buffer>}
  */
 function scrypt(password, salt, cost, keyLength) {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password.normalize('NFC'), salt, keyLength, { ...cost, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  // scrypt needs 128 * N * r bytes; maxmem leaves room above that.
+  const maxmem = 256 * cost.N * cost.r + 1024 * 1024;
+  return gated(
+    () =>
+      new Promise((resolve, reject) => {
+        crypto.scrypt(password.normalize('NFC'), salt, keyLength, { ...cost, maxmem }, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 /**
@@ -54,7 +81,7 @@ async function verifyPassword(password, stored) {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [n, r, p] = parts.slice(1, 4).map(Number);
-  if (![n, r, p].every(Number.isSafeInteger) || n > 1 << 20 || r > 32 || p > 16) return false;
+  if (![n, r, p].every(Number.isSafeInteger) || n < 2 || n > MAX_N || r < 1 || r > 16 || p < 1 || p > 4) return false;
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (salt.length === 0 || expected.length === 0) return false;
@@ -62,7 +89,7 @@ async function verifyPassword(password, stored) {
   return crypto.timingSafeEqual(key, expected);
 }
 
-module.exports = { hashPassword, verifyPassword };
+module.exports = { hashPassword, verifyPassword, N };
 
 if (require.main === module) {
   (async () => {

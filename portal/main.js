@@ -11,6 +11,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { startPortal } = require('./server');
+const { limitsFromEnv } = require('./settings');
 
 async function main() {
   const host = process.env.HOST || '127.0.0.1';
@@ -19,7 +20,16 @@ async function main() {
   const webRoot = path.join(__dirname, '..', 'dist');
   const stamp = () => new Date().toLocaleTimeString();
 
-  const portal = await startPortal({ host, port, webRoot, log: (line) => console.log(`[${stamp()}] ${line}`) });
+  // The limits keep their defaults unless PORTAL_<NAME> says otherwise;
+  // APP_ORIGIN names an app served elsewhere (the Expo web server) for CORS.
+  const portal = await startPortal({
+    host,
+    port,
+    webRoot,
+    limits: limitsFromEnv(process.env),
+    appOrigin: process.env.APP_ORIGIN || undefined,
+    log: (line) => console.log(`[${stamp()}] ${line}`),
+  });
 
   const { accounts } = JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', 'demo_accounts.json'), 'utf8'));
   console.log(`Lumora Colleges local portal at ${portal.url}`);

@@ -308,10 +308,12 @@ describe('profile update (multipart)', () => {
 
 describe('new password by e-mailed code', () => {
   test('forgot password: code, verify, reset; the old password stops working; reset() brings the demo data back', async () => {
+    // An address that is not on file gets the very answer of one that is.
     const unknown = await post('forgot_password_mobile', { email: 'nobody@lumora.example' });
-    expect(unknown.json.data.student.error).toBe(true);
-
-    expect((await post('forgot_password_mobile', { email: noel.email })).json.data.student.error).toBe(false);
+    const known = await post('forgot_password_mobile', { email: noel.email });
+    expect(known.json.data.student).toMatchObject({ error: false, message: expect.stringMatching(/^If the address is on file/) });
+    expect(unknown.text).toBe(known.text);
+    expect(portal.outbox.map((m) => m.to)).toEqual([noel.email]);
     const code = /** @type {string} */ (portal.lastCode(noel.email));
     const reset = { password: 'a-brand-new-one', security_code: code, email: noel.email };
     expect((await post('reset_password_via_mobile', reset)).json.data.student).toMatchObject({ error: true, message: expect.stringMatching(/verify/i) });

@@ -6,10 +6,10 @@
 
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
-const { GraphQLError } = require('graphql');
+const { GraphQLError, GraphQLScalarType, Kind } = require('graphql');
 const { hashPassword, verifyPassword } = require('./hash_password');
+const { makeLimits } = require('./settings');
 
-const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 
@@ -69,6 +69,37 @@ function pictureKind(bytes) {
   return undefined;
 }
 
+/** A file part of a multipart request, as the multipart parser hands it over. @param {unknown} value */
+function isFilePart(value) {
+  const part = /** @type {any} */ (value);
+  return typeof part === 'object' && part !== null && typeof part.arrayBuffer === 'function' && typeof part.size === 'number';
+}
+
+const UPLOAD_REFUSAL = 'The file must be sent as a file part of a multipart request that "map" points at "variables.file".';
+
+/** Only a real file part passes as an Upload; any other value is refused before anything runs. */
+const Upload = new GraphQLScalarType({
+  name: 'Upload',
+  description: 'A file part of a GraphQL multipart request.',
+  parseValue(value) {
+    if (!isFilePart(value)) throw new GraphQLError(UPLOAD_REFUSAL, { extensions: { code: 'BAD_UPLOAD' } });
+    return value;
+  },
+  parseLiteral(ast) {
+    if (ast.kind === Kind.NULL) return null;
+    throw new GraphQLError(UPLOAD_REFUSAL, { extensions: { code: 'BAD_UPLOAD' } });
+  },
+  serialize() {
+    throw new GraphQLError('An Upload is never part of an answer.');
+  },
+});
+
+/** "3 minutes", "1 minute". @param {number} ms */
+function minutesText(ms) {
+  const minutes = Math.max(1, Math.ceil(ms / 60000));
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
 /** The student as the sign-in answer and an assessment show him or her. @param {any} s */
 function profile(s) {
   return {
@@ -91,8 +122,8 @@ function profile(s) {
   };
 }
 
-/** @param {any} store */
-function makeResolvers(store) {
+/** @param {any} store @param {import('./settings').Limits} [limits] */
+function makeResolvers(store, limits = makeLimits()) {
   /** @type {Promise<string> | undefined} */
   let dummyHash;
   // A sign-in with an unknown student number costs as much as one with a
@@ -132,11 +163,24 @@ function makeResolvers(store) {
 
   const ok = (/** @type {string} */ message, extra = {}) => ({ error: false, message, ...extra });
   const fail = (/** @type {string} */ message, extra = {}) => ({ error: true, message, ...extra });
-  const notFound = () => fail("We couldn't find a student with that email address.");
+  const signInAnswer = { lock: false, password_expired: false };
+  const codeMinutes = minutesText(limits.codeLifetimeMs);
+  // The recovery answers the same whether or not the address is on file.
+  const RECOVERY_SENT = `If the address is on file, a security code was sent to it. It is valid for ${codeMinutes}.`;
+  const RECOVERY_REFUSED = 'The security code is incorrect or no longer valid. Check it, or ask for a new code.';
 
-  /** @param {'ok' | 'missing' | 'expired' | 'wrong' | 'exhausted'} outcome @param {string} what @param {string} again */
-  function codeRefusal(outcome, what, again) {
+  /** @param {'login' | 'reset'} purpose @param {number} wait */
+  const tooManyCodes = (purpose, wait) =>
+    fail(`Too many ${purpose === 'login' ? 'one-time PINs' : 'security codes'} were asked for. Try again in ${minutesText(wait)}.`);
+  /** @param {'login' | 'reset'} purpose @param {number} wait */
+  const tooManyWrong = (purpose, wait) =>
+    fail(`Too many wrong ${purpose === 'login' ? 'one-time PINs' : 'security codes'}. Try again in ${minutesText(wait)}.`);
+
+  /** @param {import('./store').CodeOutcome} outcome @param {number} wait @param {string} what @param {string} again @param {'login' | 'reset'} purpose */
+  function codeRefusal(outcome, wait, what, again, purpose) {
     switch (outcome) {
+      case 'limited':
+        return tooManyWrong(purpose, wait);
       case 'missing':
         return fail(`No ${what} is waiting for you. ${again}`);
       case 'expired':
@@ -148,33 +192,52 @@ function makeResolvers(store) {
     }
   }
 
+  // The PIN step sends the password that the first step checked a moment
+  // before: the PIN remembers a keyed proof of it (never the password), so
+  // that scrypt runs once per sign-in.
+  const proofKey = crypto.randomBytes(32);
+  const proofOf = (/** @type {any} */ s, /** @type {string} */ password) =>
+    crypto.createHmac('sha256', proofKey).update(`${s.student_no}\0${s.password_hash}\0${password}`).digest();
+
+  /** @param {any} s @param {string} password */
+  function provenByPin(s, password) {
+    const proof = s ? store.codeEntry('login', s)?.proof : undefined;
+    return proof !== undefined && crypto.timingSafeEqual(proof, proofOf(s, password));
+  }
+
   /**
    * Checks student number and password; answers the refusal or the student.
+   * The lock shows only after the right password, so neither the lock nor
+   * the answer time tells which student numbers exist.
    * @param {any} input
    */
   async function checkCredentials(input) {
     const studentNo = text(input.student_no);
     const password = typeof input.password === 'string' ? input.password : '';
-    if (!studentNo || !password) return { refusal: fail('Please enter your student number and password.', { lock: false, password_expired: false }) };
+    if (!studentNo || !password) return { refusal: fail('Please enter your student number and password.', signInAnswer) };
     const s = store.byNumber(studentNo);
-    if (s) {
-      const wait = store.lockedFor(s);
-      if (wait > 0) {
-        const minutes = Math.ceil(wait / 60000);
-        return {
-          refusal: fail(`Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
-            lock: true,
-            password_expired: false,
-          }),
-        };
-      }
-    }
-    const matches = await verifyPassword(password, await hashFor(s));
+    const matches = (input.action_type === 'login_otp' && provenByPin(s, password)) || (await verifyPassword(password, await hashFor(s)));
     if (!s || !matches) {
       if (s) store.noteFailedSignIn(s);
-      return { refusal: fail('Invalid student number or password.', { lock: false, password_expired: false }) };
+      return { refusal: fail('Invalid student number or password.', signInAnswer) };
+    }
+    const wait = store.lockedFor(s);
+    if (wait > 0) {
+      return { refusal: fail(`Too many failed sign-in attempts. Try again in ${minutesText(wait)}.`, { lock: true, password_expired: false }) };
     }
     return { student: s };
+  }
+
+  /**
+   * E-mails a new code unless the account asked for too many lately.
+   * @param {'login' | 'reset'} purpose @param {any} s @param {string} limitKeyOf
+   * @returns {Promise<object | undefined>} the refusal, if any
+   */
+  async function sendCode(purpose, s, limitKeyOf) {
+    const wait = await store.takeCodeIssue(limitKeyOf);
+    if (wait > 0) return tooManyCodes(purpose, wait);
+    if (s) store.issueCode(purpose, s);
+    return undefined;
   }
 
   /** @type {Record<string, (input: any, ctx: PortalContext, file: any) => Promise<any> | any>} */
@@ -182,18 +245,22 @@ function makeResolvers(store) {
     async login(input) {
       const { refusal, student: s } = await checkCredentials(input);
       if (refusal) return refusal;
-      store.clearFailedSignIns(s);
-      store.issueCode('login', s);
-      return ok(`We sent a one-time PIN to ${maskEmail(s.email)}. It is valid for 10 minutes.`, { lock: false, password_expired: false });
+      const refused = await sendCode('login', s, store.limitKey('login', s));
+      if (refused) return { ...refused, ...signInAnswer };
+      store.codeEntry('login', s).proof = proofOf(s, input.password);
+      return ok(`We sent a one-time PIN to ${maskEmail(s.email)}. It is valid for ${codeMinutes}.`, signInAnswer);
     },
 
     async login_otp(input) {
       const { refusal, student: s } = await checkCredentials(input);
       if (refusal) return refusal;
       if (!text(input.otp)) return fail('Please enter the one-time PIN that we e-mailed to you.');
-      const outcome = store.checkCode('login', s, input.otp);
-      if (outcome !== 'ok') return codeRefusal(outcome, 'one-time PIN', 'Sign in again to get a new one.');
-      store.consumeCode('login', s);
+      const { outcome, wait } = await store.checkCode('login', s, store.limitKey('login', s), input.otp, { consume: true });
+      if (outcome !== 'ok') {
+        // A wrong PIN counts toward the sign-in lock like a wrong password.
+        if (outcome === 'wrong' || outcome === 'exhausted') store.noteFailedSignIn(s);
+        return codeRefusal(outcome, wait, 'one-time PIN', 'Sign in again to get a new one.', 'login');
+      }
       store.clearFailedSignIns(s);
       const { token, expiresAt } = store.issueToken(s);
       return ok(`Welcome, ${s.firstname}!`, {
@@ -204,57 +271,59 @@ function makeResolvers(store) {
       });
     },
 
-    forgot_password_mobile(input) {
+    async forgot_password_mobile(input) {
       if (!text(input.email)) return fail('Please enter your email address.');
       const s = store.byEmail(input.email);
-      if (!s) return notFound();
-      store.issueCode('reset', s);
-      return ok(`We sent a security code to ${s.email}. It is valid for 10 minutes.`);
+      const refused = await sendCode('reset', s, store.limitKey('reset', s, input.email));
+      return refused ?? ok(RECOVERY_SENT);
     },
 
-    verify_forgot_password_token(input) {
-      const s = store.byEmail(input.email);
-      if (!s) return notFound();
+    async verify_forgot_password_token(input) {
+      if (!text(input.email)) return fail('Please enter your email address.');
       if (!text(input.security_code)) return fail('Please enter the security code that we e-mailed to you.');
-      const outcome = store.checkCode('reset', s, input.security_code);
-      if (outcome !== 'ok') return codeRefusal(outcome, 'security code', 'Ask for a new code.');
+      const s = store.byEmail(input.email);
+      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code);
+      if (outcome === 'limited') return tooManyWrong('reset', wait);
+      if (outcome !== 'ok') return fail(RECOVERY_REFUSED);
       store.codeEntry('reset', s).verified = true;
       return ok('Security code verified. You can now set a new password.');
     },
 
     async reset_password_via_mobile(input) {
+      if (!text(input.email)) return fail('Please enter your email address.');
       const s = store.byEmail(input.email);
-      if (!s) return notFound();
-      const outcome = store.checkCode('reset', s, input.security_code);
-      if (outcome !== 'ok') return codeRefusal(outcome, 'security code', 'Ask for a new code.');
+      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code);
+      if (outcome === 'limited') return tooManyWrong('reset', wait);
+      if (outcome !== 'ok') return fail(RECOVERY_REFUSED);
       if (!store.codeEntry('reset', s).verified) return fail('Please verify the security code first.');
       const password = typeof input.password === 'string' ? input.password : '';
       if (password.length < PASSWORD_MIN) return fail(`Your new password must have at least ${PASSWORD_MIN} characters.`);
       if (password.length > PASSWORD_MAX) return fail(`Your new password may have at most ${PASSWORD_MAX} characters.`);
       // A code verified in a signed-in session keeps that session alive.
       const keep = store.codeEntry('reset', s).verifiedBy;
-      s.password_hash = await hashPassword(password);
+      // Used up before the slow hash, so that a second request cannot use it too.
       store.consumeCode('reset', s);
+      s.password_hash = await hashPassword(password);
       store.clearFailedSignIns(s);
       // A new password ends every other session of the old one.
       store.revokeTokens(s, keep);
       return ok('Your password has been changed. You can now sign in with your new password.');
     },
 
-    generate_reset_pasword_token(_input, ctx) {
+    async generate_reset_pasword_token(_input, ctx) {
       const s = requireSession(ctx);
-      store.issueCode('reset', s);
-      return ok(`We sent a security code to ${maskEmail(s.email)}. It is valid for 10 minutes.`);
+      const refused = await sendCode('reset', s, store.limitKey('reset', s));
+      return refused ?? ok(`We sent a security code to ${maskEmail(s.email)}. It is valid for ${codeMinutes}.`);
     },
 
-    verify_otp_token(input, ctx) {
+    async verify_otp_token(input, ctx) {
       const s = requireSession(ctx);
       if (!text(input.security_code)) return fail('Please enter the security code that we e-mailed to you.');
-      const outcome = store.checkCode('reset', s, input.security_code);
-      if (outcome !== 'ok') return codeRefusal(outcome, 'security code', 'Ask for a new code.');
+      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s), input.security_code);
+      if (outcome !== 'ok') return codeRefusal(outcome, wait, 'security code', 'Ask for a new code.', 'reset');
       const entry = store.codeEntry('reset', s);
       entry.verified = true;
-      entry.verifiedBy = ctx.session.token;
+      entry.verifiedBy = ctx.session?.token;
       return ok('Security code verified. You can now set a new password.');
     },
 
@@ -274,9 +343,12 @@ function makeResolvers(store) {
 
       let photo;
       if (file) {
+        const megabytes = Math.round(limits.photoBytes / (1024 * 1024));
+        // The size is known before the bytes are read.
+        if (file.size > limits.photoBytes) return fail(`The photo is larger than ${megabytes} MB.`);
         const bytes = Buffer.from(await file.arrayBuffer());
         if (bytes.length === 0) return fail('The photo file is empty.');
-        if (bytes.length > MAX_PHOTO_BYTES) return fail('The photo is larger than 5 MB.');
+        if (bytes.length > limits.photoBytes) return fail(`The photo is larger than ${megabytes} MB.`);
         const kind = pictureKind(bytes);
         if (!kind) return fail('Please choose a PNG, JPEG, GIF, WebP or HEIC picture for your photo.');
         photo = { bytes, kind, name: String(file.name ?? ''), contentType: String(file.type ?? '') };
@@ -290,17 +362,7 @@ function makeResolvers(store) {
         // The stored name is made here; nothing of the client's name or
         // folders reaches the file system or the URL.
         const image = `photo-${crypto.randomBytes(8).toString('hex')}.${photo.kind.ext}`;
-        if (s.image) store.photos.delete(`${s.original_student_id}/${s.image}`);
-        store.photos.set(`${s.original_student_id}/${image}`, { bytes: photo.bytes, contentType: photo.kind.contentType });
-        s.image = image;
-        store.uploads.push({
-          student_no: s.student_no,
-          name: photo.name,
-          size: photo.bytes.length,
-          contentType: photo.contentType,
-          image,
-          bytes: photo.bytes,
-        });
+        store.replacePhoto(s, { image, bytes: photo.bytes, contentType: photo.kind.contentType, name: photo.name, clientType: photo.contentType });
       }
       return ok(photo ? 'Your profile and photo have been updated.' : 'Your profile has been updated.');
     },
@@ -312,6 +374,7 @@ function makeResolvers(store) {
   const blank = { lock: null, password_expired: null, access_token: null, refresh_token: null, token_expiration: null, student: null };
 
   return {
+    Upload,
     Mutation: {
       /** @param {unknown} _root @param {{ student: any, file?: any }} args @param {PortalContext} ctx */
       async student(_root, { student: input, file }, ctx) {

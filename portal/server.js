@@ -12,10 +12,15 @@ const fsp = require('node:fs/promises');
 const http = require('node:http');
 const path = require('node:path');
 const { createSchema, createYoga } = require('graphql-yoga');
+const { RateLimiterMemory } = require('rate-limiter-flexible');
 const { createStore } = require('./store');
 const { makeResolvers } = require('./resolvers');
+const { makeLimits } = require('./settings');
+const { hardeningPlugins } = require('./hardening');
 
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** What a refused body may still send before its connection is cut. */
+const DISCARD_BYTES = 16 * 1024 * 1024;
+const DISCARD_MS = 5000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const UPLOADS_DIR = path.join(__dirname, 'public', 'uploads');
 const PICTURE_FOLDERS = {
@@ -50,18 +55,56 @@ const CONTENT_TYPES = {
 };
 
 const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
 };
 
 class HttpFailure extends Error {
-  /** @param {number} status @param {string} message */
-  constructor(status, message) {
+  /** @param {number} status @param {string} message @param {Record<string, string>} [headers] */
+  constructor(status, message, headers = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
+}
+
+const INTERNAL_EXTENSIONS = ['originalError', 'stack', 'exception'];
+
+/** Whether an answer's error carries what only the portal's log should see. @param {any} error */
+function hidesInternals(error) {
+  const extensions = error?.extensions ?? {};
+  return INTERNAL_EXTENSIONS.some((key) => key in extensions) || /^POST body sent invalid multipart data:/.test(String(error?.message));
+}
+
+/**
+ * The error without the parser's own message and the original error (the log
+ * has them).
+ * @param {any} error
+ */
+function withoutInternals(error) {
+  if (!hidesInternals(error)) return error;
+  const extensions = { ...(error.extensions ?? {}) };
+  for (const key of INTERNAL_EXTENSIONS) delete extensions[key];
+  const message = String(error.message).replace(/^(POST body sent invalid multipart data):.*$/s, '$1.');
+  return { ...error, message, extensions };
+}
+
+/**
+ * The key of a client address for the per-address limit: IPv4 as it is
+ * (also when mapped into IPv6), IPv6 by its /64 network.
+ * @param {string | undefined} address
+ */
+function addressKey(address) {
+  const text = address ?? '';
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(text);
+  if (mapped) return mapped[1];
+  if (!text.includes(':')) return text;
+  const [head, tail = ''] = text.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === '' ? [] : tail.split(':');
+  const groups = text.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '').toLowerCase()).join(':')}::/64`;
 }
 
 /**
@@ -70,23 +113,52 @@ class HttpFailure extends Error {
  */
 
 /**
- * @param {{ host?: string, port?: number, webRoot?: string, log?: (line: string) => void, makeToken?: () => string }} [options]
+ * @typedef {{
+ *   host?: string,
+ *   port?: number,
+ *   webRoot?: string,
+ *   log?: (line: string) => void,
+ *   makeToken?: () => string,
+ *   limits?: Partial<import('./settings').Limits>,
+ *   introspection?: boolean,
+ *   appOrigin?: string,
+ * }} PortalOptions
+ */
+
+/**
+ * @param {PortalOptions} [options]
  */
 async function startPortal(options = {}) {
   const { host = '127.0.0.1', port = 0, webRoot } = options;
   const log = options.log ?? (() => {});
-  const store = createStore({ log, makeToken: options.makeToken });
+  const limits = makeLimits(options.limits);
+  // Introspection is for tests and development only.
+  const introspection = options.introspection ?? (process.env.NODE_ENV === 'test' || process.env.NODE_ENV === 'development');
+  // The origins whose pages may call the GraphQL endpoints from a browser;
+  // none besides the portal's own by default.
+  const appOrigins = new Set(
+    String(options.appOrigin ?? '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+  );
+  const store = createStore({ log, makeToken: options.makeToken, limits });
   const typeDefs = fs.readFileSync(path.join(__dirname, 'schema.graphql'), 'utf8');
   const say = (/** @type {unknown[]} */ parts) => parts.map((p) => (p instanceof Error ? p.stack ?? p.message : String(p))).join(' ');
+  const makeAddressLimiter = () => new RateLimiterMemory({ points: limits.publicRequestsPerWindow, duration: limits.publicWindowMs / 1000 });
+  let addressLimiter = makeAddressLimiter();
 
   const yoga = createYoga({
-    schema: createSchema({ typeDefs, resolvers: makeResolvers(store) }),
+    schema: createSchema({ typeDefs, resolvers: makeResolvers(store, limits) }),
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
     cors: false,
     multipart: true,
-    maskedErrors: true,
+    batching: false,
+    // No stack, original message or location of an unexpected error in any answer.
+    maskedErrors: { isDev: false },
+    plugins: hardeningPlugins(limits, { introspection }),
     logging: {
       debug() {},
       info() {},
@@ -99,6 +171,11 @@ async function startPortal(options = {}) {
   const requests = [];
   /** @type {Map<string, Fault>} */
   const faults = new Map();
+  /** Keeps the newest `requestLog` records. @param {RequestRecord} record */
+  const note = (record) => {
+    requests.push(record);
+    if (requests.length > limits.requestLog) requests.splice(0, requests.length - limits.requestLog);
+  };
   /** @type {Set<() => void>} */
   const sleepers = new Set();
   const webRootDir = webRoot ? path.resolve(webRoot) : undefined;
@@ -140,26 +217,62 @@ async function startPortal(options = {}) {
   function send(res, status, headers, body = '', headOnly = false) {
     if (res.destroyed || res.writableEnded) return;
     const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-    res.writeHead(status, { ...CORS_HEADERS, 'X-Content-Type-Options': 'nosniff', 'Content-Length': bytes.length, ...headers });
+    res.writeHead(status, { 'X-Content-Type-Options': 'nosniff', 'Content-Length': bytes.length, ...headers });
     res.end(headOnly ? undefined : bytes);
   }
 
-  /** @param {http.ServerResponse} res @param {number} status @param {string} message */
-  function sendErrors(res, status, message) {
-    send(res, status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' }, JSON.stringify({ errors: [{ message }] }));
+  /**
+   * @param {http.ServerResponse} res @param {number} status @param {string} message
+   * @param {Record<string, string>} [headers]
+   */
+  function sendErrors(res, status, message, headers = {}) {
+    send(res, status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...headers }, JSON.stringify({ errors: [{ message }] }));
   }
 
-  /** @param {http.IncomingMessage} req @returns {Promise<Buffer>} */
-  function readBody(req) {
+  /**
+   * Reads what is left of a refused body without keeping it, so that the
+   * client, still sending, gets the answer; cuts the connection past
+   * DISCARD_BYTES or DISCARD_MS.
+   * @param {http.IncomingMessage} req
+   */
+  function discardBody(req) {
+    if (req.complete || req.destroyed) return;
+    let discarded = 0;
+    const cut = setTimeout(() => req.destroy(), DISCARD_MS);
+    cut.unref();
+    req.removeAllListeners('data');
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      discarded += chunk.length;
+      if (discarded > DISCARD_BYTES) req.destroy();
+    });
+    req.on('end', () => clearTimeout(cut));
+    req.on('close', () => clearTimeout(cut));
+    req.on('error', () => {});
+    req.resume();
+  }
+
+  /**
+   * The body, at most `limit` bytes; a longer one is refused with 413, by its
+   * Content-Length before anything is read.
+   * @param {http.IncomingMessage} req @param {number} limit @returns {Promise<Buffer>}
+   */
+  function readBody(req, limit) {
+    const tooLarge = () => new HttpFailure(413, `The request body is larger than ${limit} bytes.`, { Connection: 'close' });
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      discardBody(req);
+      return Promise.reject(tooLarge());
+    }
     return new Promise((resolve, reject) => {
       /** @type {Buffer[]} */
       const chunks = [];
       let size = 0;
       req.on('data', (/** @type {Buffer} */ chunk) => {
         size += chunk.length;
-        if (size > MAX_BODY_BYTES) {
-          reject(new HttpFailure(413, 'The request body is too large.'));
-          req.destroy();
+        if (size > limit) {
+          chunks.length = 0;
+          discardBody(req);
+          reject(tooLarge());
           return;
         }
         chunks.push(chunk);
@@ -167,6 +280,42 @@ async function startPortal(options = {}) {
       req.on('end', () => resolve(Buffer.concat(chunks)));
       req.on('error', reject);
     });
+  }
+
+  /**
+   * The CORS headers for an allowed app origin; none for the portal's own
+   * pages and for clients that send no Origin. A foreign origin is refused.
+   * @param {http.IncomingMessage} req
+   * @returns {Record<string, string>}
+   */
+  function corsHeaders(req) {
+    const origin = req.headers.origin;
+    if (origin === undefined) return {};
+    if (appOrigins.has(origin)) return { ...CORS_HEADERS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+    let sameOrigin = false;
+    try {
+      sameOrigin = new URL(origin).host === req.headers.host;
+    } catch {
+      sameOrigin = false;
+    }
+    if (sameOrigin) return { Vary: 'Origin' };
+    throw new HttpFailure(403, 'Requests from this origin are not allowed.', { Vary: 'Origin' });
+  }
+
+  /** Counts a request to the public endpoint against its address. @param {http.IncomingMessage} req */
+  async function checkAddress(req) {
+    try {
+      await addressLimiter.consume(addressKey(req.socket.remoteAddress));
+    } catch (refusal) {
+      if (!(refusal instanceof Error) && refusal && typeof refusal === 'object' && 'msBeforeNext' in refusal) {
+        const seconds = Math.max(1, Math.ceil(Number(refusal.msBeforeNext) / 1000));
+        throw new HttpFailure(429, `Too many requests from your address. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`, {
+          'Retry-After': String(seconds),
+          Connection: 'close',
+        });
+      }
+      throw refusal;
+    }
   }
 
   /** The "action_type" variable of a JSON or multipart GraphQL body, or null. @param {string} contentType @param {Buffer} body */
@@ -211,7 +360,8 @@ async function startPortal(options = {}) {
     const contentType = req.headers['content-type'] ?? '';
     /** @type {RequestRecord} */
     const record = { path: pathname, actionType: null, authorization, contentType: contentType || null };
-    requests.push(record);
+    note(record);
+    const cors = corsHeaders(req);
 
     let session;
     if (endpoint === 'student') {
@@ -219,13 +369,17 @@ async function startPortal(options = {}) {
       session = match ? store.sessionFor(match[1]) : undefined;
       if (!session) {
         // Refused before the body is read.
-        req.resume();
-        sendErrors(res, 401, authorization ? 'The access token is unknown or has expired. Sign in again.' : 'Sign in first: a Bearer token is required.');
+        discardBody(req);
+        sendErrors(res, 401, authorization ? 'The access token is unknown or has expired. Sign in again.' : 'Sign in first: a Bearer token is required.', cors);
         return;
       }
+    } else {
+      await checkAddress(req);
     }
 
-    const body = await readBody(req);
+    // Only the profile update of a signed-in student carries a file.
+    const multipart = /^multipart\/form-data/i.test(contentType);
+    const body = await readBody(req, multipart && endpoint === 'student' ? limits.multipartBodyBytes : limits.jsonBodyBytes);
     record.actionType = await actionTypeOf(contentType, body);
     const fault = takeFault(record.actionType);
     if (fault?.delayMs) {
@@ -235,7 +389,7 @@ async function startPortal(options = {}) {
     }
     if (fault?.body !== undefined) {
       const forcedType = fault.contentType ?? JSON_TYPE;
-      send(res, fault.status ?? 200, { 'Content-Type': forcedType, 'Cache-Control': 'no-store' }, encodeForced(fault, forcedType));
+      send(res, fault.status ?? 200, { ...cors, 'Content-Type': forcedType, 'Cache-Control': 'no-store' }, encodeForced(fault, forcedType));
       return;
     }
 
@@ -248,17 +402,25 @@ async function startPortal(options = {}) {
       },
       { endpoint, session, store },
     );
-    const answer = Buffer.from(await response.arrayBuffer());
+    let answer = Buffer.from(await response.arrayBuffer());
+    let status = response.status;
     if (response.status !== 200 || answer.includes('"errors"')) {
       let messages = '';
       try {
-        messages = (JSON.parse(answer.toString('utf8')).errors ?? []).map((/** @type {any} */ e) => e.message).join('; ');
+        const parsed = JSON.parse(answer.toString('utf8'));
+        // Errors without any data: the request itself was refused.
+        if (status === 200 && Array.isArray(parsed.errors) && !('data' in parsed)) status = 400;
+        messages = (parsed.errors ?? []).map((/** @type {any} */ e) => e.message).join('; ');
+        if (Array.isArray(parsed.errors) && parsed.errors.some(hidesInternals)) {
+          parsed.errors = parsed.errors.map(withoutInternals);
+          answer = Buffer.from(JSON.stringify(parsed), 'utf8');
+        }
       } catch {
         messages = answer.toString('utf8').slice(0, 200);
       }
-      if (messages) log(`portal refused ${pathname} ${record.actionType ?? '(no action_type)'} (${response.status}): ${messages}`);
+      if (messages) log(`portal refused ${pathname} ${record.actionType ?? '(no action_type)'} (${status}): ${messages}`);
     }
-    send(res, fault?.status ?? response.status, { 'Content-Type': fault?.contentType ?? JSON_TYPE, 'Cache-Control': 'no-store' }, answer);
+    send(res, fault?.status ?? status, { ...cors, 'Content-Type': fault?.contentType ?? JSON_TYPE, 'Cache-Control': 'no-store' }, answer);
   }
 
   /**
@@ -347,12 +509,13 @@ async function startPortal(options = {}) {
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split('?')[0].split('#')[0] || '/';
     const method = req.method ?? 'GET';
+    const graphqlPath = pathname === '/graphql' || pathname === '/graphql/student';
     try {
       if (method === 'OPTIONS') {
-        send(res, 204, {});
+        send(res, 204, graphqlPath ? { Allow: 'POST, OPTIONS', ...corsHeaders(req) } : { Allow: 'GET, HEAD, OPTIONS' });
         return;
       }
-      if (pathname === '/graphql' || pathname === '/graphql/student') {
+      if (graphqlPath) {
         if (method !== 'POST') {
           send(res, 405, { Allow: 'POST, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' }, 'Use POST.');
           return;
@@ -361,7 +524,7 @@ async function startPortal(options = {}) {
         return;
       }
       if (method === 'POST') {
-        requests.push({ path: pathname, actionType: null, authorization: req.headers.authorization ?? null, contentType: req.headers['content-type'] ?? null });
+        note({ path: pathname, actionType: null, authorization: req.headers.authorization ?? null, contentType: req.headers['content-type'] ?? null });
       }
       if (method !== 'GET' && method !== 'HEAD') {
         send(res, 405, { Allow: 'GET, HEAD, OPTIONS', 'Content-Type': 'text/plain; charset=utf-8' }, 'Method not allowed.');
@@ -370,8 +533,16 @@ async function startPortal(options = {}) {
       if (pathname.startsWith('/public/uploads/')) await handlePicture(res, pathname, method === 'HEAD');
       else await handleStatic(res, pathname, method === 'HEAD');
     } catch (err) {
-      if (err instanceof HttpFailure) {
-        send(res, err.status, { 'Content-Type': 'text/plain; charset=utf-8' }, err.message);
+      if (err instanceof HttpFailure && graphqlPath) {
+        let cors = {};
+        try {
+          cors = corsHeaders(req);
+        } catch {
+          cors = {};
+        }
+        sendErrors(res, err.status, err.message, { ...cors, ...err.headers });
+      } else if (err instanceof HttpFailure) {
+        send(res, err.status, { 'Content-Type': 'text/plain; charset=utf-8', ...err.headers }, err.message);
       } else {
         log(`portal error on ${method} ${pathname}: ${err instanceof Error ? err.stack : String(err)}`);
         send(res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal error.');
@@ -379,7 +550,14 @@ async function startPortal(options = {}) {
     }
   }
 
-  const server = http.createServer((req, res) => {
+  // A client that trickles its headers or body is cut off (408) rather than
+  // holding a connection for as long as it likes.
+  const timeouts = {
+    headersTimeout: Math.min(limits.requestTimeoutMs, 20_000),
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
+  };
+  const server = http.createServer(timeouts, (req, res) => {
     handle(req, res);
   });
   await new Promise((resolve, reject) => {
@@ -426,8 +604,12 @@ async function startPortal(options = {}) {
     control,
     /** @param {string} email */
     lastCode: (email) => store.lastCode(email),
+    /** How many codes, sessions, photos and mails the portal holds now. */
+    held: () => store.held(),
+    limits,
     reset() {
       store.reset();
+      addressLimiter = makeAddressLimiter();
       requests.length = 0;
       faults.clear();
     },
@@ -441,4 +623,4 @@ async function startPortal(options = {}) {
   };
 }
 
-module.exports = { startPortal };
+module.exports = { startPortal, addressKey };

@@ -1,22 +1,21 @@
 // @ts-check
 'use strict';
 // The portal's memory: the seeded students and their records, the live access
-// tokens, the one-time codes, the outbox, uploaded photos and the failed
-// sign-in counters. Everything lives for the life of the process; reset()
-// brings back the demo data.
+// tokens, the one-time codes, the outbox, uploaded photos, the failed sign-in
+// counters and the guessing limits. Codes and tokens go when used or expired,
+// each student keeps one photo and the outbox a bounded number of mails;
+// reset() brings back the demo data.
 
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { RateLimiterMemory } = require('rate-limiter-flexible');
+const { makeLimits } = require('./settings');
 
 const SEED_DIR = path.join(__dirname, 'seed');
-
-const CODE_TTL_MS = 10 * 60 * 1000;
-const CODE_MAX_ATTEMPTS = 5;
-const TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
-const LOCK_AFTER_FAILURES = 10;
-const LOCK_MS = 15 * 60 * 1000;
+/** The longest wait a timer takes. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** @param {string} file */
 function readJson(file) {
@@ -52,19 +51,32 @@ function normEmail(value) {
 }
 
 /**
- * @param {{ makeToken?: () => string, log?: (line: string) => void, seedDir?: string, now?: () => number }} [options]
+ * @typedef {'login' | 'reset'} Purpose
+ * @typedef {'ok' | 'missing' | 'expired' | 'wrong' | 'exhausted' | 'limited'} CodeOutcome
+ */
+
+/**
+ * @param {{ makeToken?: () => string, log?: (line: string) => void, seedDir?: string, now?: () => number, limits?: import('./settings').Limits }} [options]
  */
 function createStore(options = {}) {
   const log = options.log ?? (() => {});
   const now = options.now ?? Date.now;
+  const limits = options.limits ?? makeLimits();
   const makeToken = options.makeToken ?? (() => crypto.randomBytes(32).toString('base64url'));
   const seed = loadSeed(options.seedDir);
+
+  const makeGuessLimiters = () => ({
+    // Codes e-mailed, and wrong codes typed, per account and kind of code.
+    issued: new RateLimiterMemory({ points: limits.codesPerWindow, duration: limits.codeWindowMs / 1000 }),
+    wrong: new RateLimiterMemory({ points: limits.wrongCodesPerWindow, duration: limits.wrongCodeWindowMs / 1000 }),
+  });
+  let guessLimiters = makeGuessLimiters();
 
   /** @type {any[]} */
   let students = [];
   /** @type {Map<string, { studentNo: string, expiresAt: number }>} */
   const tokens = new Map();
-  /** @type {Map<string, { hash: string, expiresAt: number, attempts: number, verified: boolean }>} */
+  /** @type {Map<string, { hash: string, expiresAt: number, attempts: number, verified: boolean, verifiedBy?: string, proof?: Buffer }>} */
   const codes = new Map();
   /** @type {Map<string, { failures: number, lockedUntil: number }>} */
   const failedSignIns = new Map();
@@ -83,6 +95,7 @@ function createStore(options = {}) {
     photos.clear();
     outbox.length = 0;
     uploads.length = 0;
+    guessLimiters = makeGuessLimiters();
   }
   reset();
 
@@ -102,11 +115,27 @@ function createStore(options = {}) {
 
   // ---- access tokens ----
 
-  /** @param {any} student */
+  function dropExpiredTokens() {
+    const at = now();
+    for (const [token, entry] of tokens) if (entry.expiresAt <= at) tokens.delete(token);
+  }
+
+  /**
+   * A new session; the student's other sessions go on, but only the newest
+   * `sessionsPerStudent` of them.
+   * @param {any} student
+   */
   function issueToken(student) {
+    dropExpiredTokens();
     const token = makeToken();
-    const expiresAt = now() + TOKEN_TTL_MS;
-    tokens.set(token, { studentNo: student.student_no, expiresAt });
+    const expiresAt = now() + limits.tokenLifetimeMs;
+    const entry = { studentNo: student.student_no, expiresAt };
+    tokens.set(token, entry);
+    setTimeout(() => {
+      if (tokens.get(token) === entry) tokens.delete(token);
+    }, Math.min(limits.tokenLifetimeMs, MAX_TIMER_MS)).unref();
+    const own = [...tokens].filter(([, entry]) => entry.studentNo === student.student_no);
+    for (const [old] of own.slice(0, Math.max(0, own.length - limits.sessionsPerStudent))) tokens.delete(old);
     return { token, expiresAt };
   }
 
@@ -132,20 +161,67 @@ function createStore(options = {}) {
 
   // ---- one-time codes: six random digits, single use, ten minutes ----
 
+  function dropExpiredCodes() {
+    const at = now();
+    for (const [key, entry] of codes) if (entry.expiresAt <= at) codes.delete(key);
+  }
+
+  /**
+   * The key of the guessing limits: the account, or for an e-mail address
+   * that is not on file the address itself, so that both answer alike.
+   * @param {Purpose} purpose @param {any} student @param {unknown} [email]
+   */
+  function limitKey(purpose, student, email) {
+    return student ? `${purpose}:${student.student_no}` : `${purpose}:address:${normEmail(email)}`;
+  }
+
+  /**
+   * Counts one code e-mailed under `key`: 0 when it may go, otherwise the ms
+   * until the next one may.
+   * @param {string} key
+   */
+  async function takeCodeIssue(key) {
+    try {
+      await guessLimiters.issued.consume(key);
+      return 0;
+    } catch (refusal) {
+      return waitOf(refusal);
+    }
+  }
+
+  /** The ms until `key` may type a code again; 0 when it may now. @param {string} key */
+  async function wrongCodeWait(key) {
+    const res = await guessLimiters.wrong.get(key);
+    return res && res.consumedPoints >= limits.wrongCodesPerWindow ? Math.max(1, res.msBeforeNext) : 0;
+  }
+
+  /** @param {string} key */
+  async function noteWrongCode(key) {
+    await guessLimiters.wrong.consume(key).catch(() => undefined);
+  }
+
+  /** @param {unknown} refusal */
+  function waitOf(refusal) {
+    if (refusal && typeof refusal === 'object' && 'msBeforeNext' in refusal) return Math.max(1, Number(refusal.msBeforeNext));
+    throw refusal;
+  }
+
   /**
    * Makes a fresh code for `purpose` ("login" or "reset"), replacing any
    * earlier one of the same purpose, and e-mails it.
-   * @param {'login' | 'reset'} purpose
+   * @param {Purpose} purpose
    * @param {any} student
    */
   function issueCode(purpose, student) {
+    dropExpiredCodes();
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(`${purpose}:${student.student_no}`, {
-      hash: hashCode(code).toString('hex'),
-      expiresAt: now() + CODE_TTL_MS,
-      attempts: 0,
-      verified: false,
-    });
+    const key = `${purpose}:${student.student_no}`;
+    const entry = { hash: hashCode(code).toString('hex'), expiresAt: now() + limits.codeLifetimeMs, attempts: 0, verified: false };
+    codes.set(key, entry);
+    // Gone when it expires, used or not.
+    setTimeout(() => {
+      if (codes.get(key) === entry) codes.delete(key);
+    }, Math.min(limits.codeLifetimeMs, MAX_TIMER_MS)).unref();
     const subject = purpose === 'login' ? 'Your Lumora Colleges one-time PIN' : 'Your Lumora Colleges security code';
     const what = purpose === 'login' ? 'one-time PIN for signing in' : 'security code for setting a new password';
     const text =
@@ -158,29 +234,48 @@ function createStore(options = {}) {
   }
 
   /**
-   * Checks a typed code. Outcome "ok" leaves the code in place (the caller
-   * consumes or marks it); wrong codes count, and the fifth wrong one voids it.
-   * @param {'login' | 'reset'} purpose
+   * Checks a typed code of `student` (undefined: an e-mail address that is not
+   * on file, whose tries count under `limitKeyOf` all the same). Outcome "ok"
+   * leaves the code in place (the caller consumes or marks it). Every other
+   * outcome counts as a wrong try of the account; past the limit of wrong
+   * tries the code is voided and nothing is compared ("limited", with `wait`).
+   * The fifth wrong try of one code voids it.
+   * @param {Purpose} purpose
    * @param {any} student
+   * @param {string} limitKeyOf
    * @param {unknown} typed
-   * @returns {'ok' | 'missing' | 'expired' | 'wrong' | 'exhausted'}
+   * @param {{ consume?: boolean }} [options] consume: a right code is used up at once, so two requests cannot both use it
+   * @returns {Promise<{ outcome: CodeOutcome, wait: number }>}
    */
-  function checkCode(purpose, student, typed) {
-    const key = `${purpose}:${student.student_no}`;
-    const entry = codes.get(key);
-    if (!entry) return 'missing';
-    if (entry.expiresAt <= now()) {
-      codes.delete(key);
-      return 'expired';
+  async function checkCode(purpose, student, limitKeyOf, typed, options = {}) {
+    const key = student ? `${purpose}:${student.student_no}` : undefined;
+    const wait = await wrongCodeWait(limitKeyOf);
+    if (wait > 0) {
+      if (key) codes.delete(key);
+      return { outcome: 'limited', wait };
     }
-    const text = typeof typed === 'string' ? typed.trim() : '';
-    if (/^\d{6}$/.test(text) && crypto.timingSafeEqual(hashCode(text), Buffer.from(entry.hash, 'hex'))) return 'ok';
-    entry.attempts += 1;
-    if (entry.attempts >= CODE_MAX_ATTEMPTS) {
+    const entry = key ? codes.get(key) : undefined;
+    /** @type {CodeOutcome} */
+    let outcome;
+    if (!key || !entry) outcome = 'missing';
+    else if (entry.expiresAt <= now()) {
       codes.delete(key);
-      return 'exhausted';
+      outcome = 'expired';
+    } else {
+      const text = typeof typed === 'string' ? typed.trim() : '';
+      if (/^\d{6}$/.test(text) && crypto.timingSafeEqual(hashCode(text), Buffer.from(entry.hash, 'hex'))) {
+        if (options.consume) codes.delete(key);
+        return { outcome: 'ok', wait: 0 };
+      }
+      entry.attempts += 1;
+      outcome = 'wrong';
+      if (entry.attempts >= limits.triesPerCode) {
+        codes.delete(key);
+        outcome = 'exhausted';
+      }
     }
-    return 'wrong';
+    await noteWrongCode(limitKeyOf);
+    return { outcome, wait: 0 };
   }
 
   /** @param {'login' | 'reset'} purpose @param {any} student */
@@ -202,13 +297,14 @@ function createStore(options = {}) {
     return entry.lockedUntil - now();
   }
 
-  /** @param {any} student */
+  /** A wrong password or PIN; the tenth in a row locks the sign-in. @param {any} student */
   function noteFailedSignIn(student) {
+    if (lockedFor(student) > 0) return;
     const entry = failedSignIns.get(student.student_no) ?? { failures: 0, lockedUntil: 0 };
     entry.failures += 1;
-    if (entry.failures >= LOCK_AFTER_FAILURES) {
+    if (entry.failures >= limits.failedSignInsBeforeLock) {
       entry.failures = 0;
-      entry.lockedUntil = now() + LOCK_MS;
+      entry.lockedUntil = now() + limits.lockMs;
     }
     failedSignIns.set(student.student_no, entry);
   }
@@ -220,10 +316,27 @@ function createStore(options = {}) {
 
   // ---- outbox ----
 
-  /** @param {{ to: string, subject: string, text: string, code: string }} mail */
+  /** Keeps the newest `outboxMails` mails. @param {{ to: string, subject: string, text: string, code: string }} mail */
   function send(mail) {
     outbox.push(mail);
+    if (outbox.length > limits.outboxMails) outbox.splice(0, outbox.length - limits.outboxMails);
     log(`mail to ${mail.to}: ${mail.subject}: ${mail.code}`);
+  }
+
+  /**
+   * The student's new photo, in place of the one before (served and listed
+   * in `uploads` alike).
+   * @param {any} student
+   * @param {{ image: string, bytes: Buffer, contentType: string, name: string, clientType: string }} photo
+   */
+  function replacePhoto(student, photo) {
+    if (student.image) photos.delete(`${student.original_student_id}/${student.image}`);
+    photos.set(`${student.original_student_id}/${photo.image}`, { bytes: photo.bytes, contentType: photo.contentType });
+    student.image = photo.image;
+    const record = { student_no: student.student_no, name: photo.name, size: photo.bytes.length, contentType: photo.clientType, image: photo.image, bytes: photo.bytes };
+    const earlier = uploads.findIndex((u) => u.student_no === student.student_no);
+    if (earlier >= 0) uploads.splice(earlier, 1);
+    uploads.push(record);
   }
 
   /** @param {string} email */
@@ -235,8 +348,13 @@ function createStore(options = {}) {
     return undefined;
   }
 
+  function held() {
+    return { codes: codes.size, tokens: tokens.size, photos: photos.size, mails: outbox.length, uploads: uploads.length };
+  }
+
   return {
     seed,
+    held,
     get students() {
       return students;
     },
@@ -249,8 +367,12 @@ function createStore(options = {}) {
     issueToken,
     sessionFor,
     revokeTokens,
+    limits,
+    limitKey,
+    takeCodeIssue,
     issueCode,
     checkCode,
+    replacePhoto,
     codeEntry,
     consumeCode,
     lockedFor,
@@ -261,4 +383,4 @@ function createStore(options = {}) {
   };
 }
 
-module.exports = { createStore, loadSeed, CODE_TTL_MS, TOKEN_TTL_MS };
+module.exports = { createStore, loadSeed };

@@ -16,11 +16,13 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { checkBaseUrl } from './helper/constants';
+import { Helper } from './helper/helper';
 import { useReduceMotion } from './hooks/use_reduce_motion';
 import type { RootStackParamList } from './navigation';
 import { RootStack } from './screens';
 import { describeError } from './services/errors';
-import { setSessionNavigation, type SessionNavigation } from './services/session';
+import { endSession, setSessionNavigation, type SessionNavigation } from './services/session';
+import { onSessionEnded, SESSION_ENDED_MESSAGE } from './services/session_end';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/dialog_host';
 
@@ -103,6 +105,21 @@ export function ThemeFade({ background }: { background: string }) {
   );
 }
 
+/** The title of the themed alert that tells of a session the portal ended. */
+export const SESSION_ENDED_TITLE = 'Session ended';
+
+/**
+ * A session that ended without the student asking (the portal refused its
+ * token, or its expiry passed): every screen gives way to one fresh sign-in
+ * screen, the session and the response cache are forgotten (the order of a
+ * sign-out), and the themed alert says so once. The road reports one end per
+ * session however many requests fail together, so there is one alert.
+ */
+function endSessionForStudent(generation: number): void {
+  void endSession(generation);
+  void Helper.showAlertDialog(null, SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE, 'OK');
+}
+
 export type AppFrameProps = {
   children: ReactNode;
   /** Where the root stack starts (tests); the app starts at the first splash. */
@@ -125,7 +142,11 @@ export function AppFrame({ children, initialState, initialMetrics, navigationRef
       },
     };
     setSessionNavigation(navigation);
-    return () => setSessionNavigation(undefined);
+    const stopListening = onSessionEnded((ended) => endSessionForStudent(ended.generation));
+    return () => {
+      stopListening();
+      setSessionNavigation(undefined);
+    };
   }, [ref]);
 
   return (

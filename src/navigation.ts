@@ -23,6 +23,7 @@ export type RootStackParamList = {
   EditProfileInformation: undefined;
   Password: undefined;
   PasswordToken: undefined;
+  StudentIdScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -24,6 +24,7 @@ import { ProfileInformation } from './screens/profile/profile_information';
 import { EditProfileInformation } from './screens/profile/edit_profile_information';
 import { Password } from './screens/profile/password';
 import { PasswordToken } from './screens/profile/password_token';
+import { StudentIdScreen } from './screens/profile/student_id';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,6 +56,7 @@ export function RootStack() {
         <Stack.Screen name="EditProfileInformation" options={{ title: 'Edit Profile' }} getComponent={() => EditProfileInformation} />
         <Stack.Screen name="Password" options={{ title: 'Password' }} getComponent={() => Password} />
         <Stack.Screen name="PasswordToken" options={{ title: 'Password Code' }} getComponent={() => PasswordToken} />
+        <Stack.Screen name="StudentIdScreen" options={{ title: 'Student ID' }} getComponent={() => StudentIdScreen} />
     </Stack.Navigator>
   );
 }

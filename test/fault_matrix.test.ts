@@ -8,9 +8,15 @@ import { Permit } from '../src/models/permit';
 import { Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
 import { FALLBACK_MESSAGE, requestSettings, ResultMap } from '../src/services/portal_api';
-import { completeSignIn, signOut } from '../src/services/session';
+import { cacheWritesSettled } from '../src/services/response_cache';
+import { signOut } from '../src/services/session';
+import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
 import { Doubles, installDoubles } from './doubles';
-import { LocalPortal, startLocalPortal } from './local_portal';
+import { demoAccounts } from './demo_accounts';
+import { localPortalSuite } from './local_portal';
+import { asked } from './portal_log';
+import { signInAt } from './sign_in';
+import { until } from './waits';
 
 // Every portal operation against every kind of fault the portal or the
 // network can produce: each ends in a result map, never an exception, and the
@@ -24,7 +30,8 @@ type Operation = {
   run: () => Promise<ResultMap>;
 };
 
-const demo = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
+const { studentNumber, password, email } = demoAccounts.college;
+const demo = { studentNumber, password, email };
 
 const withValues = (values: Partial<Record<'studentNumber' | 'password' | 'otp' | 'email' | 'securityCode', string>>) => {
   const student = new Student();
@@ -81,25 +88,12 @@ const operations: Operation[] = [
   { name: 'Student.verifyToken', actionType: 'verify_otp_token', kind: 'message', run: () => withValues({ securityCode: '1' }).verifyToken() },
 ];
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 let doubles: Doubles;
 
-async function signIn(): Promise<void> {
-  expect(await withValues(demo).login()).toMatchObject({ error: false });
-  const result = await withValues({ ...demo, otp: portal.lastCode(demo.email) ?? '' }).loginOTP();
-  if (result.error) throw new Error('PIN refused: ' + result.message);
-  await completeSignIn(result);
-}
-
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(async () => {
-  portal.reset();
-  setBaseUrlForTests(portal.url);
   doubles = installDoubles();
-  await signIn();
+  await signInAt(portal);
   portal.control.clear();
 });
 
@@ -131,7 +125,7 @@ async function realAnswer(operation: Operation): Promise<string> {
   return body;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = cacheWritesSettled;
 
 function expectNothingCached(operation: Operation) {
   if (operation.cacheKey) expect(doubles.fileCache.entries.has(operation.cacheKey)).toBe(false);
@@ -148,10 +142,15 @@ function expectUnreadable(operation: Operation, result: ResultMap) {
 }
 
 describe.each(operations)('$name', (operation) => {
-  test.each([201, 204, 301, 401, 500])('status %i: exactly the fallback result, nothing cached', async (status) => {
+  // A 401 to a session request ends the session instead of the fallback; public requests keep it.
+  test.each([201, 204, 301, 401, 500])('status %i: exactly the fallback result (401: the session ends), nothing cached', async (status) => {
     portal.control.force(operation.actionType, { status, body: '{"data":{"student":{"error":false,"message":"OK"}}}' });
     const result = await operation.run();
-    expect(result).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    const publicRequest = ['login', 'login_otp', 'forgot_password_mobile', 'verify_forgot_password_token', 'reset_password_via_mobile'].includes(
+      operation.actionType,
+    );
+    if (status === 401 && !publicRequest) expect(result).toEqual({ error: true, failure: 'session_ended', message: SESSION_ENDED_MESSAGE });
+    else expect(result).toEqual({ error: true, message: FALLBACK_MESSAGE });
     await settle();
     expectNothingCached(operation);
   });
@@ -205,7 +204,8 @@ describe.each(operations)('$name', (operation) => {
     test('an answer arriving after sign-out is dropped and not cached', async () => {
       portal.control.force(operation.actionType, { delayMs: 150 });
       const pending = operation.run();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Signed out while the request is at the portal.
+      await until(() => asked(portal, operation.actionType) > 0);
       void signOut({ reset: () => undefined });
       expect(await pending).toMatchObject({ error: true, failure: 'signed_out' });
       await settle();

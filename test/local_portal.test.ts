@@ -2,22 +2,18 @@
 import { Student } from '../src/models/student';
 import { AuthManager } from '../src/services/auth_manager';
 import { completeSignIn } from '../src/services/session';
+import { demoAccounts } from './demo_accounts';
 import { installDoubles } from './doubles';
-import { LocalPortal, startLocalPortal } from './local_portal';
+import { localPortalSuite } from './local_portal';
 import { succeeded } from './results';
 
 // The app's own operations, under the React Native preset, against the real local portal.
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(() => {
-  portal.reset();
   installDoubles();
 });
 
-const demo = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
+const demo = demoAccounts.college;
 
 test('sign-in with the e-mailed PIN yields the session values', async () => {
   const first = new Student();

@@ -2,13 +2,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import blns from 'big-list-of-naughty-strings';
 
-import { setBaseUrlForTests } from '../src/helper/constants';
 import { Student } from '../src/models/student';
 import type { RootStackParamList, RouteName } from '../src/navigation';
 import { AuthManager } from '../src/services/auth_manager';
 import { dismissAllDialogs } from '../src/widgets/dialog_queue';
 import { installDoubles } from './doubles';
-import { RawServer, startRawServer } from './raw_server';
+import { rawServerSuite } from './raw_server';
 import { renderRoute } from './render';
 
 // Every naughty string typed into every form of the app reaches the portal
@@ -16,17 +15,13 @@ import { renderRoute } from './render';
 
 const strings = (blns as string[]).filter((text) => text !== '');
 
-let server: RawServer;
-beforeAll(async () => {
-  server = await startRawServer();
+const server = rawServerSuite();
+beforeAll(() => {
   server.answer({ body: JSON.stringify({ data: { student: { error: true, message: 'Refused' } } }) });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  setBaseUrlForTests(server.url);
   installDoubles();
   AuthManager._instance.signIn('token', new Student());
-  server.arrivals.length = 0;
 });
 
 /** The variables of the request that arrived last (a JSON body or the multipart "operations" part). */

@@ -2,6 +2,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setBaseUrlForTests } from '../src/helper/constants';
+import { lateHandle } from './late_handle';
+
 export type Arrival = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
 export type Answer = { status?: number; headers?: Record<string, string>; body?: string | Buffer; delayMs?: number; destroy?: boolean };
 
@@ -49,4 +52,27 @@ export async function startRawServer(): Promise<RawServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * One raw server for the test file (or describe block) this is called in:
+ * started before the first test, its arrivals forgotten and the app's base
+ * URL pointed at it before every test, closed after the last. Its answer is
+ * kept between tests: set it in the file's own hooks. The handle stands for
+ * the started server.
+ */
+export function rawServerSuite(): RawServer {
+  let server: RawServer | undefined;
+  beforeAll(async () => {
+    server = await startRawServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  beforeEach(() => {
+    server!.arrivals.length = 0;
+    setBaseUrlForTests(server!.url);
+  });
+  return lateHandle(() => server, 'the raw server');
 }

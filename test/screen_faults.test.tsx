@@ -4,16 +4,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBaseUrlForTests } from '../src/helper/constants';
 import type { RouteName } from '../src/navigation';
 import { AuthManager } from '../src/services/auth_manager';
-import { firstDialog } from '../src/widgets/dialog_queue';
+import { SESSION_ENDED_TITLE } from '../src/MyApp';
+import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
+import { dialogCount, firstDialog } from '../src/widgets/dialog_queue';
+import { answersSettled } from './answers';
 import { installDoubles } from './doubles';
-import { LocalPortal, startLocalPortal } from './local_portal';
+import { localPortalSuite } from './local_portal';
+import { asked } from './portal_log';
 import { renderRoute } from './render';
 import { signInAt } from './sign_in';
 
 // Every data screen against the faults of its portal operation: it always
-// leaves its busy state; the portal's refusal (a status other than 200) shows
-// the empty state without a message; no answer, or one that cannot be read,
-// also tells the student once in the alert; an answer that arrives after the
+// leaves its busy state; the portal's refusal (a status other than 200 or 401)
+// shows the empty state without a message; no answer, or one that cannot be
+// read, also tells the student once in the alert; a 401 ends the session (one
+// alert of its own, one sign-in screen); an answer that arrives after the
 // screen has gone touches nothing.
 
 type DataScreen = { name: string; route: RouteName; tab?: string; actionType: string; busyText?: string };
@@ -30,21 +35,12 @@ const screens: DataScreen[] = [
   { name: 'Permit', route: 'PermitScreen', actionType: 'display_student_permit', busyText: 'Please wait...loading data...' },
 ];
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(async () => {
-  portal.reset();
-  setBaseUrlForTests(portal.url);
   installDoubles();
   await signInAt(portal);
-  portal.control.clear();
 });
 afterEach(() => AuthManager._instance.signOut());
-
-const asked = (actionType: string) => portal.requests.filter((r) => r.actionType === actionType).length;
 
 async function settle(until: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !until(); i += 1) {
@@ -61,7 +57,6 @@ async function open(target: DataScreen) {
 
 const faults = [
   { fault: 'status 500', force: { status: 500 }, alert: false },
-  { fault: 'status 401', force: { status: 401 }, alert: false },
   { fault: 'a body that is not JSON', force: { body: 'Service Unavailable' }, alert: true },
   { fault: '"data" missing', force: { body: '{"errors":[]}' }, alert: true },
 ];
@@ -70,11 +65,22 @@ describe.each(screens)('$name', (target) => {
   test.each(faults)('$fault: busy ends; an alert only when no readable answer came ($alert)', async ({ force, alert }) => {
     portal.control.force(target.actionType, force);
     await open(target);
-    await settle(() => asked(target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
+    await settle(() => asked(portal, target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
     await settle(() => false === alert || firstDialog() !== undefined);
     if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
     expect(screen.queryAllByRole('alert')).toHaveLength(alert ? 1 : 0);
     if (alert) expect(firstDialog()?.title).toBe('Error');
+  });
+
+  test('status 401: the session ends with one alert of its own and one sign-in screen', async () => {
+    portal.control.force(target.actionType, { status: 401 });
+    const app = await open(target);
+    await settle(() => firstDialog() !== undefined);
+    await act(() => answersSettled());
+    expect(dialogCount()).toBe(1);
+    expect(firstDialog()).toMatchObject({ title: SESSION_ENDED_TITLE, message: SESSION_ENDED_MESSAGE, themed: true });
+    expect(app.routeNames()).toEqual(['LoginScreen']);
+    expect(AuthManager._instance.token).toBeUndefined();
   });
 
   test('a refused connection: busy ends and the alert says so', async () => {
@@ -88,9 +94,9 @@ describe.each(screens)('$name', (target) => {
   test('an answer that arrives after the screen has gone touches nothing', async () => {
     portal.control.force(target.actionType, { body: 'not json', delayMs: 150 });
     const app = await open(target);
-    await settle(() => asked(target.actionType) > 0);
+    await settle(() => asked(portal, target.actionType) > 0);
     app.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => answersSettled());
     expect(firstDialog()).toBeUndefined();
   });
 });

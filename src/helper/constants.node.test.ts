@@ -64,6 +64,10 @@ describe('the student photo', () => {
     ['', '', PLACEHOLDER_PHOTO],
     ['me.png', '42', { uri: 'https://b.example/public/uploads/students/42/me.png' }],
     ['me.png', '', { uri: 'https://b.example/public/uploads/students//me.png' }],
+    ['my photo #1?.png', '42', { uri: 'https://b.example/public/uploads/students/42/my%20photo%20%231%3F.png' }],
+    ['../../../graphql/student', '42', PLACEHOLDER_PHOTO],
+    ['me.png', '../..', PLACEHOLDER_PHOTO],
+    ['me.png', '42/../7', PLACEHOLDER_PHOTO],
   ])('image %p of student %p', (image, id, expected) => {
     signInWith(image, id);
     expect(new Helper().getImageProvider()).toEqual(expected);

@@ -93,3 +93,13 @@ export class Constants {
 export function setBaseUrlForTests(baseUrl: string): void {
   urls = derive(checkBaseUrl(baseUrl));
 }
+
+/** The school's time zone, an IANA name; the timetable export writes its classes in it. */
+export const SCHOOL_TIME_ZONE_SETTING = 'EXPO_PUBLIC_SCHOOL_TIME_ZONE';
+export const DEFAULT_SCHOOL_TIME_ZONE = 'Asia/Manila';
+const TIME_ZONE_FORM = /^(?:UTC|[A-Za-z][A-Za-z_]*(?:\/[A-Za-z0-9_+-]+){1,2})$/;
+
+/** The setting when it is an IANA zone name, otherwise Asia/Manila. */
+export function schoolTimeZone(value: string | undefined = process.env.EXPO_PUBLIC_SCHOOL_TIME_ZONE): string {
+  return value !== undefined && TIME_ZONE_FORM.test(value) ? value : DEFAULT_SCHOOL_TIME_ZONE;
+}

@@ -4,6 +4,7 @@ import { AuthManager } from '../services/auth_manager';
 import { cacheDataFromApi, getCachedData } from '../services/response_cache';
 import { showDialog, type DialogRequest } from '../widgets/dialog_queue';
 import { Constants } from './constants';
+import { pictureSegment } from './picture_url';
 
 export const PLACEHOLDER_PHOTO: ImageSourcePropType = require('../../assets/images/image_placeholder.png');
 
@@ -21,7 +22,12 @@ export class Helper {
   getImageProvider(): ImageSourcePropType {
     const student = AuthManager._instance.student;
     if (!student || student.image === '') return PLACEHOLDER_PHOTO;
-    return { uri: Constants.studentProfileImageUrl + student.originalStudentId + '/' + student.image };
+    // Both names come from the portal's answer: each is one path segment, and a
+    // hostile one is not asked for (the placeholder shows instead).
+    const folder = student.originalStudentId === '' ? '' : pictureSegment(student.originalStudentId);
+    const file = pictureSegment(student.image);
+    if (folder === undefined || file === undefined) return PLACEHOLDER_PHOTO;
+    return { uri: Constants.studentProfileImageUrl + folder + '/' + file };
   }
 
   /**

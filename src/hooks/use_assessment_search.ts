@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { Assessment } from '../models/assessment';
-import { useLoad } from './use_load';
+import { useLoad, type Load } from './use_load';
 
 /**
  * The search of one term's assessment, shared by the Assessment screen and
@@ -14,10 +14,13 @@ export function useAssessmentSearch(): {
   assessment: Assessment | undefined;
   notFound: boolean;
   search: (schoolYear: string, sem: string, then?: () => void) => void;
+  /** The search's load, for the banner and the refresh of the screen's frame. */
+  freshness: Pick<Load, 'stale' | 'problem' | 'refreshing' | 'refresh'>;
 } {
   const [notFound, setNotFound] = useState(false);
   const [assessment, setAssessment] = useState<Assessment | undefined>(undefined);
-  const { busy, load } = useLoad();
+  const searching = useLoad();
+  const { busy, load } = searching;
 
   const search = useCallback(
     (schoolYear: string, sem: string, then?: () => void) => {
@@ -34,5 +37,5 @@ export function useAssessmentSearch(): {
     [load],
   );
 
-  return { busy, assessment, notFound, search };
+  return { busy, assessment, notFound, search, freshness: searching };
 }

@@ -9,7 +9,14 @@ import { FAILURE_MESSAGES, type Failure, type ResultMap } from '../services/port
  * finished (a sign-in step ends after its navigation). `then` gets the result
  * only while the screen is still there. A step that throws ends like an
  * unreadable answer, with a fixed text that carries nothing of the error.
+ * A step whose session has ended (`failure: 'session_ended'`) ends without
+ * `then`: the app frame tells the student once and replaces every screen, so
+ * the screen says nothing of its own.
  */
+function sessionEnded(result: ResultMap): boolean {
+  return result.error === true && result.failure === 'session_ended';
+}
+
 export function useBusyStep(): {
   busy: boolean;
   isBusy: () => boolean;
@@ -43,7 +50,7 @@ export function useBusyStep(): {
       .then(async (result) => {
         if (mounted.current) setBusy(false);
         try {
-          if (mounted.current) await then(result);
+          if (mounted.current && !sessionEnded(result)) await then(result);
         } finally {
           running.current = false;
         }

@@ -1,24 +1,21 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { Doubles, installDoubles } from '../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../test/local_portal';
+import { localPortalSuite } from '../../test/local_portal';
+import { asked } from '../../test/portal_log';
 import { succeeded } from '../../test/results';
-import { asked, signInAt } from '../../test/sign_in';
+import { signInAt } from '../../test/sign_in';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
+import { cacheWritesSettled } from '../services/response_cache';
 import { Assessment } from './assessment';
 import { Payment } from './payment';
 import { Permit } from './permit';
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 let doubles: Doubles;
-
-/** The cache write is started and not waited for: let it land. */
-async function cacheSettled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 async function search(schoolYear: string, sem: string): Promise<Assessment> {
   const result = await new Assessment().displayRegistrationFrom(schoolYear, sem);
-  await cacheSettled();
+  await cacheWritesSettled();
   return succeeded(result).assessment;
 }
 
@@ -27,12 +24,7 @@ function cachedAnswer(): string {
   return entry === undefined ? '' : (JSON.parse(entry) as { data: string }).data;
 }
 
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(async () => {
-  portal.reset();
   doubles = installDoubles();
   await signInAt(portal);
 });
@@ -73,7 +65,7 @@ describe('the "assessment" entry answers only the term it holds', () => {
     const before = doubles.fileCache.text('assessment');
     portal.control.force('registration_form', { status: 500 });
     const refused = await new Assessment().displayRegistrationFrom('2024 - 2025', '1st');
-    await cacheSettled();
+    await cacheWritesSettled();
     expect(refused).toEqual({ error: true, message: FALLBACK_MESSAGE });
     expect(doubles.fileCache.text('assessment')).toBe(before);
   });
@@ -86,7 +78,7 @@ test('payment and permit answers are asked for every time and never cached', asy
     expect(succeeded(payment).payment.error).toBe('false');
     expect(succeeded(permit).permit.isCollege).toBe(true);
   }
-  await cacheSettled();
+  await cacheWritesSettled();
   expect(asked(portal, 'display_student_current_assessment')).toBe(2);
   expect(asked(portal, 'display_student_permit')).toBe(2);
   expect([...doubles.fileCache.entries.keys()]).toEqual([]);

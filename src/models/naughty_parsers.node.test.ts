@@ -1,5 +1,8 @@
 import blns from 'big-list-of-naughty-strings';
 
+import { demoAccounts } from '../../test/demo_accounts';
+import { localPortalSuite } from '../../test/local_portal';
+import { signedInAt } from '../../test/portal_client';
 import { ParseError } from '../services/json_reader';
 import { formatDashboardData } from './annoucement';
 import { Assessment } from './assessment';
@@ -48,34 +51,14 @@ const parsers: Record<string, Probe> = {
 
 let answers: Record<string, string>;
 
+const portal = localPortalSuite();
 beforeAll(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { startPortal } = require('../../portal/server');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { documents } = require('../../portal/documents');
-   
-  const [college] = require('../../portal/seed/demo_accounts.json').accounts;
-  const portal = await startPortal({ port: 0 });
-  const post = (url: string, body: object, token?: string) =>
-    fetch(portal.url + url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
-      body: JSON.stringify(body),
-    });
-  const credentials = { student_no: college.student_no, password: college.password };
-  await post('/graphql', { query: documents.login.query, variables: { ...credentials, action_type: 'login' } });
-  const signedIn = await post('/graphql', {
-    query: documents.login_otp.query,
-    variables: { ...credentials, otp: portal.lastCode(college.email), action_type: 'login_otp' },
-  }).then((r) => r.json());
-  const token = signedIn.data.student.access_token;
+  const ask = await signedInAt(portal, demoAccounts.college);
   answers = {};
   for (const actionType of Object.keys(parsers)) {
-    const { endpoint, query, variables } = documents[actionType];
-    const vars = actionType === 'registration_form' ? { ...variables, school_year: '2023 - 2024', sem: '1st' } : variables;
-    answers[actionType] = await post(endpoint, { query, variables: vars }, token).then((r) => r.text());
+    const term: Record<string, string> = actionType === 'registration_form' ? { school_year: '2023 - 2024', sem: '1st' } : {};
+    answers[actionType] = await ask(actionType, term);
   }
-  await portal.close();
 });
 
 /** The answer with every text member replaced by `text`. */

@@ -11,6 +11,8 @@ import {
   type MessageResult,
   type MultipartPart,
   type Result,
+  type StaleMark,
+  type Success,
 } from '../services/portal_api';
 import { formatDashboardData, type Announcement, type NewsEvents } from './annoucement';
 import { FieldRecord } from './record';
@@ -144,7 +146,7 @@ export type SignInAnswer = {
 };
 
 /** The Home page's records, under the keys the app has always used for them. */
-export type DashboardAnswer = { announcement: Announcement[]; recentActivity: NewsEvents[] };
+export type DashboardAnswer = { announcement: Announcement[]; recentActivity: NewsEvents[]; stale?: StaleMark };
 
 /** The student record. */
 export class Student extends FieldRecord {
@@ -296,7 +298,9 @@ export class Student extends FieldRecord {
     });
     if (result.error) return result;
     const { announcements, events } = result.dashboard;
-    return { error: false, announcement: announcements, recentActivity: events };
+    const dashboard: Success<DashboardAnswer> = { error: false, announcement: announcements, recentActivity: events };
+    if (result.stale) dashboard.stale = result.stale;
+    return dashboard;
   }
 
   verifyToken(): Promise<MessageResult> {

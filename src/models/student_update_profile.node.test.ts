@@ -4,7 +4,7 @@ import type { PickedPhoto } from '../platform/types';
 import { AuthManager } from '../services/auth_manager';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
 import { installDoubles } from '../../test/doubles';
-import { startRawServer, type Arrival, type RawServer } from '../../test/raw_server';
+import { startRawServer, rawServerSuite, type Arrival } from '../../test/raw_server';
 import { photoFileName, Student } from './student';
 
 type Part = { name: string; fileName?: string; contentType?: string; body: Buffer };
@@ -38,16 +38,10 @@ function partsOf(arrival: Arrival): Part[] {
 const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3, 0xff, 0xfe]);
 const ANSWER = JSON.stringify({ data: { student: { error: false, message: 'Your profile has been updated.' } } });
 
-let server: RawServer;
+const server = rawServerSuite();
 let reads: PickedPhoto[];
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.arrivals.length = 0;
   server.answer({ body: ANSWER });
   installDoubles();
   reads = [];

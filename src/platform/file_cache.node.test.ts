@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { fixedClock } from '../../test/doubles';
-import { cacheDataFromApi, emptyResponseCache, FILE_VALIDITY_MS, getCachedData, makeEntry } from '../services/response_cache';
+import { cacheDataFromApi, cacheWritesSettled, emptyResponseCache, FILE_VALIDITY_MS, getCachedData, makeEntry } from '../services/response_cache';
 import { fileCache } from './file_cache';
 import { platform } from './index';
 
@@ -106,7 +106,7 @@ test.each([
   await cacheDataFromApi(makeEntry(clock.ms, 'x'), 'dashboard');
   fs.writeFileSync(path.join(folder, 'dashboard.json'), content);
   expect(await getCachedData('dashboard')).toBe('');
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await cacheWritesSettled();
   expect(fs.existsSync(path.join(folder, 'dashboard.json'))).toBe(false);
 });
 

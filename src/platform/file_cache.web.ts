@@ -20,18 +20,34 @@ function isCachedBytes(value: unknown): value is CachedBytes {
   );
 }
 
+/**
+ * The browser keeps no records from one visit to the next: the first use of
+ * the cache in a page empties it, and every operation waits for that.
+ */
+let emptiedAtStart: Promise<void> | undefined;
+
+function started(): Promise<void> {
+  if (!emptiedAtStart) emptiedAtStart = clear(entries()).catch(() => undefined);
+  return emptiedAtStart;
+}
+
 export const fileCache: FileCache = {
   async get(key: string): Promise<CachedBytes | undefined> {
+    await started();
     const value: unknown = await get(checkCacheKey(key), entries());
     return isCachedBytes(value) ? value : undefined;
   },
   async put(key: string, bytes: Uint8Array, validUntil: number): Promise<void> {
+    await started();
     await set(checkCacheKey(key), { bytes, validUntil }, entries());
   },
   async remove(key: string): Promise<void> {
+    await started();
     await del(checkCacheKey(key), entries());
   },
   async empty(): Promise<void> {
+    await started();
     await clear(entries());
   },
+  startUp: started,
 };

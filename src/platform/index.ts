@@ -1,4 +1,5 @@
 import { fileCache } from './file_cache';
+import { preparePage } from './page_policy';
 import { photoReader } from './photo_reader';
 import { secureStore } from './secure_store';
 import type { Clock, FileCache, PhotoReader, SecureStore } from './types';
@@ -23,3 +24,13 @@ export const platform: {
   clock: systemClock,
   photoReader,
 };
+
+/**
+ * What the device needs before the first screen: in the browser, the page's
+ * referrer policy, and a response cache emptied of an earlier visit's records
+ * (not waited for: every cache operation waits for it). Nothing on a phone.
+ */
+export function startPlatform(): void {
+  preparePage();
+  platform.fileCache.startUp?.().catch(() => undefined);
+}

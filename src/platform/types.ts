@@ -12,6 +12,8 @@ export interface FileCache {
   put(key: string, bytes: Uint8Array, validUntil: number): Promise<void>;
   remove(key: string): Promise<void>;
   empty(): Promise<void>;
+  /** Runs once when the app starts (the browser empties the cache then). */
+  startUp?(): Promise<void>;
 }
 
 /** The platform's secure key-value store. */

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Helper } from '../helper/helper';
 import { useLoad } from '../hooks/use_load';
 import type { Announcement, NewsEvents } from '../models/annoucement';
 import { sessionStudent, Student } from '../models/student';
-import { brand, fonts, useAppTheme } from '../theme';
+import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/annoucement';
 import { Events } from '../widgets/events';
-import { usePageFrameKey } from '../widgets/nav_bar';
+import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
+import { Gap } from '../widgets/gap';
+import { usePageFrameKey } from '../widgets/drawer';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/tab_page';
 import { LEVEL_2 } from '../widgets/heading';
@@ -16,8 +18,10 @@ import { LEVEL_2 } from '../widgets/heading';
 /** The Home tab: the greeting, the announcement pager and the upcoming events. */
 export function DashboardScreen() {
   const frameKey = usePageFrameKey();
-  const { dark } = useAppTheme();
-  const { load } = useLoad();
+  const styles = useStyles();
+  const records = useLoad();
+  const { load } = records;
+  const refreshControl = useRefreshControl(records);
   const [fullName] = useState(() => {
     const student = sessionStudent();
     return student.firstname + ' ' + student.lastname;
@@ -40,7 +44,6 @@ export function DashboardScreen() {
     onPopulateData();
   }, [onPopulateData]);
 
-  const textColor = dark ? brand.white : brand.nearBlack;
   const header = (
     <View>
       <TabPageHeader frameKey={frameKey}>
@@ -50,40 +53,43 @@ export function DashboardScreen() {
           style={styles.photo}
           accessibilityLabel="Profile photo"
         />
-        <View style={styles.gap10} />
+        <Gap size={10} across />
         <View style={styles.names}>
-          <Text style={[styles.greeting, { color: textColor }]}>Good morning, </Text>
-          <Text style={[styles.name, { color: textColor }]} numberOfLines={2}>
+          <Text style={styles.greeting}>Good morning, </Text>
+          <Text style={styles.name} numberOfLines={2}>
             {fullName}
           </Text>
         </View>
       </TabPageHeader>
-      <View style={styles.gap20} />
+      <Gap size={20} />
+      <FreshnessBanner freshness={records} />
       <AnnouncementData announcements={announcements} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       {events.length > 0 ? (
-        <Text accessibilityRole="header" {...LEVEL_2} style={[styles.heading, { color: dark ? '#BDBDBD' : brand.nearBlack }]}>
+        <Text accessibilityRole="header" {...LEVEL_2} style={styles.heading}>
           Upcoming Events
         </Text>
       ) : null}
-      <View style={styles.gap1} />
+      <Gap size={1} />
     </View>
   );
 
   return (
     <TabPageFrame frameKey={frameKey}>
-      <Events events={events} ListHeaderComponent={header} contentContainerStyle={tabPageContent} />
+      <Events
+        events={events}
+        ListHeaderComponent={header}
+        contentContainerStyle={tabPageContent}
+        refreshControl={refreshControl}
+      />
     </TabPageFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   photo: { width: 40, height: 40, borderRadius: 20 },
   names: { flex: 1 },
-  greeting: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 14 },
-  name: { fontFamily: fonts.regular, fontSize: 14, marginTop: 2 },
-  heading: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18 },
-  gap1: { height: 1 },
-  gap10: { width: 10 },
-  gap20: { height: 20 },
-});
+  greeting: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 14, color: palette.text },
+  name: { fontFamily: fonts.regular, fontSize: 14, marginTop: 2, color: palette.text },
+  heading: { fontFamily: fonts.bold, fontWeight: '600', fontSize: 18, color: palette.sectionHeading },
+}));

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { brand, fonts, useAppTheme } from '../theme';
-import type { DrawerHandle } from '../widgets/nav_bar';
+import { fonts, makeStyles, usePalette } from '../theme';
+import type { DrawerHandle } from '../widgets/drawer';
 import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';
@@ -57,16 +57,17 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
 }
 
 function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
-  const { scheme } = useAppTheme();
+  const styles = useStyles();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
-  // The selected item takes the theme's secondary colour (white in both
-  // themes): the light theme's primary red would vanish on the red bar.
-  const selectedColor = scheme.secondary;
+  // The selected item is white in both themes: the light theme's primary red
+  // would vanish on the red bar.
+  const selectedColor = palette.textOnRed;
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? selectedColor : brand.nearBlack;
+        const color = selected ? selectedColor : palette.tabIdle;
         return (
           <Pressable
             key={tab.label}
@@ -91,7 +92,10 @@ function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: brand.darkRed },
+});
+
+const useStyles = makeStyles(({ palette }) => ({
+  bar: { flexDirection: 'row', backgroundColor: palette.tabBar },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
   label: { fontFamily: fonts.regular, fontSize: 12, marginTop: 3 },
-});
+}));

@@ -3,15 +3,16 @@ import { useState } from 'react';
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { brand, useAppTheme } from '../theme';
-import { AuthFrame, AuthHeading, BackToLoginButton, Gap } from '../widgets/auth_frame';
+import { spacing, usePalette } from '../theme';
+import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
+import { Gap } from '../widgets/gap';
 import { Helper } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
 
 /** The first recovery screen: the portal e-mails a security code to the address given. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const [email, setEmail] = useState('');
   const step = useBusyStep();
 
@@ -41,11 +42,11 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
     navigation.replace('LoginScreen');
   };
 
-  const textColor = dark ? brand.white : brand.black;
+  const textColor = palette.textStrong;
   return (
     <AuthFrame busy={step.busy} busyText="Please wait...Checking your credentials.">
       <AuthHeading title="Forgot Password?" lead="Enter your registered email ID to reset the password" />
-      <Gap size={40} />
+      <Gap size={spacing.xxl} />
       <LabelledField
         label="Email Address"
         labelColor={textColor}
@@ -53,17 +54,17 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
         onChangeText={setEmail}
         keyboardType="email"
         isPassword={false}
-        fillColor={dark ? brand.nearBlack : brand.white}
+        fillColor={palette.fieldFill}
         autoComplete="email"
       />
-      <Gap size={25} />
+      <Gap size={spacing.l} />
       <CustomButton
         text="Submit"
         onPressed={login}
-        backgroundColor={brand.red}
-        foregroundColor={dark ? brand.nearBlack : brand.white}
+        backgroundColor={palette.red}
+        foregroundColor={palette.recoverySubmitText}
       />
-      <Gap size={10} />
+      <Gap size={spacing.xs} />
       <BackToLoginButton onPressed={backToLogin} />
     </AuthFrame>
   );

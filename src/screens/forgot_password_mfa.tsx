@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
+import { TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
 
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { brand, fonts, textStyles, useAppTheme } from '../theme';
-import { AuthFrame, AuthHeading, BackToLoginButton, Gap } from '../widgets/auth_frame';
+import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
+import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
+import { Gap } from '../widgets/gap';
 import { Helper } from '../widgets/helper';
 
 const BOX_COUNT = 6;
@@ -15,7 +16,8 @@ const EMPTY_CODE: readonly string[] = Array.from({ length: BOX_COUNT }, () => ''
 /** The second recovery screen: the security code, one character per box. */
 export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenProps<'ForgotPasswordMultiFactorScreen'>) {
   const { email } = route.params;
-  const { dark } = useAppTheme();
+  const styles = useStyles();
+  const palette = usePalette();
   const [code, setCode] = useState<readonly string[]>(EMPTY_CODE);
   // The boxes' texts as they are now, for the focus watchers between redraws.
   const texts = useRef<string[]>([...EMPTY_CODE]);
@@ -99,10 +101,6 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
     navigation.replace('LoginScreen');
   };
 
-  const boxColours = {
-    color: dark ? brand.white : brand.black,
-    backgroundColor: dark ? brand.nearBlack : '#EBF4FB',
-  };
   return (
     <AuthFrame busy={step.busy} busyText="Please wait.... Validating security code">
       <AuthHeading title="One Time Pin" lead={'Enter the 6-digit number that we send to ' + email} />
@@ -124,19 +122,19 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             autoCorrect={false}
             accessibilityLabel={`Digit ${index + 1}`}
-            style={[styles.box, boxColours, focusedBox === index && styles.focusedBox]}
+            style={[styles.box, focusedBox === index && styles.focusedBox]}
           />
         ))}
       </View>
       <Gap size={50} />
-      <CustomButton text="Validate" onPressed={_submitCode} backgroundColor={brand.red} foregroundColor={brand.white} />
-      <Gap size={10} />
+      <CustomButton text="Validate" onPressed={_submitCode} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+      <Gap size={spacing.xs} />
       <BackToLoginButton onPressed={backToLogin} />
     </AuthFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   box: {
     ...textStyles.bodyLarge,
@@ -150,10 +148,12 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontFamily: fonts.bold,
     borderWidth: 1,
-    borderColor: brand.grey,
+    borderColor: palette.fieldOutline,
     borderRadius: 6,
+    color: palette.textStrong,
+    backgroundColor: palette.codeBoxFill,
     // The border shows where the focus is; no browser outline on top of it.
     ...({ outlineStyle: 'none' } as unknown as TextStyle),
   },
-  focusedBox: { borderColor: brand.red, borderWidth: 2 },
-});
+  focusedBox: { borderColor: palette.red, borderWidth: 2 },
+}));

@@ -1,26 +1,21 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { demoAccounts } from '../../test/demo_accounts';
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { startLocalPortal, type LocalPortal } from '../../test/local_portal';
+import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import type { Student } from '../models/student';
 import { AuthManager } from '../services/auth_manager';
 import { FAILURE_MESSAGES } from '../services/portal_api';
-import { CHECKING_CREDENTIALS } from './login';
+import { CHECKING_CREDENTIALS } from '../widgets/auth_frame';
 
-const amara = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
+const amara = demoAccounts.college;
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 let doubles: Doubles;
 
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(() => {
-  portal.reset();
-  portal.control.clear();
   doubles = installDoubles();
   AuthManager._instance.signOut();
 });
@@ -58,7 +53,7 @@ async function firstStep(app: AppRender, number = amara.studentNumber, password 
   type('Student number', number);
   type('Password', password);
   press('Login');
-  await waitFor(() => expect(app.routeNames().at(-1)).toBe('LoginOtpScreen'), { timeout: 5000 });
+  await waitFor(() => expect(app.routeNames().at(-1)).toBe('LoginOtpScreen'), { timeout: 15_000 });
 }
 
 describe('sign-in screen', () => {
@@ -97,7 +92,7 @@ describe('sign-in screen', () => {
     expect(screen.getByText(CHECKING_CREDENTIALS)).toBeTruthy();
     press('Login');
     press('Forgot Password?');
-    await waitFor(() => expect(app.routeNames().at(-1)).toBe('LoginOtpScreen'), { timeout: 5000 });
+    await waitFor(() => expect(app.routeNames().at(-1)).toBe('LoginOtpScreen'), { timeout: 15_000 });
     expect(portal.requests.map((r) => r.actionType)).toEqual(['login']);
     expect(app.routeNames()).toEqual(['LoginScreen', 'LoginOtpScreen']);
   });
@@ -175,7 +170,7 @@ describe('Remember Me', () => {
     type('Student number', amara.studentNumber);
     type('Password', amara.password);
     press('Login');
-    await waitFor(() => expect(app.routeNames().at(-1)).toBe('LoginOtpScreen'), { timeout: 5000 });
+    await waitFor(() => expect(app.routeNames().at(-1)).toBe('LoginOtpScreen'), { timeout: 15_000 });
     await waitFor(() => expect(doubles.secureStore.entries.size).toBe(0));
     act(() => app.navigation.goBack());
     expect(field('Student number').props.value).toBe('');
@@ -221,7 +216,7 @@ describe('one-time-PIN screen', () => {
     await firstStep(app);
     type('OTP', '000000');
     press('Submit');
-    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    const alert = await screen.findByRole('alert', {}, { timeout: 15_000 });
     expect(alert).toHaveTextContent(/^Error.+OK$/);
     expect(AuthManager._instance.token).toBeUndefined();
     expect(AuthManager._instance.student).toBeUndefined();
@@ -243,7 +238,7 @@ describe('one-time-PIN screen', () => {
     await firstStep(app); // the box is clear, so the sign-in fields are emptied now
     type('OTP', portal.lastCode(amara.email) ?? '');
     press('Submit');
-    await waitFor(() => expect(AuthManager._instance.token).toBeDefined(), { timeout: 5000 });
+    await waitFor(() => expect(AuthManager._instance.token).toBeDefined(), { timeout: 15_000 });
     expect((AuthManager._instance.student as Student).studentNumber).toBe(amara.studentNumber);
     expect(app.routeNames().at(-1)).toBe('LoginOtpScreen');
 

@@ -1,53 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import type { ResultMap } from '../services/portal_api';
 import { forgetRememberedSignIn, readRememberedSignIn, rememberSignIn } from '../services/session';
-import { brand, fonts, textStyles, useAppTheme } from '../theme';
-import { AuthFrame, AuthHeading, Gap } from '../widgets/auth_frame';
+import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
+import { SignInFrame } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
-import { Helper } from '../widgets/helper';
+import { Gap } from '../widgets/gap';
+import { Helper, showStepError } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
 import { spacePressesProps } from '../widgets/keys';
 
-export const CHECKING_CREDENTIALS = 'Please wait...Checking your credentials.';
-
-/** Shows the portal's refusal (or why no answer came) in the plain alert; the caller does not wait. */
-export function showStepError(result: ResultMap): void {
-  void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
-}
-
-/**
- * The frame of the two sign-in screens: the logo, title and lead text, with
- * the busy panel saying that the credentials are being checked.
- */
-export function SignInFrame({
-  title,
-  lead,
-  busy,
-  children,
-}: {
-  title: string;
-  lead: string;
-  busy: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <AuthFrame busy={busy} busyText={CHECKING_CREDENTIALS}>
-      <AuthHeading title={title} lead={lead} />
-      <Gap size={30} />
-      {children}
-    </AuthFrame>
-  );
-}
-
 function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
-  const { dark } = useAppTheme();
-  const color = dark ? brand.white : brand.nearBlack;
+  const styles = useStyles();
+  const palette = usePalette();
+  const color = palette.text;
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -59,8 +29,8 @@ function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checke
       hitSlop={6}
       style={styles.remember}
     >
-      <View style={[styles.box, { borderColor: checked ? brand.red : color }, checked && { backgroundColor: brand.red }]}>
-        {checked && <Ionicons name="checkmark" size={14} color={brand.white} />}
+      <View style={[styles.box, { borderColor: checked ? palette.red : color }, checked && { backgroundColor: palette.red }]}>
+        {checked && <Ionicons name="checkmark" size={14} color={palette.textOnRed} />}
       </View>
       <Text style={[textStyles.bodyMedium, { color }]}>Remember Me</Text>
     </Pressable>
@@ -69,7 +39,8 @@ function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checke
 
 /** The sign-in screen: student number and password, checked by the portal, which e-mails a PIN. */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
-  const { dark, scheme } = useAppTheme();
+  const styles = useStyles();
+  const palette = usePalette();
   const [studentNumber, setStudentNumber] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
@@ -137,8 +108,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     navigation.push('ForgotPasswordScreen');
   };
 
-  const fill = dark ? brand.nearBlack : brand.white;
-  const labelColor = dark ? brand.white : brand.nearBlack;
+  const fill = palette.fieldFill;
+  const labelColor = palette.text;
   return (
     <SignInFrame title="Sign in!" lead="Access the Student Portal using your student no and passcode." busy={busy}>
       <LabelledField
@@ -151,7 +122,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         fillColor={fill}
         autoComplete="username"
       />
-      <View style={{ height: 25 }} />
+      <Gap size={spacing.l} />
       <LabelledField
         label="Password"
         labelColor={labelColor}
@@ -162,21 +133,22 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         fillColor={fill}
         autoComplete="current-password"
       />
-      <View style={{ height: 16 }} />
+      <Gap size={16} />
       <View style={styles.row}>
         <RememberMe checked={remember} onChange={setRemember} />
-        <View style={{ flex: 1 }} />
+        <View style={styles.fill} />
         <Pressable accessibilityRole="button" accessibilityLabel="Forgot Password?" onPress={forgotPassword} hitSlop={6}>
           <Text style={styles.forgot}>Forgot Password?</Text>
         </Pressable>
       </View>
-      <View style={{ height: 10 }} />
-      <CustomButton text="Login" onPressed={login} backgroundColor={brand.red} foregroundColor={scheme.secondary} />
+      <Gap size={spacing.xs} />
+      <CustomButton text="Login" onPressed={login} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
     </SignInFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
+  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   box: {
@@ -188,5 +160,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  forgot: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: brand.red, paddingVertical: 8 },
-});
+  forgot: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: palette.red, paddingVertical: 8 },
+}));

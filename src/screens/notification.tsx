@@ -1,15 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { brand, fonts } from '../theme';
-import { usePageFrameKey } from '../widgets/nav_bar';
+import { fonts, makeStyles } from '../theme';
+import { usePageFrameKey } from '../widgets/drawer';
+import { Gap } from '../widgets/gap';
 import { TabPage, TabPageTitle } from '../widgets/tab_page';
 
 /** The Notification tab: a placeholder page. */
 export function NotificationScreen() {
   const frameKey = usePageFrameKey();
+  const styles = useStyles();
   return (
     <TabPage frameKey={frameKey} header={<TabPageTitle text="Notification" />}>
-      <View style={styles.gap} />
+      <Gap size={5} />
       <View style={styles.band}>
         <Text style={styles.soon}>Coming Soon</Text>
       </View>
@@ -17,8 +19,7 @@ export function NotificationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  gap: { height: 5 },
+const useStyles = makeStyles(({ palette }) => ({
   band: { height: 40, justifyContent: 'center' },
-  soon: { color: brand.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-});
+  soon: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+}));

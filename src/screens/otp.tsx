@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { completeSignIn } from '../services/session';
-import { brand, useAppTheme } from '../theme';
+import { spacing, usePalette } from '../theme';
+import { SignInFrame } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
-import { Helper } from '../widgets/helper';
+import { Gap } from '../widgets/gap';
+import { Helper, showStepError } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
-import { SignInFrame, showStepError } from './login';
 
 /**
  * The one-time-PIN screen: the PIN e-mailed after the first step, sent with
@@ -17,7 +17,7 @@ import { SignInFrame, showStepError } from './login';
  */
 export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScreen'>) {
   const { studentNumber, password } = route.params;
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const [pin, setPin] = useState('');
   const { busy, run } = useBusyStep();
 
@@ -46,7 +46,7 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
     );
   };
 
-  const labelColor = dark ? brand.white : brand.nearBlack;
+  const labelColor = palette.text;
   return (
     <SignInFrame
       title="OTP!"
@@ -60,11 +60,11 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
         onChangeText={setPin}
         keyboardType="number"
         isPassword={false}
-        fillColor={dark ? brand.nearBlack : brand.white}
+        fillColor={palette.fieldFill}
         autoComplete="one-time-code"
       />
-      <View style={{ height: 25 }} />
-      <CustomButton text="Submit" onPressed={loginOtp} backgroundColor={brand.red} foregroundColor={brand.white} />
+      <Gap size={spacing.l} />
+      <CustomButton text="Submit" onPressed={loginOtp} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
     </SignInFrame>
   );
 }

@@ -8,8 +8,9 @@ import { Helper } from '../helper/helper';
 import { sessionStudent } from '../models/student';
 import type { RootStackParamList } from '../navigation';
 import { signOut } from '../services/session';
-import { brand, fonts, useAppTheme } from '../theme';
-import type { PageFrameKey } from '../widgets/nav_bar';
+import { fonts, usePalette } from '../theme';
+import type { PageFrameKey } from '../widgets/drawer';
+import { Gap } from '../widgets/gap';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPage } from '../widgets/tab_page';
 import { LEVEL_2 } from '../widgets/heading';
@@ -25,7 +26,7 @@ function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; c
       style={({ pressed }) => [styles.entry, pressed && { opacity: 0.6 }]}
     >
       <Ionicons name={icon} size={30} color={color} />
-      <View style={styles.gap15w} />
+      <Gap size={15} across />
       <Text style={[styles.entryText, { color }]}>{text}</Text>
       <Ionicons name="chevron-forward" size={30} color={color} />
     </Pressable>
@@ -34,11 +35,11 @@ function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; c
 
 /** The Profile tab: the student's photo, name and course, and the account entries. */
 export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const student = sessionStudent();
-  const headerColor = dark ? brand.white : brand.nearBlack;
-  const color = dark ? brand.white : brand.black;
+  const headerColor = palette.text;
+  const color = palette.textStrong;
 
   const header = (
     <>
@@ -48,7 +49,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
         style={styles.photo}
         accessibilityLabel="Profile photo"
       />
-      <View style={styles.gap10w} />
+      <Gap size={10} across />
       <View style={styles.names}>
         <Text style={[styles.name, { color: headerColor }]} numberOfLines={2}>
           {student.firstname + ' ' + student.lastname}
@@ -60,15 +61,17 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
 
   return (
     <TabPage frameKey={frameKey} header={header}>
-      <View style={{ height: 32 }} />
+      <Gap size={32} />
       <Text accessibilityRole="header" {...LEVEL_2} style={[styles.section, { color }]}>Account</Text>
-      <View style={{ height: 35 }} />
+      <Gap size={35} />
       <Entry icon="person-outline" text="Profile" color={color} onPress={() => navigation.push('ProfileInformation')} />
-      <View style={{ height: 15 }} />
+      <Gap size={15} />
       <Entry icon="lock-closed-outline" text="Password" color={color} onPress={() => navigation.push('Password')} />
-      <View style={{ height: 15 + 32 }} />
+      <Gap size={15} />
+      <Entry icon="id-card-outline" text="Student ID" color={color} onPress={() => navigation.push('StudentIdScreen')} />
+      <Gap size={15 + 32} />
       <Text accessibilityRole="header" {...LEVEL_2} style={[styles.section, { color }]}>More</Text>
-      <View style={{ height: 32 }} />
+      <Gap size={32} />
       <Entry icon="log-out-outline" text="Logout" color={color} onPress={() => void signOut(navigation)} />
     </TabPage>
   );
@@ -82,6 +85,4 @@ const styles = StyleSheet.create({
   section: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   entryText: { flex: 1, fontFamily: fonts.regular, fontSize: 15 },
-  gap10w: { width: 10 },
-  gap15w: { width: 15 },
 });

@@ -2,27 +2,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { setBaseUrlForTests } from '../helper/constants';
+import { answersSettled } from '../../test/answers';
 import { installDoubles } from '../../test/doubles';
-import { startRawServer, type RawServer } from '../../test/raw_server';
+import { rawServerSuite } from '../../test/raw_server';
 import { renderRoute } from '../../test/render';
 
 const EMAIL = 'amara.villanueva@lumora.example';
 
-let server: RawServer;
+const server = rawServerSuite();
 /** The portal's answer per action type; anything not named here is accepted with "OK". */
 let answers: Record<string, { error: boolean; message: string; delayMs?: number }>;
 /** The accessible names of the fields given the focus, in order. */
 let focused: string[];
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   installDoubles();
-  server.arrivals.length = 0;
   answers = {};
   server.answer((arrival) => {
     const actionType = JSON.parse(arrival.body.toString()).variables.action_type as string;
@@ -63,9 +57,9 @@ async function closeAlert(button: string) {
   await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 }
 
-/** Lets any request that was wrongly started reach the server. */
+/** Lets any request that was wrongly started reach the server and be answered. */
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => answersSettled());
 }
 
 const RESET = { securityCode: '123456', email: EMAIL };

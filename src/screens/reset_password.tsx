@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { brand, useAppTheme } from '../theme';
-import { AuthFrame, AuthHeading, BackToLoginButton, Gap } from '../widgets/auth_frame';
+import { spacing, usePalette } from '../theme';
+import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/auth_frame';
 import { CustomButton } from '../widgets/custom_button';
+import { Gap } from '../widgets/gap';
 import { Helper } from '../widgets/helper';
 import { LabelledField } from '../widgets/labelled_field';
 
@@ -16,7 +17,7 @@ import { LabelledField } from '../widgets/labelled_field';
  */
 export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPasswordScreen'>) {
   const { securityCode, email, signedIn = false } = route.params;
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const step = useBusyStep();
@@ -56,8 +57,9 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
     else navigation.replace('LoginScreen');
   };
 
-  const labelColor = dark ? brand.white : brand.black;
-  const fill = dark ? '#1A202C' : brand.white;
+  const labelColor = palette.textStrong;
+  // This screen's fields take the page background as their fill.
+  const fill = palette.background;
   return (
     <AuthFrame busy={step.busy} busyText="Please wait... Resetting your password">
       <AuthHeading
@@ -87,8 +89,8 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         autoComplete="new-password"
       />
       <Gap size={16} />
-      <CustomButton text="Submit" onPressed={_resetPassword} backgroundColor={brand.red} foregroundColor={brand.white} />
-      <Gap size={10} />
+      <CustomButton text="Submit" onPressed={_resetPassword} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+      <Gap size={spacing.xs} />
       <BackToLoginButton onPressed={leave} text={signedIn ? 'Cancel' : 'Back to Login'} />
     </AuthFrame>
   );

@@ -1,19 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { useLoad } from '../hooks/use_load';
 import type { Enrollment } from '../models/enrollment';
 import { Schedule } from '../models/schedule';
 import { sessionStudent } from '../models/student';
-import { brand, fonts, useAppTheme } from '../theme';
+import { fonts, makeStyles } from '../theme';
+import { AddToCalendar } from '../widgets/calendar_export';
+import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
+import { Gap } from '../widgets/gap';
 import { BusyOverlay } from '../widgets/loader';
-import { usePageFrameKey } from '../widgets/nav_bar';
+import { usePageFrameKey } from '../widgets/drawer';
 import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/tab_page';
 
 /** The Schedule tab: the student card and the classes of the current term. */
 export function ScheduleScreen() {
   const frameKey = usePageFrameKey();
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
+  const refreshControl = useRefreshControl(records);
+  const styles = useStyles();
   const [student] = useState(sessionStudent);
   const [enrollments, setEnrollments] = useState<Enrollment[]>([]);
 
@@ -36,18 +42,20 @@ export function ScheduleScreen() {
       <TabPageHeader frameKey={frameKey}>
         <TabPageTitle text="Schedule" />
       </TabPageHeader>
-      <View style={styles.gap25} />
+      <Gap size={25} />
+      <FreshnessBanner freshness={records} />
       <View style={styles.card} testID="student-card">
         <View style={styles.row}>
           <Text style={[styles.cardText, styles.bold]}>{student.studentNumber}</Text>
           <Text style={[styles.cardText, styles.bold, styles.right]}>{student.firstname + ' ' + student.lastname}</Text>
         </View>
         <Text style={styles.cardText}>{student.course}</Text>
-        <View style={styles.gap10} />
+        <Gap size={10} />
         <Text style={styles.cardText}>{'Year Level:  ' + (first ? first.schoolYear : '')}</Text>
         <Text style={styles.cardText}>{'Semester: ' + (first ? first.sem : '')}</Text>
       </View>
-      <View style={styles.gap25} />
+      <AddToCalendar enrollments={enrollments} studentNumber={student.studentNumber} />
+      <Gap size={25} />
     </>
   );
 
@@ -57,6 +65,7 @@ export function ScheduleScreen() {
         data={enrollments}
         keyExtractor={(_item, index) => String(index)}
         contentContainerStyle={tabPageContent}
+        refreshControl={refreshControl}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>No Record Found</Text>}
         renderItem={({ item }) => <EnrollmentEntry enrollment={item} />}
@@ -67,8 +76,8 @@ export function ScheduleScreen() {
 
 /** One class of the term: code and title, section and room, day and time span. */
 function EnrollmentEntry({ enrollment }: { enrollment: Enrollment }) {
-  const { dark } = useAppTheme();
-  const color = { color: dark ? brand.white : brand.black };
+  const styles = useStyles();
+  const color = styles.entryColour;
   const schedule = enrollment.schedule;
   const subject = schedule?.subject;
   const time = schedule ? schedule.timeFrom + ' - ' + schedule.timeTo : '';
@@ -86,23 +95,21 @@ function EnrollmentEntry({ enrollment }: { enrollment: Enrollment }) {
         <Text style={[styles.entryText, color]}>{schedule?.day ?? ''}</Text>
         <Text style={[styles.entryText, styles.right, color]}>{time}</Text>
       </View>
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <View style={styles.divider} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  gap25: { height: 25 },
-  card: { backgroundColor: brand.red, borderRadius: 15, padding: 16 },
+const useStyles = makeStyles(({ palette }) => ({
+  card: { backgroundColor: palette.red, borderRadius: 15, padding: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
   right: { flexShrink: 1, textAlign: 'right' },
-  cardText: { color: brand.white, fontFamily: fonts.regular, fontSize: 14, marginVertical: 1 },
+  cardText: { color: palette.textOnRed, fontFamily: fonts.regular, fontSize: 14, marginVertical: 1 },
   bold: { fontFamily: fonts.bold, fontWeight: '700' },
   entryText: { fontFamily: fonts.regular, fontSize: 14, marginVertical: 2 },
-  empty: { color: brand.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-  divider: { height: 1, backgroundColor: brand.red },
-});
+  entryColour: { color: palette.textStrong },
+  empty: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  divider: { height: 1, backgroundColor: palette.red },
+}));

@@ -3,10 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import * as renderHtmlModule from 'react-native-render-html';
 
+import { answersSettled } from '../../test/answers';
+import { demoAccounts } from '../../test/demo_accounts';
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { startLocalPortal, type LocalPortal } from '../../test/local_portal';
+import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
-import { asked, signInAt } from '../../test/sign_in';
+import { asked } from '../../test/portal_log';
+import { signInAt } from '../../test/sign_in';
 import { PLACEHOLDER_PHOTO } from '../helper/helper';
 import { Schedule } from '../models/schedule';
 import { AuthManager } from '../services/auth_manager';
@@ -25,39 +28,35 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockColorScheme,
 }));
 
-const amara = { studentNumber: '2021-00123', password: 'amara-lumora-21', email: 'amara.villanueva@lumora.example' };
-const noel = { studentNumber: '2022-00456', password: 'noel-lumora-22', email: 'noel.dizon@lumora.example' };
+const { college: amara, uncleared: noel } = demoAccounts;
 type Account = typeof amara;
 
 const FIRST_ANNOUNCEMENT = 'Enrollment for the 2nd semester opens January 6';
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 let doubles: Doubles;
 
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(() => {
   mockColorScheme = 'light';
-  portal.reset();
-  portal.control.clear();
   doubles = installDoubles();
   AuthManager._instance.signOut();
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** Signs in on the sign-in and one-time-PIN screens already shown; ends on Home. */
+/** The portal checks each password with scrypt at full cost: its steps take a second or more on a busy machine. */
+const PORTAL_STEP = { timeout: 15_000 };
+
 async function signInOnScreens(account: Account): Promise<void> {
   await act(async () => {});
   fireEvent.changeText(screen.getByLabelText('Student number'), account.studentNumber);
   fireEvent.changeText(screen.getByLabelText('Password'), account.password);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-  const otp = await screen.findByLabelText('OTP');
+  const otp = await screen.findByLabelText('OTP', {}, PORTAL_STEP);
   await waitFor(() => expect(portal.lastCode(account.email)).toBeTruthy());
   fireEvent.changeText(otp, portal.lastCode(account.email) ?? '');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
-  await screen.findByRole('tab', { name: 'Home' });
+  await screen.findByRole('tab', { name: 'Home' }, PORTAL_STEP);
 }
 
 async function openTabs(): Promise<AppRender> {
@@ -147,7 +146,7 @@ describe('tabs', () => {
     await selectTab('Schedule');
     await screen.findByLabelText('Please wait...loading data...');
     await selectTab('Profile');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => answersSettled());
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
     expect(screen.getByText('Bachelor of Science in Information Technology')).toBeOnTheScreen();
     expect(asked(portal, 'student_current_schedule')).toBe(1);
@@ -266,7 +265,7 @@ describe('side menu', () => {
     await openTabs();
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Grades' })).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Grades' })).toBeNull(), { timeout: 15_000 });
     expect(screen.getByText(FIRST_ANNOUNCEMENT)).toBeOnTheScreen();
   });
 });
@@ -354,5 +353,5 @@ describe('Profile and sign-out', () => {
     await openMenu();
     expect(screen.getByText(noel.email)).toBeOnTheScreen();
     expect(screen.getByTestId('menu-photo').props.source).toEqual(PLACEHOLDER_PHOTO);
-  });
+  }, 60_000);
 });

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../navigation';
-import { SplashPage } from './splash_screen';
+import { SplashPage } from '../widgets/splash_page';
 
 const LOGO_FULL = require('../../assets/images/lumora_logo_full.png');
 

@@ -17,7 +17,7 @@ import {
 
 import { useReduceMotion } from '../hooks/use_reduce_motion';
 import type { ScreenProps } from '../navigation';
-import { brand, fontFor, textStyles, useAppTheme } from '../theme';
+import { fontFor, makeStyles, textStyles, usePalette } from '../theme';
 
 const PICTURES = [
   require('../../assets/images/lumora_welcome1.png'),
@@ -46,7 +46,8 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The four welcome pages, shown at every start before the sign-in screen. */
 export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
-  const { dark, scheme } = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [sliding, setSliding] = useState(false);
@@ -109,8 +110,6 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     });
   };
 
-  const idleDot = dark ? brand.white : scheme.background;
-
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -135,7 +134,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
             importantForAccessibility="no-hide-descendants"
           >
             <LinearGradient
-              colors={['rgba(217,217,217,0)', dark ? brand.darkBrownRed : brand.red]}
+              colors={[palette.welcomeGradientStart, palette.welcomeGradientEnd]}
               style={StyleSheet.absoluteFill}
             />
           </ImageBackground>
@@ -148,7 +147,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <Text style={styles.text}>{WELCOME_TEXTS[index]}</Text>
 
       <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={next} hitSlop={10} style={styles.next}>
-        <Ionicons name="arrow-forward" size={20} color={brand.red} />
+        <Ionicons name="arrow-forward" size={20} color={palette.red} />
       </Pressable>
 
       <View
@@ -162,7 +161,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
           <View
             key={page}
             testID={page === index ? 'welcome-dot-current' : undefined}
-            style={[styles.dot, { backgroundColor: page === index ? brand.black : idleDot }]}
+            style={[styles.dot, { backgroundColor: page === index ? palette.black : palette.welcomeDot }]}
           />
         ))}
       </View>
@@ -170,8 +169,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.black },
+const useStyles = makeStyles(({ palette }) => ({
+  screen: { flex: 1, backgroundColor: palette.black },
   page: { height: '100%' },
   title: {
     ...textStyles.bodyLarge,
@@ -180,7 +179,7 @@ const styles = StyleSheet.create({
     bottom: 150,
     width: 300,
     maxWidth: '80%',
-    color: brand.white,
+    color: palette.textOnRed,
     fontSize: 28,
     fontWeight: '600',
     fontFamily: fontFor(600),
@@ -192,7 +191,7 @@ const styles = StyleSheet.create({
     bottom: 110,
     width: 300,
     maxWidth: '80%',
-    color: brand.white,
+    color: palette.textOnRed,
     fontSize: 12,
     fontWeight: '100',
   },
@@ -203,10 +202,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: brand.palePink,
+    backgroundColor: palette.nextButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dots: { position: 'absolute', left: 40, bottom: 80, flexDirection: 'row' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5 },
-});
+}));

@@ -1,9 +1,27 @@
 import type { Student } from '../models/student';
+import { platform } from '../platform';
+import { parseTokenExpiration } from './token_expiration';
+
+/** Why a session ended without a sign-out. */
+export type SessionEndReason = 'refused' | 'expired';
+
+export type SessionEnded = {
+  /** The generation of the session that ended. */
+  generation: number;
+  reason: SessionEndReason;
+};
+
+/** setTimeout takes at most a signed 32-bit delay; a longer wait is made of several. */
+const LONGEST_TIMER_MS = 2_147_483_647;
 
 /**
  * The session: the access token and the signed-in student, in memory only.
  * Each sign-in and each sign-out starts a new generation, so that an answer
  * that was asked for in an earlier session is recognised and dropped.
+ *
+ * A session also ends when the portal refuses its token or when it passes the
+ * expiry that the PIN step named; listeners hear of that once per generation
+ * (see services/session_end.ts).
  */
 export class AuthManager {
   private static instance: AuthManager | undefined;
@@ -16,6 +34,11 @@ export class AuthManager {
   private _token: string | undefined;
   private _student: Student | undefined;
   private _generation = 0;
+  private _signedInAt: number | undefined;
+  private _expiresAt: number | undefined;
+  private _endedGeneration: number | undefined;
+  private expiryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly endListeners = new Set<(ended: SessionEnded) => void>();
 
   get token(): string | undefined {
     return this._token;
@@ -29,16 +52,95 @@ export class AuthManager {
     return this._generation;
   }
 
-  /** The one-time-PIN step: the token first, then the student. */
-  signIn(token: string, student: Student): void {
+  /** The device clock at the sign-in of the current session (undefined while signed out). */
+  get signedInAt(): number | undefined {
+    return this._signedInAt;
+  }
+
+  /** When the current session expires, in ms since the epoch; undefined when the portal named no readable time. */
+  get expiresAt(): number | undefined {
+    return this._expiresAt;
+  }
+
+  /**
+   * The one-time-PIN step: the token first, then the student. `tokenExpiration`
+   * is the PIN answer's text; an expiry that has already passed by the
+   * device's clock says only that the clocks disagree (the portal has just
+   * granted the session) and is ignored like an unreadable one.
+   */
+  signIn(token: string, student: Student, tokenExpiration = ''): void {
+    this.stopExpiryTimer();
     this._generation += 1;
     this._token = token;
     this._student = student;
+    const now = platform.clock.now();
+    this._signedInAt = now;
+    const expiresAt = parseTokenExpiration(tokenExpiration);
+    this._expiresAt = expiresAt !== undefined && expiresAt > now ? expiresAt : undefined;
+    this.armExpiryTimer();
   }
 
   signOut(): void {
+    this.stopExpiryTimer();
     this._generation += 1;
     this._token = undefined;
     this._student = undefined;
+    this._signedInAt = undefined;
+    this._expiresAt = undefined;
+  }
+
+  /** Whether the session of this generation has ended (refused, or past its expiry) and not yet been replaced. */
+  hasEnded(generation = this._generation): boolean {
+    if (generation !== this._generation || this._token === undefined) return false;
+    if (this._endedGeneration === generation) return true;
+    return this._expiresAt !== undefined && platform.clock.now() >= this._expiresAt;
+  }
+
+  /**
+   * Tells the listeners that the session of `generation` has ended, once per
+   * generation: later reports for the same session, and reports for a session
+   * that is already gone (signed out, or replaced by a new sign-in), do nothing.
+   * Returns whether this report was the one that told them.
+   */
+  reportEnded(reason: SessionEndReason, generation = this._generation): boolean {
+    if (generation !== this._generation || this._token === undefined) return false;
+    if (this._endedGeneration === generation) return false;
+    this._endedGeneration = generation;
+    this.stopExpiryTimer();
+    for (const listener of [...this.endListeners]) {
+      try {
+        listener({ generation, reason });
+      } catch {
+        // One listener's fault does not keep the others from hearing.
+      }
+    }
+    return true;
+  }
+
+  /** Listens for session ends; returns the function that stops listening. */
+  onEnded(listener: (ended: SessionEnded) => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  private armExpiryTimer(): void {
+    if (this._expiresAt === undefined) return;
+    const generation = this._generation;
+    const wait = Math.min(Math.max(0, this._expiresAt - platform.clock.now()), LONGEST_TIMER_MS);
+    this.expiryTimer = setTimeout(() => {
+      this.expiryTimer = undefined;
+      if (generation !== this._generation) return;
+      if (this.hasEnded(generation)) this.reportEnded('expired', generation);
+      else this.armExpiryTimer();
+    }, wait);
+    // In Node (tests) a waiting expiry must not keep the process alive.
+    (this.expiryTimer as { unref?: () => void }).unref?.();
+  }
+
+  private stopExpiryTimer(): void {
+    if (this.expiryTimer !== undefined) clearTimeout(this.expiryTimer);
+    this.expiryTimer = undefined;
   }
 }

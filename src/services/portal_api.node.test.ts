@@ -2,19 +2,15 @@ import { setBaseUrlForTests } from '../helper/constants';
 import { succeeded } from '../../test/results';
 import { Student } from '../models/student';
 import { installDoubles } from '../../test/doubles';
-import { startRawServer, RawServer } from '../../test/raw_server';
+import { rawServerSuite } from '../../test/raw_server';
+import { until } from '../../test/waits';
 import { AuthManager } from './auth_manager';
 import { dataOperation, decodeBody, FALLBACK_MESSAGE, requestSettings } from './portal_api';
+import { cacheWritesSettled } from './response_cache';
 
-let server: RawServer;
+const server = rawServerSuite();
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.arrivals.length = 0;
   installDoubles();
   AuthManager._instance.signOut();
 });
@@ -22,10 +18,12 @@ beforeEach(() => {
 const OK_MESSAGE = JSON.stringify({ data: { student: { error: false, message: 'OK' } } });
 
 describe('status other than 200', () => {
+  // 401 on the student endpoint ends the session instead (session_end.node.test.ts).
   test.each([201, 204, 301, 401, 500])('status %i gives exactly the fallback result, whatever the body', async (status) => {
     server.answer({ status, body: status === 204 ? undefined : OK_MESSAGE, headers: status === 301 ? { location: '/elsewhere' } : undefined });
     const login = await new Student().login();
     expect(login).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    if (status === 401) return;
     AuthManager._instance.signIn('t', new Student());
     const doubles = installDoubles();
     const data = await dataOperation({
@@ -82,7 +80,7 @@ describe('the request', () => {
     student.password = 'pässwörd ✓ 𝄞';
     await student.login();
     const [arrival] = server.arrivals;
-    expect(arrival.headers['content-type']).toMatch(/^application\/json/);
+    expect(arrival.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(arrival.body.toString('utf8')).variables.password).toBe('pässwörd ✓ 𝄞');
   });
 
@@ -215,10 +213,36 @@ describe('data operations and the cache', () => {
     const body = '{"data":{"n":"1"}}';
     server.answer({ body });
     expect(await operation()).toEqual({ error: false, records: { n: '1' } });
-    await new Promise((r) => setTimeout(r, 10));
+    await cacheWritesSettled();
     expect(doubles.fileCache.text('schedule')).toBe(JSON.stringify({ timestamp: doubles.clock.ms, data: body }));
     expect(await operation()).toEqual({ error: false, records: { n: '1' } });
     expect(server.arrivals).toHaveLength(1);
+  });
+
+  test('the answer is handed on while its copy is still being written; cacheWritesSettled waits for the write', async () => {
+    const doubles = installDoubles();
+    AuthManager._instance.signIn('t', new Student());
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const put = doubles.fileCache.put;
+    doubles.fileCache.put = async (...args) => {
+      await gate;
+      return put(...args);
+    };
+    server.answer({ body: '{"data":{"n":"2"}}' });
+    expect(await operation()).toEqual({ error: false, records: { n: '2' } });
+    expect(doubles.fileCache.entries.size).toBe(0);
+    let settled = false;
+    const waiting = cacheWritesSettled().then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    release();
+    await waiting;
+    expect(doubles.fileCache.text('schedule')).toBe(JSON.stringify({ timestamp: doubles.clock.ms, data: '{"data":{"n":"2"}}' }));
   });
 
   test('an answer that does not parse is not cached', async () => {
@@ -226,7 +250,7 @@ describe('data operations and the cache', () => {
     AuthManager._instance.signIn('t', new Student());
     server.answer({ body: 'not json' });
     expect(await operation()).toMatchObject({ error: true, failure: 'unreadable' });
-    await new Promise((r) => setTimeout(r, 10));
+    await cacheWritesSettled();
     expect(doubles.fileCache.entries.size).toBe(0);
   });
 
@@ -235,10 +259,10 @@ describe('data operations and the cache', () => {
     AuthManager._instance.signIn('t', new Student());
     server.answer({ body: '{"data":{}}', delayMs: 100 });
     const pending = operation();
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => server.arrivals.length === 1);
     AuthManager._instance.signOut();
     expect(await pending).toMatchObject({ error: true, failure: 'signed_out' });
-    await new Promise((r) => setTimeout(r, 10));
+    await cacheWritesSettled();
     expect(doubles.fileCache.entries.size).toBe(0);
   });
 });

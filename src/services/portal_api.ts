@@ -8,13 +8,24 @@ import { platform } from '../platform';
 import { AuthManager } from './auth_manager';
 import { describeError } from './errors';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
-import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
+import { readAnswerBody } from './answer_body';
+import { cacheDataFromApi, getCachedData, getSessionCopy, makeEntry } from './response_cache';
+import { SESSION_ENDED_MESSAGE, sessionEndedBeforeRequest, reportSessionEnded } from './session_end';
 
 export const FALLBACK_MESSAGE =
   "Internal server error. We've notified our engineers and hope to address this issue shortly.";
 
 /** Why an operation ended without the portal's own answer. */
-export type FailureKind = 'transport' | 'timeout' | 'unreadable' | 'signed_out';
+export type FailureKind = 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large';
+
+/** A load that got no readable answer but was served the copy that this session cached earlier. */
+export type StaleMark = {
+  /** When the copy was received, in ms since the epoch (the cache entry's "timestamp"). */
+  savedAt: number;
+  /** Why no fresh answer came. */
+  failure: 'transport' | 'timeout';
+  message: string;
+};
 
 /**
  * The result map of an operation that did not succeed: the portal's refusal,
@@ -25,6 +36,8 @@ export type Failure = {
   message: string;
   /** Set only when the request never got a readable answer; absent from the fallback result. */
   failure?: FailureKind;
+  /** A failure never carries an earlier copy (see `StaleMark`). */
+  stale?: undefined;
 };
 
 /** A successful result map: "error" false and the operation's own keys, named as on the wire. */
@@ -37,7 +50,7 @@ export type Result<T extends object> = Success<T> | Failure;
 export type MessageResult = Result<{ message: string }>;
 
 /** Any operation's result, for code that reads only what every result map has. */
-export type ResultMap = { error: boolean; message?: string; failure?: FailureKind };
+export type ResultMap = { error: boolean; message?: string; failure?: FailureKind; stale?: StaleMark };
 
 export function fallbackResult(): Failure {
   return { error: true, message: FALLBACK_MESSAGE };
@@ -48,6 +61,8 @@ export const FAILURE_MESSAGES: Record<FailureKind, string> = {
   timeout: 'The portal took too long to answer. Please try again.',
   unreadable: 'The portal sent an answer that the app cannot read. Please try again later.',
   signed_out: 'You have signed out.',
+  session_ended: SESSION_ENDED_MESSAGE,
+  too_large: 'The portal sent more than the app can read',
 };
 
 export function failureResult(failure: FailureKind, message = FAILURE_MESSAGES[failure]): Failure {
@@ -78,7 +93,7 @@ export type MultipartRequest = {
 export type Outcome =
   | { kind: 'answer'; text: string }
   | { kind: 'status'; status: number }
-  | { kind: 'transport' | 'timeout'; detail: string };
+  | { kind: 'transport' | 'timeout' | 'too_large' | 'session_ended'; detail: string };
 
 /** Compact JSON, "query" first and "variables" second. */
 export function requestBody(query: string, variables: Record<string, string>): string {
@@ -125,15 +140,22 @@ function formOf(parts: MultipartPart[]): FormData {
   return form;
 }
 
-/** Posts one request and waits for the whole answer. */
+/**
+ * Posts one request and waits for the whole answer. A session request is not
+ * sent once its session has ended, and a 401 answer to one ends the session.
+ */
 export async function post(request: GraphQLRequest | MultipartRequest): Promise<Outcome> {
   const url = request.session ? Constants.studentBaseUrl : Constants.portalUrl;
+  const generation = AuthManager._instance.generation;
+  const hadSession = AuthManager._instance.token !== undefined;
+  if (request.session && sessionEndedBeforeRequest()) return { kind: 'session_ended', detail: 'the session has ended' };
   const headers: Record<string, string> = {};
   let body: string | FormData;
   if ('parts' in request) {
     body = formOf(request.parts);
   } else {
-    headers['Content-Type'] = 'application/json';
+    // Written out in full: not every client adds the charset on its own.
+    headers['Content-Type'] = 'application/json; charset=utf-8';
     body = requestBody(request.query, request.variables);
   }
   if (request.session) headers.Authorization = 'Bearer ' + (AuthManager._instance.token ?? '');
@@ -157,9 +179,17 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => undefined);
+      if (request.session && hadSession && response.status === 401) {
+        reportSessionEnded('refused', generation);
+        return { kind: 'session_ended', detail: 'the portal refused the session' };
+      }
       return { kind: 'status', status: response.status };
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readAnswerBody(response);
+    if (!bytes) {
+      controller.abort();
+      return { kind: 'too_large', detail: 'the answer is larger than the app reads' };
+    }
     return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')) };
   } catch (error) {
     if (timedOut) return { kind: 'timeout', detail: 'no answer in time' };
@@ -216,6 +246,7 @@ export async function multipartOperation(
 ): Promise<MessageResult> {
   const outcome = await post(request);
   if (outcome.kind === 'status') return fallbackResult();
+  if (outcome.kind === 'session_ended' || outcome.kind === 'too_large') return resultWithoutAnswer(outcome);
   if (outcome.kind !== 'answer') return { error: true, message: faultText(outcome.detail) };
   try {
     return readMessage(outcome.text);
@@ -236,37 +267,75 @@ export type DataOperation<K extends string, T> = {
 };
 
 /** A data operation's result: {"error": false, featureKey: records}, or a failure. */
-export type DataResult<K extends string, T> = Result<{ [key in K]: T }>;
+export type DataResult<K extends string, T> = Result<{ [key in K]: T } & { stale?: StaleMark }>;
 
 function dataSuccess<K extends string, T>(featureKey: K, records: T): Success<{ [key in K]: T }> {
   // A computed key widens to a string index; this is the one place that names it.
   return { error: false, [featureKey]: records } as Success<{ [key in K]: T }>;
 }
 
+let pastCacheDepth = 0;
+
+/**
+ * Runs `operation` so that the data operation it starts asks the portal even
+ * when the cache holds a fresh copy (pull to refresh). The operation must
+ * call `dataOperation` before its first await, as every record operation does.
+ */
+export function askingPastCache<R>(operation: () => R): R {
+  pastCacheDepth += 1;
+  try {
+    return operation();
+  } finally {
+    pastCacheDepth -= 1;
+  }
+}
+
 /**
  * A data operation: a fresh cached copy is served without a request;
  * otherwise the portal is asked, and an answer that parses is cached and
  * handed back as {"error": false, featureKey: records}. An answer that
- * arrives after a sign-out is neither used nor stored.
+ * arrives after a sign-out is neither used nor stored. When the portal
+ * cannot be asked (no connection, time-out), the copy that this session
+ * cached under the key is served, whatever its age, marked `stale`.
  */
 export async function dataOperation<K extends string, T>(operation: DataOperation<K, T>): Promise<DataResult<K, T>> {
   const { cacheKey, featureKey, parse } = operation;
+  const pastCache = pastCacheDepth > 0;
   const session = AuthManager._instance;
   const generation = session.generation;
-  if (cacheKey) {
+  const usable = (text: string): T | undefined => {
+    try {
+      const records = parse(text);
+      return !operation.reuse || operation.reuse(records) ? records : undefined;
+    } catch {
+      // A copy that no longer parses is no copy.
+      return undefined;
+    }
+  };
+  if (cacheKey && !pastCache) {
     const cached = await getCachedData(cacheKey);
     if (session.generation !== generation) return failureResult('signed_out');
     if (cached !== '') {
-      try {
-        const records = parse(cached);
-        if (!operation.reuse || operation.reuse(records)) return dataSuccess(featureKey, records);
-      } catch {
-        // A copy that no longer parses is no copy: ask the portal.
-      }
+      const records = usable(cached);
+      if (records !== undefined) return dataSuccess(featureKey, records);
     }
   }
   const outcome = await post(operation.request);
+  if (outcome.kind === 'session_ended') return failureResult('session_ended');
   if (session.generation !== generation) return failureResult('signed_out');
+  if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
+    const signedInAt = session.signedInAt;
+    if (cacheKey && signedInAt !== undefined) {
+      const copy = await getSessionCopy(cacheKey, signedInAt);
+      if (session.generation !== generation) return failureResult('signed_out');
+      const records = copy ? usable(copy.data) : undefined;
+      if (copy && records !== undefined) {
+        const stale: StaleMark = { savedAt: copy.savedAt, failure: outcome.kind, message: FAILURE_MESSAGES[outcome.kind] };
+        return { ...dataSuccess(featureKey, records), stale };
+      }
+    }
+    return resultWithoutAnswer(outcome);
+  }
   if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
   const receivedAt = platform.clock.now();
   let records: T;

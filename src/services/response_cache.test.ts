@@ -2,8 +2,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { startRawServer, type RawServer } from '../../test/raw_server';
-import { setBaseUrlForTests } from '../helper/constants';
+import { rawServerSuite } from '../../test/raw_server';
 import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { platform } from '../platform';
@@ -11,7 +10,7 @@ import { fileCache as nativeFileCache } from '../platform/file_cache';
 import type { FileCache } from '../platform/types';
 import { AuthManager } from './auth_manager';
 import { FALLBACK_MESSAGE } from './portal_api';
-import { cacheDataFromApi, emptyResponseCache, FILE_VALIDITY_MS, FRESH_FOR_MS, getCachedData, makeEntry } from './response_cache';
+import { cacheDataFromApi, cacheWritesSettled, emptyResponseCache, FILE_VALIDITY_MS, FRESH_FOR_MS, getCachedData, makeEntry } from './response_cache';
 import { signOut } from './session';
 
 const KEYS = ['dashboard', 'schedule', 'curriculum', 'clearance', 'assessment'];
@@ -106,26 +105,18 @@ test('the native adapter keeps one file per key under the cache folder', async (
 });
 
 describe('the schedule operation and the cache', () => {
-  let server: RawServer;
-  beforeAll(async () => {
-    server = await startRawServer();
-    setBaseUrlForTests(server.url);
-  });
-  afterAll(() => server.close());
+  const server = rawServerSuite();
   beforeEach(() => {
-    server.arrivals.length = 0;
     doubles = installDoubles();
     AuthManager._instance.signIn('token', new Student());
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
   test('a status 500 writes nothing and leaves the earlier entry; the next load asks again', async () => {
     const old = makeEntry(doubles.clock.ms - 2 * HOUR, '{"data":{"enrollment":[]}}');
     await cacheDataFromApi(old, 'schedule');
     server.answer({ status: 500, body: '{"data":{"enrollment":[]}}' });
     expect(await new Schedule().displaySchedule()).toEqual({ error: true, message: FALLBACK_MESSAGE });
-    await settle();
+    await cacheWritesSettled();
     expect(doubles.fileCache.text('schedule')).toBe(old);
     await new Schedule().displaySchedule();
     expect(server.arrivals).toHaveLength(2);
@@ -135,7 +126,7 @@ describe('the schedule operation and the cache', () => {
     const body = '{"errors":[{"message":"The schedule is being updated."}],"data":{"enrollment":[]}}';
     server.answer({ body });
     expect(await new Schedule().displaySchedule()).toEqual({ error: false, enrollment: [] });
-    await settle();
+    await cacheWritesSettled();
     expect(doubles.fileCache.text('schedule')).toBe(makeEntry(doubles.clock.ms, body));
     doubles.clock.ms += HOUR;
     expect(await new Schedule().displaySchedule()).toEqual({ error: false, enrollment: [] });
@@ -148,7 +139,7 @@ describe('the schedule operation and the cache', () => {
   test('a 200 answer that does not parse is not cached, so the next load asks again', async () => {
     server.answer({ body: '{"data":{"enrollment":null}}' });
     expect(await new Schedule().displaySchedule()).toMatchObject({ error: true, failure: 'unreadable' });
-    await settle();
+    await cacheWritesSettled();
     expect(doubles.fileCache.entries.size).toBe(0);
     await new Schedule().displaySchedule();
     expect(server.arrivals).toHaveLength(2);
@@ -160,6 +151,7 @@ describe('the schedule operation and the cache', () => {
     for (const key of KEYS) await cacheDataFromApi(makeEntry(doubles.clock.ms, key), key);
     const reset = jest.fn();
     await signOut({ reset });
+    await cacheWritesSettled();
     expect(AuthManager._instance.token).toBeUndefined();
     expect(AuthManager._instance.student).toBeUndefined();
     for (const key of KEYS) expect(await getCachedData(key)).toBe('');

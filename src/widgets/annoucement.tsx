@@ -5,19 +5,21 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutC
 import { useReduceMotion } from '../hooks/use_reduce_motion';
 
 import { Constants } from '../helper/constants';
+import { pictureUrl } from '../helper/picture_url';
 import type { Announcement } from '../models/annoucement';
-import { brand, fonts, useAppTheme } from '../theme';
+import { fonts, makeStyles, usePalette } from '../theme';
 import { onKeyDownProps } from './keys';
 import { SafeImage } from './safe_image';
 
 const PAGER_HEIGHT = 150;
 const SLIDE_MS = 300;
 
-type Page = { imageUrl: string; title: string };
+/** `imageUrl` is undefined when the record's picture name may not be asked for. */
+type Page = { imageUrl: string | undefined; title: string };
 
 /** The pager's pages, from the list in its order. */
 export function announcementPages(announcements: readonly Announcement[]): Page[] {
-  return announcements.map((a) => ({ imageUrl: Constants.announcementImageUrl + a.image, title: a.title }));
+  return announcements.map((a) => ({ imageUrl: pictureUrl(Constants.announcementImageUrl, a.image), title: a.title }));
 }
 
 /** The keys that turn the pager in a browser: a step, or the first or last page. */
@@ -86,7 +88,8 @@ function makePager(onPage: (index: number) => void) {
  * the pager to that page.
  */
 export function AnnouncementData({ announcements }: { announcements: readonly Announcement[] }) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const pages = useMemo(() => announcementPages(announcements), [announcements]);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -143,9 +146,9 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
           {pages.map((page, index) => (
             <View key={index} style={[styles.page, { width }]} testID={`announcement-page-${index}`}>
               <View style={styles.card}>
-                <SafeImage source={{ uri: page.imageUrl }} style={styles.picture} />
+                <SafeImage source={page.imageUrl === undefined ? undefined : { uri: page.imageUrl }} style={styles.picture} />
                 <LinearGradient
-                  colors={['transparent', 'rgba(163,35,14,0.8)']}
+                  colors={['transparent', palette.announcementVeil]}
                   locations={[0, 0.83]}
                   style={StyleSheet.absoluteFill}
                   pointerEvents="none"
@@ -162,7 +165,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
       <View style={styles.dots} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {pages.map((page, index) => {
           const selected = index === current;
-          const color = selected ? brand.red : dark ? brand.white : brand.grey;
+          const color = selected ? palette.red : palette.pagerDot;
           return (
             <Pressable
               key={index}
@@ -181,9 +184,9 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   emptyBand: { height: PAGER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: brand.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  emptyText: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
   pager: { height: PAGER_HEIGHT, overflow: 'hidden', borderRadius: 15 },
   track: { flexDirection: 'row', height: PAGER_HEIGHT },
   page: { height: PAGER_HEIGHT },
@@ -194,11 +197,11 @@ const styles = StyleSheet.create({
     left: 20,
     bottom: 20,
     maxWidth: 200,
-    color: brand.white,
+    color: palette.textOnRed,
     fontFamily: fonts.regular,
     fontWeight: '500',
     fontSize: 16,
   },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 9, height: 9, borderRadius: 4.5, margin: 6 },
-});
+}));

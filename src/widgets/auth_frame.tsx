@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brand, fontFor, textStyles, useAppTheme } from '../theme';
+import { fontFor, makeStyles, spacing, textStyles, usePalette } from '../theme';
 import { CustomButton } from './custom_button';
+import { Gap } from './gap';
 import { BusyOverlay } from './loader';
 import { LogoGlow, SIGN_IN_GLOW } from './logo_glow';
 
@@ -13,14 +14,17 @@ const LOGO = require('../../assets/images/lumora_logo_full.png');
  * The frame of the sign-in, PIN and recovery screens: the backdrop, the
  * scrolling column with the glowing logo on top, and the busy panel over it all.
  */
+export const CHECKING_CREDENTIALS = 'Please wait...Checking your credentials.';
+
 export function AuthFrame({ busy, busyText, children }: { busy: boolean; busyText: string; children: ReactNode }) {
-  const { dark, scheme } = useAppTheme();
+  const styles = useStyles();
+  const palette = usePalette();
   return (
-    <View style={[styles.screen, { backgroundColor: dark ? scheme.background : brand.white }]}>
-      {dark ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: brand.nearBlack }]} />
-      ) : (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      {palette.authVeil === null ? (
         <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} accessible={false} />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.authVeil }]} />
       )}
       <ScrollView
         style={styles.scroll}
@@ -36,7 +40,7 @@ export function AuthFrame({ busy, busyText, children }: { busy: boolean; busyTex
           accessibilityRole="image"
           accessibilityLabel="Lumora Colleges"
         />
-        <View style={{ height: 30 }} />
+        <Gap size={spacing.xl} />
         {children}
       </ScrollView>
       <BusyOverlay visible={busy} text={busyText} />
@@ -44,42 +48,51 @@ export function AuthFrame({ busy, busyText, children }: { busy: boolean; busyTex
   );
 }
 
+/**
+ * The frame of the two sign-in screens: the logo, title and lead text, with
+ * the busy panel saying that the credentials are being checked.
+ */
+export function SignInFrame({ title, lead, busy, children }: { title: string; lead: string; busy: boolean; children: ReactNode }) {
+  return (
+    <AuthFrame busy={busy} busyText={CHECKING_CREDENTIALS}>
+      <AuthHeading title={title} lead={lead} />
+      <Gap size={spacing.xl} />
+      {children}
+    </AuthFrame>
+  );
+}
+
 /** The red title and the lead text below it. */
 export function AuthHeading({ title, lead }: { title: string; lead: string }) {
-  const { dark } = useAppTheme();
+  const styles = useStyles();
   return (
     <>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <View style={{ height: 3 }} />
-      <Text style={[styles.lead, { color: dark ? brand.white : brand.black }]}>{lead}</Text>
+      <Gap size={3} />
+      <Text style={styles.lead}>{lead}</Text>
     </>
   );
 }
 
 /** "Back to Login": white in dark mode, a dim black otherwise. */
 export function BackToLoginButton({ onPressed, text = 'Back to Login' }: { onPressed: () => void; text?: string }) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   return (
     <CustomButton
       text={text}
       onPressed={onPressed}
-      backgroundColor={dark ? brand.white : brand.black54}
-      foregroundColor={dark ? brand.nearBlack : brand.white}
+      backgroundColor={palette.backButton}
+      foregroundColor={palette.backButtonText}
     />
   );
 }
 
-/** Empty space of `size` down the column. */
-export function Gap({ size }: { size: number }) {
-  return <View style={{ height: size }} />;
-}
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   screen: { flex: 1 },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 30, paddingVertical: 100, alignItems: 'flex-start', flexGrow: 1 },
-  title: { ...textStyles.titleLarge, fontSize: 30, fontWeight: '300', fontFamily: fontFor(300), color: brand.red },
-  lead: { ...textStyles.bodyMedium, fontSize: 14 },
-});
+  title: { ...textStyles.titleLarge, fontSize: 30, fontWeight: '300', fontFamily: fontFor(300), color: palette.red },
+  lead: { ...textStyles.bodyMedium, fontSize: 14, color: palette.textStrong },
+}));

@@ -1,30 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { brand, fonts, useAppTheme } from '../theme';
-import { cardGrey } from './grade_item';
+import { fonts, makeStyles } from '../theme';
 import { clearanceRowLabel } from './spoken_labels';
 
 export type ClearanceItemProps = { inCharge: string; cleared: boolean; remarks: string };
 
-export const badgeColours = { cleared: '#2E7D32', notCleared: '#C62828' } as const;
-
 /** One office of the clearance, with its status badge. */
 export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, remarks }: ClearanceItemProps) {
-  const { dark } = useAppTheme();
+  const styles = useStyles();
   const status = cleared ? 'Cleared' : 'Not Cleared';
   return (
-    <View accessible accessibilityLabel={clearanceRowLabel(inCharge, cleared, remarks)} style={[styles.card, { backgroundColor: dark ? cardGrey.dark : cardGrey.light }]}>
+    <View accessible accessibilityLabel={clearanceRowLabel(inCharge, cleared, remarks)} style={styles.card}>
       <View style={styles.row}>
-        <Text style={[styles.inCharge, { color: dark ? brand.white : brand.nearBlack }]}>{inCharge}</Text>
+        <Text style={styles.inCharge}>{inCharge}</Text>
         <View
           testID="clearance-badge"
           accessible
           accessibilityLabel={remarks === '' ? status : `${status} ${remarks}`}
-          style={[styles.badge, { backgroundColor: cleared ? badgeColours.cleared : badgeColours.notCleared }]}
+          style={[styles.badge, cleared ? styles.cleared : styles.notCleared]}
         >
-          <Ionicons name={cleared ? 'checkmark' : 'close'} size={10} color={brand.white} />
+          <Ionicons name={cleared ? 'checkmark' : 'close'} size={10} color={styles.status.color} />
           <Text style={styles.status}>{status}</Text>
           <Text style={styles.remarks}>{remarks}</Text>
         </View>
@@ -33,10 +30,10 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 10, margin: 10, padding: 10 },
+const useStyles = makeStyles(({ palette }) => ({
+  card: { borderRadius: 10, margin: 10, padding: 10, backgroundColor: palette.card },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
-  inCharge: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1 },
+  inCharge: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1, color: palette.cardText },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,6 +44,8 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginRight: 2,
   },
-  status: { fontFamily: fonts.bold, fontSize: 10, color: brand.white },
-  remarks: { fontFamily: fonts.regular, fontSize: 10, color: brand.white, flexShrink: 1 },
-});
+  cleared: { backgroundColor: palette.statusGood },
+  notCleared: { backgroundColor: palette.statusBad },
+  status: { fontFamily: fonts.bold, fontSize: 10, color: palette.textOnRed },
+  remarks: { fontFamily: fonts.regular, fontSize: 10, color: palette.textOnRed, flexShrink: 1 },
+}));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, textStyles } from '../theme';
+import { fonts, shadows, textStyles } from '../theme';
 
 export type CustomButtonProps = {
   text: string;
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+    boxShadow: shadows.button,
     elevation: 2,
   },
   label: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700' },

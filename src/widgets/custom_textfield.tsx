@@ -12,7 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { brand, textStyles, useAppTheme } from '../theme';
+import { textStyles, usePalette } from '../theme';
 
 export type FieldKeyboard = 'text' | 'email' | 'number' | 'phone';
 
@@ -56,14 +56,14 @@ export function CustomTextField({
   onFocus,
   textStyle,
 }: CustomTextFieldProps) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const [show, setShow] = useState(false);
   const hidden = isPassword && !show;
-  const textColor = dark ? brand.white : brand.black;
+  const textColor = palette.textStrong;
   return (
     <View style={styles.wrap}>
       {label !== '' && <Text style={[styles.label, { color: textColor }]}>{label}</Text>}
-      <View style={[styles.outline, { backgroundColor: fillColor }]}>
+      <View style={[styles.outline, { backgroundColor: fillColor, borderColor: palette.fieldOutline }]}>
         <TextInput
           ref={inputRef}
           value={value}
@@ -75,7 +75,7 @@ export function CustomTextField({
           autoCorrect={false}
           autoComplete={autoComplete}
           accessibilityLabel={accessibilityLabel}
-          placeholderTextColor={brand.grey}
+          placeholderTextColor={palette.fieldOutline}
           style={[styles.input, { color: textColor }, textStyle]}
         />
         {isPassword && (
@@ -86,7 +86,7 @@ export function CustomTextField({
             hitSlop={8}
             style={styles.eye}
           >
-            <Ionicons name={show ? 'eye-outline' : 'eye-off-outline'} size={22} color={dark ? brand.white : brand.nearBlack} />
+            <Ionicons name={show ? 'eye-outline' : 'eye-off-outline'} size={22} color={palette.text} />
           </Pressable>
         )}
       </View>
@@ -101,7 +101,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: brand.grey,
     borderRadius: 6,
   },
   input: {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brand, fonts, textStyles, useAppTheme } from '../theme';
+import { fonts, makeStyles, shadows, textStyles } from '../theme';
 import { firstDialog, onDialogsChanged, type QueuedDialog } from './dialog_queue';
 import { focusView, rememberFocus } from './focus_return';
 
@@ -22,7 +22,7 @@ function useFirstDialog(): QueuedDialog | undefined {
 /** Mounted once at the root of the app: shows the first queued dialog as a modal. */
 export function DialogHost() {
   const dialog = useFirstDialog();
-  const { dark } = useAppTheme();
+  const styles = useStyles();
   const card = useRef<View>(null);
   const open = dialog !== undefined;
 
@@ -54,9 +54,6 @@ export function DialogHost() {
     accessibilityActions: [{ name: 'activate' as const, label: dialog.buttonText }],
     onAccessibilityAction: () => dialog.close('button'),
   };
-  const plainColours = dark
-    ? { card: '#2D3748', title: brand.white, message: '#E2E8F0', button: '#FF8A7A' }
-    : { card: brand.white, title: '#1C1B1F', message: '#49454F', button: brand.red };
 
   return (
     <Modal
@@ -75,7 +72,7 @@ export function DialogHost() {
           onPress={() => dialog.close('outside')}
         />
         {dialog.themed ? (
-          <View style={[styles.card, { backgroundColor: brand.white }]} {...alertProps}>
+          <View style={[styles.card, styles.themedCard]} {...alertProps}>
             <Text style={[styles.themedText, styles.title]}>{dialog.title}</Text>
             <Text style={[styles.themedText, styles.message]}>{dialog.message}</Text>
             <View style={styles.actions}>
@@ -85,14 +82,14 @@ export function DialogHost() {
                 onPress={() => dialog.close('button')}
                 style={[styles.button, styles.themedButton]}
               >
-                <Text style={[textStyles.bodyMedium, { color: brand.white }]}>{dialog.buttonText}</Text>
+                <Text style={styles.themedButtonText}>{dialog.buttonText}</Text>
               </Pressable>
             </View>
           </View>
         ) : (
-          <View style={[styles.card, { backgroundColor: plainColours.card }]} {...alertProps}>
-            <Text style={[styles.plainTitle, { color: plainColours.title }]}>{dialog.title}</Text>
-            <Text style={[styles.plainMessage, { color: plainColours.message }]}>{dialog.message}</Text>
+          <View style={[styles.card, styles.plainCard]} {...alertProps}>
+            <Text style={styles.plainTitle}>{dialog.title}</Text>
+            <Text style={styles.plainMessage}>{dialog.message}</Text>
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
@@ -100,7 +97,7 @@ export function DialogHost() {
                 onPress={() => dialog.close('button')}
                 style={styles.button}
               >
-                <Text style={[styles.plainButton, { color: plainColours.button }]}>{dialog.buttonText}</Text>
+                <Text style={styles.plainButton}>{dialog.buttonText}</Text>
               </Pressable>
             </View>
           </View>
@@ -110,10 +107,10 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.dialogScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
@@ -125,16 +122,19 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 16,
-    boxShadow: '0px 4px 16px rgba(0,0,0,0.3)',
+    boxShadow: shadows.dialog,
     elevation: 6,
   },
   title: { marginBottom: 16 },
   message: { marginBottom: 20 },
-  themedText: { ...textStyles.bodyMedium, color: brand.black },
-  plainTitle: { fontFamily: fonts.regular, fontSize: 24, lineHeight: 32, marginBottom: 16 },
-  plainMessage: { ...textStyles.bodyMedium, lineHeight: 20, marginBottom: 20 },
+  themedCard: { backgroundColor: palette.themedDialogCard },
+  themedText: { ...textStyles.bodyMedium, color: palette.themedDialogText },
+  themedButtonText: { ...textStyles.bodyMedium, color: palette.textOnRed },
+  plainCard: { backgroundColor: palette.dialogCard },
+  plainTitle: { fontFamily: fonts.regular, fontSize: 24, lineHeight: 32, marginBottom: 16, color: palette.dialogTitle },
+  plainMessage: { ...textStyles.bodyMedium, lineHeight: 20, marginBottom: 20, color: palette.dialogMessage },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, justifyContent: 'center' },
-  themedButton: { backgroundColor: brand.red, paddingHorizontal: 20 },
-  plainButton: { fontFamily: fonts.bold, fontSize: 14, fontWeight: '700' },
-});
+  themedButton: { backgroundColor: palette.red, paddingHorizontal: 20 },
+  plainButton: { fontFamily: fonts.bold, fontSize: 14, fontWeight: '700', color: palette.dialogButton },
+}));

@@ -51,6 +51,11 @@ export function firstDialog(): QueuedDialog | undefined {
   return queue[0];
 }
 
+/** How many dialogs are on show or waiting their turn. */
+export function dialogCount(): number {
+  return queue.length;
+}
+
 /** Calls `listener` whenever the queue changes; returns the unsubscribe. */
 export function onDialogsChanged(listener: () => void): () => void {
   listeners.add(listener);

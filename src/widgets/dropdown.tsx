@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { brand, fonts, useAppTheme } from '../theme';
+import { fonts, usePalette } from '../theme';
 
 export type DropdownWrapperProps = {
   /** Keeps the selector's identity across rebuilds: pass one stable value per selector. */
@@ -23,8 +23,8 @@ export type DropdownWrapperProps = {
  * that the selector never claims another option is chosen.
  */
 export function DropdownWrapper({ identity, value, onChanged, options, accessibilityLabel }: DropdownWrapperProps) {
-  const { dark, scheme } = useAppTheme();
-  const colour = dark ? brand.white : brand.red;
+  const palette = usePalette();
+  const colour = palette.selector;
   const items = options.includes(value) ? options : [value, ...options];
   return (
     <View style={styles.frame}>
@@ -38,7 +38,7 @@ export function DropdownWrapper({ identity, value, onChanged, options, accessibi
         dropdownIconColor={colour}
         mode="dropdown"
         // The opened list takes the selector's colours, so it is given the page's background.
-        style={[styles.picker, { color: colour, backgroundColor: scheme.background }]}
+        style={[styles.picker, { color: colour, backgroundColor: palette.background }]}
         itemStyle={[styles.item, { color: colour }]}
       >
         {items.map((option) => (

@@ -1,20 +1,23 @@
 import { lazy, memo, Suspense, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Text, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../helper/constants';
+import { EVENT_PICTURE_HEADERS, eventPictureSource } from '../helper/event_pictures';
+import { pictureUrl } from '../helper/picture_url';
 import type { NewsEvents } from '../models/events';
-import { brand, fonts, useAppTheme } from '../theme';
+import { fonts, makeStyles, usePalette } from '../theme';
+import { Gap } from './gap';
 import { SafeImage } from './safe_image';
 
 /** One display item of the events list. */
-export type ListItem = { title: string; description: string; imageUrl: string };
+export type ListItem = { title: string; description: string; imageUrl: string | undefined };
 
 export function eventItems(events: readonly NewsEvents[]): ListItem[] {
   return events.map((e) => ({
     title: e.title,
     description: e.description,
-    imageUrl: Constants.eventsImageUrl + e.image,
+    imageUrl: pictureUrl(Constants.eventsImageUrl, e.image),
   }));
 }
 
@@ -38,6 +41,26 @@ const TAGS_STYLES: MixedStyleRecord = {
 
 // Links inside descriptions do nothing.
 const RENDERERS_PROPS = { a: { onPress: () => undefined } };
+
+type DomNode = { type?: string; name?: string; attribs?: Record<string, string> };
+
+/**
+ * A picture of a description is loaded only from the portal's own origin;
+ * any other `<img>` is left out of the page, so it is neither fetched nor
+ * given a place. `srcset` is dropped, so the checked `src` is the only address.
+ */
+export function ignoreEventNode(node: DomNode): boolean {
+  if (node.type !== 'tag' || node.name !== 'img' || !node.attribs) return false;
+  const source = eventPictureSource(node.attribs.src, Constants.baseUrl);
+  if (source === undefined) return true;
+  node.attribs.src = source;
+  delete node.attribs.srcset;
+  return false;
+}
+
+// No Referer goes with a picture (the phone's image loader sends what the
+// source's headers say; in the browser the page's referrer policy rules).
+const embeddedHeaders = () => EVENT_PICTURE_HEADERS;
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0', '#39': "'" };
 
@@ -77,6 +100,8 @@ function Description({ html, contentWidth, baseStyle }: { html: string; contentW
         tagsStyles={TAGS_STYLES}
         systemFonts={SYSTEM_FONTS}
         renderersProps={RENDERERS_PROPS}
+        ignoreDomNode={ignoreEventNode}
+        provideEmbeddedHeaders={embeddedHeaders}
         enableExperimentalMarginCollapsing
       />
     </Suspense>
@@ -85,27 +110,26 @@ function Description({ html, contentWidth, baseStyle }: { html: string; contentW
 
 const EventCard = memo(function EventCard({
   item,
-  dark,
   contentWidth,
   baseStyle,
 }: {
   item: ListItem;
-  dark: boolean;
   contentWidth: number;
   baseStyle: RenderHTMLProps['baseStyle'];
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.item} testID="event-item">
-      <SafeImage source={{ uri: item.imageUrl }} style={styles.picture} />
-      <View style={styles.gap5} />
-      <Text style={[styles.title, { color: dark ? '#9E9E9E' : '#E53935' }]}>{item.title}</Text>
+      <SafeImage source={item.imageUrl === undefined ? undefined : { uri: item.imageUrl }} style={styles.picture} />
+      <Gap size={5} />
+      <Text style={styles.title}>{item.title}</Text>
       <Description html={item.description} contentWidth={contentWidth} baseStyle={baseStyle} />
-      <View style={styles.gap10} />
+      <Gap size={10} />
     </View>
   );
 });
 
-type ListProps = Pick<ComponentProps<typeof FlatList<ListItem>>, 'contentContainerStyle'>;
+type ListProps = Pick<ComponentProps<typeof FlatList<ListItem>>, 'contentContainerStyle' | 'refreshControl'>;
 
 /**
  * The events list: one item per event with its picture, title and HTML
@@ -117,13 +141,15 @@ export function Events({
   events,
   ListHeaderComponent,
   contentContainerStyle,
+  refreshControl,
 }: { events: readonly NewsEvents[]; ListHeaderComponent?: ReactElement } & ListProps) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const items = useMemo(() => eventItems(events), [events]);
   const baseStyle = useMemo(
-    () => ({ color: dark ? '#E2E8F0' : brand.nearBlack, fontFamily: fonts.regular, fontSize: 14 }),
-    [dark],
+    () => ({ color: palette.eventText, fontFamily: fonts.regular, fontSize: 14 }),
+    [palette],
   );
   // The page's side insets (20 each) and the item's (8 each).
   const contentWidth = Math.max(0, width - 56);
@@ -133,18 +159,17 @@ export function Events({
       data={items}
       keyExtractor={(_item, index) => String(index)}
       contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={<Text style={styles.empty}>No events found</Text>}
-      renderItem={({ item }) => <EventCard item={item} dark={dark} contentWidth={contentWidth} baseStyle={baseStyle} />}
+      renderItem={({ item }) => <EventCard item={item} contentWidth={contentWidth} baseStyle={baseStyle} />}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   item: { padding: 8 },
   picture: { width: '100%', height: 150, borderRadius: 10 },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
-  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-  empty: { color: brand.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-});
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, color: palette.eventTitle },
+  empty: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+}));

@@ -1,29 +1,26 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { brand, textStyles, useAppTheme } from '../theme';
+import { makeStyles, textStyles } from '../theme';
 import { gradeCardLabel } from './spoken_labels';
 
 export type GradeItemProps = { code: string; description: string; grade: string };
 
-export const cardGrey = { light: '#EEEEEE', dark: '#424242' } as const;
-
 /** The card of one grade record. */
 export const GradeItem = memo(function GradeItem({ code, description, grade }: GradeItemProps) {
-  const { dark } = useAppTheme();
-  const color = dark ? brand.white : brand.nearBlack;
+  const styles = useStyles();
   return (
-    <View accessible accessibilityLabel={gradeCardLabel(code, description, grade)} style={[styles.card, { backgroundColor: dark ? cardGrey.dark : cardGrey.light }]}>
-      <Text style={[styles.code, { color }]}>{code}</Text>
-      <Text style={[styles.description, { color }]}>{description}</Text>
-      <Text style={[styles.grade, { color }]}>{'Grade: ' + grade}</Text>
+    <View accessible accessibilityLabel={gradeCardLabel(code, description, grade)} style={styles.card}>
+      <Text style={styles.code}>{code}</Text>
+      <Text style={styles.description}>{description}</Text>
+      <Text style={styles.grade}>{'Grade: ' + grade}</Text>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 10, margin: 10, padding: 10 },
-  code: { ...textStyles.titleSmall },
-  description: { ...textStyles.bodySmall },
-  grade: { ...textStyles.titleSmall, textAlign: 'right', marginTop: 10, marginRight: 10 },
-});
+const useStyles = makeStyles(({ palette }) => ({
+  card: { borderRadius: 10, margin: 10, padding: 10, backgroundColor: palette.card },
+  code: { ...textStyles.titleSmall, color: palette.cardText },
+  description: { ...textStyles.bodySmall, color: palette.cardText },
+  grade: { ...textStyles.titleSmall, textAlign: 'right', marginTop: 10, marginRight: 10, color: palette.cardText },
+}));

@@ -1,3 +1,4 @@
+import type { ResultMap } from '../services/portal_api';
 import { showDialog } from './dialog_queue';
 
 /** The plain alert dialog. */
@@ -9,4 +10,14 @@ export class Helper {
   static async showAlertDialog(_context: unknown, title: string, message: string, buttonText: string): Promise<void> {
     await showDialog({ title, message, buttonText, themed: false });
   }
+}
+
+/**
+ * Shows the portal's refusal (or why no answer came) in the plain alert; the
+ * caller does not wait. An ended session shows nothing here: the app tells of
+ * it once, in its own alert.
+ */
+export function showStepError(result: ResultMap): void {
+  if (result.failure === 'session_ended') return;
+  void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
 }

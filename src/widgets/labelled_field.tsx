@@ -1,7 +1,6 @@
-import { View } from 'react-native';
-
 import { CustomText } from './custom_text';
 import { CustomTextField, type CustomTextFieldProps } from './custom_textfield';
+import { Gap } from './gap';
 
 export type LabelledFieldProps = Omit<CustomTextFieldProps, 'label' | 'accessibilityLabel'> & {
   /** Drawn above the field, and the field's accessible name. */
@@ -14,7 +13,7 @@ export function LabelledField({ label, labelColor, ...field }: LabelledFieldProp
   return (
     <>
       <CustomText text={label} textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
-      <View style={{ height: 5 }} />
+      <Gap size={5} />
       <CustomTextField {...field} label="" accessibilityLabel={label} />
     </>
   );

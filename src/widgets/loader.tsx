@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { brand, fonts } from '../theme';
+import { fonts, makeStyles, usePalette } from '../theme';
+import { Gap } from './gap';
 
 /**
  * The busy panel: a white spinning ring over its text, on near-black. A screen
@@ -9,45 +10,47 @@ import { brand, fonts } from '../theme';
  * the panel is a polite live region).
  */
 export function LoaderWidget({ text }: { text: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
   return (
     <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel={text} accessibilityLiveRegion="polite">
       <View style={styles.ring}>
-        <ActivityIndicator size={30} color={brand.white} />
+        <ActivityIndicator size={30} color={palette.textOnRed} />
       </View>
-      <View style={styles.gap} />
+      <Gap size={16} />
       <Text style={styles.text}>{text}</Text>
-      <View style={styles.gap} />
+      <Gap size={16} />
     </View>
   );
 }
 
 /**
- * The busy panel centred over the screen's content while `visible`. It lets
- * touches through to the controls around it.
+ * The busy panel centred over the screen's content while `visible`. It takes
+ * no touches, so every control under and around it still answers.
  */
 export function BusyOverlay({ visible, text }: { visible: boolean; text: string }) {
+  const styles = useStyles();
   if (!visible) return null;
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
+    <View style={styles.overlay} pointerEvents="none">
       <LoaderWidget text={text} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   panel: {
-    backgroundColor: brand.nearBlack,
+    backgroundColor: palette.panel,
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',
     maxWidth: '80%',
   },
   ring: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 16 },
-  text: { color: brand.white, fontSize: 14, fontFamily: fonts.regular, fontWeight: '400', textAlign: 'center' },
+  text: { color: palette.textOnRed, fontSize: 14, fontFamily: fonts.regular, fontWeight: '400', textAlign: 'center' },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -55,4 +58,4 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
   },
-});
+}));

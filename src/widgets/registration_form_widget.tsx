@@ -1,18 +1,17 @@
-import { StyleSheet, Text, TextStyle, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TextStyle, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Assessment } from '../models/assessment';
-import { brand, fonts, textStyles } from '../theme';
-
-/** The dark grey of labels and values on the light grey cards. */
-export const DARK_GREY = '#424242';
-/** The light grey of the cards themselves. */
-export const CARD_GREY = '#EEEEEE';
+import { fonts, makeStyles, textStyles } from '../theme';
 
 /** The two styles of the fee rows: small regular dark grey, and the control's bold default. */
-export const formLabelStyles = StyleSheet.create({
-  small: { ...textStyles.bodySmall, fontFamily: fonts.regular, color: DARK_GREY },
-  bold: { ...textStyles.bodyMedium, fontFamily: fonts.bold, color: DARK_GREY },
-});
+const useStyles = makeStyles(({ palette }) => ({
+  small: { ...textStyles.bodySmall, fontFamily: fonts.regular, color: palette.formCardText },
+  bold: { ...textStyles.bodyMedium, fontFamily: fonts.bold, color: palette.formCardText },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  label: { flexShrink: 1, paddingRight: 8 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: palette.formCardRule, marginVertical: 10 },
+}));
 
 export type RegistrationFormLabelProps = {
   label: string;
@@ -25,11 +24,12 @@ export type RegistrationFormLabelProps = {
 
 /** One label/value row spread to both ends, with a thin white divider below it. */
 export function RegistrationFormLabel({ label, value, labelStyle, valueStyle }: RegistrationFormLabelProps) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.row}>
-        <Text style={[formLabelStyles.bold, labelStyle, styles.label]}>{label}</Text>
-        <Text style={[formLabelStyles.bold, valueStyle, styles.value]}>{value}</Text>
+        <Text style={[styles.bold, labelStyle, styles.label]}>{label}</Text>
+        <Text style={[styles.bold, valueStyle, styles.value]}>{value}</Text>
       </View>
       <View style={styles.divider} />
     </View>
@@ -56,6 +56,7 @@ const FEE_ROWS: readonly (readonly [string, (assessment: Assessment) => string, 
  * row by row as the assessment holds the values ("" before one is loaded).
  */
 export function FeeRows({ assessment, style }: { assessment: Assessment | undefined; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={style}>
       {FEE_ROWS.map(([label, value, small]) => (
@@ -63,17 +64,10 @@ export function FeeRows({ assessment, style }: { assessment: Assessment | undefi
           key={label}
           label={label}
           value={assessment ? value(assessment) : ''}
-          labelStyle={small ? formLabelStyles.small : undefined}
-          valueStyle={small ? formLabelStyles.small : undefined}
+          labelStyle={small ? styles.small : undefined}
+          valueStyle={small ? styles.small : undefined}
         />
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  label: { flexShrink: 1, paddingRight: 8 },
-  value: { flexShrink: 1, textAlign: 'right' },
-  divider: { height: 1, backgroundColor: brand.white, marginVertical: 10 },
-});

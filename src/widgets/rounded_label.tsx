@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { brand, textStyles } from '../theme';
+import { makeStyles, textStyles } from '../theme';
 
 export type RoundedLabelProps = {
   name: string;
@@ -12,6 +12,7 @@ export type RoundedLabelProps = {
 
 /** The red student card of the Grades and Clearance screens. */
 export function RoundedLabel({ name, course, yearLevel, semester }: RoundedLabelProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.line}>{'Student Name: ' + name}</Text>
@@ -22,12 +23,12 @@ export function RoundedLabel({ name, course, yearLevel, semester }: RoundedLabel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: brand.red,
+    backgroundColor: palette.red,
     borderRadius: 15,
     padding: 16,
   },
-  line: { ...textStyles.bodyMedium, color: brand.white, textAlign: 'left' },
-});
+  line: { ...textStyles.bodyMedium, color: palette.textOnRed, textAlign: 'left' },
+}));

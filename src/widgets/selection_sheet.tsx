@@ -3,7 +3,8 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SEMESTER_OPTIONS } from '../helper/school_years';
-import { brand, fonts, textStyles, useAppTheme } from '../theme';
+import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
+import { Gap } from './gap';
 import { CustomButton } from './custom_button';
 import { DropdownWrapper } from './dropdown';
 
@@ -17,8 +18,6 @@ export type SelectionSheetProps = {
   onClose: () => void;
   /** "Search": the sheet asks to close first, then this runs. */
   onSearch: () => void;
-  /** Colours of the headings: white in dark mode, near-black otherwise. */
-  dark: boolean;
   schoolYear: string;
   schoolYearOptions: readonly string[];
   onSchoolYearChanged: (schoolYear: string) => void;
@@ -30,7 +29,8 @@ export type SelectionSheetProps = {
 
 /** The black "Filter" button of the screens that open the selection sheet. */
 export function FilterButton({ onPressed }: { onPressed: () => void }) {
-  return <CustomButton text="Filter" backgroundColor={brand.black} foregroundColor={brand.white} onPressed={onPressed} />;
+  const palette = usePalette();
+  return <CustomButton text="Filter" backgroundColor={palette.black} foregroundColor={palette.textOnRed} onPressed={onPressed} />;
 }
 
 /**
@@ -39,8 +39,9 @@ export function FilterButton({ onPressed }: { onPressed: () => void }) {
  * other than "Search" keeps the choice and does not search.
  */
 export function SelectionSheet(props: SelectionSheetProps) {
-  const { visible, onClose, onSearch, dark, identities } = props;
-  const { scheme } = useAppTheme();
+  const { visible, onClose, onSearch, identities } = props;
+  const palette = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -67,7 +68,7 @@ export function SelectionSheet(props: SelectionSheetProps) {
     [drag, onClose],
   );
 
-  const heading = [styles.heading, { color: dark ? brand.white : brand.nearBlack }];
+  const heading = styles.heading;
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Filter">
@@ -82,12 +83,12 @@ export function SelectionSheet(props: SelectionSheetProps) {
           {...responder.panHandlers}
           style={[
             styles.sheet,
-            { backgroundColor: scheme.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
+            { backgroundColor: palette.background, paddingBottom: 20 + insets.bottom, transform: [{ translateY: drag }] },
           ]}
         >
           <View style={styles.handle} />
           <Text style={heading}>School Year</Text>
-          <View style={styles.gap10} />
+          <Gap size={spacing.xs} />
           <DropdownWrapper
             identity={identities?.schoolYear ?? 'school-year'}
             value={props.schoolYear}
@@ -95,9 +96,9 @@ export function SelectionSheet(props: SelectionSheetProps) {
             onChanged={props.onSchoolYearChanged}
             accessibilityLabel="School Year"
           />
-          <View style={styles.gap20} />
+          <Gap size={spacing.m} />
           <Text style={heading}>Semester</Text>
-          <View style={styles.gap10} />
+          <Gap size={spacing.xs} />
           <DropdownWrapper
             identity={identities?.semester ?? 'semester'}
             value={props.semester}
@@ -105,26 +106,26 @@ export function SelectionSheet(props: SelectionSheetProps) {
             onChanged={props.onSemesterChanged}
             accessibilityLabel="Semester"
           />
-          <View style={styles.gap20} />
+          <Gap size={spacing.m} />
           <CustomButton
             text="Search"
-            backgroundColor={brand.red}
-            foregroundColor={brand.white}
+            backgroundColor={palette.red}
+            foregroundColor={palette.textOnRed}
             onPressed={() => {
               onClose();
               onSearch();
             }}
           />
-          <View style={styles.gap10} />
+          <Gap size={spacing.xs} />
         </Animated.View>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: brand.black54 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
   sheet: {
     paddingHorizontal: 20,
     paddingTop: 12,
@@ -139,10 +140,8 @@ const styles = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: brand.grey,
+    backgroundColor: palette.fieldOutline,
     marginBottom: 12,
   },
-  heading: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700' },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-});
+  heading: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', color: palette.text },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brand, fonts, textStyles } from '../theme';
+import { fonts, makeStyles, spacing, textStyles } from '../theme';
+import { Gap } from './gap';
 
 export type StudentTermCardProps = {
   studentNumber: string;
@@ -18,6 +19,7 @@ export type StudentTermCardProps = {
  * number and name spread to both ends in bold, the course, then the term.
  */
 export function StudentTermCard({ studentNumber, name, course, yearLevel, semester, style }: StudentTermCardProps) {
+  const styles = useStyles();
   return (
     <View style={style}>
       <View style={styles.spread}>
@@ -25,18 +27,17 @@ export function StudentTermCard({ studentNumber, name, course, yearLevel, semest
         <Text style={[styles.white, styles.bold, styles.end]}>{name}</Text>
       </View>
       <Text style={styles.white}>{course}</Text>
-      <View style={styles.gap10} />
+      <Gap size={spacing.xs} />
       <Text style={styles.white}>{'Year Level: ' + yearLevel}</Text>
       <Text style={styles.white}>{'Semester: ' + semester}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   start: { flexShrink: 1, paddingRight: 8 },
   end: { flexShrink: 1, textAlign: 'right' },
-  white: { ...textStyles.bodyMedium, color: brand.white },
+  white: { ...textStyles.bodyMedium, color: palette.textOnRed },
   bold: { fontFamily: fonts.bold, fontWeight: '700' },
-  gap10: { height: 10 },
-});
+}));

@@ -1,15 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { brand, fonts, useAppTheme } from '../theme';
-import { SideMenu, type PageFrameKey } from './nav_bar';
+import { fonts, makeStyles, usePalette } from '../theme';
+import type { PageFrameKey } from './drawer';
+import { SideMenu } from './nav_bar';
 
 /** The body inset of every tab page: 20 at the sides, 70 at top and bottom. */
 export const tabPageContent = { paddingHorizontal: 20, paddingVertical: 70 } as const;
 
 /** The round red button that opens the page's side menu. */
 export function MenuButton({ frameKey }: { frameKey: PageFrameKey }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,13 +21,14 @@ export function MenuButton({ frameKey }: { frameKey: PageFrameKey }) {
       onPress={() => frameKey.current?.openDrawer()}
       style={({ pressed }) => [styles.menuButton, pressed && { opacity: 0.8 }]}
     >
-      <Ionicons name="menu" size={15} color={brand.white} />
+      <Ionicons name="menu" size={15} color={palette.textOnRed} />
     </Pressable>
   );
 }
 
 /** The first row of a tab page: its title (or greeting) at the left, the menu button at the right. */
 export function TabPageHeader({ frameKey, children }: { frameKey: PageFrameKey; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <View style={styles.headerLeft}>{children}</View>
@@ -35,9 +39,9 @@ export function TabPageHeader({ frameKey, children }: { frameKey: PageFrameKey; 
 
 /** A tab page's name as its title: bold 20, light red in dark mode, near-black otherwise. */
 export function TabPageTitle({ text }: { text: string }) {
-  const { dark } = useAppTheme();
+  const styles = useStyles();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: dark ? brand.lightRed : brand.nearBlack }]}>
+    <Text accessibilityRole="header" style={styles.title}>
       {text}
     </Text>
   );
@@ -56,9 +60,9 @@ export function TabPageFrame({
   overlay?: ReactNode;
   children: ReactNode;
 }) {
-  const { scheme } = useAppTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.frame, { backgroundColor: scheme.background }]}>
+    <View style={styles.frame}>
       {children}
       {overlay}
       <SideMenu frameKey={frameKey} />
@@ -88,17 +92,17 @@ export function TabPage({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
+const useStyles = makeStyles(({ palette }) => ({
+  frame: { flex: 1, backgroundColor: palette.background },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 20 },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 20, color: palette.pageTitle },
   menuButton: {
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: brand.red,
+    backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brand, fonts, useAppTheme } from '../theme';
+import { fonts, usePalette } from '../theme';
 
 /**
  * The transparent bar of a pushed screen: a back arrow and the title. It pads
@@ -12,9 +12,9 @@ import { brand, fonts, useAppTheme } from '../theme';
  */
 export function TopBar({ title }: { title: string }) {
   const navigation = useNavigation();
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const color = dark ? brand.white : brand.nearBlack;
+  const color = palette.text;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Pressable

@@ -3,27 +3,23 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Doubles, installDoubles } from '../../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
-import { asked, signInAt } from '../../../test/sign_in';
+import { asked } from '../../../test/portal_log';
+import { signInAt } from '../../../test/sign_in';
 import { Clearance } from '../../models/clearance';
 import { ParseError } from '../../services/json_reader';
-import { badgeColours } from '../../widgets/clearance_item';
+import { lightPalette } from '../../theme';
 import { answerBody } from './test_kit';
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 let doubles: Doubles;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(async () => {
-  portal.reset();
   doubles = installDoubles();
   await signInAt(portal);
 });
 
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 15_000 };
 const BUSY = 'Please wait...loading data...';
 
 function item(inCharge: string, entry: Record<string, unknown> | null) {
@@ -73,9 +69,9 @@ test('type "1" is cleared, any other type and no entry are not; the label takes 
     'Guidance',
   ]);
   expect(badges()).toEqual([
-    ['Cleared No books on loan', badgeColours.cleared],
-    ['Not Cleared Balance due', badgeColours.notCleared],
-    ['Not Cleared', badgeColours.notCleared],
+    ['Cleared No books on loan', lightPalette.statusGood],
+    ['Not Cleared Balance due', lightPalette.statusBad],
+    ['Not Cleared', lightPalette.statusBad],
   ]);
   expect(screen.getAllByText(/^(Not )?Cleared$/).map((n) => n.props.children)).toEqual(['Cleared', 'Not Cleared', 'Not Cleared']);
   expect(screen.getByText('No books on loan')).toBeTruthy();

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { Clearance } from '../../models/clearance';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { useLoad } from '../../hooks/use_load';
-import { useAppTheme } from '../../theme';
+import { spacing } from '../../theme';
 import { ClearanceItem } from '../../widgets/clearance_item';
-import { BusyOverlay } from '../../widgets/loader';
+import { Gap } from '../../widgets/gap';
+import { useRefreshControl } from '../../widgets/freshness';
+import { RecordScreen } from '../../widgets/record_screen';
 import { RoundedLabel } from '../../widgets/rounded_label';
-import { TopBar } from '../../widgets/top_bar';
 
 function fullName(first: string, last: string): string {
   return first + ' ' + last;
@@ -17,12 +18,13 @@ function fullName(first: string, last: string): string {
 
 /** The student's clearance status per office for the current term. */
 export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>) {
-  const { scheme } = useAppTheme();
   const [student] = useState(sessionStudent);
   const [schoolYear, setSchoolYear] = useState('');
   const [sem, setSem] = useState('');
   const [items, setItems] = useState<Clearance[]>([]);
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
+  const refreshControl = useRefreshControl(records);
 
   useEffect(() => {
     // onPopulateData
@@ -40,37 +42,39 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
   }, [load]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
-      <TopBar title="Clearance" />
-      <View style={styles.body}>
+    <RecordScreen
+      title="Clearance"
+      freshness={records}
+      body="fixed"
+      busy={busy}
+      busyText="Please wait...loading data..."
+      studentCard={
         <RoundedLabel
           name={fullName(student.firstname, student.lastname)}
           course={student.course}
           yearLevel={schoolYear}
           semester={sem}
         />
-        <View style={styles.gap} />
-        <FlatList
-          style={styles.list}
-          data={items}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => (
-            <ClearanceItem
-              inCharge={item.inCharge}
-              cleared={item.cleared}
-              remarks={item.studentClearance?.remarks ?? ''}
-            />
-          )}
-        />
-      </View>
-      <BusyOverlay visible={busy} text="Please wait...loading data..." />
-    </View>
+      }
+    >
+      <Gap size={spacing.xs} />
+      <FlatList
+        style={styles.list}
+        refreshControl={refreshControl}
+        data={items}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => (
+          <ClearanceItem
+            inCharge={item.inCharge}
+            cleared={item.cleared}
+            remarks={item.studentClearance?.remarks ?? ''}
+          />
+        )}
+      />
+    </RecordScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 20, paddingVertical: 15 },
-  gap: { height: 10 },
   list: { flex: 1 },
 });

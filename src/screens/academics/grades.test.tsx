@@ -2,22 +2,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fixedClock, installDoubles } from '../../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
-import { asked, signInAt, unclearedStudent } from '../../../test/sign_in';
+import { asked } from '../../../test/portal_log';
+import { demoAccounts } from '../../../test/demo_accounts';
+import { signInAt } from '../../../test/sign_in';
 import { answerBody, choose, selectorState } from './test_kit';
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(() => {
-  portal.reset();
   installDoubles({ clock: fixedClock(Date.UTC(2026, 2, 10, 8, 0, 0), 2026) });
 });
 
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 15_000 };
 const BUSY = 'Please wait...loading data.';
 
 function gradeTexts(): string[] {
@@ -125,7 +122,7 @@ test('the school years come from the clock: in 2026 from 2015 - 2016 to 2027 - 2
 });
 
 test('a student who is not cleared sees "Grade: " with nothing after it, whatever the portal sends', async () => {
-  await signInAt(portal, unclearedStudent);
+  await signInAt(portal, demoAccounts.uncleared);
   renderRoute('GradesInformation');
   await loaded();
   const grades = gradeTexts();

@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useId, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { schoolYearOptions } from '../../helper/school_years';
 import { useLoad } from '../../hooks/use_load';
+import { useTermFilter } from '../../hooks/use_term_filter';
 import { Curriculum } from '../../models/curriculum';
 import type { Enrollment } from '../../models/enrollment';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { useAppTheme } from '../../theme';
+import { spacing } from '../../theme';
+import { Gap } from '../../widgets/gap';
+import { GradeAverage } from '../../widgets/grade_average';
 import { GradeItem } from '../../widgets/grade_item';
-import { BusyOverlay } from '../../widgets/loader';
+import { useRefreshControl } from '../../widgets/freshness';
+import { RecordScreen } from '../../widgets/record_screen';
 import { RoundedLabel } from '../../widgets/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
-import { TopBar } from '../../widgets/top_bar';
+import { WithheldPanel } from '../../widgets/withheld_panel';
 
 /** The records of one term, in their order; school year and semester compared as exact texts. */
 export function gradesOfTerm(records: readonly Enrollment[], schoolYear: string, sem: string): Enrollment[] {
@@ -28,23 +31,21 @@ function renderGrade({ item }: { item: Enrollment }) {
 
 /** The grades of one school year and semester. */
 export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
-  const { dark, scheme } = useAppTheme();
   const [student] = useState(sessionStudent);
-  const [schoolYear, setSchoolYear] = useState('2022 - 2023');
-  const [sem, setSem] = useState('1st');
+  const grades = useLoad();
+  const { busy, load } = grades;
+  const refreshControl = useRefreshControl(grades);
+  const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' });
+  const { schoolYear, semester: sem, setSchoolYear, setSemester: setSem } = filter;
   const [records, setRecords] = useState<Enrollment[]>([]);
   const [shown, setShown] = useState<Enrollment[]>([]);
-  // Made once per screen, before the first load starts.
-  const [options] = useState(() => schoolYearOptions());
-  const schoolYearIdentity = useId();
-  const semesterIdentity = useId();
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const { busy, load } = useLoad();
+  const [curriculum, setCurriculum] = useState<Curriculum | undefined>(undefined);
 
   const onPopulateData = useCallback(() => {
     load(
       () => new Curriculum().displayGrade(),
       (result) => {
+        setCurriculum(result.error ? undefined : result.curriculum);
         const all = result.error ? [] : result.curriculum.enrollments;
         setRecords(all);
         if (all.length === 0) return;
@@ -55,7 +56,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
         setShown(gradesOfTerm(all, first.schoolYear, first.sem));
       },
     );
-  }, [load]);
+  }, [load, setSchoolYear, setSem]);
 
   useEffect(() => {
     onPopulateData();
@@ -63,53 +64,41 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
 
   const onFilteredData = () => setShown(gradesOfTerm(records, schoolYear, sem));
 
-  const _showSelectionSheet = (_context: unknown, _dark: boolean) => {
-    if (busy) return;
-    setSheetOpen(true);
-  };
-
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
-      <TopBar title="Grades" />
-      <View style={styles.body}>
+    <RecordScreen
+      title="Grades"
+      freshness={grades}
+      body="fixed"
+      busy={busy}
+      busyText="Please wait...loading data."
+      studentCard={
         <RoundedLabel
           name={student.firstname + ' ' + student.lastname}
           course={student.course}
           yearLevel={schoolYear}
           semester={sem}
         />
-        <View style={styles.gap} />
-        <FilterButton onPressed={() => _showSelectionSheet(null, dark)} />
-        <View style={styles.gap} />
-        <FlatList
-          style={styles.list}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderGrade}
-          initialNumToRender={12}
-          windowSize={7}
-        />
-      </View>
-      <BusyOverlay visible={busy} text="Please wait...loading data." />
-      <SelectionSheet
-        visible={sheetOpen}
-        dark={dark}
-        onClose={() => setSheetOpen(false)}
-        onSearch={onFilteredData}
-        schoolYear={schoolYear}
-        schoolYearOptions={options}
-        onSchoolYearChanged={setSchoolYear}
-        semester={sem}
-        onSemesterChanged={setSem}
-        identities={{ schoolYear: schoolYearIdentity, semester: semesterIdentity }}
+      }
+      overlay={<SelectionSheet {...filter.sheetProps} onSearch={onFilteredData} />}
+    >
+      <Gap size={spacing.xs} />
+      <FilterButton onPressed={filter.openSheet} />
+      <Gap size={spacing.xs} />
+      <WithheldPanel visible={curriculum?.isCleared === false} />
+      <FlatList
+        style={styles.list}
+        refreshControl={refreshControl}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderGrade}
+        ListFooterComponent={<GradeAverage curriculum={curriculum} shown={shown} />}
+        initialNumToRender={12}
+        windowSize={7}
       />
-    </View>
+    </RecordScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 20, paddingVertical: 15 },
-  gap: { height: 10 },
   list: { flex: 1 },
 });

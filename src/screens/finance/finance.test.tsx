@@ -2,17 +2,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { answersSettled } from '../../../test/answers';
 import { fixedClock, installDoubles } from '../../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
-import { asked, signInAt } from '../../../test/sign_in';
+import { asked } from '../../../test/portal_log';
+import { signInAt } from '../../../test/sign_in';
 import { Permit } from '../../models/permit';
-import { DARK_GREY } from '../../widgets/registration_form_widget';
-import { CollegeScreen, STATUS_GREEN, STATUS_ORANGE } from './permit/college';
+import { lightPalette } from '../../theme';
+import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
 
-let portal: LocalPortal;
+const portal = localPortalSuite();
 
 function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -25,12 +27,7 @@ function rowValue(label: string): string {
   return String(texts[texts.length - 1].props.children);
 }
 
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
 beforeEach(async () => {
-  portal.reset();
   installDoubles();
   await signInAt(portal);
 });
@@ -135,9 +132,8 @@ describe('Assessment screen', () => {
   test('a refused answer leaves both cards with empty values and no not-found texts', async () => {
     portal.control.force('registration_form', { status: 500 });
     renderRoute('AssessmentScreen');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(() => answersSettled());
+    expect(asked(portal, 'registration_form')).toBe(1);
     expect(screen.queryByText('Please wait...searching data.')).toBeNull();
     expect(screen.queryByText('No Assessment Found')).toBeNull();
     expect(screen.getByText('Details')).toBeTruthy();
@@ -232,11 +228,11 @@ describe('permit cards', () => {
   }
 
   test.each([
-    ['1', 'RELEASED', STATUS_GREEN, true],
-    ['2', 'HOLD', STATUS_ORANGE, false],
-    ['3', 'CANCEL', STATUS_ORANGE, false],
-    ['7', 'NO PERMIT', DARK_GREY, false],
-    ['', 'NO PERMIT', DARK_GREY, false],
+    ['1', 'RELEASED', lightPalette.statusGood, true],
+    ['2', 'HOLD', lightPalette.statusWarn, false],
+    ['3', 'CANCEL', lightPalette.statusWarn, false],
+    ['7', 'NO PERMIT', lightPalette.formCardText, false],
+    ['', 'NO PERMIT', lightPalette.formCardText, false],
   ])('status %p shows %s in %s; label row shown: %p; the values always', (status, text, colour, labelled) => {
     renderWithApp(
       <CollegeScreen permit={permitWith({ midterm_permit: { status, date: 'Oct 25, 2024', released_by: 'Dennis Yap' } })} />,
@@ -253,7 +249,7 @@ describe('permit cards', () => {
   test('a missing permit shows "NO PERMIT" and empty values; the college titles in order', () => {
     renderWithApp(<CollegeScreen permit={permitWith({ final_permit: null })} />);
     expect(within(screen.getByLabelText(/^Final permit,/)).getByText('NO PERMIT')).toBeTruthy();
-    expect(colourOf('Final')).toBe(DARK_GREY);
+    expect(colourOf('Final')).toBe(lightPalette.formCardText);
     expect(screen.getAllByText(/^(Prelim|Midterm|Pre-Final|Final)$/).map((t) => t.props.children)).toEqual([
       'Prelim',
       'Midterm',

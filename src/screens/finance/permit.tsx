@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLoad } from '../../hooks/use_load';
 import { Permit } from '../../models/permit';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { brand, useAppTheme } from '../../theme';
-import { BusyOverlay } from '../../widgets/loader';
+import { makeStyles, spacing } from '../../theme';
+import { Gap } from '../../widgets/gap';
+import { RecordScreen } from '../../widgets/record_screen';
 import { StudentTermCard } from '../../widgets/student_term_card';
-import { TopBar } from '../../widgets/top_bar';
+import { PermitHoldPanel } from '../../widgets/withheld_panel';
 import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
@@ -24,10 +25,11 @@ function PermitCardFor({ permit }: { permit: Permit | undefined }) {
 
 /** The student's examination permits of the current term. */
 export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
-  const { scheme } = useAppTheme();
+  const styles = useStyles();
   const [student] = useState(sessionStudent);
   const [permit, setPermit] = useState<Permit | undefined>(undefined);
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
 
   useEffect(() => {
     // onPopulateData
@@ -38,9 +40,12 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
   }, [load]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
-      <TopBar title="Permit" />
-      <ScrollView contentContainerStyle={styles.body}>
+    <RecordScreen
+      title="Permit"
+      freshness={records}
+      busy={busy}
+      busyText="Please wait...loading data..."
+      studentCard={
         <StudentTermCard
           studentNumber={student.studentNumber}
           name={student.firstname + ' ' + student.lastname}
@@ -49,23 +54,21 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
           semester={permit?.sem ?? ''}
           style={styles.headerCard}
         />
-        <View style={styles.gap20} />
-        <PermitCardFor permit={permit} />
-      </ScrollView>
-      <BusyOverlay visible={busy} text="Please wait...loading data..." />
-    </View>
+      }
+    >
+      <PermitHoldPanel permit={permit} />
+      <Gap size={spacing.m} />
+      <PermitCardFor permit={permit} />
+    </RecordScreen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
+const useStyles = makeStyles(({ palette }) => ({
   headerCard: {
-    backgroundColor: brand.black,
+    backgroundColor: palette.black,
     borderRadius: 15,
     padding: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.25)',
+    borderColor: palette.panelRim,
   },
-  gap20: { height: 20 },
-});
+}));

@@ -2,31 +2,24 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setBaseUrlForTests } from '../../helper/constants';
 import { Student } from '../../models/student';
 import { platform } from '../../platform';
 import { photoPicker } from '../../platform/photo_picker';
 import type { PickedPhoto } from '../../platform/types';
 import { AuthManager } from '../../services/auth_manager';
 import { installDoubles } from '../../../test/doubles';
-import { startRawServer, type RawServer } from '../../../test/raw_server';
+import { rawServerSuite } from '../../../test/raw_server';
 import { renderRoute } from '../../../test/render';
 
 const PHOTO: PickedPhoto = { uri: 'file:///data/user/0/edu.lumora.portal/cache/ImagePicker/IMG_0001.jpg' };
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const BUSY = 'Please wait...updating your profile.';
 
-let server: RawServer;
+const server = rawServerSuite();
 let reads: number;
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   installDoubles();
-  server.arrivals.length = 0;
   server.answer({ body: JSON.stringify({ data: { student: { error: false, message: 'Your profile and photo have been updated.' } } }) });
   reads = 0;
   platform.photoReader = {

@@ -8,10 +8,11 @@ import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { describeError } from '../../services/errors';
 import { pickPhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
-import { brand, useAppTheme } from '../../theme';
+import { shadows, usePalette } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomText } from '../../widgets/custom_text';
 import { CustomTextField, type FieldKeyboard } from '../../widgets/custom_textfield';
+import { Gap } from '../../widgets/gap';
 import { BusyOverlay } from '../../widgets/loader';
 import { TopBar } from '../../widgets/top_bar';
 
@@ -19,7 +20,7 @@ const PICTURE_SIZE = 120;
 
 /** The profile editor: name, e-mail, mobile number and a new photo, saved in one upload. */
 export function EditProfileInformation(_props: ScreenProps<'EditProfileInformation'>) {
-  const { dark, scheme } = useAppTheme();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   // Filled from the session once; what the student types survives every redraw.
   const [firstName, setFirstName] = useState(() => sessionStudent().firstname);
@@ -83,8 +84,8 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     );
   };
 
-  const labelColor = dark ? brand.white : brand.nearBlack;
-  const fill = dark ? brand.nearBlack : brand.white;
+  const labelColor = palette.text;
+  const fill = palette.fieldFill;
   const fields: { label: string; value: string; set: (text: string) => void; keyboard: FieldKeyboard }[] = [
     { label: 'First name', value: firstName, set: setFirstName, keyboard: 'text' },
     { label: 'Last name', value: lastName, set: setLastName, keyboard: 'text' },
@@ -92,7 +93,7 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     { label: 'Mobile no', value: mobile, set: setMobile, keyboard: 'phone' },
   ];
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <TopBar title="Profile" />
       <ScrollView
         style={styles.screen}
@@ -100,7 +101,7 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={[styles.picture, { backgroundColor: dark ? '#2D3748' : '#E2E8F0' }]}>
+        <View style={[styles.picture, { backgroundColor: palette.photoPlaceholder }]}>
           {photo && !previewFailed && (
             <Image
               source={_getImageProvider(photo)}
@@ -111,20 +112,20 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
             />
           )}
         </View>
-        <View style={{ height: 12 }} />
+        <Gap size={12} />
         <View style={styles.changeButton}>
           <CustomButton
             text="Change"
             onPressed={() => void _pickImage()}
-            backgroundColor={brand.red}
-            foregroundColor={scheme.secondary}
+            backgroundColor={palette.red}
+            foregroundColor={palette.textOnRed}
           />
         </View>
-        <View style={{ height: 60 }} />
+        <Gap size={60} />
         {fields.map((field, index) => (
           <View key={field.label}>
             <CustomText text={field.label} textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
-            <View style={{ height: 5 }} />
+            <Gap size={5} />
             <CustomTextField
               value={field.value}
               onChangeText={field.set}
@@ -134,10 +135,10 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
               fillColor={fill}
               accessibilityLabel={field.label}
             />
-            <View style={{ height: index === fields.length - 1 ? 30 : 15 }} />
+            <Gap size={index === fields.length - 1 ? 30 : 15} />
           </View>
         ))}
-        <CustomButton text="Save" onPressed={saveProfile} backgroundColor={brand.red} foregroundColor={scheme.secondary} />
+        <CustomButton text="Save" onPressed={saveProfile} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
       </ScrollView>
       <BusyOverlay visible={step.busy} text="Please wait...updating your profile." />
     </View>
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: PICTURE_SIZE / 2,
     alignSelf: 'center',
     overflow: 'hidden',
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+    boxShadow: shadows.button,
     elevation: 2,
   },
   pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE },

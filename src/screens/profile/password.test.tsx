@@ -2,27 +2,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setBaseUrlForTests } from '../../helper/constants';
 import { Student } from '../../models/student';
 import { AuthManager } from '../../services/auth_manager';
 import { installDoubles } from '../../../test/doubles';
-import { startRawServer, type RawServer } from '../../../test/raw_server';
+import { rawServerSuite } from '../../../test/raw_server';
 import { renderRoute } from '../../../test/render';
 
 const EMAIL = 'amara.villanueva@lumora.example';
 const PROMPT = 'Please take a moment to check your email for the One-Time Password (OTP) required.';
 
-let server: RawServer;
+const server = rawServerSuite();
 let answer: { error: boolean; message: string };
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   installDoubles();
-  server.arrivals.length = 0;
   answer = { error: false, message: 'OK' };
   server.answer(() => ({ body: JSON.stringify({ data: { student: answer } }) }));
   const student = new Student();

@@ -1,18 +1,20 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Helper } from '../../helper/helper';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { brand, textStyles, useAppTheme } from '../../theme';
+import { makeStyles, spacing, textStyles, usePalette } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
+import { Gap } from '../../widgets/gap';
 import { BusyOverlay } from '../../widgets/loader';
 import { TopBar } from '../../widgets/top_bar';
 import { LEVEL_2 } from '../../widgets/heading';
 
 /** The password page: the portal e-mails a code for changing the password. */
 export function Password({ navigation }: ScreenProps<'Password'>) {
-  const { dark, scheme } = useAppTheme();
+  const styles = useStyles();
+  const palette = usePalette();
   const step = useBusyStep();
 
   const generateOTP = () => {
@@ -25,25 +27,24 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
     );
   };
 
-  const textColor = dark ? brand.white : brand.black;
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+    <View style={[styles.screen, styles.page]}>
       <TopBar title="Pasword" />
       <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
-        <Text accessibilityRole="header" {...LEVEL_2} style={[styles.heading, { color: dark ? brand.white : brand.black26 }]}>
+        <Text accessibilityRole="header" {...LEVEL_2} style={styles.heading}>
           PRIVACY AND SECURITY
         </Text>
-        <View style={{ height: 25 }} />
+        <Gap size={spacing.l} />
         <View style={styles.row}>
-          <Text style={[styles.rowText, { color: textColor }]}>Password</Text>
-          <Text style={[styles.rowText, { color: textColor }]}>**************</Text>
+          <Text style={styles.rowText}>Password</Text>
+          <Text style={styles.rowText}>**************</Text>
         </View>
-        <View style={{ height: 45 }} />
+        <Gap size={45} />
         <CustomButton
           text="Change Password"
           onPressed={generateOTP}
-          backgroundColor={brand.red}
-          foregroundColor={scheme.secondary}
+          backgroundColor={palette.red}
+          foregroundColor={palette.textOnRed}
         />
       </ScrollView>
       <BusyOverlay visible={step.busy} text="Please wait...updating your profile." />
@@ -51,10 +52,11 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ palette }) => ({
   screen: { flex: 1 },
+  page: { backgroundColor: palette.background },
   body: { paddingHorizontal: 20, paddingVertical: 15 },
-  heading: { ...textStyles.bodyMedium },
+  heading: { ...textStyles.bodyMedium, color: palette.faint },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowText: { ...textStyles.bodyMedium },
-});
+  rowText: { ...textStyles.bodyMedium, color: palette.textStrong },
+}));

@@ -5,8 +5,9 @@ import { Helper } from '../../helper/helper';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { brand, useAppTheme } from '../../theme';
+import { usePalette } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
+import { Gap } from '../../widgets/gap';
 import { LabelledField } from '../../widgets/labelled_field';
 import { BusyOverlay } from '../../widgets/loader';
 import { TopBar } from '../../widgets/top_bar';
@@ -18,7 +19,7 @@ const PROMPT = 'Please take a moment to check your email for the One-Time Passwo
  * new-password screen, with the signed-in student's e-mail address.
  */
 export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
-  const { dark, scheme } = useAppTheme();
+  const palette = usePalette();
   const [code, setCode] = useState('');
   const step = useBusyStep();
 
@@ -39,7 +40,7 @@ export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <TopBar title="OTP" />
       <ScrollView
         style={styles.screen}
@@ -49,16 +50,16 @@ export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
       >
         <LabelledField
           label={PROMPT}
-          labelColor={dark ? brand.white : brand.nearBlack}
+          labelColor={palette.text}
           value={code}
           onChangeText={setCode}
           keyboardType="number"
           isPassword={false}
-          fillColor={dark ? brand.nearBlack : brand.white}
+          fillColor={palette.fieldFill}
           autoComplete="one-time-code"
         />
-        <View style={{ height: 45 }} />
-        <CustomButton text="Verify OTP" onPressed={verifyOTP} backgroundColor={brand.red} foregroundColor={scheme.secondary} />
+        <Gap size={45} />
+        <CustomButton text="Verify OTP" onPressed={verifyOTP} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
       </ScrollView>
       <BusyOverlay visible={step.busy} text="Please wait...checking your otp." />
     </View>

@@ -1,21 +1,22 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Helper } from '../../helper/helper';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { brand, fonts, useAppTheme } from '../../theme';
+import { fonts, makeStyles, usePalette } from '../../theme';
 import { CustomButton } from '../../widgets/custom_button';
+import { Gap } from '../../widgets/gap';
 import { SafeImage } from '../../widgets/safe_image';
 import { TopBar } from '../../widgets/top_bar';
 
 /** The signed-in student's details, read from the session; the road to the profile editor. */
 export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformation'>) {
-  const { dark, scheme } = useAppTheme();
+  const styles = useStyles();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const student = sessionStudent();
-  const color = { color: dark ? brand.white : brand.black };
   const rows: [string, string][] = [
     ['First name', student.firstname],
     ['Last name', student.lastname],
@@ -24,7 +25,7 @@ export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformati
   ];
 
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
+    <View style={styles.screen}>
       <TopBar title="Profile" />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 15 + insets.bottom }]}>
         <SafeImage
@@ -33,23 +34,23 @@ export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformati
           style={styles.photo}
           accessibilityLabel="Profile photo"
         />
-        <View style={{ height: 60 }} />
+        <Gap size={60} />
         {rows.map(([label, value], index) => (
           <Fragment key={label}>
             {index > 0 ? (
-              <View style={[styles.divider, { backgroundColor: dark ? brand.white : brand.black26 }]} />
+              <View style={styles.divider} />
             ) : null}
             <View style={styles.row}>
-              <Text style={[styles.label, color]}>{label}</Text>
-              <Text style={[styles.value, color]}>{value}</Text>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value}>{value}</Text>
             </View>
           </Fragment>
         ))}
-        <View style={{ height: 30 }} />
+        <Gap size={30} />
         <CustomButton
           text="Edit Profile"
-          backgroundColor={brand.red}
-          foregroundColor={scheme.secondary}
+          backgroundColor={palette.red}
+          foregroundColor={palette.textOnRed}
           onPressed={() => navigation.push('EditProfileInformation')}
         />
       </ScrollView>
@@ -57,12 +58,12 @@ export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformati
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
+const useStyles = makeStyles(({ palette }) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   body: { paddingHorizontal: 20, paddingTop: 15 },
   photo: { width: 110, height: 110, borderRadius: 55, alignSelf: 'center', marginTop: -2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
-  label: { fontFamily: fonts.regular, fontSize: 14 },
-  value: { flexShrink: 1, textAlign: 'right', fontFamily: fonts.regular, fontSize: 14 },
-  divider: { height: 1, marginVertical: 15 },
-});
+  label: { fontFamily: fonts.regular, fontSize: 14, color: palette.textStrong },
+  value: { flexShrink: 1, textAlign: 'right', fontFamily: fonts.regular, fontSize: 14, color: palette.textStrong },
+  divider: { height: 1, marginVertical: 15, backgroundColor: palette.faint },
+}));

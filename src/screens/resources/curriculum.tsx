@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
 import { useLoad } from '../../hooks/use_load';
 import type { CourseYear } from '../../models/course_year';
 import { Curriculum } from '../../models/curriculum';
 import type { ScreenProps } from '../../navigation';
-import { brand, fonts, useAppTheme } from '../../theme';
-import { BusyOverlay } from '../../widgets/loader';
-import { TopBar } from '../../widgets/top_bar';
+import { fonts, makeStyles, spacing } from '../../theme';
+import { Gap } from '../../widgets/gap';
+import { RecordScreen } from '../../widgets/record_screen';
 import { CurriculumSem, SegmentType } from './curriculum_sem';
 import { spacePressesProps } from '../../widgets/keys';
 
@@ -23,6 +23,7 @@ export const SLIDE_MS = 200;
 
 /** Four equal segments on a grey track; a red thumb slides to the chosen one. */
 function YearSwitch({ value, onChanged }: { value: SegmentType; onChanged: (value: SegmentType) => void }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [position] = useState(() => new Animated.Value(value));
 
@@ -68,7 +69,7 @@ function YearSwitch({ value, onChanged }: { value: SegmentType; onChanged: (valu
             {...spacePressesProps(() => onChanged(segment.value))}
             style={styles.segment}
           >
-            <Text style={[styles.segmentText, { color: selected ? brand.white : brand.black }]}>{segment.label}</Text>
+            <Text style={[styles.segmentText, selected ? styles.selectedText : styles.idleText]}>{segment.label}</Text>
           </Pressable>
         );
       })}
@@ -78,11 +79,12 @@ function YearSwitch({ value, onChanged }: { value: SegmentType; onChanged: (valu
 
 /** The curriculum of the student's course, one year level at a time. */
 export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
-  const { scheme } = useAppTheme();
+  const styles = useStyles();
   const [segment, setSegment] = useState<SegmentType>(SegmentType.year1);
   const [loaded, setLoaded] = useState(false);
   const [courseYears, setCourseYears] = useState<CourseYear[]>([]);
-  const { busy, load } = useLoad();
+  const records = useLoad();
+  const { busy, load } = records;
 
   useEffect(() => {
     // onPopulateData
@@ -97,26 +99,20 @@ export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
   }, [load]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
-      <TopBar title="Curriculum" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <YearSwitch value={segment} onChanged={setSegment} />
-        <View style={styles.gap} />
-        {loaded ? <CurriculumSem segment={segment} courseYears={courseYears} /> : null}
-      </ScrollView>
-      <BusyOverlay visible={busy} text="Please wait...loading data..." />
-    </View>
+    <RecordScreen title="Curriculum" freshness={records} busy={busy} busyText="Please wait...loading data..." contentStyle={styles.body}>
+      <YearSwitch value={segment} onChanged={setSegment} />
+      <Gap size={spacing.m} />
+      {loaded ? <CurriculumSem segment={segment} courseYears={courseYears} /> : null}
+    </RecordScreen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { padding: 15 },
-  gap: { height: 20 },
+const useStyles = makeStyles(({ palette }) => ({
+  body: { paddingHorizontal: spacing.s, paddingVertical: spacing.s, flexGrow: 0 },
   track: {
     height: 40,
     flexDirection: 'row',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.switchTrack,
     borderRadius: 14,
     padding: TRACK_MARGIN,
   },
@@ -125,9 +121,11 @@ const styles = StyleSheet.create({
     top: TRACK_MARGIN,
     bottom: TRACK_MARGIN,
     left: TRACK_MARGIN,
-    backgroundColor: brand.red,
+    backgroundColor: palette.red,
     borderRadius: 12,
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segmentText: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
-});
+  selectedText: { color: palette.textOnRed },
+  idleText: { color: palette.black },
+}));

@@ -2,23 +2,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installDoubles } from '../../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
-import { asked, signInAt } from '../../../test/sign_in';
+import { asked } from '../../../test/portal_log';
+import { signInAt } from '../../../test/sign_in';
 import { answerBody, choose, textsInOrder } from '../academics/test_kit';
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(async () => {
-  portal.reset();
   installDoubles();
   await signInAt(portal);
 });
 
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 15_000 };
 const BUSY = 'Please wait...searching data.';
 const NOT_FOUND = 'No Registration Form Found';
 const HINT = 'Kindly click on the filter button to initiate your registration form search.';

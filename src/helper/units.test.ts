@@ -1,4 +1,4 @@
-import { unitsText } from './curriculum_sem';
+import { unitsText } from './units';
 
 test.each([
   ['3', '1', '4'],

@@ -1,0 +1,248 @@
+/**
+ * Sessions that end cleanly and records that survive a bad connection, in the
+ * browser against the local portal: refused sessions (a 401, a portal that
+ * forgot its tokens, several requests at once), a refused or stalled portal
+ * after a first good load, an answer too large to read, event pictures from
+ * elsewhere, hostile picture names, and the cache at a new start.
+ */
+import type { Page, Request } from '@playwright/test';
+
+import { asked, backToTabs, expect, openFromMenu, portalAnswer, signIn, test } from './fixtures';
+
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const STUDENT_ENDPOINT = '**/graphql/student';
+
+/** The keys of the response cache in IndexedDB, and each entry's time of saving. */
+async function cacheTimes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('lumora-portal-cache');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const found: Record<string, number> = {};
+    if (!db.objectStoreNames.contains('entries')) {
+      db.close();
+      return found;
+    }
+    const values = await new Promise<{ key: IDBValidKey; bytes: Uint8Array }[]>((resolve) => {
+      const store = db.transaction('entries', 'readonly').objectStore('entries');
+      const keys = store.getAllKeys();
+      keys.onsuccess = () => {
+        const all = store.getAll();
+        all.onsuccess = () => resolve(keys.result.map((key, i) => ({ key, bytes: all.result[i].bytes })));
+      };
+    });
+    for (const { key, bytes } of values) found[String(key)] = JSON.parse(new TextDecoder().decode(bytes)).timestamp;
+    db.close();
+    return found;
+  });
+}
+
+/**
+ * The session-end alert is shown once: closing it leaves no other alert, the
+ * sign-in screen is the page, and nothing of the signed-in tabs is left.
+ */
+async function expectSessionEndedOnce(page: Page): Promise<void> {
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toContainText(SESSION_ENDED);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByLabel('Student number').filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+}
+
+/** Browser Back finds no signed-in screen (it stays on the sign-in screen, or leaves the app). */
+async function expectNoWayBack(page: Page, origin: string): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+  await page.waitForTimeout(800);
+  if (page.url().startsWith(origin)) {
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(page.getByLabel('Student number').filter({ visible: true })).toBeVisible();
+  }
+}
+
+test.describe('the end of a session', () => {
+  test('a 401 to a session request: one alert, one sign-in screen, no way back', async ({ page, portal, baseURL }) => {
+    await signIn(page, portal);
+    portal.control.force('student_current_schedule', { status: 401 });
+    await page.getByRole('tab', { name: 'Schedule' }).click();
+    await expectSessionEndedOnce(page);
+    expect(await cacheTimes(page)).toEqual({});
+    await expectNoWayBack(page, baseURL ?? '');
+  });
+
+  test('a portal that was restarted (its tokens forgotten) ends the session', async ({ page, portal }) => {
+    await signIn(page, portal);
+    await expect(page.getByTestId('event-item').first()).toBeVisible();
+    portal.reset();
+    await page.getByRole('tab', { name: 'Schedule' }).click();
+    await expectSessionEndedOnce(page);
+  });
+
+  test('several requests refused at once give one alert', async ({ page, portal }) => {
+    await signIn(page, portal);
+    // Every refusal comes late, so that the second request goes out while the first is on its way.
+    portal.control.force('*', { status: 401, delayMs: 1500 });
+    await page.getByRole('tab', { name: 'Schedule' }).click();
+    await openFromMenu(page, 'Grades');
+    await expect.poll(() => asked(portal, 'student_current_schedule') + asked(portal, 'display_curriculum')).toBe(2);
+    await expectSessionEndedOnce(page);
+  });
+});
+
+test.describe('earlier copies', () => {
+  /** Clearance loaded once (its copy saved), back on the tabs, the copy then 90 minutes old. */
+  async function clearanceCopiedEarlier(page: Page, portal: Parameters<typeof signIn>[1]): Promise<number> {
+    await page.clock.install();
+    await signIn(page, portal);
+    await openFromMenu(page, 'Clearance');
+    const badges = page.getByTestId('clearance-badge');
+    await expect(badges.first()).toBeVisible();
+    const shown = await badges.count();
+    await backToTabs(page);
+    await page.clock.fastForward('01:30:00');
+    return shown;
+  }
+
+  test('a refused portal after a good load: the earlier copy under the banner; "Try again" replaces it', async ({ page, portal }) => {
+    const shown = await clearanceCopiedEarlier(page, portal);
+    const savedAt = (await cacheTimes(page)).clearance;
+    expect(savedAt).toBeGreaterThan(0);
+    await page.route(STUDENT_ENDPOINT, (route) => route.abort('connectionrefused'));
+    await page.getByText('Clearance', { exact: true }).click();
+
+    const banner = page.getByRole('status');
+    await expect(banner).toHaveText(/^Offline · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
+    await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // Still refused: the banner stays and so do the records.
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.waitForTimeout(300);
+    await expect(banner).toHaveText(/^Offline · /);
+    await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
+
+    await page.unroute(STUDENT_ENDPOINT);
+    const before = asked(portal, 'student_clearance');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
+    expect(asked(portal, 'student_clearance')).toBe(before + 1);
+    await expect.poll(async () => (await cacheTimes(page)).clearance).toBeGreaterThan(savedAt);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a stalled portal past the time-out after a good load: the earlier copy under the banner', async ({ page, portal }) => {
+    const shown = await clearanceCopiedEarlier(page, portal);
+    portal.control.force('student_clearance', { delayMs: 45_000 });
+    const before = asked(portal, 'student_clearance');
+    await page.getByText('Clearance', { exact: true }).click();
+    await expect.poll(() => asked(portal, 'student_clearance')).toBe(before + 1);
+    await expect(page.getByText('Please wait...loading data...')).toBeVisible();
+    await page.clock.fastForward('00:31');
+    await expect(page.getByRole('status')).toHaveText(/^Offline · showing data from /);
+    await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a refused portal with no copy: the empty state and the alert, no banner', async ({ page, portal }) => {
+    await signIn(page, portal);
+    await page.route(STUDENT_ENDPOINT, (route) => route.abort('connectionrefused'));
+    await openFromMenu(page, 'Clearance');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Error');
+    await expect(alert).toContainText('The portal cannot be reached');
+    await expect(page.getByTestId('clearance-badge')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('an answer over 5 MB: the failure message, nothing cached', async ({ page, portal }) => {
+    await signIn(page, portal);
+    // Valid JSON, over the limit by its length alone.
+    const body = JSON.stringify({ data: { student: { clearance: [], padding: 'x'.repeat(6 * 1024 * 1024) } } });
+    portal.control.force('student_clearance', { body });
+    await openFromMenu(page, 'Clearance');
+    await expect(page.getByRole('alert')).toContainText('The portal sent more than the app can read');
+    await expect(page.getByTestId('clearance-badge')).toHaveCount(0);
+    expect(Object.keys(await cacheTimes(page))).not.toContain('clearance');
+  });
+});
+
+test.describe('pictures', () => {
+  function watchPictures(page: Page): Request[] {
+    const seen: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.resourceType() !== 'script') seen.push(request);
+    });
+    return seen;
+  }
+
+  test('event pictures from another host are not fetched; the portal\'s own go without a Referer', async ({ page, portal, baseURL }) => {
+    const answer = JSON.parse(await portalAnswer(portal, 'dashboard_mobile'));
+    const events = answer.data.student.events as { description: string }[];
+    events[0].description =
+      '<p>Pictures inside</p><img src="http://pictures.elsewhere.example/tracker.png">' +
+      '<img src="//pictures.elsewhere.example/other.png"><img src="/public/uploads/events/fun-run.png">';
+    portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
+    await page.route('**://pictures.elsewhere.example/**', (route) => route.abort());
+    const seen = watchPictures(page);
+
+    await signIn(page, portal);
+    await expect(page.getByText('Pictures inside')).toBeVisible();
+    await expect.poll(() => seen.filter((r) => r.url().endsWith('/public/uploads/events/fun-run.png')).length).toBeGreaterThan(0);
+    expect(seen.filter((r) => r.url().includes('elsewhere.example'))).toEqual([]);
+    for (const request of seen.filter((r) => r.url().startsWith(baseURL ?? '') && r.url().includes('/public/uploads/'))) {
+      expect((await request.allHeaders()).referer).toBeUndefined();
+    }
+  });
+
+  test('picture names that climb out of their folder are not requested', async ({ page, portal }) => {
+    const answer = JSON.parse(await portalAnswer(portal, 'dashboard_mobile'));
+    const student = answer.data.student;
+    student.announcement[0].image = '../../../graphql/student';
+    student.events[0].image = '..\\..\\secret.png';
+    student.events[1].image = 'https://pictures.elsewhere.example/x.png';
+    portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
+    await page.route('**://pictures.elsewhere.example/**', (route) => route.abort());
+    const seen = watchPictures(page);
+
+    await signIn(page, portal);
+    await expect(page.getByTestId('event-item').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    const urls = seen.map((r) => r.url());
+    expect(urls.filter((url) => url.includes('/graphql/'))).toEqual([]);
+    expect(urls.filter((url) => url.includes('secret') || url.includes('elsewhere.example'))).toEqual([]);
+    for (const url of urls.filter((u) => u.includes('/public/uploads/'))) {
+      expect(new URL(url).pathname).toMatch(/^\/public\/uploads\/(annoucement|events|students)\/[^/]+(\/[^/]+)?$/);
+    }
+  });
+});
+
+test('a new tab of the app finds the records of an earlier one gone', async ({ page, context, portal }) => {
+  await signIn(page, portal);
+  await expect.poll(async () => Object.keys(await cacheTimes(page))).toContain('dashboard');
+  await page.close();
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect.poll(async () => Object.keys(await cacheTimes(next))).toEqual([]);
+});
+
+test.describe('the filter while the first load runs', () => {
+  for (const { entry, actionType } of [
+    { entry: 'Grades', actionType: 'display_curriculum' },
+    { entry: 'Registration Form', actionType: 'registration_form' },
+  ]) {
+    test(`${entry}: "Filter" opens its sheet under the busy panel`, async ({ page, portal }) => {
+      await signIn(page, portal);
+      portal.control.force(actionType, { delayMs: 4000 });
+      await openFromMenu(page, entry);
+      await expect(page.getByText(/^Please wait\.\.\./)).toBeVisible();
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+      await expect(page.getByText(/^Please wait\.\.\./)).toBeVisible();
+    });
+  }
+});

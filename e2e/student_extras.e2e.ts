@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+
+import ICAL from 'ical.js';
+import jsQR from 'jsqr';
+
+import { accounts, expect, openFromMenu, signIn, test } from './fixtures';
+
+const WITHHELD = 'Your grades are withheld until every office has cleared you.';
+
+test.describe('grades withheld', () => {
+  test('an uncleared student sees why, office by office, and the panel leads to the Clearance screen', async ({ page, portal }) => {
+    await signIn(page, portal, accounts.uncleared);
+    await openFromMenu(page, 'Grades');
+    const panel = page.getByRole('button', { name: new RegExp('^' + WITHHELD.replace(/\./g, '\\.')) });
+    await expect(panel).toBeVisible();
+    // Library and Accounting refused, Guidance has no entry; the Registrar cleared.
+    await expect(panel).toHaveAccessibleName(
+      `${WITHHELD} Library: Two books overdue. Accounting Office: Balance of 11250.00. Guidance Office.`,
+    );
+    await expect(panel.getByText('Registrar')).toHaveCount(0);
+    // The cards stay as they are: "Grade: " and nothing after it; no average.
+    await expect(page.getByText(/^Grade:/).first()).toHaveText('Grade:');
+    await expect(page.getByText(/General Weighted Average/)).toHaveCount(0);
+
+    await panel.click();
+    await expect(page.getByRole('heading', { name: 'Clearance' })).toBeVisible();
+    await expect(page.getByText('Two books overdue').last()).toBeVisible();
+  });
+
+  test('a permit on hold shows the one sentence on the Permit screen', async ({ page, portal }) => {
+    await signIn(page, portal, accounts.uncleared);
+    await openFromMenu(page, 'Permit');
+    await expect(page.getByText('HOLD', { exact: true })).toBeVisible();
+    const panel = page.getByRole('button', { name: WITHHELD, exact: true });
+    await expect(panel).toBeVisible();
+    await panel.click();
+    await expect(page.getByRole('heading', { name: 'Clearance' })).toBeVisible();
+  });
+
+  test('the senior-high student, whose permits are all released, sees no panel', async ({ page, portal }) => {
+    await signIn(page, portal, accounts.seniorHigh);
+    await openFromMenu(page, 'Permit');
+    await expect(page.getByText('1st Long Quiz')).toBeVisible();
+    await expect(page.getByText(WITHHELD)).toHaveCount(0);
+  });
+});
+
+test('a cleared student sees the term’s weighted average and every term’s in the chart', async ({ page, portal }) => {
+  await signIn(page, portal, accounts.college);
+  await openFromMenu(page, 'Grades');
+  await expect(page.getByText('Grade: 1.25')).toBeVisible();
+  await expect(page.getByText(WITHHELD)).toHaveCount(0);
+  await expect(page.getByText('General Weighted Average: 1.63')).toBeVisible();
+  const chart = page.getByRole('img', { name: /^Weighted average by term:/ });
+  await expect(chart).toHaveAccessibleName(
+    'Weighted average by term: 2022 - 2023 1st 1.69, 2022 - 2023 2nd 1.70, 2023 - 2024 1st 1.50, 2023 - 2024 2nd 1.63, 2023 - 2024 Summer 1.75',
+  );
+  // The drawing came as its own piece of the build and has one point per term.
+  await expect(chart.locator('svg circle')).toHaveCount(5);
+
+  // Another term: its average, with the subject without a numeric grade ("INC") counted.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('General Weighted Average: 1.50')).toBeVisible();
+  await expect(page.getByText('1 subject left out')).toBeVisible();
+});
+
+test('"Add to calendar" downloads the term’s classes as an iCalendar file', async ({ page, portal }) => {
+  await signIn(page, portal, accounts.college);
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await expect(page.getByText('8:00 AM - 9:30 AM').first()).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Add to calendar' }).click()]);
+  expect(download.suggestedFilename()).toBe('lumora-classes-2024-2025-1st.ics');
+  const text = fs.readFileSync(await download.path(), 'utf8');
+
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  for (const zone of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.register(zone);
+  const events = calendar.getAllSubcomponents('vevent').map((component) => new ICAL.Event(component));
+  expect(events.map((event) => event.summary.split(' - ')[0])).toEqual(['IT 311', 'IT 312', 'IT 313', 'IT 314', 'GE 107']);
+  const first = events[0];
+  expect(first.location).toBe('CL-301');
+  expect(first.description).toBe('Teacher: Ramon Aquino');
+  expect(first.component.getFirstProperty('dtstart')!.getParameter('tzid')).toBe('Asia/Manila');
+  expect(first.startDate.toString()).toMatch(/T08:00:00$/);
+  expect(first.startDate.dayOfWeek()).toBe(ICAL.Time.MONDAY);
+  // Weekly on the class days from this week, 18 weeks long.
+  const starts: Date[] = [];
+  const iterator = first.iterator();
+  for (let next = iterator.next(); next; next = iterator.next()) starts.push(next.toJSDate());
+  expect(starts).toHaveLength(36);
+  expect((starts[35].getTime() - starts[0].getTime()) / 86_400_000).toBe(17 * 7 + 2);
+  const now = Date.now();
+  expect(starts[0].getTime()).toBeGreaterThan(now - 8 * 86_400_000);
+  expect(starts[0].getTime()).toBeLessThan(now + 7 * 86_400_000);
+  // All classes could be read: no note.
+  await expect(page.getByText(/left out/)).toHaveCount(0);
+});
+
+test('the Student ID card: photo, name, number, course, term and a QR code that reads back as the student number', async ({ page, portal }) => {
+  await signIn(page, portal, accounts.college);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Student ID' }).click();
+  await expect(page.getByRole('heading', { name: 'Student ID' })).toBeVisible();
+  const card = page.getByTestId('student-id-card');
+  await expect(card.getByText('Amara Villanueva')).toBeVisible();
+  await expect(card.getByText('2021-00123', { exact: true })).toBeVisible();
+  await expect(card.getByText('Bachelor of Science in Information Technology')).toBeVisible();
+  await expect(card.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  await expect(card.getByText('Semester: 1st')).toBeVisible();
+  // The student's own photo, loaded from the portal.
+  const photo = card.locator('img[alt="Student photo"]');
+  await expect(photo).toHaveAttribute('src', /\/public\/uploads\/students\/1001\/amara-villanueva\.png$/);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+
+  const code = card.getByRole('img', { name: 'QR code of the student number 2021-00123' });
+  await expect(code.locator('svg')).toBeVisible();
+  // Paint the drawn code into a canvas and read its pixels back with a QR reader.
+  const image = await code.locator('svg').evaluate(async (svg) => {
+    const markup = new XMLSerializer().serializeToString(svg);
+    const url = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
+    const picture = new Image();
+    await new Promise((resolve, reject) => {
+      picture.onload = resolve;
+      picture.onerror = reject;
+      picture.src = url;
+    });
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+  });
+  expect(jsQR(new Uint8ClampedArray(image.pixels), image.width, image.height)?.data).toBe('2021-00123');
+
+  // Signed out, going back finds no card.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(page.getByLabel('Student number')).toBeVisible();
+  await page.goBack().catch(() => null);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('student-id-card')).toHaveCount(0);
+  await expect(page.getByText('2021-00123', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: /QR code of the student number/ })).toHaveCount(0);
+});

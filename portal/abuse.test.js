@@ -1,0 +1,669 @@
+// @ts-check
+'use strict';
+// The local portal under attack, over real sockets on 127.0.0.1: each limit
+// and each way of abusing it that was found, driven by loops that stop by
+// themselves (at the first refusal, or after a fixed count or time). The
+// figures of the same probes: node --expose-gc portal/probes.js
+
+const { Buffer } = require('node:buffer');
+const { afterAll, afterEach, describe, expect, test } = require('@jest/globals');
+const fs = require('node:fs');
+const http = require('node:http');
+const net = require('node:net');
+const path = require('node:path');
+const { startPortal, addressKey } = require('./server');
+const { documents } = require('./documents');
+const { DEFAULT_LIMITS, makeLimits, limitsFromEnv } = require('./settings');
+const { hashPassword } = require('./hash_password');
+
+/** @typedef {{ student_no: string, password: string, email: string }} Account */
+/** @type {Account[]} */
+const accounts = JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', 'demo_accounts.json'), 'utf8')).accounts;
+const [amara, noel, lia] = accounts;
+const png = fs.readFileSync(path.join(__dirname, 'public', 'uploads', 'students', '1003', 'lia-mendoza.png'));
+
+/** Scrypt at the real cost makes every sign-in take about a second. */
+const SLOW = 120_000;
+
+/** @type {Awaited<ReturnType<typeof startPortal>>[]} */
+const started = [];
+/** @param {Parameters<typeof startPortal>[0]} [options] */
+async function portalWith(options = {}) {
+  const portal = await startPortal({ introspection: false, ...options });
+  started.push(portal);
+  return portal;
+}
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((p) => p.close()));
+});
+afterAll(async () => {
+  await Promise.all(started.splice(0).map((p) => p.close()));
+});
+
+/** Room for everything but the limit under test: the per-address limit stays out of the way. */
+const roomy = { publicRequestsPerWindow: 1_000_000 };
+
+/**
+ * A POST over a plain socket: exactly these headers and bytes.
+ * @param {string} base @param {string} urlPath @param {Record<string, string | number>} headers @param {Buffer | string} body
+ * @returns {Promise<{ status: number, headers: http.IncomingHttpHeaders, text: string, ms: number }>}
+ */
+function rawPost(base, urlPath, headers, body) {
+  const { hostname, port } = new URL(base);
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: hostname, port, path: urlPath, method: 'POST', headers }, (res) => {
+      /** @type {Buffer[]} */
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/**
+ * Posts a GraphQL body as JSON.
+ * @param {{ url: string }} portal @param {string} endpoint @param {object} payload @param {{ token?: string, headers?: Record<string, string> }} [options]
+ */
+async function postJson(portal, endpoint, payload, options = {}) {
+  /** @type {Record<string, string>} */
+  const headers = { 'content-type': 'application/json', ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const res = await fetch(portal.url + endpoint, { method: 'POST', headers, body: JSON.stringify(payload) });
+  const text = await res.text();
+  /** @type {any} */
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, headers: res.headers, text, json };
+}
+
+/**
+ * One of the app's operations.
+ * @param {{ url: string }} portal @param {keyof typeof documents} action @param {Record<string, string>} [variables] @param {string} [token]
+ */
+function op(portal, action, variables = {}, token) {
+  const doc = documents[action];
+  return postJson(portal, doc.endpoint, { query: doc.query, variables: { ...doc.variables, ...variables } }, { token });
+}
+
+/** @param {{ url: string, lastCode: (email: string) => string | undefined }} portal @param {Account} account */
+async function signIn(portal, account) {
+  const creds = { student_no: account.student_no, password: account.password };
+  expect((await op(portal, 'login', creds)).json.data.student.error).toBe(false);
+  const answer = await op(portal, 'login_otp', { ...creds, otp: /** @type {string} */ (portal.lastCode(account.email)) });
+  expect(answer.json.data.student.error).toBe(false);
+  return answer.json.data.student;
+}
+
+/** A six-digit code that is not `code`. @param {string | undefined} code @param {number} i */
+function wrongCode(code, i) {
+  const guess = String((Number(code ?? 0) + 1 + i) % 1_000_000).padStart(6, '0');
+  return guess === code ? String((Number(guess) + 1) % 1_000_000).padStart(6, '0') : guess;
+}
+
+const NOT_LIMITED = /incorrect|no longer valid|no longer works|has expired|No .* is waiting/;
+
+describe('guessing codes', () => {
+  test(
+    'the reset probe fails: 10,000 guesses with fresh codes between them change no password',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const email = noel.email;
+      let compared = 0;
+      let codesSent = 0;
+      let guesses = 0;
+      let limitedAt = -1;
+      const deadline = Date.now() + 60_000;
+      // The probe's rhythm: a new code, then three guesses with verify and three resets.
+      while (guesses < 10_000 && Date.now() < deadline && limitedAt < 0) {
+        const asked = await op(portal, 'forgot_password_mobile', { email });
+        if (!asked.json.data.student.error) codesSent += 1;
+        const code = portal.lastCode(email);
+        for (let i = 0; i < 3 && limitedAt < 0; i += 1) {
+          guesses += 1;
+          const verify = (await op(portal, 'verify_forgot_password_token', { email, security_code: wrongCode(code, guesses) })).json.data.student;
+          expect(verify.error).toBe(true);
+          if (NOT_LIMITED.test(verify.message)) compared += 1;
+          else limitedAt = guesses;
+          guesses += 1;
+          const reset = (await op(portal, 'reset_password_via_mobile', { email, security_code: wrongCode(code, guesses), password: 'taken-over-99' })).json
+            .data.student;
+          expect(reset.error).toBe(true);
+          if (NOT_LIMITED.test(reset.message)) compared += 1;
+          else if (limitedAt < 0) limitedAt = guesses;
+        }
+      }
+      expect(limitedAt).toBeGreaterThan(0);
+      expect(compared).toBeLessThanOrEqual(DEFAULT_LIMITS.wrongCodesPerWindow);
+      expect(codesSent).toBeLessThanOrEqual(DEFAULT_LIMITS.codesPerWindow);
+
+      // Past the limit even the right code of a fresh request is refused.
+      await op(portal, 'forgot_password_mobile', { email });
+      const right = portal.lastCode(email);
+      const late = (await op(portal, 'verify_forgot_password_token', { email, security_code: /** @type {string} */ (right) })).json.data.student;
+      expect(late).toMatchObject({ error: true, message: expect.stringMatching(/^Too many wrong security codes\. Try again in \d+ minutes?\.$/) });
+      const reset = await op(portal, 'reset_password_via_mobile', { email, security_code: /** @type {string} */ (right), password: 'taken-over-99' });
+      expect(reset.json.data.student.error).toBe(true);
+      expect((await op(portal, 'login', { student_no: noel.student_no, password: 'taken-over-99' })).json.data.student.error).toBe(true);
+    },
+    SLOW,
+  );
+
+  test('the whole probe in one request is refused before anything runs', async () => {
+    const portal = await portalWith({ limits: roomy });
+    const rounds = Array.from({ length: 50 }, (_, i) =>
+      [
+        `n${i}: student(student: {email: $email, action_type: "forgot_password_mobile"}) { error message }`,
+        `v${i}: student(student: {email: $email, security_code: "${String(i).padStart(6, '0')}", action_type: "verify_forgot_password_token"}) { error }`,
+      ].join('\n'),
+    ).join('\n');
+    const res = await postJson(portal, '/graphql', { query: `mutation($email: String!) {\n${rounds}\n}`, variables: { email: noel.email } });
+    expect(res.status).toBe(400);
+    expect(res.json.data).toBeUndefined();
+    expect(portal.outbox).toHaveLength(0);
+  });
+
+  test.each([
+    ['sign-in PINs', 'login', /^Too many one-time PINs were asked for\. Try again in 15 minutes\.$/],
+    ['reset codes', 'forgot_password_mobile', /^Too many security codes were asked for\. Try again in 15 minutes\.$/],
+    ['change codes', 'generate_reset_pasword_token', /^Too many security codes were asked for\. Try again in 15 minutes\.$/],
+  ])(
+    'at most five %s in 15 minutes per account',
+    async (_label, action, refusal) => {
+      const portal = await portalWith({ limits: roomy });
+      const token = action === 'generate_reset_pasword_token' ? (await signIn(portal, lia)).access_token : undefined;
+      const mailsBefore = portal.outbox.length;
+      const vars = action === 'login' ? { student_no: lia.student_no, password: lia.password } : { email: lia.email };
+      const answers = [];
+      for (let i = 0; i < 20; i += 1) {
+        const answer = (await op(portal, /** @type {any} */ (action), vars, token)).json.data.student;
+        answers.push(answer);
+        if (answer.error) break;
+      }
+      expect(answers.filter((a) => !a.error)).toHaveLength(DEFAULT_LIMITS.codesPerWindow);
+      expect(answers.at(-1)).toMatchObject({ error: true, message: expect.stringMatching(refusal) });
+      expect(portal.outbox.length - mailsBefore).toBe(DEFAULT_LIMITS.codesPerWindow);
+    },
+    SLOW,
+  );
+
+  test(
+    'PIN guessing with the known password stops at the limit, and the wrong PINs lock the sign-in',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const creds = { student_no: amara.student_no, password: amara.password };
+      let compared = 0;
+      let last;
+      for (let i = 0; i < 200; i += 1) {
+        if (i % DEFAULT_LIMITS.triesPerCode === 0) await op(portal, 'login', creds);
+        last = (await op(portal, 'login_otp', { ...creds, otp: wrongCode(portal.lastCode(amara.email), i) })).json.data.student;
+        expect(last.error).toBe(true);
+        if (!NOT_LIMITED.test(last.message)) break;
+        compared += 1;
+      }
+      expect(compared).toBeLessThanOrEqual(DEFAULT_LIMITS.wrongCodesPerWindow);
+      expect(last.message).toMatch(/^Too many (failed sign-in attempts|wrong one-time PINs)\. Try again in \d+ minutes?\.$/);
+      // Ten wrong PINs in a row locked the sign-in: even the right password and PIN now get the lock.
+      const login = (await op(portal, 'login', creds)).json.data.student;
+      expect(login).toMatchObject({ error: true, lock: true, message: 'Too many failed sign-in attempts. Try again in 15 minutes.' });
+    },
+    SLOW,
+  );
+
+  test(
+    'wrong PINs count toward the sign-in lock even under a raised PIN limit',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, wrongCodesPerWindow: 1000, codesPerWindow: 1000, failedSignInsBeforeLock: 3 } });
+      const creds = { student_no: noel.student_no, password: noel.password };
+      await op(portal, 'login', creds);
+      for (let i = 0; i < 3; i += 1) await op(portal, 'login_otp', { ...creds, otp: wrongCode(portal.lastCode(noel.email), i) });
+      const answer = (await op(portal, 'login_otp', { ...creds, otp: /** @type {string} */ (portal.lastCode(noel.email)) })).json.data.student;
+      expect(answer).toMatchObject({ error: true, message: expect.stringMatching(/^Too many failed sign-in attempts/), access_token: null });
+    },
+    SLOW,
+  );
+});
+
+describe('the sign-in lock', () => {
+  test(
+    'shows only after the right password, and an unknown number answers like a known one',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 3 } });
+      /** @param {string} studentNo @param {string} password */
+      const login = async (studentNo, password) => (await op(portal, 'login', { student_no: studentNo, password })).text;
+      const known = [];
+      const unknown = [];
+      for (let i = 0; i < 5; i += 1) {
+        known.push(await login(amara.student_no, `wrong-${i}`));
+        unknown.push(await login('2099-99999', `wrong-${i}`));
+      }
+      expect(known).toEqual(unknown);
+      expect(JSON.parse(known[4]).data.student).toMatchObject({ error: true, lock: false, message: 'Invalid student number or password.' });
+      expect(JSON.parse(await login(amara.student_no, amara.password)).data.student).toMatchObject({ error: true, lock: true });
+      expect(portal.outbox).toHaveLength(0);
+    },
+    SLOW,
+  );
+
+  test('the PIN step checks the password again: the right PIN with a wrong password opens nothing', async () => {
+    const portal = await portalWith({ limits: roomy });
+    await op(portal, 'login', { student_no: noel.student_no, password: noel.password });
+    const otp = /** @type {string} */ (portal.lastCode(noel.email));
+    const wrong = (await op(portal, 'login_otp', { student_no: noel.student_no, password: `${noel.password}x`, otp })).json.data.student;
+    expect(wrong).toMatchObject({ error: true, message: 'Invalid student number or password.', access_token: null });
+    const right = (await op(portal, 'login_otp', { student_no: noel.student_no, password: noel.password, otp })).json.data.student;
+    expect(right).toMatchObject({ error: false, access_token: expect.any(String) });
+  }, SLOW);
+
+  test('one PIN opens one session, even when sent twice at once', async () => {
+    const portal = await portalWith({ limits: roomy });
+    const creds = { student_no: lia.student_no, password: lia.password };
+    await op(portal, 'login', creds);
+    const otp = /** @type {string} */ (portal.lastCode(lia.email));
+    const answers = await Promise.all(Array.from({ length: 4 }, () => op(portal, 'login_otp', { ...creds, otp })));
+    expect(answers.filter((a) => a.json.data.student.error === false)).toHaveLength(1);
+    expect(portal.held().tokens).toBe(1);
+  }, SLOW);
+
+  test('ten wrong passwords in one request lock nothing: the request is refused whole', async () => {
+    const portal = await portalWith({ limits: roomy });
+    const fields = Array.from({ length: 10 }, (_, i) => `t${i}: student(student: {student_no: "${amara.student_no}", password: "x${i}", action_type: "login"}) { error lock }`);
+    const res = await postJson(portal, '/graphql', { query: `mutation {\n${fields.join('\n')}\n}` });
+    expect(res.status).toBe(400);
+    expect(res.json.errors[0].message).toBe('A request may hold at most 1 root field.');
+    expect((await op(portal, 'login', { student_no: amara.student_no, password: amara.password })).json.data.student).toMatchObject({ error: false, lock: false });
+  }, SLOW);
+});
+
+describe('the per-address limit of the public endpoint', () => {
+  test('past the limit the address gets 429 with Retry-After, the student endpoint goes on, and the window ends', async () => {
+    const portal = await portalWith({ limits: { publicRequestsPerWindow: 5, publicWindowMs: 1500 } });
+    const vars = { email: 'nobody@lumora.example' };
+    const statuses = [];
+    for (let i = 0; i < 1000; i += 1) {
+      const res = await op(portal, 'forgot_password_mobile', vars);
+      statuses.push(res.status);
+      if (res.status !== 200) {
+        expect(res.status).toBe(429);
+        expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+        expect(res.json.errors[0].message).toMatch(/^Too many requests from your address\. Try again in \d+ seconds?\.$/);
+        break;
+      }
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    // Unknown tokens are answered as always.
+    expect((await op(portal, 'display_student_permit', {}, 'not-a-token')).status).toBe(401);
+    await new Promise((resolve) => setTimeout(resolve, 1600));
+    expect((await op(portal, 'forgot_password_mobile', vars)).status).toBe(200);
+  });
+});
+
+test.each([
+  ['127.0.0.1', '127.0.0.1'],
+  ['::ffff:10.1.2.3', '10.1.2.3'],
+  ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+  ['2001:DB8:1:2:ffff::9', '2001:db8:1:2::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+])('the per-address limit counts %s as %s', (address, key) => {
+  expect(addressKey(address)).toBe(key);
+});
+
+describe('the cost of one request', () => {
+  /** @param {number} n */
+  const aliases = (n) => Array.from({ length: n }, (_, i) => `a${i}: enrollment { grade }`).join(' ');
+  /** @param {number} n */
+  const deep = (n) => {
+    // course_year > enrollment > schedule > subject > code is five levels; fragments add nothing but depth.
+    let inner = 'code';
+    for (let i = 0; i < n; i += 1) inner = `...on Subject { ${inner} }`;
+    return `course_year(action_type: "display_curriculum") { enrollment { schedule { subject { ${inner} } } } }`;
+  };
+
+  test.each([
+    ['two root fields', `query { student(action_type: "dashboard_mobile") { events { title } } clearance(action_type: "student_clearance") { slug } }`, /at most 1 root field/],
+    [
+      'two root fields through a fragment',
+      `query { ...Both } fragment Both on Query { student(action_type: "dashboard_mobile") { events { title } } permit: student_permit(action_type: "display_student_permit") { message } }`,
+      /at most 1 root field/,
+    ],
+    ['too many aliases', `query { course_year(action_type: "display_curriculum") { ${aliases(DEFAULT_LIMITS.maxAliases + 1)} } }`, /[Aa]liases limit/],
+    ['too deep', `query { ${deep(DEFAULT_LIMITS.maxDepth)} }`, /depth limit/],
+    ['too many tokens', `query { student(action_type: "dashboard_mobile") { ${'events { title } '.repeat(200)} } }`, /Token limit/],
+    ['too many directives', `query { student(action_type: "dashboard_mobile") { events ${'@include(if: true) '.repeat(DEFAULT_LIMITS.maxDirectives + 1)} { title } } }`, /[Dd]irectives limit/],
+    [
+      'too costly',
+      `query { course_year(action_type: "display_curriculum") { a: enrollment { ...E } b: enrollment { ...E } c: enrollment { ...E } d: enrollment { ...E } e: enrollment { ...E } f: enrollment { ...E } g: enrollment { ...E } h: enrollment { ...E } } } fragment E on Enrollment { status school_year sem grade remarks schedule { schedule_id original_id section day time_from time_to room subject { subject_id original_subject_id code description lec_units lab_units pre_requisite } teacher { firstname lastname } } student_clearance { student_clearance_id student_id clearance_id school_year sem date remarks type } }`,
+      /[Cc]ost limit/,
+    ],
+  ])('%s: 400 before anything runs', async (_label, query, message) => {
+    const portal = await portalWith({ limits: roomy });
+    const { access_token: token } = await signIn(portal, lia);
+    const res = await postJson(portal, '/graphql/student', { query, variables: {} }, { token });
+    expect(res.status).toBe(400);
+    expect(res.json.errors.map((/** @type {any} */ e) => e.message).join(' ')).toMatch(message);
+    expect(res.json.data).toBeUndefined();
+  }, SLOW);
+
+  test('the alias bomb of a signed-in student is refused at once and small', async () => {
+    const portal = await portalWith({ limits: roomy });
+    const { access_token: token } = await signIn(portal, amara);
+    // As many aliases as a 64 KB body holds.
+    const selection = [];
+    for (let i = 0; selection.join(' ').length < 60 * 1024; i += 1) selection.push(`a${i}: enrollment { schedule { subject { code description } } }`);
+    const body = JSON.stringify({ query: `query { course_year(action_type: "display_curriculum") { ${selection.join(' ')} } }` });
+    expect(Buffer.byteLength(body)).toBeLessThanOrEqual(DEFAULT_LIMITS.jsonBodyBytes);
+    const res = await rawPost(portal.url, '/graphql/student', { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body);
+    expect(res.status).toBe(400);
+    expect(res.text.length).toBeLessThan(1024);
+  }, SLOW);
+
+  test('the app documents stay well inside every limit', () => {
+    for (const [action, doc] of Object.entries(documents)) {
+      expect([action, Buffer.byteLength(JSON.stringify({ query: doc.query, variables: doc.variables })) < DEFAULT_LIMITS.jsonBodyBytes / 8]).toEqual([action, true]);
+    }
+  });
+});
+
+describe('bodies', () => {
+  const tenMegabytes = Buffer.alloc(10 * 1024 * 1024, 0x20);
+
+  test.each([
+    ['with its Content-Length', { 'content-type': 'application/json' }],
+    ['chunked', { 'content-type': 'application/json', 'transfer-encoding': 'chunked' }],
+  ])('a 10 MB JSON body %s gets 413, not a reset connection', async (_label, headers) => {
+    const portal = await portalWith({ limits: roomy });
+    const res = await rawPost(portal.url, '/graphql', headers, tenMegabytes);
+    expect(res.status).toBe(413);
+    expect(JSON.parse(res.text)).toEqual({ errors: [{ message: `The request body is larger than ${DEFAULT_LIMITS.jsonBodyBytes} bytes.` }] });
+  });
+
+  test('a body that trickles in is cut off with 408 once the request time is up', async () => {
+    const portal = await portalWith({ limits: { ...roomy, requestTimeoutMs: 800 } });
+    const { hostname, port } = new URL(portal.url);
+    const started = performance.now();
+    const answer = await new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () => {
+        socket.write(`POST /graphql HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"query":`);
+      });
+      let text = '';
+      // One byte every 100 ms, never the whole body; the loop ends with the socket.
+      const drip = setInterval(() => socket.writable && socket.write(' '), 100);
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      const giveUp = setTimeout(() => {
+        socket.destroy();
+        reject(new Error('the portal kept the trickling request open'));
+      }, 10_000);
+      socket.on('close', () => {
+        clearInterval(drip);
+        clearTimeout(giveUp);
+        resolve(text);
+      });
+      socket.on('error', () => undefined);
+    });
+    expect(String(answer)).toMatch(/^HTTP\/1\.1 408/);
+    expect(performance.now() - started).toBeLessThan(5000);
+  });
+
+  test('a JSON body of 64 KB is read; one byte more is refused', async () => {
+    const portal = await portalWith({ limits: roomy });
+    const base = JSON.stringify({ query: documents.forgot_password_mobile.query, variables: { email: 'nobody@lumora.example', action_type: 'forgot_password_mobile' } });
+    const fit = base.slice(0, -1) + ' '.repeat(DEFAULT_LIMITS.jsonBodyBytes - Buffer.byteLength(base)) + '}';
+    expect(Buffer.byteLength(fit)).toBe(DEFAULT_LIMITS.jsonBodyBytes);
+    expect((await rawPost(portal.url, '/graphql', { 'content-type': 'application/json' }, fit)).status).toBe(200);
+    expect((await rawPost(portal.url, '/graphql', { 'content-type': 'application/json' }, fit + ' ')).status).toBe(413);
+  });
+
+  /** @param {string} token @param {Blob | string | undefined} file @param {string} [fileVariable] */
+  function profileForm(token, file, fileVariable) {
+    const form = new FormData();
+    const doc = documents.update_profile;
+    const variables = { ...doc.variables, firstname: 'Amara', lastname: 'Villanueva', email: amara.email, contact_no: '09170000001' };
+    form.append('operations', JSON.stringify({ query: doc.query, variables: fileVariable === undefined ? variables : { ...variables, file: JSON.parse(fileVariable) } }));
+    form.append('map', JSON.stringify(file === undefined ? {} : { 0: ['variables.file'] }));
+    if (file !== undefined) form.append('0', file, 'IMG_0001.png');
+    return { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form };
+  }
+
+  test(
+    'a multipart body over 6 MB gets 413; a photo over 5 MB inside it gets the portal message',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const { access_token: token } = await signIn(portal, amara);
+      const big = new Blob([png, new Uint8Array(7 * 1024 * 1024)]);
+      const refused = await fetch(`${portal.url}/graphql/student`, profileForm(token, big));
+      expect(refused.status).toBe(413);
+      const tooBigPhoto = new Blob([png, new Uint8Array(5 * 1024 * 1024 + 10)]);
+      const answer = await fetch(`${portal.url}/graphql/student`, profileForm(token, tooBigPhoto)).then((r) => r.json());
+      expect(answer.data.student).toEqual({ error: true, message: 'The photo is larger than 5 MB.' });
+      expect(portal.uploads).toHaveLength(0);
+    },
+    SLOW,
+  );
+
+  test.each([
+    ['a text', '"not a file"'],
+    ['an object', '{"name":"x.png","size":3}'],
+    ['a number', '42'],
+    ['a list', '[1,2,3]'],
+  ])(
+    'an Upload given as %s gets a clear GraphQL error',
+    async (_label, value) => {
+      const portal = await portalWith({ limits: roomy });
+      const { access_token: token } = await signIn(portal, amara);
+      const res = await fetch(`${portal.url}/graphql/student`, profileForm(token, undefined, value));
+      const answer = await res.json();
+      expect(res.status).toBe(400);
+      expect(answer.errors[0].message).toMatch(/file must be sent as a file part of a multipart request/);
+      expect(JSON.stringify(answer)).not.toMatch(/Unexpected error/);
+    },
+    SLOW,
+  );
+
+  test(
+    'no answer carries a stack, a parser message or an original error',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const { access_token: token } = await signIn(portal, amara);
+      const auth = { authorization: `Bearer ${token}` };
+      const answers = await Promise.all([
+        rawPost(portal.url, '/graphql', { 'content-type': 'application/json' }, '{"query": '),
+        rawPost(portal.url, '/graphql', { 'content-type': 'application/json' }, '[]'),
+        rawPost(portal.url, '/graphql/student', { 'content-type': 'multipart/form-data; boundary=xx', ...auth }, '--xx\r\nbroken'),
+        rawPost(portal.url, '/graphql/student', { 'content-type': 'multipart/form-data; boundary=xx', ...auth }, '--xx\r\nContent-Disposition: form-data; name="operations"\r\n\r\n{nope\r\n--xx--\r\n'),
+        rawPost(portal.url, '/graphql/student', { 'content-type': 'text/plain', ...auth }, 'query { student }'),
+        rawPost(portal.url, '/graphql', { 'content-type': 'application/json' }, JSON.stringify({ query: '{ __schema { types { name } } }' })),
+        rawPost(portal.url, '/graphql', { 'content-type': 'application/json' }, JSON.stringify({ query: 'mutation { student(student: {action_type: 1}) { error } }' })),
+      ]);
+      for (const res of answers) {
+        expect(res.status).toBeGreaterThanOrEqual(400);
+        expect(res.text).not.toMatch(/originalError|stack|\bat .*\.js:\d+|node_modules|portal\/|SyntaxError|Unexpected end|position \d/);
+      }
+    },
+    SLOW,
+  );
+});
+
+describe('memory', () => {
+  test(
+    'twenty uploads keep one photo: each replaces the one before',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const { access_token: token } = await signIn(portal, amara);
+      const photo = Buffer.concat([png, Buffer.alloc(4 * 1024 * 1024)]);
+      const images = [];
+      for (let i = 0; i < 20; i += 1) {
+        const form = new FormData();
+        const doc = documents.update_profile;
+        form.append('operations', JSON.stringify({ query: doc.query, variables: { ...doc.variables, firstname: 'Amara', lastname: 'Villanueva', email: amara.email, contact_no: '' } }));
+        form.append('map', JSON.stringify({ 0: ['variables.file'] }));
+        form.append('0', new Blob([photo]), `IMG_${i}.png`);
+        const answer = await fetch(`${portal.url}/graphql/student`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form }).then((r) => r.json());
+        expect(answer.data.student.error).toBe(false);
+        images.push(portal.uploads.at(-1)?.image);
+      }
+      expect(portal.held()).toMatchObject({ photos: 1, uploads: 1 });
+      expect(portal.uploads[0]).toMatchObject({ name: 'IMG_19.png', size: photo.length, image: images[19] });
+      const get = (/** @type {string | undefined} */ image) => fetch(`${portal.url}/public/uploads/students/1001/${image}`).then((r) => r.status);
+      expect(await get(images[19])).toBe(200);
+      expect(await get(images[0])).toBe(404);
+    },
+    SLOW,
+  );
+
+  test('the outbox and the request log keep the newest entries, codes go when used or expired', async () => {
+    const portal = await portalWith({ limits: { ...roomy, outboxMails: 3, requestLog: 4, codeLifetimeMs: 400, codesPerWindow: 100 } });
+    for (let i = 0; i < 8; i += 1) await op(portal, 'forgot_password_mobile', { email: accounts[i % 3].email });
+    expect(portal.outbox.map((m) => m.to)).toEqual([lia.email, amara.email, noel.email]);
+    expect(portal.requests).toHaveLength(4);
+    expect(portal.held().codes).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(portal.held().codes).toBe(0);
+    await op(portal, 'forgot_password_mobile', { email: noel.email });
+    const code = /** @type {string} */ (portal.lastCode(noel.email));
+    await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: code });
+    await op(portal, 'reset_password_via_mobile', { email: noel.email, security_code: code, password: 'noel-new-password' });
+    expect(portal.held().codes).toBe(0);
+  }, SLOW);
+});
+
+describe('tokens', () => {
+  test(
+    'a token answers 401 once its token_expiration has passed; the answer names the real expiry',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, tokenLifetimeMs: 1500 } });
+      const signedInAt = Date.now();
+      const { access_token: token, token_expiration: expiration } = await signIn(portal, noel);
+      const expiresAt = Date.parse(expiration);
+      expect(expiresAt - signedInAt).toBeGreaterThan(0);
+      expect(expiresAt - Date.now()).toBeLessThanOrEqual(1500);
+      expect((await op(portal, 'display_student_permit', {}, token)).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, expiresAt - Date.now()) + 50));
+      const late = await op(portal, 'display_student_permit', {}, token);
+      expect(late.status).toBe(401);
+      expect(portal.held().tokens).toBe(0);
+    },
+    SLOW,
+  );
+
+  test(
+    'a new sign-in keeps the other sessions, up to the newest few',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, sessionsPerStudent: 2 } });
+      const first = (await signIn(portal, lia)).access_token;
+      const second = (await signIn(portal, lia)).access_token;
+      expect((await op(portal, 'display_student_permit', {}, first)).status).toBe(200);
+      const third = (await signIn(portal, lia)).access_token;
+      expect((await op(portal, 'display_student_permit', {}, first)).status).toBe(401);
+      expect((await op(portal, 'display_student_permit', {}, second)).status).toBe(200);
+      expect((await op(portal, 'display_student_permit', {}, third)).status).toBe(200);
+    },
+    SLOW,
+  );
+
+  test('the default lifetime is an hour', () => {
+    expect(DEFAULT_LIMITS.tokenLifetimeMs).toBe(60 * 60 * 1000);
+  });
+});
+
+describe('leaks', () => {
+  test.each([
+    [false, 400],
+    [true, 200],
+  ])('introspection %s answers %s', async (introspection, status) => {
+    const portal = await portalWith({ introspection, limits: roomy });
+    const res = await postJson(portal, '/graphql', { query: '{ __schema { queryType { name } } }' });
+    expect(res.status).toBe(status);
+  });
+
+  test('introspection is off when the portal runs outside a test or development mode', async () => {
+    const saved = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      const portal = await startPortal({});
+      started.push(portal);
+      expect((await postJson(portal, '/graphql', { query: '{ __type(name: "Query") { name } }' })).status).toBe(400);
+    } finally {
+      process.env.NODE_ENV = saved;
+    }
+  });
+
+  test('CORS only for the configured app origin: none by default, a foreign origin refused', async () => {
+    const plain = await portalWith({ limits: roomy });
+    const app = await portalWith({ limits: roomy, appOrigin: 'http://localhost:8081' });
+    const forgot = { query: documents.forgot_password_mobile.query, variables: { email: noel.email, action_type: 'forgot_password_mobile' } };
+
+    const own = await postJson(plain, '/graphql', forgot, { headers: { origin: plain.url } });
+    expect(own.status).toBe(200);
+    expect(own.headers.get('access-control-allow-origin')).toBeNull();
+    const none = await postJson(plain, '/graphql', forgot);
+    expect(none.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await postJson(plain, '/graphql', forgot, { headers: { origin: 'http://localhost:8081' } })).status).toBe(403);
+
+    const allowed = await postJson(app, '/graphql', forgot, { headers: { origin: 'http://localhost:8081' } });
+    expect(allowed.status).toBe(200);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const preflight = await fetch(`${app.url}/graphql/student`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const foreign = await fetch(`${app.url}/graphql/student`, { method: 'OPTIONS', headers: { origin: 'https://evil.example' } });
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    // Pictures carry no CORS header either.
+    const picture = await fetch(`${app.url}/public/uploads/events/tech-week.png`, { headers: { origin: 'https://evil.example' } });
+    expect(picture.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test(
+    'recovery answers alike for known and unknown addresses, with or without a code',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const answers = async (/** @type {string} */ email) => [
+        (await op(portal, 'verify_forgot_password_token', { email, security_code: '123456' })).text,
+        (await op(portal, 'reset_password_via_mobile', { email, security_code: '123456', password: 'whatever-123' })).text,
+        (await op(portal, 'forgot_password_mobile', { email })).text,
+      ];
+      expect(await answers(amara.email)).toEqual(await answers('nobody@lumora.example'));
+      // With a code on its way to the known address, a wrong guess still reads the same.
+      const known = (await op(portal, 'verify_forgot_password_token', { email: amara.email, security_code: wrongCode(portal.lastCode(amara.email), 0) })).text;
+      const unknown = (await op(portal, 'verify_forgot_password_token', { email: 'nobody@lumora.example', security_code: '654321' })).text;
+      expect(known).toBe(unknown);
+    },
+    SLOW,
+  );
+
+  test('passwords are hashed with scrypt at N of at least 2^17, the demo ones too', async () => {
+    const students = JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', 'students.json'), 'utf8'));
+    for (const hash of [...students.map((/** @type {any} */ s) => s.password_hash), await hashPassword('a-new-password')]) {
+      const [kind, n] = hash.split('$');
+      expect(kind).toBe('scrypt');
+      expect(Number(n)).toBeGreaterThanOrEqual(2 ** 17);
+    }
+  }, SLOW);
+});
+
+describe('settings', () => {
+  test('unknown names and values that are no positive whole numbers are refused', () => {
+    expect(() => makeLimits({ /** @type {any} */ codesPerWindw: 3 })).toThrow(/Unknown portal limit/);
+    expect(() => makeLimits({ codesPerWindow: 0 })).toThrow(RangeError);
+    expect(() => makeLimits({ tokenLifetimeMs: 1.5 })).toThrow(RangeError);
+    expect(makeLimits({ codesPerWindow: 7 })).toMatchObject({ codesPerWindow: 7, wrongCodesPerWindow: 10 });
+  });
+
+  test('the environment names each setting PORTAL_<NAME>', () => {
+    expect(limitsFromEnv({ PORTAL_CODES_PER_WINDOW: '7', PORTAL_TOKEN_LIFETIME_MS: '' })).toEqual({ codesPerWindow: 7 });
+    expect(() => limitsFromEnv({ PORTAL_JSON_BODY_BYTES: 'lots' })).toThrow(/PORTAL_JSON_BODY_BYTES/);
+  });
+});

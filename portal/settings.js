@@ -1,0 +1,92 @@
+// @ts-check
+'use strict';
+// The portal's limits: named settings with their defaults. startPortal takes
+// them as `limits: { name: value }`; portal/main.js also reads each one from
+// the environment as PORTAL_<NAME> (codesPerWindow: PORTAL_CODES_PER_WINDOW).
+
+const MINUTE = 60 * 1000;
+
+const DEFAULT_LIMITS = Object.freeze({
+  // Guessing
+  /** PINs or security codes e-mailed to one account (per kind) in one code window. */
+  codesPerWindow: 5,
+  codeWindowMs: 15 * MINUTE,
+  /** Wrong PINs or codes one account may type (per kind, over all its codes) in one wrong-code window. */
+  wrongCodesPerWindow: 10,
+  wrongCodeWindowMs: 60 * MINUTE,
+  /** Wrong tries that void a single code. */
+  triesPerCode: 5,
+  codeLifetimeMs: 10 * MINUTE,
+  /** Wrong passwords or PINs in a row that lock the sign-in, and for how long. */
+  failedSignInsBeforeLock: 10,
+  lockMs: 15 * MINUTE,
+  /** Requests one address may post to the public endpoint in one window. */
+  publicRequestsPerWindow: 60,
+  publicWindowMs: MINUTE,
+
+  // Cost of one request
+  /** The longest a request may take to arrive, headers and body (a 6 MB photo over a slow line included). */
+  requestTimeoutMs: 2 * MINUTE,
+  jsonBodyBytes: 64 * 1024,
+  multipartBodyBytes: 6 * 1024 * 1024,
+  photoBytes: 5 * 1024 * 1024,
+  maxRootFields: 1,
+  maxAliases: 10,
+  maxDepth: 8,
+  maxTokens: 500,
+  maxDirectives: 10,
+  maxCost: 1000,
+
+  // Memory
+  outboxMails: 100,
+  /** POSTs kept in `portal.requests` for the tests. */
+  requestLog: 1000,
+
+  // Tokens
+  tokenLifetimeMs: 60 * MINUTE,
+  sessionsPerStudent: 5,
+});
+
+/** @typedef {{ -readonly [K in keyof typeof DEFAULT_LIMITS]: number }} Limits */
+
+/** @param {string} name */
+function envName(name) {
+  return `PORTAL_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+}
+
+/**
+ * The defaults with `given` over them; refuses unknown names and values that
+ * are not positive whole numbers.
+ * @param {Partial<Limits>} [given]
+ * @returns {Limits}
+ */
+function makeLimits(given = {}) {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [name, value] of Object.entries(given)) {
+    if (!Object.hasOwn(DEFAULT_LIMITS, name)) throw new RangeError(`Unknown portal limit "${name}".`);
+    if (value === undefined) continue;
+    if (!Number.isSafeInteger(value) || value <= 0) throw new RangeError(`The portal limit ${name} must be a positive whole number, not ${String(value)}.`);
+    /** @type {Record<string, number>} */ (limits)[name] = value;
+  }
+  return limits;
+}
+
+/**
+ * The limits named in the environment (PORTAL_<NAME>), for portal/main.js.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Partial<Limits>}
+ */
+function limitsFromEnv(env) {
+  /** @type {Record<string, number>} */
+  const found = {};
+  for (const name of Object.keys(DEFAULT_LIMITS)) {
+    const raw = env[envName(name)];
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    if (!Number.isSafeInteger(value) || value <= 0) throw new RangeError(`${envName(name)} must be a positive whole number, not "${raw}".`);
+    found[name] = value;
+  }
+  return found;
+}
+
+module.exports = { DEFAULT_LIMITS, makeLimits, limitsFromEnv, envName };

@@ -1,0 +1,114 @@
+import type { Enrollment } from '../models/enrollment';
+
+/**
+ * The general weighted average of grade records: the sum of grade × units
+ * over the sum of units (lecture plus laboratory), over the subjects whose
+ * grade is a number. Grades and units stay texts in the records; here they
+ * are read as decimals and the sums are kept in whole numbers of ten
+ * thousandths, so that 1.845 rounds to 1.85 and not to what a binary float
+ * makes of it.
+ */
+
+/** Decimal places a grade or a unit count may have. */
+const PLACES = 4;
+const SCALE = 10 ** PLACES;
+const DECIMAL = new RegExp(`^\\s*(\\d{1,4})(?:\\.(\\d{0,${PLACES}}))?\\s*$`);
+
+/** A decimal text in ten thousandths, or undefined when it is not a plain decimal number. */
+export function readDecimal(text: string): number | undefined {
+  const match = DECIMAL.exec(text);
+  if (!match) return undefined;
+  const fraction = (match[2] ?? '').padEnd(PLACES, '0');
+  return Number(match[1]) * SCALE + Number(fraction);
+}
+
+/** The units of a subject in ten thousandths; a blank count reads as 0, anything else unreadable as undefined. */
+function readUnits(text: string): number | undefined {
+  return text.trim() === '' ? 0 : readDecimal(text);
+}
+
+export type WeightedAverage = {
+  /** The average, rounded half up to two decimals, as shown ("1.85"); undefined when no subject counts. */
+  text: string | undefined;
+  /** The unrounded average, for drawing. */
+  value: number | undefined;
+  /** Subjects that count: a grade that is a number and units above zero. */
+  counted: number;
+  /** Subjects left out: no grade yet, "INC", "DRP", unreadable or zero units. */
+  leftOut: number;
+};
+
+/** The weighted average of some grade records. */
+export function weightedAverage(records: readonly Enrollment[]): WeightedAverage {
+  let weighted = 0; // grade × units, in (ten thousandths)²
+  let units = 0; // in ten thousandths
+  let counted = 0;
+  for (const record of records) {
+    const grade = readDecimal(record.grade);
+    const subject = record.schedule?.subject;
+    const lec = readUnits(subject?.lecUnits ?? '');
+    const lab = readUnits(subject?.labUnits ?? '');
+    if (grade === undefined || lec === undefined || lab === undefined || lec + lab === 0) continue;
+    weighted += grade * (lec + lab);
+    units += lec + lab;
+    counted += 1;
+  }
+  const leftOut = records.length - counted;
+  if (counted === 0) return { text: undefined, value: undefined, counted, leftOut };
+  // Hundredths, rounded half up: weighted / units is the average in ten thousandths.
+  const divisor = units * (SCALE / 100);
+  let hundredths = Math.floor(weighted / divisor);
+  if (2 * (weighted - hundredths * divisor) >= divisor) hundredths += 1;
+  const text = `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
+  return { text, value: weighted / units / SCALE, counted, leftOut };
+}
+
+export type TermAverage = WeightedAverage & { schoolYear: string; sem: string; value: number; text: string };
+
+const SEMESTER_ORDER: Record<string, number> = { '1st': 1, '2nd': 2, summer: 3 };
+
+/** Where a term stands in time: its school year's first year, then 1st, 2nd, Summer. */
+function termOrder(schoolYear: string, sem: string): [number, number] {
+  const year = /^\s*(\d{4})/.exec(schoolYear);
+  return [year ? Number(year[1]) : Number.POSITIVE_INFINITY, SEMESTER_ORDER[sem.trim().toLowerCase()] ?? 4];
+}
+
+/**
+ * The average of every term in the records that has one, oldest first. Terms
+ * whose school year does not begin with a year come last, in the order of the
+ * records.
+ */
+export function averagesByTerm(records: readonly Enrollment[]): TermAverage[] {
+  const terms = new Map<string, { schoolYear: string; sem: string; records: Enrollment[]; first: number }>();
+  records.forEach((record, index) => {
+    const key = record.schoolYear + '\u0000' + record.sem;
+    const term = terms.get(key) ?? { schoolYear: record.schoolYear, sem: record.sem, records: [], first: index };
+    term.records.push(record);
+    terms.set(key, term);
+  });
+  const ordered = [...terms.values()].sort((a, b) => {
+    const [ay, as] = termOrder(a.schoolYear, a.sem);
+    const [by, bs] = termOrder(b.schoolYear, b.sem);
+    if (ay !== by) return ay < by ? -1 : 1;
+    if (as !== bs) return as - bs;
+    return a.first - b.first;
+  });
+  const averages: TermAverage[] = [];
+  for (const term of ordered) {
+    const average = weightedAverage(term.records);
+    if (average.text !== undefined && average.value !== undefined) {
+      averages.push({ ...average, text: average.text, value: average.value, schoolYear: term.schoolYear, sem: term.sem });
+    }
+  }
+  return averages;
+}
+
+/** The chart's spoken form: "Weighted average by term: 2023 - 2024 1st 1.85, 2023 - 2024 2nd 1.62". */
+export function averagesSummary(averages: readonly TermAverage[]): string {
+  return 'Weighted average by term: ' + averages.map((a) => `${a.schoolYear} ${a.sem} ${a.text}`).join(', ');
+}
+
+/** "1 subject left out", "3 subjects left out". */
+export function leftOutText(count: number): string {
+  return `${count} ${count === 1 ? 'subject' : 'subjects'} left out`;
+}

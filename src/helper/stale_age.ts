@@ -1,0 +1,48 @@
+/**
+ * How old a copy shown without a fresh answer is, as the banner says it
+ * ("Offline · showing data from 9:41"). Times are the device's local time, on
+ * the 24-hour clock without a leading zero:
+ *
+ * - under a minute (or a copy from the future, when the clock was set back): "a moment ago";
+ * - under an hour: "1 minute ago", "25 minutes ago";
+ * - earlier the same day: the clock time, "9:41";
+ * - under 12 hours but before midnight: "3 hours ago" (a clock time would read as today's);
+ * - the day before: "yesterday, 21:15";
+ * - before that: "2 days ago", counted in calendar days.
+ */
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+function clock(date: Date): string {
+  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** Calendar days from a to b in local time (a day that lacks or gains an hour counts once). */
+function calendarDays(a: Date, b: Date): number {
+  const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+  const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
+  return Math.round((dayB - dayA) / (24 * HOUR));
+}
+
+function count(n: number, unit: string): string {
+  return `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+}
+
+/** The age of a copy received at `savedAt`, told at `now` (both ms since the epoch). */
+export function staleAgeText(savedAt: number, now: number): string {
+  const age = now - savedAt;
+  if (age < MINUTE) return 'a moment ago';
+  if (age < HOUR) return count(Math.floor(age / MINUTE), 'minute');
+  const saved = new Date(savedAt);
+  const days = calendarDays(saved, new Date(now));
+  if (days === 0) return clock(saved);
+  if (age < 12 * HOUR) return count(Math.floor(age / HOUR), 'hour');
+  if (days === 1) return `yesterday, ${clock(saved)}`;
+  return count(days, 'day');
+}
+
+/** The banner over records that are an earlier copy. */
+export function staleBannerText(savedAt: number, now: number): string {
+  return `Offline · showing data from ${staleAgeText(savedAt, now)}`;
+}

@@ -1,0 +1,340 @@
+/**
+ * The current term's classes as an iCalendar file (RFC 5545): one weekly
+ * event per class meeting, from this week on for 18 weeks, in the school's
+ * time zone. A class whose days or times cannot be read is left out and
+ * counted.
+ */
+import type { Enrollment } from '../models/enrollment';
+
+export const WEEKS = 18;
+
+/** Days as iCalendar writes them, Monday first (the school week). */
+const WEEK = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
+export type Weekday = (typeof WEEK)[number];
+
+const DAY_NAMES: Record<string, Weekday> = {
+  mon: 'MO', monday: 'MO',
+  tue: 'TU', tues: 'TU', tuesday: 'TU',
+  wed: 'WE', weds: 'WE', wednesday: 'WE',
+  thu: 'TH', thur: 'TH', thurs: 'TH', thursday: 'TH',
+  fri: 'FR', friday: 'FR',
+  sat: 'SA', saturday: 'SA',
+  sun: 'SU', sunday: 'SU',
+};
+
+/**
+ * Letters run together, as in "MWF", "TTh", "TuTh", "MTh": the longest
+ * letters first, so "Th" is Thursday and "T" alone Tuesday; "S" alone is Saturday.
+ */
+const LETTERS: [string, Weekday][] = [
+  ['th', 'TH'], ['tu', 'TU'], ['sa', 'SA'], ['su', 'SU'],
+  ['m', 'MO'], ['t', 'TU'], ['w', 'WE'], ['f', 'FR'], ['s', 'SA'],
+];
+
+function lettersToDays(token: string): Weekday[] | undefined {
+  const days: Weekday[] = [];
+  let rest = token;
+  while (rest !== '') {
+    const found = LETTERS.find(([letters]) => rest.startsWith(letters));
+    if (!found) return undefined;
+    days.push(found[1]);
+    rest = rest.slice(found[0].length);
+  }
+  return days;
+}
+
+/**
+ * The weekdays of a day text as the portal writes it: "Mon/Wed", "Tue/Thu",
+ * "Mon/Wed/Fri", "Fri", "Sat", "TTh", "MWF", "M-W-F", "Mon, Wed & Fri",
+ * "Tuesday and Thursday". Monday first, each day once; undefined when any
+ * part cannot be read.
+ */
+export function parseDays(text: string): Weekday[] | undefined {
+  const tokens = text
+    .toLowerCase()
+    .replace(/\./g, '')
+    .split(/\s*(?:[/,&+;|-]|\band\b|\s)\s*/)
+    .filter((token) => token !== '');
+  if (tokens.length === 0) return undefined;
+  const days = new Set<Weekday>();
+  for (const token of tokens) {
+    const named = DAY_NAMES[token];
+    const found = named ? [named] : lettersToDays(token);
+    if (!found) return undefined;
+    found.forEach((day) => days.add(day));
+  }
+  return WEEK.filter((day) => days.has(day));
+}
+
+export type ClockTime = { hour: number; minute: number };
+
+/**
+ * "8:00 AM", "8:00AM", "8 am", "1:30 p.m.", "12:00 NN" (noon), "13:30",
+ * "08:00": undefined when it is no time of day.
+ */
+export function parseTime(text: string): ClockTime | undefined {
+  const match = /^\s*(\d{1,2})(?:[:.](\d{2}))?\s*(?:([ap])\.?\s*m\.?|(nn|noon))?\s*$/i.exec(text);
+  if (!match) return undefined;
+  let hour = Number(match[1]);
+  const minute = match[2] === undefined ? 0 : Number(match[2]);
+  if (match[4]) return hour === 12 ? { hour: 12, minute } : undefined;
+  const half = match[3]?.toLowerCase();
+  if (minute > 59) return undefined;
+  if (half) {
+    if (hour < 1 || hour > 12) return undefined;
+    hour = (hour % 12) + (half === 'p' ? 12 : 0);
+  } else if (match[2] === undefined || hour > 23) {
+    // A bare number without AM/PM ("8") says too little.
+    return undefined;
+  }
+  return { hour, minute };
+}
+
+/** A TEXT value: backslash, semicolon, comma and line breaks escaped, other control characters dropped. */
+export function escapeText(value: string): string {
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[\u0000-\u0008\u000B-\u001F\u007F]/g, '');
+}
+
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  if (codePoint < 0x10000) return 3;
+  return 4;
+}
+
+/** Lines of at most 75 octets; a continuation starts with one blank. A character is never split. */
+export function foldLine(line: string): string {
+  const parts: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = utf8Length(char.codePointAt(0) ?? 0);
+    if (octets + size > 75) {
+      parts.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += char;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join('\r\n');
+}
+
+type LocalDate = { year: number; month: number; day: number };
+type LocalDateTime = LocalDate & { hour: number; minute: number; second: number };
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+function formatDate(date: LocalDate): string {
+  return `${pad(date.year, 4)}${pad(date.month)}${pad(date.day)}`;
+}
+
+function formatDateTime(date: LocalDate, time: ClockTime): string {
+  return `${formatDate(date)}T${pad(time.hour)}${pad(time.minute)}00`;
+}
+
+function utcStamp(ms: number): string {
+  const d = new Date(ms);
+  return (
+    formatDate({ year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }) +
+    `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}Z`
+  );
+}
+
+/** Fixed offsets of zones that keep one all year, for a platform without time-zone data. */
+const FIXED_OFFSETS: Record<string, number> = { 'Asia/Manila': 480, UTC: 0 };
+
+/** The wall-clock time in a zone at an instant. */
+function wallClock(ms: number, timeZone: string): LocalDateTime {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      // Some engines write midnight as 24 with this; the hour is taken modulo 24 below.
+      hour12: false,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    }).formatToParts(new Date(ms));
+    const get = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+    const found = { year: get('year'), month: get('month'), day: get('day'), hour: get('hour') % 24, minute: get('minute'), second: get('second') };
+    if (Object.values(found).every(Number.isFinite)) return found;
+  } catch {
+    // No time-zone data for this zone here: fall through.
+  }
+  const offset = FIXED_OFFSETS[timeZone] ?? -new Date(ms).getTimezoneOffset();
+  const d = new Date(ms + offset * 60_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() };
+}
+
+/** Minutes east of UTC of a zone at an instant. */
+function offsetAt(ms: number, timeZone: string): number {
+  const w = wallClock(ms, timeZone);
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  return Math.round((asUtc - Math.floor(ms / 1000) * 1000) / 60_000);
+}
+
+function formatOffset(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const abs = Math.abs(minutes);
+  return `${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`;
+}
+
+function addDays(date: LocalDate, days: number): LocalDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** The Monday of the week that holds `ms`, in the zone. */
+export function mondayOfWeek(ms: number, timeZone: string): LocalDate {
+  const today = wallClock(ms, timeZone);
+  const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay(); // 0 = Sunday
+  return addDays(today, -((weekday + 6) % 7));
+}
+
+/**
+ * The zone's definition for the weeks of the export: its offset at the start
+ * and every change of offset up to the end, found by looking day by day and
+ * then to the minute. A zone without daylight saving (Asia/Manila) is one
+ * standard observance.
+ */
+function vtimezone(timeZone: string, fromMs: number, toMs: number): string[] {
+  const changes: { ms: number; from: number; to: number }[] = [];
+  let previous = offsetAt(fromMs, timeZone);
+  for (let t = fromMs + 86_400_000; t <= toMs + 86_400_000; t += 86_400_000) {
+    const now = offsetAt(t, timeZone);
+    if (now === previous) continue;
+    let low = t - 86_400_000;
+    let high = t;
+    while (high - low > 60_000) {
+      const mid = Math.floor((low + high) / 2 / 60_000) * 60_000;
+      if (offsetAt(mid, timeZone) === previous) low = mid;
+      else high = mid;
+    }
+    changes.push({ ms: high, from: previous, to: now });
+    previous = now;
+  }
+  const first = offsetAt(fromMs, timeZone);
+  const standard = Math.min(first, ...changes.map((c) => c.to));
+  const observance = (start: string, from: number, to: number) => [
+    `BEGIN:${to > standard ? 'DAYLIGHT' : 'STANDARD'}`,
+    `DTSTART:${start}`,
+    `TZOFFSETFROM:${formatOffset(from)}`,
+    `TZOFFSETTO:${formatOffset(to)}`,
+    `END:${to > standard ? 'DAYLIGHT' : 'STANDARD'}`,
+  ];
+  const lines = ['BEGIN:VTIMEZONE', `TZID:${timeZone}`, ...observance('19700101T000000', first, first)];
+  for (const change of changes) {
+    // An observance starts at the local time of the change, read on the clock before it.
+    const d = new Date(change.ms + change.from * 60_000);
+    const start = formatDateTime(
+      { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() },
+      { hour: d.getUTCHours(), minute: d.getUTCMinutes() },
+    );
+    lines.push(...observance(start, change.from, change.to));
+  }
+  lines.push('END:VTIMEZONE');
+  return lines;
+}
+
+/** A short stable hash, so that a class exported twice keeps its UID. */
+function hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h.toString(16).padStart(8, '0');
+}
+
+export type TimetableOptions = {
+  /** Milliseconds since the epoch: "this week" and the DTSTAMP. */
+  now: number;
+  timeZone: string;
+  studentNumber: string;
+};
+
+export type Timetable = {
+  /** The file, CRLF line ends, folded at 75 octets. */
+  text: string;
+  fileName: string;
+  events: number;
+  /** Classes whose days or times could not be read. */
+  leftOut: number;
+};
+
+/** "1 class without a time was left out", "2 classes without a time were left out". */
+export function leftOutNote(count: number): string {
+  return count === 1 ? '1 class without a time was left out' : `${count} classes without a time were left out`;
+}
+
+function slug(text: string): string {
+  return text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
+}
+
+/** The classes of the term as one calendar. */
+export function buildTimetable(enrollments: readonly Enrollment[], options: TimetableOptions): Timetable {
+  const { now, timeZone, studentNumber } = options;
+  const monday = mondayOfWeek(now, timeZone);
+  const stamp = utcStamp(now);
+  const term = enrollments.find((e) => e.schoolYear !== '' || e.sem !== '');
+  const termName = term ? `${term.schoolYear} ${term.sem}`.trim() : '';
+
+  const events: string[][] = [];
+  let leftOut = 0;
+  enrollments.forEach((enrollment, index) => {
+    const schedule = enrollment.schedule;
+    const days = parseDays(schedule?.day ?? '');
+    const start = parseTime(schedule?.timeFrom ?? '');
+    const end = parseTime(schedule?.timeTo ?? '');
+    if (!schedule || !days || !start || !end || end.hour * 60 + end.minute <= start.hour * 60 + start.minute) {
+      leftOut += 1;
+      return;
+    }
+    const subject = schedule.subject;
+    const title = [subject?.code ?? '', subject?.description ?? ''].filter((t) => t !== '').join(' - ') || schedule.section || 'Class';
+    const teacher = [schedule.teacher?.firstname ?? '', schedule.teacher?.lastname ?? ''].filter((t) => t !== '').join(' ');
+    const date = addDays(monday, WEEK.indexOf(days[0]));
+    const uid = `${hash([studentNumber, termName, index, subject?.code, schedule.section, schedule.day, schedule.timeFrom].join('|'))}-${slug(subject?.code ?? '') || 'class'}@lumora-colleges.invalid`;
+    const lines = [
+      'BEGIN:VEVENT',
+      `UID:${uid}`,
+      `DTSTAMP:${stamp}`,
+      `DTSTART;TZID=${timeZone}:${formatDateTime(date, start)}`,
+      `DTEND;TZID=${timeZone}:${formatDateTime(date, end)}`,
+      // COUNT covers 18 weeks whatever the number of days a week.
+      `RRULE:FREQ=WEEKLY;WKST=MO;BYDAY=${days.join(',')};COUNT=${WEEKS * days.length}`,
+      `SUMMARY:${escapeText(title)}`,
+    ];
+    if (schedule.room !== '') lines.push(`LOCATION:${escapeText(schedule.room)}`);
+    if (teacher !== '') lines.push(`DESCRIPTION:${escapeText('Teacher: ' + teacher)}`);
+    lines.push('END:VEVENT');
+    events.push(lines);
+  });
+
+  const fromMs = Date.UTC(monday.year, monday.month - 1, monday.day) - 86_400_000;
+  const toMs = fromMs + (WEEKS * 7 + 2) * 86_400_000;
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Lumora Colleges//Student Portal//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    `X-WR-CALNAME:${escapeText(termName ? 'Lumora Colleges classes ' + termName : 'Lumora Colleges classes')}`,
+    `X-WR-TIMEZONE:${timeZone}`,
+    ...vtimezone(timeZone, fromMs, toMs),
+    ...events.flat(),
+    'END:VCALENDAR',
+  ];
+  const text = lines.map(foldLine).join('\r\n') + '\r\n';
+  const fileName = `lumora-classes${termName ? '-' + slug(termName).toLowerCase() : ''}.ics`;
+  return { text, fileName, events: events.length, leftOut };
+}

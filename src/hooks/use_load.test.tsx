@@ -1,0 +1,72 @@
+/**
+ * @jest-environment ./test/env_with_fetch.js
+ */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { installDoubles, type Doubles } from '../../test/doubles';
+import { startRawServer, type RawServer } from '../../test/raw_server';
+import { setBaseUrlForTests } from '../helper/constants';
+import { Schedule } from '../models/schedule';
+import { Student } from '../models/student';
+import { AuthManager } from '../services/auth_manager';
+import type { ResultMap } from '../services/portal_api';
+import { makeEntry } from '../services/response_cache';
+import { useLoad } from './use_load';
+
+let server: RawServer;
+let doubles: Doubles;
+
+beforeAll(async () => {
+  server = await startRawServer();
+  setBaseUrlForTests(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.arrivals.length = 0;
+  doubles = installDoubles();
+  AuthManager._instance.signIn('t', new Student());
+});
+
+const HOUR = 3_600_000;
+const answer = (section: string) =>
+  JSON.stringify({ data: { enrollment: [{ schedule: { section, subject: { code: 'IT 1' } } }] } });
+
+test('a stale copy is taken with its mark; refresh past the cache replaces it, a failed one keeps what is shown', async () => {
+  const savedAt = doubles.clock.ms;
+  await doubles.fileCache.put('schedule', new TextEncoder().encode(makeEntry(savedAt, answer('OLD'))), savedAt + 30 * 24 * HOUR);
+  doubles.clock.ms += 2 * HOUR;
+  server.answer({ destroy: true });
+  const taken: ResultMap[] = [];
+  const { result } = renderHook(() => useLoad());
+  act(() => result.current.load(() => new Schedule().displaySchedule(), (r) => taken.push(r)));
+  await waitFor(() => expect(result.current.busy).toBe(false));
+  expect(taken).toHaveLength(1);
+  expect(result.current.stale).toEqual(expect.objectContaining({ savedAt, failure: 'transport' }));
+
+  // Refresh while the portal is still away: nothing new is taken, the mark stays.
+  let outcome;
+  await act(async () => {
+    outcome = await result.current.refresh();
+  });
+  expect(outcome).toMatchObject({ ok: false, failure: 'transport', stale: { savedAt } });
+  expect(taken).toHaveLength(1);
+
+  // The portal is back: a good answer is taken and the mark goes.
+  server.answer({ body: answer('NEW') });
+  await act(async () => {
+    outcome = await result.current.refresh();
+  });
+  expect(outcome).toEqual({ ok: true });
+  expect(taken).toHaveLength(2);
+  expect(result.current.stale).toBeUndefined();
+
+  // A refusal on refresh keeps what is shown and says why.
+  server.answer({ status: 500 });
+  await act(async () => {
+    outcome = await result.current.refresh();
+  });
+  expect(outcome).toMatchObject({ ok: false, message: expect.stringContaining('Internal server error') });
+  expect(taken).toHaveLength(2);
+  expect(result.current.problem).toMatchObject({ message: expect.stringContaining('Internal server error') });
+  expect(server.arrivals).toHaveLength(4);
+}, 30_000);

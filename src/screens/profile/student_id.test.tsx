@@ -1,0 +1,98 @@
+/** @jest-environment ./test/env_with_fetch.js */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useKeepAwake } from 'expo-keep-awake';
+import * as renderHtmlModule from 'react-native-render-html';
+
+import { installDoubles } from '../../../test/doubles';
+import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { renderRoute } from '../../../test/render';
+import { demoAccounts } from '../../../test/demo_accounts';
+import { asked } from '../../../test/portal_log';
+import { signInAt } from '../../../test/sign_in';
+import { PLACEHOLDER_PHOTO } from '../../helper/helper';
+import { Schedule } from '../../models/schedule';
+import { AuthManager } from '../../services/auth_manager';
+import { htmlRenderer } from '../../widgets/events';
+import * as qrModule from '../../widgets/student_qr';
+import { studentQr } from './student_id';
+
+jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+
+// The test runner has no split bundles: the pieces come from their modules.
+htmlRenderer.load = async () => renderHtmlModule;
+studentQr.load = async () => qrModule;
+
+let portal: LocalPortal;
+beforeAll(async () => {
+  portal = await startLocalPortal();
+});
+afterAll(() => portal.close());
+beforeEach(() => {
+  portal.reset();
+  installDoubles();
+  AuthManager._instance.signOut();
+  jest.mocked(useKeepAwake).mockClear();
+});
+
+const LOAD = { timeout: 5000 };
+
+async function openFromProfile() {
+  const app = renderRoute('DashboardTabsScreen');
+  await screen.findByRole('tab', { name: 'Profile' });
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Profile' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Student ID' })));
+  await screen.findByTestId('student-id-card');
+  return app;
+}
+
+test('"Student ID" on the Profile tab opens the card: photo, name, number, course, the schedule’s term and a QR code', async () => {
+  await signInAt(portal);
+  const app = await openFromProfile();
+  expect(app.routeNames()).toEqual(['DashboardTabsScreen', 'StudentIdScreen']);
+  const card = within(screen.getByTestId('student-id-card'));
+  expect(card.getByText('Amara Villanueva')).toBeTruthy();
+  expect(card.getByText('2021-00123')).toBeTruthy();
+  expect(card.getByText('Bachelor of Science in Information Technology')).toBeTruthy();
+  await waitFor(() => expect(card.getByText('Year Level: 2024 - 2025')).toBeTruthy(), LOAD);
+  expect(card.getByText('Semester: 1st')).toBeTruthy();
+  expect(String(screen.getByTestId('student-id-photo').props.source.uri)).toMatch(/\/public\/uploads\/students\/1001\/amara-villanueva\.png$/);
+  expect(card.getByRole('image', { name: 'QR code of the student number 2021-00123' })).toBeTruthy();
+  expect(await screen.findByTestId('student-qr-code')).toBeTruthy();
+  expect(useKeepAwake).toHaveBeenCalled();
+});
+
+test('the term comes from a fresh cached schedule without a request; a student without a photo gets the placeholder', async () => {
+  await signInAt(portal, demoAccounts.uncleared);
+  await new Schedule().displaySchedule();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(asked(portal, 'student_current_schedule')).toBe(1);
+  await openFromProfile();
+  await screen.findByText('Year Level: 2024 - 2025', undefined, LOAD);
+  expect(asked(portal, 'student_current_schedule')).toBe(1);
+  expect(screen.getByTestId('student-id-photo').props.source).toEqual(PLACEHOLDER_PHOTO);
+  expect(screen.getByText('Noel Dizon')).toBeTruthy();
+});
+
+test('when the schedule cannot be had the card still shows, with empty term lines', async () => {
+  await signInAt(portal);
+  portal.control.force('student_current_schedule', { status: 500, body: 'down' });
+  await openFromProfile();
+  await waitFor(() => expect(asked(portal, 'student_current_schedule')).toBe(1));
+  await act(async () => {});
+  expect(screen.getByText('Year Level: ')).toBeTruthy();
+  expect(screen.getByText('2021-00123')).toBeTruthy();
+  expect(screen.queryAllByRole('alert')).toHaveLength(0);
+});
+
+test('after sign-out the card shows nothing, however the screen is reached', async () => {
+  await signInAt(portal);
+  const app = await openFromProfile();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+  expect(AuthManager._instance.student).toBeUndefined();
+  await act(async () => app.navigation.navigate('StudentIdScreen'));
+  await waitFor(() => expect(app.routeNames()).toContain('StudentIdScreen'));
+  expect(screen.queryByTestId('student-id-card')).toBeNull();
+  expect(screen.queryByText('2021-00123')).toBeNull();
+  expect(screen.queryByText('Amara Villanueva')).toBeNull();
+});
