@@ -19,14 +19,7 @@ const MODES: Mode[] = [
   { name: 'dark, more contrast', colorScheme: 'dark', moreContrast: true },
 ];
 
-/** Modes whose whole walk waits for work still to come: marked fixme, with what is missing. */
-const MODE_FIXME: Record<string, string> = {
-  // prefers-contrast: more draws the default colours until the theme has its more-contrast palette.
-  'light, more contrast': 'the more-contrast palette of the theme',
-  'dark, more contrast': 'the more-contrast palette of the theme',
-};
-
-/** AXE_ALL=1 runs the fixme'd walks and scans too, to list what they still find. */
+/** AXE_ALL=1 runs the fixme'd scans too, to list what they still find. */
 const RUN_ALL = process.env.AXE_ALL === '1';
 
 /** Single scans that wait for work still to come, as "mode / screen": skipped with a fixme note. */
@@ -51,9 +44,7 @@ async function scan(page: Page, mode: Mode): Promise<{ id: string; impact: strin
 // One walk per mode: each screen's findings are a soft expectation, so one
 // screen's failure still lets the walk scan the screens after it.
 for (const mode of MODES) {
-  const whole = MODE_FIXME[mode.name];
   test(`axe, ${mode.name}`, async ({ browser, portal }) => {
-    test.fixme(!RUN_ALL && whole !== undefined, whole);
     test.setTimeout(600_000);
     const context = await browser.newContext({
       baseURL: portal.url,

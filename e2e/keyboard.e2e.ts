@@ -129,8 +129,6 @@ test('the filter sheet keeps the focus while open and closes with Escape', async
 });
 
 test('the side menu keeps the focus while open and closes with Escape', async ({ page, portal }) => {
-  // The side menu neither holds the focus nor listens for Escape yet: that comes with the menu's own rework.
-  test.fixme(true, 'side menu focus trap and Escape (widgets/nav_bar.tsx)');
   await signInByKeyboard(page, portal);
   await press(page, page.getByRole('button', { name: 'Open menu' }).first(), 'Enter', true);
   const menu = page.getByTestId('side-menu');

@@ -20,7 +20,9 @@ async function home(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await homeTab.isVisible()); i += 1) await back(page);
   const scrim = page.getByRole('button', { name: 'Close menu' });
   if (await scrim.isVisible()) {
-    await scrim.click({ position: { x: 380, y: 400 } });
+    // A tap on the scrim's strip to the right of the menu, whatever the window's size.
+    const box = await scrim.boundingBox();
+    await scrim.click({ position: { x: (box?.width ?? 390) - 4, y: (box?.height ?? 844) / 2 } });
     await expect(scrim).toHaveCount(0);
   }
   await homeTab.click();
@@ -115,6 +117,15 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Change Password' }).click();
       await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+    },
+  },
+  {
+    name: 'student ID', file: 'student_id',
+    reach: async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Student ID', exact: true }).click();
+      await expect(page.getByTestId('student-id-card')).toBeVisible();
     },
   },
   {

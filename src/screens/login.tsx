@@ -160,5 +160,5 @@ const useStyles = makeStyles(({ palette }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  forgot: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: palette.red, paddingVertical: 8 },
+  forgot: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: palette.redText, paddingVertical: 8 },
 }));

@@ -21,5 +21,5 @@ export function NotificationScreen() {
 
 const useStyles = makeStyles(({ palette }) => ({
   band: { height: 40, justifyContent: 'center' },
-  soon: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  soon: { color: palette.redText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
 }));

@@ -11,6 +11,7 @@ import { CollegeScreen } from '../screens/finance/permit/college';
 import { AnnouncementData } from './annoucement';
 import { ClearanceItem } from './clearance_item';
 import { rememberFocus, type FocusDocument } from './focus_return';
+import { nextInTrap, useFocusTrap } from './focus_trap';
 import { GradeItem } from './grade_item';
 
 afterEach(() => jest.restoreAllMocks());
@@ -171,5 +172,75 @@ describe('alerts and the focus', () => {
     giveBack();
     expect(gone.focus).not.toHaveBeenCalled();
     expect(() => rememberFocus(undefined)()).not.toThrow();
+  });
+});
+
+describe('the side menu holds the keyboard', () => {
+  type Key = { key: string; shiftKey: boolean; preventDefault: jest.Mock; stopPropagation: jest.Mock };
+  /** A page with a panel of three controls (one hidden, one out of the Tab order) and a control outside it. */
+  function fakePage() {
+    const doc = {
+      activeElement: null as unknown,
+      listeners: new Set<(event: Key) => void>(),
+      addEventListener: (_type: string, listener: (event: Key) => void) => doc.listeners.add(listener),
+      removeEventListener: (_type: string, listener: (event: Key) => void) => doc.listeners.delete(listener),
+    };
+    const item = (name: string, shown = true, tabIndex = 0) => {
+      const control = {
+        name,
+        tabIndex,
+        focus: () => (doc.activeElement = control),
+        getClientRects: () => (shown ? [{}] : []),
+        hasAttribute: () => false,
+      };
+      return control;
+    };
+    const items = [item('Grades'), item('hidden', false), item('heading', true, -1), item('Permit')];
+    const panel = {
+      focus: () => (doc.activeElement = 'panel'),
+      contains: () => true,
+      querySelectorAll: () => items,
+    };
+    const press = (key: string, shiftKey = false) => {
+      const event = { key, shiftKey, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+      doc.listeners.forEach((listener) => listener(event));
+      return event;
+    };
+    return { doc, panel, press };
+  }
+
+  function Trap({ page, active, onEscape }: { page: ReturnType<typeof fakePage>; active: boolean; onEscape: () => void }) {
+    useFocusTrap({ current: page.panel }, active, onEscape, () => true, page.doc as never);
+    return null;
+  }
+
+  test('Tab goes round the shown controls, Shift+Tab the other way, Escape closes; closed, the keys are the page\'s again', () => {
+    const page = fakePage();
+    const onEscape = jest.fn();
+    const view = render(<Trap page={page} active onEscape={onEscape} />);
+    page.doc.activeElement = { name: 'Open menu' };
+    const steps = (['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab'] as const).map((key) => {
+      const event = page.press('Tab', key === 'Shift+Tab');
+      expect(event.preventDefault).toHaveBeenCalled();
+      return (page.doc.activeElement as { name: string }).name;
+    });
+    expect(steps).toEqual(['Grades', 'Permit', 'Grades', 'Permit', 'Grades']);
+    expect(page.press('Enter').preventDefault).not.toHaveBeenCalled();
+    page.press('Escape');
+    expect(onEscape).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Trap page={page} active={false} onEscape={onEscape} />);
+    expect(page.doc.listeners.size).toBe(0);
+  });
+
+  test.each([
+    [0, -1, false, -1],
+    [3, -1, false, 0],
+    [3, -1, true, 2],
+    [3, 2, false, 0],
+    [3, 0, true, 2],
+    [3, 1, false, 2],
+  ])('%i controls, focus at %i, backwards %s: the focus goes to %i', (count, current, backwards, next) => {
+    expect(nextInTrap(count, current, backwards)).toBe(next);
   });
 });

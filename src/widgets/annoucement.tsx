@@ -186,7 +186,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
 
 const useStyles = makeStyles(({ palette }) => ({
   emptyBand: { height: PAGER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  emptyText: { color: palette.redText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
   pager: { height: PAGER_HEIGHT, overflow: 'hidden', borderRadius: 15 },
   track: { flexDirection: 'row', height: PAGER_HEIGHT },
   page: { height: PAGER_HEIGHT },

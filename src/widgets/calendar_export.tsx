@@ -6,7 +6,7 @@ import { buildTimetable, leftOutNote } from '../helper/timetable_ical';
 import type { Enrollment } from '../models/enrollment';
 import { platform } from '../platform';
 import { calendarFile } from '../platform/calendar_file';
-import { brand, textStyles, useAppTheme } from '../theme';
+import { textStyles, usePalette } from '../theme';
 import { CustomButton } from './custom_button';
 
 export const ADD_TO_CALENDAR = 'Add to calendar';
@@ -17,7 +17,7 @@ export const ADD_TO_CALENDAR = 'Add to calendar';
  * phone. Classes whose days or times cannot be read are counted in a note.
  */
 export function AddToCalendar({ enrollments, studentNumber }: { enrollments: readonly Enrollment[]; studentNumber: string }) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const [note, setNote] = useState('');
   const mounted = useRef(true);
   useEffect(() => {
@@ -44,9 +44,9 @@ export function AddToCalendar({ enrollments, studentNumber }: { enrollments: rea
 
   return (
     <View style={styles.frame}>
-      <CustomButton text={ADD_TO_CALENDAR} onPressed={() => void onPressed()} backgroundColor={brand.darkRed} foregroundColor={brand.white} />
+      <CustomButton text={ADD_TO_CALENDAR} onPressed={() => void onPressed()} backgroundColor={palette.darkRed} foregroundColor={palette.textOnRed} />
       {note !== '' ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.note, { color: dark ? brand.white : brand.nearBlack }]}>
+        <Text accessibilityLiveRegion="polite" style={[styles.note, { color: palette.text }]}>
           {note}
         </Text>
       ) : null}

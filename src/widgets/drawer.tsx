@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { makeStyles, shadows } from '../theme';
+import { focusView, rememberFocus } from './focus_return';
+import { useFocusTrap } from './focus_trap';
 
 /** What a tab page's frame key reaches: its drawer. */
 export type DrawerHandle = { openDrawer(): void; closeDrawer(): void; readonly isOpen: boolean };
@@ -84,7 +86,9 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
  * A drawer from the left over a tab page, holding `children`. Closed it is
  * not in the screen at all; open it lies over the page with a scrim beside it.
  * The student closes it by swiping it away, tapping the scrim or the back
- * action; the app itself never closes it.
+ * action, or with Escape; the app itself never closes it. In a browser it
+ * takes the keyboard focus when it opens, holds Tab inside itself, and gives
+ * the focus back (to the menu button) when it closes.
  */
 export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; children: ReactNode }) {
   const styles = useStyles();
@@ -97,6 +101,20 @@ export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; childre
   useEffect(() => {
     drawer.setWidth(width);
   }, [drawer, width]);
+
+  // What had the focus when the drawer opened gets it back once it has closed
+  // (a layout effect: it runs before the panel takes the focus).
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return rememberFocus();
+  }, [shown]);
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (shown) focusView(panel.current);
+  }, [shown]);
+  const close = useCallback(() => drawer.slideTo(false), [drawer]);
+  const isFront = useCallback(() => navigation.isFocused(), [navigation]);
+  useFocusTrap(panel, shown, close, isFront);
 
   useImperativeHandle(
     frameKey,
@@ -137,11 +155,12 @@ export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; childre
       </Animated.View>
       <Animated.View
         testID="side-menu"
-        accessibilityLabel="Menu"
-        onAccessibilityEscape={() => drawer.slideTo(false)}
+        onAccessibilityEscape={close}
         style={[styles.panel, { width, transform: [{ translateX: drawer.offset }] }]}
       >
-        <DragContext.Provider value={drawer.recentlyDragged}>{children}</DragContext.Provider>
+        <View ref={panel} role="navigation" accessibilityLabel="Menu" tabIndex={-1} style={styles.fill}>
+          <DragContext.Provider value={drawer.recentlyDragged}>{children}</DragContext.Provider>
+        </View>
       </Animated.View>
     </View>
   );
@@ -149,6 +168,7 @@ export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; childre
 
 const useStyles = makeStyles(({ palette }) => ({
   layer: { ...StyleSheet.absoluteFill, zIndex: 20, elevation: 20 },
+  fill: { flex: 1 },
   scrim: { backgroundColor: palette.scrim },
   panel: {
     position: 'absolute',

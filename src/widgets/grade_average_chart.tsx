@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import type { TermAverage } from '../helper/grade_average';
-import { brand, fonts, useAppTheme } from '../theme';
+import { fonts, usePalette } from '../theme';
 
 export type GradeAverageChartProps = {
   averages: readonly TermAverage[];
@@ -29,11 +29,11 @@ function shortYear(schoolYear: string): string {
  * Drawn once the width is known; the frame around it carries the spoken summary.
  */
 export default function GradeAverageChart({ averages, selected }: GradeAverageChartProps) {
-  const { dark } = useAppTheme();
+  const palette = usePalette();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
 
-  const ink = dark ? brand.white : brand.nearBlack;
+  const ink = palette.text;
   const top = 1;
   const worst = Math.max(...averages.map((a) => a.value));
   // Down to the next half grade below the worst average, at least one grade.
@@ -59,7 +59,7 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
               x2={width - PAD.right}
               y1={y(value)}
               y2={y(value)}
-              stroke={brand.grey}
+              stroke={palette.mutedText}
               strokeWidth={StyleSheet.hairlineWidth}
             />
           ))}
@@ -68,12 +68,12 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
               {value.toFixed(2)}
             </SvgText>
           ))}
-          {averages.length > 1 ? <Polyline points={points} fill="none" stroke={brand.red} strokeWidth={2} /> : null}
+          {averages.length > 1 ? <Polyline points={points} fill="none" stroke={palette.red} strokeWidth={2} /> : null}
           {averages.map((a, index) =>
             index === selected ? (
-              <Circle key={index} cx={x(index)} cy={y(a.value)} r={6} fill={brand.darkRed} stroke={ink} strokeWidth={2} />
+              <Circle key={index} cx={x(index)} cy={y(a.value)} r={6} fill={palette.darkRed} stroke={ink} strokeWidth={2} />
             ) : (
-              <Circle key={index} cx={x(index)} cy={y(a.value)} r={3.5} fill={brand.red} />
+              <Circle key={index} cx={x(index)} cy={y(a.value)} r={3.5} fill={palette.red} />
             ),
           )}
           {selected >= 0 ? (

@@ -1,0 +1,50 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+// The phone adapter asks each platform its own question: on the other
+// platform React Native's promise never settles.
+
+type Listener = (value: boolean) => void;
+
+function loadFor(os: 'ios' | 'android') {
+  jest.resetModules();
+  const rn = require('react-native') as { AccessibilityInfo: typeof AccessibilityInfo; Platform: typeof Platform };
+  Object.defineProperty(rn.Platform, 'OS', { value: os, configurable: true });
+  const listeners: Record<string, Listener> = {};
+  const removed: string[] = [];
+  const first = { ios: jest.fn(() => Promise.resolve(true)), android: jest.fn(() => Promise.resolve(true)) };
+  jest.spyOn(rn.AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockImplementation(first.ios);
+  jest.spyOn(rn.AccessibilityInfo, 'isHighTextContrastEnabled').mockImplementation(first.android);
+  jest.spyOn(rn.AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: Listener) => {
+    listeners[event] = listener;
+    return { remove: () => removed.push(event) };
+  }) as never);
+  const { contrastPreference } = require('./contrast') as typeof import('./contrast');
+  return { contrastPreference, listeners, removed, first };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['ios', 'darkerSystemColorsChanged', 'ios', 'android'],
+  ['android', 'highTextContrastChanged', 'android', 'ios'],
+] as const)('on %s: the first answer, then %s, followed live; the last listener gone, the subscription ends', async (os, event, asked, notAsked) => {
+  const { contrastPreference, listeners, removed, first } = loadFor(os);
+  expect(contrastPreference.current()).toBe(false);
+  const onChange = jest.fn();
+  const stop = contrastPreference.subscribe(onChange);
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(first[asked]).toHaveBeenCalledTimes(1);
+  expect(first[notAsked]).not.toHaveBeenCalled();
+  expect(contrastPreference.current()).toBe(true);
+  expect(onChange).toHaveBeenCalledTimes(1);
+
+  listeners[event](false);
+  expect(contrastPreference.current()).toBe(false);
+  expect(onChange).toHaveBeenCalledTimes(2);
+  listeners[event](false);
+  expect(onChange).toHaveBeenCalledTimes(2);
+
+  stop();
+  expect(removed).toEqual([event]);
+});
