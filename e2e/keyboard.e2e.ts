@@ -98,6 +98,11 @@ test('sign-in with an alert, PIN, Home, a record screen through the side menu, t
   await press(page, grades, 'Enter');
   await expect(page.getByLabel(/, grade /).first()).toBeVisible();
   await press(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first(), 'Enter', true);
+  // Home with its menu still open, as it was left: the menu holds the keys until Escape closes it.
+  await expect(grades).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(grades).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeFocused();
 
   // The tabs take Enter and Space.
   const schedule = page.getByRole('tab', { name: 'Schedule' });

@@ -7,6 +7,7 @@ type Listener = (value: boolean) => void;
 
 function loadFor(os: 'ios' | 'android') {
   jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const rn = require('react-native') as { AccessibilityInfo: typeof AccessibilityInfo; Platform: typeof Platform };
   Object.defineProperty(rn.Platform, 'OS', { value: os, configurable: true });
   const listeners: Record<string, Listener> = {};
@@ -18,6 +19,7 @@ function loadFor(os: 'ios' | 'android') {
     listeners[event] = listener;
     return { remove: () => removed.push(event) };
   }) as never);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { contrastPreference } = require('./contrast') as typeof import('./contrast');
   return { contrastPreference, listeners, removed, first };
 }

@@ -56,7 +56,7 @@ export function DashboardScreen() {
         <Gap size={10} across />
         <View style={styles.names}>
           <Text style={styles.greeting}>Good morning, </Text>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name}>
             {fullName}
           </Text>
         </View>

@@ -56,6 +56,9 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
   );
 }
 
+/** How far the tab labels grow with the phone's text size (the bar's height is fixed by its four items). */
+export const TAB_LABEL_MAX_SCALE = 1.3;
+
 function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
   const styles = useStyles();
   const palette = usePalette();
@@ -79,7 +82,8 @@ function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: 
             style={styles.item}
           >
             <Ionicons name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {/* The bar cannot grow with the text: its labels stop growing at 130 % of their size. */}
+            <Text style={[styles.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
               {tab.label}
             </Text>
           </Pressable>

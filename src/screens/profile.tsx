@@ -51,7 +51,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
       />
       <Gap size={10} across />
       <View style={styles.names}>
-        <Text style={[styles.name, { color: headerColor }]} numberOfLines={2}>
+        <Text style={[styles.name, { color: headerColor }]}>
           {student.firstname + ' ' + student.lastname}
         </Text>
         <Text style={[styles.course, { color: headerColor }]}>{student.course}</Text>

@@ -110,7 +110,7 @@ export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
 const useStyles = makeStyles(({ palette }) => ({
   body: { paddingHorizontal: spacing.s, paddingVertical: spacing.s, flexGrow: 0 },
   track: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     backgroundColor: palette.switchTrack,
     borderRadius: 14,
