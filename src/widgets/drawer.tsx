@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useReduceMotion } from '../hooks/use_reduce_motion';
 import { makeStyles, shadows } from '../theme';
 import { focusView, rememberFocus } from './focus_return';
 import { useFocusTrap } from './focus_trap';
@@ -29,6 +30,11 @@ const SLIDE_MS = 220;
 /** The drawer's moving parts: made once per drawer. */
 function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
   const drawer = {
+    /** With "reduce motion" on, the drawer appears and goes at once. */
+    reduceMotion: false,
+    setReduceMotion(on: boolean) {
+      drawer.reduceMotion = on;
+    },
     offset: new Animated.Value(-initialWidth),
     open: false,
     width: initialWidth,
@@ -51,7 +57,7 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
     slideTo(open: boolean) {
       drawer.open = open;
       if (open) onShown(true);
-      Animated.timing(drawer.offset, { toValue: open ? 0 : -drawer.width, duration: SLIDE_MS, useNativeDriver: false }).start(
+      Animated.timing(drawer.offset, { toValue: open ? 0 : -drawer.width, duration: drawer.reduceMotion ? 0 : SLIDE_MS, useNativeDriver: false }).start(
         ({ finished }) => {
           if (finished && !drawer.open) onShown(false);
         },
@@ -101,6 +107,10 @@ export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; childre
   useEffect(() => {
     drawer.setWidth(width);
   }, [drawer, width]);
+  const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    drawer.setReduceMotion(reduceMotion);
+  }, [drawer, reduceMotion]);
 
   // What had the focus when the drawer opened gets it back once it has closed
   // (a layout effect: it runs before the panel takes the focus).
