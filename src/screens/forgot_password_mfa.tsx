@@ -141,7 +141,7 @@ const useStyles = makeStyles(({ palette }) => ({
     flex: 1,
     minWidth: 0,
     marginRight: 10,
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 0,
     textAlign: 'center',
     fontSize: 24,

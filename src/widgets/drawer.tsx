@@ -99,7 +99,8 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
 export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; children: ReactNode }) {
   const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
-  const width = Math.max(240, Math.min(304, windowWidth - 56));
+  // 304 at most, and a strip of the scrim beside it, even in a narrow (or zoomed) window.
+  const width = Math.min(304, Math.max(windowWidth - 56, Math.min(240, Math.round(windowWidth * 0.85))));
   const navigation = useNavigation();
   const [shown, setShown] = useState(false);
   const [drawer] = useState(() => makeDrawer(setShown, width));
