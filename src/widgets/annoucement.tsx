@@ -153,7 +153,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
                   style={StyleSheet.absoluteFill}
                   pointerEvents="none"
                 />
-                <Text style={styles.title} numberOfLines={3}>
+                <Text style={styles.title}>
                   {page.title}
                 </Text>
               </View>
@@ -185,17 +185,22 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  emptyBand: { height: PAGER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  emptyBand: { minHeight: PAGER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   emptyText: { color: palette.redText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-  pager: { height: PAGER_HEIGHT, overflow: 'hidden', borderRadius: 15 },
-  track: { flexDirection: 'row', height: PAGER_HEIGHT },
-  page: { height: PAGER_HEIGHT },
-  card: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+  // The pager is as tall as its longest title needs, and 150 at least: larger text grows it.
+  pager: { minHeight: PAGER_HEIGHT, overflow: 'hidden', borderRadius: 15 },
+  track: { flexDirection: 'row', minHeight: PAGER_HEIGHT },
+  page: { minHeight: PAGER_HEIGHT },
+  card: {
+    flexGrow: 1,
+    borderRadius: 15,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    padding: 20,
+  },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 15 },
   title: {
-    position: 'absolute',
-    left: 20,
-    bottom: 20,
     maxWidth: 200,
     color: palette.textOnRed,
     fontFamily: fonts.regular,
