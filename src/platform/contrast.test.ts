@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-// The phone adapter asks each platform its own question: on the other
-// platform React Native's promise never settles.
+// The phone adapter asks each platform its own question (on the other
+// platform React Native's promise never settles); the browser adapter asks one media query.
 
 type Listener = (value: boolean) => void;
 
@@ -49,4 +49,30 @@ test.each([
 
   stop();
   expect(removed).toEqual([event]);
+});
+
+test('in a browser: prefers-contrast: more, asked once for the page and followed live', () => {
+  jest.resetModules();
+  const changes: ((event: { matches: boolean }) => void)[] = [];
+  const matchMedia = jest.fn(() => ({ matches: true, addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => changes.push(listener) }));
+  const saved = (globalThis as { window?: unknown }).window;
+  (globalThis as { window?: unknown }).window = { matchMedia };
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { contrastPreference } = require('./contrast.web') as typeof import('./contrast.web');
+    const onChange = jest.fn();
+    const stop = contrastPreference.subscribe(onChange);
+    expect(contrastPreference.current()).toBe(true);
+    changes.forEach((change) => change({ matches: false }));
+    expect(contrastPreference.current()).toBe(false);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    stop();
+    changes.forEach((change) => change({ matches: true }));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(contrastPreference.current()).toBe(true);
+    expect(matchMedia).toHaveBeenCalledTimes(1);
+    expect(matchMedia).toHaveBeenCalledWith('(prefers-contrast: more)');
+  } finally {
+    (globalThis as { window?: unknown }).window = saved;
+  }
 });
