@@ -25,20 +25,21 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   await signIn(page, portal);
 
   // Home: greeting, pager with one dot per announcement, events with their HTML formatted.
+  // The pager is one slider for screen readers and the keyboard; its dots are for the eye and for taps.
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Good morning,')).toBeVisible();
   await expect(page.getByText('Amara Villanueva')).toBeVisible();
   await expect(page.getByText(FIRST)).toBeInViewport();
-  const dots = page.getByRole('button', { name: /^Announcement \d of 4$/ });
-  await expect(dots).toHaveCount(4);
-  await expect(dots.nth(0)).toHaveAttribute('aria-selected', 'true');
+  const pager = page.getByRole('slider', { name: 'Announcements' });
+  await expect(page.getByTestId(/^announcement-dot-\d$/)).toHaveCount(4);
+  await expect(pager).toHaveAttribute('aria-valuenow', '1');
+  await expect(pager).toHaveAttribute('aria-valuemax', '4');
   await drag(page, page.getByTestId('announcement-pager'), 0.8, 0.2);
-  await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(dots.nth(0)).not.toHaveAttribute('aria-selected', 'true');
+  await expect(pager).toHaveAttribute('aria-valuenow', '2');
   await expect(page.getByText(SECOND)).toBeInViewport();
   await expect(page.getByText(FIRST)).not.toBeInViewport();
-  await dots.nth(3).click();
-  await expect(dots.nth(3)).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('announcement-dot-3').click();
+  await expect(pager).toHaveAttribute('aria-valuenow', '4');
   await expect(page.getByText('Academic scholarship applications now open')).toBeInViewport();
 
   await expect(page.getByText('Upcoming Events')).toBeVisible();

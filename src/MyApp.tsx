@@ -16,6 +16,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { useAppFonts } from './fonts';
 import { checkBaseUrl } from './helper/constants';
 import { Helper } from './helper/helper';
+import { useReduceMotion } from './hooks/use_reduce_motion';
 import { SCREEN_PATHS, type RootStackParamList } from './navigation';
 import { browserLinking } from './platform/browser_history';
 import { startMetrics } from './platform/start_metrics';
@@ -63,19 +64,26 @@ export function navigationTheme(dark: boolean, scheme: Scheme): Theme {
   };
 }
 
+/** The browser's page title: the screen's title before the app's, or the app's alone (the splash screens). */
+export function pageTitle(options?: { title?: string }): string {
+  return options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE;
+}
+
 const THEME_FADE_MS = 200;
 
 /**
  * When the platform's brightness changes, the old page background covers the
- * app and fades out over 200 ms, so the new theme fades in.
+ * app and fades out over 200 ms, so the new theme fades in. With "reduce
+ * motion" on, the new theme comes at once.
  */
-function ThemeFade({ background }: { background: string }) {
+export function ThemeFade({ background }: { background: string }) {
+  const reduceMotion = useReduceMotion();
   const [opacity] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(background);
   const [from, setFrom] = useState<string | undefined>(undefined);
   if (shown !== background) {
     setShown(background);
-    setFrom(shown);
+    setFrom(reduceMotion ? undefined : shown);
   }
 
   useEffect(() => {
@@ -91,6 +99,7 @@ function ThemeFade({ background }: { background: string }) {
   if (from === undefined) return null;
   return (
     <Animated.View
+      testID="theme-fade"
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]}
       accessibilityElementsHidden
@@ -153,7 +162,7 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
           theme={navigationTheme(dark, scheme)}
           initialState={initialState}
           linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: pageTitle }}
         >
           {children}
         </NavigationContainer>

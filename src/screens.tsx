@@ -1,6 +1,7 @@
 /** Every screen of the root stack, in one place. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
@@ -11,9 +12,16 @@ import { prefetchDuringFirstHold, prefetchDuringSecondHold } from './start_prefe
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A screen whose code is still on its way shows the page background for that moment. */
-function ScreenLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+/**
+ * Each screen in its landmark; a screen whose code is still on its way shows
+ * the page background for that moment.
+ */
+function ScreenLayout({ route, children }: { route: { name: keyof RootStackParamList }; children: ReactElement }) {
+  return (
+    <ScreenLandmark route={route}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ScreenLandmark>
+  );
 }
 
 /**
@@ -26,29 +34,45 @@ export function RootStack() {
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} listeners={{ focus: prefetchDuringFirstHold }} />
       <Stack.Screen name="SplashScreen2" getComponent={() => SplashScreen2} listeners={{ focus: prefetchDuringSecondHold }} />
-      <Stack.Screen name="WelcomeScreen" getComponent={() => WelcomeScreen} />
-      <Stack.Screen name="LoginScreen" getComponent={() => signInScreens().LoginScreen} />
+      <Stack.Screen name="WelcomeScreen" options={{ title: 'Welcome' }} getComponent={() => WelcomeScreen} />
+      <Stack.Screen name="LoginScreen" options={{ title: 'Sign in' }} getComponent={() => signInScreens().LoginScreen} />
       <Stack.Screen
         name="LoginOtpScreen"
+        options={{ title: 'One-Time PIN' }}
         getComponent={() => signInScreens().LoginOtpScreen}
         listeners={{ focus: preloadSignedIn }}
       />
-      <Stack.Screen name="ForgotPasswordScreen" getComponent={() => signInScreens().ForgotPasswordScreen} />
-      <Stack.Screen name="ForgotPasswordMultiFactorScreen" getComponent={() => signInScreens().ForgotPasswordMultiFactorScreen} />
-      <Stack.Screen name="ResetPasswordScreen" getComponent={() => signInScreens().ResetPasswordScreen} />
-      <Stack.Screen name="DashboardTabsScreen" getComponent={() => signedInScreens().DashboardTabsScreen} />
-      <Stack.Screen name="GradesInformation" getComponent={() => signedInScreens().GradesInformation} />
-      <Stack.Screen name="ClearanceInformation" getComponent={() => signedInScreens().ClearanceInformation} />
-      <Stack.Screen name="CurriculumScreen" getComponent={() => signedInScreens().CurriculumScreen} />
-      <Stack.Screen name="RegistrationForm" getComponent={() => signedInScreens().RegistrationForm} />
-      <Stack.Screen name="AssessmentScreen" getComponent={() => signedInScreens().AssessmentScreen} />
-      <Stack.Screen name="PaymentHistoryScreen" getComponent={() => signedInScreens().PaymentHistoryScreen} />
-      <Stack.Screen name="PermitScreen" getComponent={() => signedInScreens().PermitScreen} />
-      <Stack.Screen name="ProfileInformation" getComponent={() => signedInScreens().ProfileInformation} />
-      <Stack.Screen name="EditProfileInformation" getComponent={() => signedInScreens().EditProfileInformation} />
-      <Stack.Screen name="Password" getComponent={() => signedInScreens().Password} />
-      <Stack.Screen name="PasswordToken" getComponent={() => signedInScreens().PasswordToken} />
-      <Stack.Screen name="StudentIdScreen" getComponent={() => signedInScreens().StudentIdScreen} />
+      <Stack.Screen name="ForgotPasswordScreen" options={{ title: 'Forgot Password' }} getComponent={() => signInScreens().ForgotPasswordScreen} />
+      <Stack.Screen name="ForgotPasswordMultiFactorScreen" options={{ title: 'Security Code' }} getComponent={() => signInScreens().ForgotPasswordMultiFactorScreen} />
+      <Stack.Screen name="ResetPasswordScreen" options={{ title: 'Reset Password' }} getComponent={() => signInScreens().ResetPasswordScreen} />
+      <Stack.Screen name="DashboardTabsScreen" options={{ title: 'Home' }} getComponent={() => signedInScreens().DashboardTabsScreen} />
+      <Stack.Screen name="GradesInformation" options={{ title: 'Grades' }} getComponent={() => signedInScreens().GradesInformation} />
+      <Stack.Screen name="ClearanceInformation" options={{ title: 'Clearance' }} getComponent={() => signedInScreens().ClearanceInformation} />
+      <Stack.Screen name="CurriculumScreen" options={{ title: 'Curriculum' }} getComponent={() => signedInScreens().CurriculumScreen} />
+      <Stack.Screen name="RegistrationForm" options={{ title: 'Registration Form' }} getComponent={() => signedInScreens().RegistrationForm} />
+      <Stack.Screen name="AssessmentScreen" options={{ title: 'Assessment' }} getComponent={() => signedInScreens().AssessmentScreen} />
+      <Stack.Screen name="PaymentHistoryScreen" options={{ title: 'Payment History' }} getComponent={() => signedInScreens().PaymentHistoryScreen} />
+      <Stack.Screen name="PermitScreen" options={{ title: 'Permit' }} getComponent={() => signedInScreens().PermitScreen} />
+      <Stack.Screen name="ProfileInformation" options={{ title: 'Profile' }} getComponent={() => signedInScreens().ProfileInformation} />
+      <Stack.Screen name="EditProfileInformation" options={{ title: 'Edit Profile' }} getComponent={() => signedInScreens().EditProfileInformation} />
+      <Stack.Screen name="Password" options={{ title: 'Password' }} getComponent={() => signedInScreens().Password} />
+      <Stack.Screen name="PasswordToken" options={{ title: 'Password Code' }} getComponent={() => signedInScreens().PasswordToken} />
+      <Stack.Screen name="StudentIdScreen" options={{ title: 'Student ID' }} getComponent={() => signedInScreens().StudentIdScreen} />
     </Stack.Navigator>
   );
 }
+
+/** Screens that mark their own landmarks (the signed-in tabs: the page is the main part, the tab bar the navigation). */
+const OWN_LANDMARKS: ReadonlySet<keyof RootStackParamList> = new Set(['DashboardTabsScreen']);
+
+/** Every other screen is the page's main part (a browser's `<main>` landmark). */
+function ScreenLandmark({ route, children }: { route: { name: keyof RootStackParamList }; children: ReactElement }): ReactElement {
+  if (OWN_LANDMARKS.has(route.name)) return children;
+  return (
+    <View role="main" style={styles.landmark}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ landmark: { flex: 1 } });

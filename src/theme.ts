@@ -1,5 +1,7 @@
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
+
+import { contrastPreference } from './platform/contrast';
 
 /** The brand's colours, for the palettes below (views take their colours from a palette). */
 export const brand = {
@@ -57,6 +59,14 @@ const swatch = {
   amber200: '#FFE082',
   brown800: '#4E342E',
   umber: '#3E2C00',
+  // The deeper shades of the more-contrast palettes (same hues as the colours they stand in for).
+  redDeep: '#C71D09',
+  grey650: '#6E6E6E',
+  grey675: '#5E5E5E',
+  grey700: '#616161',
+  green900: '#1B5E20',
+  orange900: '#A84300',
+  red900: '#B71C1C',
 } as const;
 
 export type Scheme = {
@@ -120,6 +130,10 @@ export type Palette = {
   selector: string;
   /** Red surfaces: buttons, student cards, strips. */
   red: string;
+  /** Red text on the page: links, empty-list notes, the sign-in title. */
+  redText: string;
+  /** The dark red of the calendar button and the chosen point of the grade chart. */
+  darkRed: string;
   /** Text and icons on red, on the near-black and black panels and buttons, and on pictures. */
   textOnRed: string;
   /** Text of the recovery screen's "Submit" on red. */
@@ -133,13 +147,6 @@ export type Palette = {
   noticeFill: string;
   noticeRim: string;
   noticeText: string;
-  /** The grade-average chart: grid lines, the line and its points, the marked term's point. */
-  chartGrid: string;
-  chartLine: string;
-  chartMark: string;
-  /** The dark red button (Add to calendar) and its text. */
-  accentButton: string;
-  accentButtonText: string;
   /** A QR code's dark modules and the light ground around them (the same in every theme, for scanners). */
   qrInk: string;
   qrPaper: string;
@@ -210,16 +217,13 @@ export type Palette = {
 };
 
 const common = {
-  chartGrid: brand.grey,
-  chartLine: brand.red,
-  chartMark: brand.darkRed,
-  accentButton: brand.darkRed,
-  accentButtonText: brand.white,
   qrInk: brand.black,
   qrPaper: brand.white,
   mutedText: brand.grey,
   fieldOutline: brand.grey,
   red: brand.red,
+  redText: brand.red,
+  darkRed: brand.darkRed,
   textOnRed: brand.white,
   black: brand.black,
   formCard: swatch.grey200,
@@ -323,6 +327,49 @@ export const darkPalette: Palette = {
   bannerText: swatch.amber200,
 };
 
+/**
+ * What both more-contrast palettes change: the red of surfaces under white text,
+ * the status colours on the light grey form cards (the same ground in both
+ * modes), and the idle tab items on the dark red bar.
+ */
+const contrastCommon = {
+  red: swatch.redDeep,
+  formCardMuted: swatch.grey675,
+  statusGood: swatch.green900,
+  statusBad: swatch.red900,
+  statusWarn: swatch.orange900,
+  tabIdle: brand.palePink,
+  recoverySubmitText: brand.white,
+} as const;
+
+/**
+ * The light palette when the platform asks for more contrast: the same hues,
+ * deep enough that text reaches 4.5:1 and controls 3:1 on their ground.
+ */
+export const lightContrastPalette: Palette = {
+  ...lightPalette,
+  ...contrastCommon,
+  redText: swatch.redDeep,
+  selector: swatch.redDeep,
+  welcomeGradientEnd: swatch.redDeep,
+  dialogButton: swatch.redDeep,
+  faint: swatch.grey700,
+  mutedText: swatch.grey700,
+  fieldOutline: swatch.grey650,
+  pagerDot: swatch.grey650,
+  eventTitle: swatch.red800,
+  backButton: swatch.grey700,
+};
+
+/** The dark palette when the platform asks for more contrast. */
+export const darkContrastPalette: Palette = {
+  ...darkPalette,
+  ...contrastCommon,
+  redText: brand.lightRed,
+  mutedText: swatch.grey400,
+  fieldOutline: swatch.grey400,
+};
+
 /** The shadows of raised things, drawn in black at the given strength. */
 export const shadows = {
   button: '0px 1px 3px rgba(0,0,0,0.3)',
@@ -384,8 +431,8 @@ export function fontFor(weight: string | number | undefined): string {
   return best;
 }
 
-/** The names of the variants; a later one (e.g. more contrast) is added here and in `themes`. */
-export type ThemeName = 'light' | 'dark';
+/** The names of the variants: each brightness, plain or with more contrast. */
+export type ThemeName = 'light' | 'dark' | 'lightContrast' | 'darkContrast';
 
 export type AppTheme = {
   name: ThemeName;
@@ -399,11 +446,28 @@ export type AppTheme = {
 export const themes: Readonly<Record<ThemeName, AppTheme>> = {
   light: { name: 'light', dark: false, scheme: lightScheme, palette: lightPalette },
   dark: { name: 'dark', dark: true, scheme: darkScheme, palette: darkPalette },
+  lightContrast: { name: 'lightContrast', dark: false, scheme: lightScheme, palette: lightContrastPalette },
+  darkContrast: { name: 'darkContrast', dark: true, scheme: darkScheme, palette: darkContrastPalette },
 };
 
-/** The theme follows the platform's brightness setting, live. */
+/** The variant for a brightness and whether more contrast is asked for. */
+export function themeNameFor(dark: boolean, moreContrast: boolean): ThemeName {
+  if (dark) return moreContrast ? 'darkContrast' : 'dark';
+  return moreContrast ? 'lightContrast' : 'light';
+}
+
+/**
+ * Whether the platform asks for more contrast (a browser's `prefers-contrast:
+ * more`, iOS "Increase Contrast", Android's high-contrast text), live.
+ */
+export function useMoreContrast(): boolean {
+  return useSyncExternalStore(contrastPreference.subscribe, contrastPreference.current, () => false);
+}
+
+/** The theme follows the platform's brightness and contrast settings, live. */
 export function useAppTheme(): AppTheme {
-  return themes[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  const dark = useColorScheme() === 'dark';
+  return themes[themeNameFor(dark, useMoreContrast())];
 }
 
 /** The palette of the theme in use. */

@@ -13,6 +13,7 @@ import { Gap } from '../widgets/gap';
 import { usePageFrameKey } from '../widgets/drawer';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/tab_page';
+import { LEVEL_2 } from '../widgets/heading';
 
 /** The Home tab: the greeting, the announcement pager and the upcoming events. */
 export function DashboardScreen() {
@@ -55,7 +56,7 @@ export function DashboardScreen() {
         <Gap size={10} across />
         <View style={styles.names}>
           <Text style={styles.greeting}>Good morning, </Text>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name}>
             {fullName}
           </Text>
         </View>
@@ -65,7 +66,7 @@ export function DashboardScreen() {
       <AnnouncementData announcements={announcements} />
       <Gap size={20} />
       {events.length > 0 ? (
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" {...LEVEL_2} style={styles.heading}>
           Upcoming Events
         </Text>
       ) : null}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';
 import { ScheduleScreen } from './schedule';
+import { spacePressesProps } from '../widgets/keys';
 
 const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
@@ -23,7 +24,7 @@ const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[]
  * the selected page exists; another tab's page is built anew when it is
  * selected.
  */
-export function DashboardTabsScreen(_props: ScreenProps<'DashboardTabsScreen'>) {
+export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsScreen'>) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const profileFrameKey = useRef<DrawerHandle | null>(null);
   // The four pages are made once for the life of the tabs screen.
@@ -36,13 +37,25 @@ export function DashboardTabsScreen(_props: ScreenProps<'DashboardTabsScreen'>) 
 
   const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
 
+  // The browser's page title names the selected tab.
+  useEffect(() => {
+    navigation.setOptions({ title: TABS[selectedIndex].label });
+  }, [navigation, selectedIndex]);
+
   return (
     <View style={styles.screen}>
-      <View style={styles.page}>{pages[selectedIndex]}</View>
-      <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />
+      <View role="main" style={styles.page}>
+        {pages[selectedIndex]}
+      </View>
+      <View role="navigation" accessibilityLabel="Tabs">
+        <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />
+      </View>
     </View>
   );
 }
+
+/** How far the tab labels grow with the phone's text size (the bar's height is fixed by its four items). */
+export const TAB_LABEL_MAX_SCALE = 1.3;
 
 function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
   const styles = useStyles();
@@ -63,10 +76,12 @@ function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: 
             accessibilityLabel={tab.label}
             aria-selected={selected}
             onPress={() => onSelect(index)}
+            {...spacePressesProps(() => onSelect(index))}
             style={styles.item}
           >
             <Icon name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {/* The bar cannot grow with the text: its labels stop growing at 130 % of their size. */}
+            <Text style={[styles.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
               {tab.label}
             </Text>
           </Pressable>

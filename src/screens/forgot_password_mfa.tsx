@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { TextInput, View, type TextStyle } from 'react-native';
+import { TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
 
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
@@ -58,6 +58,17 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
     setFocusedBox(-1);
   };
 
+  /**
+   * Backspace in an empty box takes the character before it away and goes
+   * back to that box, so a code can be corrected from the keyboard.
+   */
+  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Backspace' || index === 0 || texts.current[index] !== '') return;
+    texts.current[index - 1] = '';
+    setCode([...texts.current]);
+    boxes.current[index - 1]?.focus();
+  };
+
   /** A move of the cursor inside the box that has the focus counts as a change of its value. */
   const onSelectionChange = (index: number) => {
     if (focused.current === index) moveOnFrom(index);
@@ -106,6 +117,7 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
             onFocus={() => onFocus(index)}
             onBlur={() => onBlur(index)}
             onSelectionChange={() => onSelectionChange(index)}
+            onKeyPress={(event) => onKeyPress(index, event)}
             keyboardType="number-pad"
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             autoCorrect={false}
@@ -129,7 +141,7 @@ const useStyles = makeStyles(({ palette }) => ({
     flex: 1,
     minWidth: 0,
     marginRight: 10,
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 0,
     textAlign: 'center',
     fontSize: 24,

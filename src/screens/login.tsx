@@ -13,6 +13,7 @@ import { Gap } from '../widgets/gap';
 import { Helper, showStepError } from '../widgets/helper';
 import { Icon } from '../widgets/icon';
 import { LabelledField } from '../widgets/labelled_field';
+import { spacePressesProps } from '../widgets/keys';
 
 function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
   const styles = useStyles();
@@ -25,6 +26,7 @@ function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checke
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
+      {...spacePressesProps(() => onChange(!checked))}
       hitSlop={6}
       style={styles.remember}
     >
@@ -162,5 +164,5 @@ const useStyles = makeStyles(({ palette }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  forgot: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: palette.red, paddingVertical: 8 },
+  forgot: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12, color: palette.redText, paddingVertical: 8 },
 }));

@@ -20,6 +20,6 @@ export function NotificationScreen() {
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  band: { height: 40, justifyContent: 'center' },
-  soon: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  band: { minHeight: 40, justifyContent: 'center' },
+  soon: { color: palette.redText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
 }));

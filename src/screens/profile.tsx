@@ -12,6 +12,7 @@ import { Gap } from '../widgets/gap';
 import { Icon, type IconName } from '../widgets/icon';
 import { SafeImage } from '../widgets/safe_image';
 import { TabPage } from '../widgets/tab_page';
+import { LEVEL_2 } from '../widgets/heading';
 
 function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; color: string; onPress: () => void }) {
   return (
@@ -47,7 +48,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
       />
       <Gap size={10} across />
       <View style={styles.names}>
-        <Text style={[styles.name, { color: headerColor }]} numberOfLines={2}>
+        <Text style={[styles.name, { color: headerColor }]}>
           {student.firstname + ' ' + student.lastname}
         </Text>
         <Text style={[styles.course, { color: headerColor }]}>{student.course}</Text>
@@ -58,7 +59,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
   return (
     <TabPage frameKey={frameKey} header={header}>
       <Gap size={32} />
-      <Text accessibilityRole="header" style={[styles.section, { color }]}>Account</Text>
+      <Text accessibilityRole="header" {...LEVEL_2} style={[styles.section, { color }]}>Account</Text>
       <Gap size={35} />
       <Entry icon="person-outline" text="Profile" color={color} onPress={() => navigation.push('ProfileInformation')} />
       <Gap size={15} />
@@ -66,7 +67,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
       <Gap size={15} />
       <Entry icon="id-card-outline" text="Student ID" color={color} onPress={() => navigation.push('StudentIdScreen')} />
       <Gap size={15 + 32} />
-      <Text accessibilityRole="header" style={[styles.section, { color }]}>More</Text>
+      <Text accessibilityRole="header" {...LEVEL_2} style={[styles.section, { color }]}>More</Text>
       <Gap size={32} />
       <Entry icon="log-out-outline" text="Logout" color={color} onPress={() => void signOut(navigation)} />
     </TabPage>

@@ -116,6 +116,24 @@ describe('the code boxes', () => {
     expect(focused).toEqual(['Digit 3']);
   });
 
+  test('Backspace in an empty box takes the character before it away and goes back there; in a filled box or box 1 it moves nothing', async () => {
+    renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
+    for (const box of [1, 2, 3]) type(`Digit ${box}`, String(box));
+    const backspace = (label: string) => fireEvent(screen.getByLabelText(label), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    focused.length = 0;
+    backspace('Digit 4');
+    expect(focused).toEqual(['Digit 3']);
+    expect(screen.getByLabelText('Digit 3').props.value).toBe('');
+    backspace('Digit 2');
+    backspace('Digit 1');
+    expect(focused).toEqual(['Digit 3']);
+    expect(screen.getByLabelText('Digit 2').props.value).toBe('2');
+    type('Digit 3', '7');
+    press('Validate');
+    await screen.findByText('Reset your password?');
+    expect(sent()[0].security_code).toBe('127');
+  });
+
   test('six digits pasted into box 1 stay there, keep the focus there and are sent as the code', async () => {
     renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
     type('Digit 1', '482913');

@@ -110,6 +110,6 @@ const useStyles = makeStyles(({ palette }) => ({
   bold: { fontFamily: fonts.bold, fontWeight: '700' },
   entryText: { fontFamily: fonts.regular, fontSize: 14, marginVertical: 2 },
   entryColour: { color: palette.textStrong },
-  empty: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  empty: { color: palette.redText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
   divider: { height: 1, backgroundColor: palette.red },
 }));

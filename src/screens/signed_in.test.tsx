@@ -94,7 +94,8 @@ describe('tabs', () => {
     expect(screen.getByRole('tab', { name: 'Schedule' })).not.toBeSelected();
     expect(screen.getByText('Good morning, ')).toBeOnTheScreen();
     expect(screen.getByText('Amara Villanueva')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /^Announcement \d of 4$/ })).toHaveLength(4);
+    expect(screen.getByRole('adjustable', { name: 'Announcements' }).props['aria-valuemax']).toBe(4);
+    expect(screen.getAllByTestId(/^announcement-dot-\d$/, { includeHiddenElements: true })).toHaveLength(4);
     expect(screen.getByText('Upcoming Events')).toBeOnTheScreen();
     expect(screen.getAllByTestId('event-item')).toHaveLength(3);
     // <strong>talks</strong> is its own bold text, and no tag shows as text.

@@ -65,7 +65,8 @@ describe('start-up', () => {
 
   test('swiping moves the title along; "next" on page 3 after a swipe opens the sign-in screen', () => {
     const app = renderRoute('WelcomeScreen');
-    const pager = screen.getByTestId('welcome-pager');
+    // The pictures are hidden from screen readers; the pager still swipes.
+    const pager = screen.getByTestId('welcome-pager', { includeHiddenElements: true });
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: WIDTH, y: 0 } } });
     expect(screen.getByText(WELCOME_TITLES[1])).toBeTruthy();
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 3 * WIDTH, y: 0 } } });

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useReduceMotion } from '../hooks/use_reduce_motion';
 import type { ScreenProps } from '../navigation';
 import { PICTURES } from '../pictures';
 import { fontFor, makeStyles, textStyles, usePalette } from '../theme';
@@ -49,6 +50,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const offset = useRef(0);
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const [slideValue] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     const listener = slideValue.addListener(({ value }) => {
@@ -75,6 +77,13 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     const target = index + 1;
     setIndex(target);
     slide.current?.stop();
+    if (reduceMotion) {
+      // With "reduce motion" on, the next page comes at once.
+      slide.current = null;
+      offset.current = target * width;
+      pager.current?.scrollTo({ x: target * width, animated: false });
+      return;
+    }
     slideValue.setValue(offset.current);
     // Snapping is off while the pager slides, so that each step of the slide stands.
     setSliding(true);
@@ -101,6 +110,8 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <ScrollView
         ref={pager}
         testID="welcome-pager"
+        // The pictures say nothing a screen reader needs; the texts and "Next" lie over them.
+        aria-hidden
         horizontal
         pagingEnabled={!sliding}
         showsHorizontalScrollIndicator={false}
@@ -137,6 +148,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       <View
         style={styles.dots}
         accessibilityLabel={`Page ${index + 1} of ${PICTURES.welcome.length}`}
+        role="img"
         accessible
         pointerEvents="none"
       >

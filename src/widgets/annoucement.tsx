@@ -2,10 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { useReduceMotion } from '../hooks/use_reduce_motion';
+
 import { Constants } from '../helper/constants';
 import { pictureUrl } from '../helper/picture_url';
 import type { Announcement } from '../models/annoucement';
 import { fonts, makeStyles, usePalette } from '../theme';
+import { onKeyDownProps } from './keys';
 import { SafeImage } from './safe_image';
 
 const PAGER_HEIGHT = 150;
@@ -19,9 +22,26 @@ export function announcementPages(announcements: readonly Announcement[]): Page[
   return announcements.map((a) => ({ imageUrl: pictureUrl(Constants.announcementImageUrl, a.image), title: a.title }));
 }
 
+/** The keys that turn the pager in a browser: a step, or the first or last page. */
+const PAGER_KEYS: Record<string, number | 'first' | 'last'> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+  PageDown: 1,
+  PageUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
 /** The pager's moving parts: made once per pager, driven by gestures and dots. */
 function makePager(onPage: (index: number) => void) {
+  let reduceMotion = false;
   const pager = {
+    /** With "reduce motion" on, a page change jumps rather than slides. */
+    setReduceMotion(on: boolean) {
+      reduceMotion = on;
+    },
     offset: new Animated.Value(0),
     index: 0,
     width: 0,
@@ -31,7 +51,7 @@ function makePager(onPage: (index: number) => void) {
       pager.index = target;
       onPage(target);
       const toValue = -target * pager.width;
-      if (animated) Animated.timing(pager.offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
+      if (animated && !reduceMotion) Animated.timing(pager.offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
       else pager.offset.setValue(toValue);
     },
     reset(count: number) {
@@ -73,7 +93,9 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   const pages = useMemo(() => announcementPages(announcements), [announcements]);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
+  const reduceMotion = useReduceMotion();
   const [pager] = useState(() => makePager(setCurrent));
+  useEffect(() => pager.setReduceMotion(reduceMotion), [pager, reduceMotion]);
 
   // A new list starts again at its first page.
   useEffect(() => {
@@ -104,9 +126,20 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Announcements"
-        accessibilityValue={{ text: `${current + 1} of ${pages.length}: ${pages[current]?.title ?? ''}` }}
+        aria-valuemin={1}
+        aria-valuemax={pages.length}
+        aria-valuenow={current + 1}
+        aria-valuetext={`${current + 1} of ${pages.length}: ${pages[current]?.title ?? ''}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => pager.goTo(pager.index + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+        // In a browser the pager is one stop of the Tab order, turned with the arrow keys, Home and End.
+        focusable
+        {...onKeyDownProps((press) => {
+          const step = PAGER_KEYS[press.key];
+          if (step === undefined) return;
+          press.preventDefault();
+          pager.goTo(step === 'first' ? 0 : step === 'last' ? pager.count - 1 : pager.index + step);
+        })}
         {...pager.pan.panHandlers}
       >
         <Animated.View style={[styles.track, { width: width * pages.length, transform: [{ translateX: pager.offset }] }]}>
@@ -120,7 +153,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
                   style={StyleSheet.absoluteFill}
                   pointerEvents="none"
                 />
-                <Text style={styles.title} numberOfLines={3}>
+                <Text style={styles.title}>
                   {page.title}
                 </Text>
               </View>
@@ -128,7 +161,8 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
           ))}
         </Animated.View>
       </View>
-      <View style={styles.dots}>
+      {/* The dots show the page to the eye and take taps; a screen reader and the keyboard use the pager itself. */}
+      <View style={styles.dots} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {pages.map((page, index) => {
           const selected = index === current;
           const color = selected ? palette.red : palette.pagerDot;
@@ -136,9 +170,9 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
             <Pressable
               key={index}
               testID={`announcement-dot-${index}`}
-              accessibilityRole="button"
               accessibilityLabel={`Announcement ${index + 1} of ${pages.length}`}
-              aria-selected={selected}
+              accessibilityState={{ selected }}
+              focusable={false}
               hitSlop={4}
               onPress={() => pager.goTo(index)}
               style={[styles.dot, { backgroundColor: color }]}
@@ -151,17 +185,22 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  emptyBand: { height: PAGER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-  pager: { height: PAGER_HEIGHT, overflow: 'hidden', borderRadius: 15 },
-  track: { flexDirection: 'row', height: PAGER_HEIGHT },
-  page: { height: PAGER_HEIGHT },
-  card: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+  emptyBand: { minHeight: PAGER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  emptyText: { color: palette.redText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  // The pager is as tall as its longest title needs, and 150 at least: larger text grows it.
+  pager: { minHeight: PAGER_HEIGHT, overflow: 'hidden', borderRadius: 15 },
+  track: { flexDirection: 'row', minHeight: PAGER_HEIGHT },
+  page: { minHeight: PAGER_HEIGHT },
+  card: {
+    flexGrow: 1,
+    borderRadius: 15,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    padding: 20,
+  },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 15 },
   title: {
-    position: 'absolute',
-    left: 20,
-    bottom: 20,
     maxWidth: 200,
     color: palette.textOnRed,
     fontFamily: fonts.medium,

@@ -94,6 +94,6 @@ const useStyles = makeStyles(({ palette }) => ({
   screen: { flex: 1 },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 30, paddingVertical: 100, alignItems: 'flex-start', flexGrow: 1 },
-  title: { ...textStyles.titleLarge, fontSize: 30, fontWeight: '300', fontFamily: fontFor(300), color: palette.red },
+  title: { ...textStyles.titleLarge, fontSize: 30, fontWeight: '300', fontFamily: fontFor(300), color: palette.redText },
   lead: { ...textStyles.bodyMedium, fontSize: 14, color: palette.textStrong },
 }));

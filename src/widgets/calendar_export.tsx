@@ -44,7 +44,7 @@ export function AddToCalendar({ enrollments, studentNumber }: { enrollments: rea
 
   return (
     <View style={styles.frame}>
-      <CustomButton text={ADD_TO_CALENDAR} onPressed={() => void onPressed()} backgroundColor={palette.accentButton} foregroundColor={palette.accentButtonText} />
+      <CustomButton text={ADD_TO_CALENDAR} onPressed={() => void onPressed()} backgroundColor={palette.darkRed} foregroundColor={palette.textOnRed} />
       {note !== '' ? (
         <Text accessibilityLiveRegion="polite" style={[styles.note, { color: palette.text }]}>
           {note}

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { fonts, makeStyles } from '../theme';
 import { Icon } from './icon';
+import { clearanceRowLabel } from './spoken_labels';
 
 export type ClearanceItemProps = { inCharge: string; cleared: boolean; remarks: string };
 
@@ -11,7 +12,7 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
   const styles = useStyles();
   const status = cleared ? 'Cleared' : 'Not Cleared';
   return (
-    <View style={styles.card}>
+    <View accessible accessibilityLabel={clearanceRowLabel(inCharge, cleared, remarks)} style={styles.card}>
       <View style={styles.row}>
         <Text style={styles.inCharge}>{inCharge}</Text>
         <View

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, shadows, textStyles } from '../theme';
 import { firstDialog, onDialogsChanged, type QueuedDialog } from './dialog_queue';
 import { PhoneColumn } from './phone_column';
+import { focusView, rememberFocus } from './focus_return';
 
 export { showDialog, dismissAllDialogs } from './dialog_queue';
 export type { DialogClose, DialogRequest } from './dialog_queue';
@@ -23,12 +24,31 @@ function useFirstDialog(): QueuedDialog | undefined {
 export function DialogHost() {
   const dialog = useFirstDialog();
   const styles = useStyles();
+  const card = useRef<View>(null);
+  const open = dialog !== undefined;
+
+  // What had the focus before the first alert opened gets it back when the last one closes.
+  // (A layout effect: it runs before the modal's own effects move the focus.)
+  useLayoutEffect(() => {
+    if (!open) return;
+    const giveBack = rememberFocus();
+    return giveBack;
+  }, [open]);
+
+  // Each alert takes the focus when it opens.
+  const dialogId = dialog?.id;
+  useEffect(() => {
+    if (dialogId !== undefined) focusView(card.current);
+  }, [dialogId]);
+
   if (!dialog) return null;
 
   // One element for screen readers (title, message, button text); its
   // activate action is the button's, which stays reachable on its own too.
   const alertProps = {
+    ref: card,
     accessible: true,
+    focusable: true,
     accessibilityRole: 'alert' as const,
     accessibilityViewIsModal: true,
     'aria-modal': true,
@@ -37,7 +57,14 @@ export function DialogHost() {
   };
 
   return (
-    <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={() => dialog.close('outside')}>
+    <Modal
+      key={dialog.id}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dialog.close('outside')}
+      aria-label={dialog.title}
+    >
       <PhoneColumn>
         <View style={styles.scrim}>
           <Pressable

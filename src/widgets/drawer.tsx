@@ -1,8 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { useReduceMotion } from '../hooks/use_reduce_motion';
 import { makeStyles, shadows } from '../theme';
+import { focusView, rememberFocus } from './focus_return';
+import { useFocusTrap } from './focus_trap';
 import { useColumnDimensions } from './phone_column';
 
 /** What a tab page's frame key reaches: its drawer. */
@@ -28,6 +31,11 @@ const SLIDE_MS = 220;
 /** The drawer's moving parts: made once per drawer. */
 function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
   const drawer = {
+    /** With "reduce motion" on, the drawer appears and goes at once. */
+    reduceMotion: false,
+    setReduceMotion(on: boolean) {
+      drawer.reduceMotion = on;
+    },
     offset: new Animated.Value(-initialWidth),
     open: false,
     width: initialWidth,
@@ -50,7 +58,7 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
     slideTo(open: boolean) {
       drawer.open = open;
       if (open) onShown(true);
-      Animated.timing(drawer.offset, { toValue: open ? 0 : -drawer.width, duration: SLIDE_MS, useNativeDriver: false }).start(
+      Animated.timing(drawer.offset, { toValue: open ? 0 : -drawer.width, duration: drawer.reduceMotion ? 0 : SLIDE_MS, useNativeDriver: false }).start(
         ({ finished }) => {
           if (finished && !drawer.open) onShown(false);
         },
@@ -85,12 +93,15 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
  * A drawer from the left over a tab page, holding `children`. Closed it is
  * not in the screen at all; open it lies over the page with a scrim beside it.
  * The student closes it by swiping it away, tapping the scrim or the back
- * action; the app itself never closes it.
+ * action, or with Escape; the app itself never closes it. In a browser it
+ * takes the keyboard focus when it opens, holds Tab inside itself, and gives
+ * the focus back (to the menu button) when it closes.
  */
 export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; children: ReactNode }) {
   const styles = useStyles();
   const { width: windowWidth } = useColumnDimensions();
-  const width = Math.max(240, Math.min(304, windowWidth - 56));
+  // 304 at most, and a strip of the scrim beside it, even in a narrow (or zoomed) window.
+  const width = Math.min(304, Math.max(windowWidth - 56, Math.min(240, Math.round(windowWidth * 0.85))));
   const navigation = useNavigation();
   const [shown, setShown] = useState(false);
   const [drawer] = useState(() => makeDrawer(setShown, width));
@@ -98,6 +109,24 @@ export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; childre
   useEffect(() => {
     drawer.setWidth(width);
   }, [drawer, width]);
+  const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    drawer.setReduceMotion(reduceMotion);
+  }, [drawer, reduceMotion]);
+
+  // What had the focus when the drawer opened gets it back once it has closed
+  // (a layout effect: it runs before the panel takes the focus).
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return rememberFocus();
+  }, [shown]);
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (shown) focusView(panel.current);
+  }, [shown]);
+  const close = useCallback(() => drawer.slideTo(false), [drawer]);
+  const isFront = useCallback(() => navigation.isFocused(), [navigation]);
+  useFocusTrap(panel, shown, close, isFront);
 
   useImperativeHandle(
     frameKey,
@@ -138,11 +167,12 @@ export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; childre
       </Animated.View>
       <Animated.View
         testID="side-menu"
-        accessibilityLabel="Menu"
-        onAccessibilityEscape={() => drawer.slideTo(false)}
+        onAccessibilityEscape={close}
         style={[styles.panel, { width, transform: [{ translateX: drawer.offset }] }]}
       >
-        <DragContext.Provider value={drawer.recentlyDragged}>{children}</DragContext.Provider>
+        <View ref={panel} role="navigation" accessibilityLabel="Menu" tabIndex={-1} style={styles.fill}>
+          <DragContext.Provider value={drawer.recentlyDragged}>{children}</DragContext.Provider>
+        </View>
       </Animated.View>
     </View>
   );
@@ -150,6 +180,7 @@ export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; childre
 
 const useStyles = makeStyles(({ palette }) => ({
   layer: { ...StyleSheet.absoluteFill, zIndex: 20, elevation: 20 },
+  fill: { flex: 1 },
   scrim: { backgroundColor: palette.scrim },
   panel: {
     position: 'absolute',

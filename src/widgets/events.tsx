@@ -172,5 +172,5 @@ const useStyles = makeStyles(({ palette }) => ({
   item: { padding: 8 },
   picture: { width: '100%', height: 150, borderRadius: 10 },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, color: palette.eventTitle },
-  empty: { color: palette.red, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  empty: { color: palette.redText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
 }));

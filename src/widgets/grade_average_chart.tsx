@@ -33,7 +33,7 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
 
-  const ink = palette.cardText;
+  const ink = palette.text;
   const top = 1;
   const worst = Math.max(...averages.map((a) => a.value));
   // Down to the next half grade below the worst average, at least one grade.
@@ -59,7 +59,7 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
               x2={width - PAD.right}
               y1={y(value)}
               y2={y(value)}
-              stroke={palette.chartGrid}
+              stroke={palette.mutedText}
               strokeWidth={StyleSheet.hairlineWidth}
             />
           ))}
@@ -68,12 +68,12 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
               {value.toFixed(2)}
             </SvgText>
           ))}
-          {averages.length > 1 ? <Polyline points={points} fill="none" stroke={palette.chartLine} strokeWidth={2} /> : null}
+          {averages.length > 1 ? <Polyline points={points} fill="none" stroke={palette.red} strokeWidth={2} /> : null}
           {averages.map((a, index) =>
             index === selected ? (
-              <Circle key={index} cx={x(index)} cy={y(a.value)} r={6} fill={palette.chartMark} stroke={ink} strokeWidth={2} />
+              <Circle key={index} cx={x(index)} cy={y(a.value)} r={6} fill={palette.darkRed} stroke={ink} strokeWidth={2} />
             ) : (
-              <Circle key={index} cx={x(index)} cy={y(a.value)} r={3.5} fill={palette.chartLine} />
+              <Circle key={index} cx={x(index)} cy={y(a.value)} r={3.5} fill={palette.red} />
             ),
           )}
           {selected >= 0 ? (

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, textStyles } from '../theme';
+import { gradeCardLabel } from './spoken_labels';
 
 export type GradeItemProps = { code: string; description: string; grade: string };
 
@@ -9,7 +10,7 @@ export type GradeItemProps = { code: string; description: string; grade: string 
 export const GradeItem = memo(function GradeItem({ code, description, grade }: GradeItemProps) {
   const styles = useStyles();
   return (
-    <View style={styles.card}>
+    <View accessible accessibilityLabel={gradeCardLabel(code, description, grade)} style={styles.card}>
       <Text style={styles.code}>{code}</Text>
       <Text style={styles.description}>{description}</Text>
       <Text style={styles.grade}>{'Grade: ' + grade}</Text>

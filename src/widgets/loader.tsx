@@ -1,12 +1,20 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, usePalette } from '../theme';
 import { Gap } from './gap';
 
-/** The busy panel: a white spinning ring over its text, on near-black. */
+/**
+ * The busy panel: a white spinning ring over its text, on near-black. A screen
+ * reader says its text when it appears (a phone's announcement; in a browser
+ * the panel is a polite live region).
+ */
 export function LoaderWidget({ text }: { text: string }) {
   const styles = useStyles();
   const palette = usePalette();
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
   return (
     <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel={text} accessibilityLiveRegion="polite">
       <View style={styles.ring}>

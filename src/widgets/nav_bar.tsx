@@ -70,10 +70,10 @@ export function NavBar() {
             style={styles.photo}
             accessibilityLabel="Profile photo"
           />
-          <Text style={styles.accountName} numberOfLines={2}>
+          <Text style={styles.accountName}>
             {student.firstname + ' ' + student.lastname}
           </Text>
-          <Text style={styles.accountEmail} numberOfLines={1}>
+          <Text style={styles.accountEmail}>
             {student.email}
           </Text>
         </View>

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { PERMIT_STATUS, type StudentPermit } from '../models/student_permit';
 import { fonts, makeStyles, spacing, textStyles, usePalette, type Palette } from '../theme';
 import { Gap } from './gap';
+import { permitSectionLabel } from './spoken_labels';
 import { StripCard } from './strip_card';
 
 /** What a permit's status shows: its text and colour. */
@@ -36,7 +37,7 @@ export function PermitSection({
   const styles = useStyles();
   const status = permitStatus(permit.status, usePalette());
   return (
-    <View accessibilityLabel={title + ' permit'}>
+    <View accessible accessibilityLabel={permitSectionLabel(title, permit)}>
       <Text style={styles.title}>{title}</Text>
       <Text style={[styles.status, { color: status.color }]}>{status.text}</Text>
       <Gap size={spacing.xs} />

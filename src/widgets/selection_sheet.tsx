@@ -72,7 +72,7 @@ export function SelectionSheet(props: SelectionSheetProps) {
   const heading = styles.heading;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Filter">
       <PhoneColumn>
         <View style={styles.fill}>
           <Pressable

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { fonts, makeStyles, shadows, textStyles } from '../theme';
+import { LEVEL_2 } from './heading';
 
 type StripCardProps = { title?: string; bold?: boolean; children?: ReactNode };
 
@@ -10,7 +11,7 @@ type StripCardProps = { title?: string; bold?: boolean; children?: ReactNode };
  * regular), then the content. `look` tells the two kinds apart: `finance`,
  * the card of the Assessment, Payment and Permit screens; `form`, the card
  * of the curriculum and the registration form, set off by a margin, whose
- * title is a header and may be left out.
+ * title may be left out. The title reads as a level-2 heading in both.
  */
 function Card({ title, bold = false, look, children }: StripCardProps & { look: 'finance' | 'form' }) {
   const styles = useStyles();
@@ -21,7 +22,8 @@ function Card({ title, bold = false, look, children }: StripCardProps & { look: 
         <View style={styles.strip}>
           <Text
             style={[styles.stripText, bold ? (form ? styles.boldFace : styles.bold) : undefined]}
-            accessibilityRole={form ? 'header' : undefined}
+            accessibilityRole="header"
+            {...LEVEL_2}
           >
             {title}
           </Text>

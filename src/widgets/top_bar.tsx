@@ -26,7 +26,7 @@ export function TopBar({ title }: { title: string }) {
       >
         <Icon name="arrow-back" size={24} color={color} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color }]}>
         {title}
       </Text>
     </View>

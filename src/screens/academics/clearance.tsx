@@ -58,7 +58,9 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
       }
     >
       <Gap size={spacing.xs} />
+      {/* A keyboard stop of its own: its cards hold nothing focusable, and arrow keys scroll it. */}
       <FlatList
+        tabIndex={0}
         style={styles.list}
         refreshControl={refreshControl}
         data={items}

@@ -85,7 +85,9 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
       <FilterButton onPressed={filter.openSheet} />
       <Gap size={spacing.xs} />
       <WithheldPanel visible={curriculum?.isCleared === false} />
+      {/* A keyboard stop of its own: its cards hold nothing focusable, and arrow keys scroll it. */}
       <FlatList
+        tabIndex={0}
         style={styles.list}
         refreshControl={refreshControl}
         data={shown}

@@ -66,6 +66,6 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
 const useStyles = makeStyles(({ palette }) => ({
   headerCard: { backgroundColor: palette.red, borderRadius: 15, padding: 16 },
   rows: { paddingHorizontal: 12, paddingTop: 12 },
-  notFound: { ...textStyles.bodyLarge, fontFamily: fonts.bold, fontWeight: '700', color: palette.red },
+  notFound: { ...textStyles.bodyLarge, fontFamily: fonts.bold, fontWeight: '700', color: palette.redText },
   hint: { ...textStyles.bodySmall, color: palette.mutedText },
 }));

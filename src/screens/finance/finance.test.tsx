@@ -237,7 +237,7 @@ describe('permit cards', () => {
     renderWithApp(
       <CollegeScreen permit={permitWith({ midterm_permit: { status, date: 'Oct 25, 2024', released_by: 'Dennis Yap' } })} />,
     );
-    const midterm = within(screen.getByLabelText('Midterm permit'));
+    const midterm = within(screen.getByLabelText(/^Midterm permit,/));
     expect(midterm.getByText(text)).toBeTruthy();
     expect(StyleSheet.flatten(midterm.getByText(text).props.style).color).toBe(colour);
     expect(midterm.queryByText('Released Date') !== null).toBe(labelled);
@@ -248,7 +248,7 @@ describe('permit cards', () => {
 
   test('a missing permit shows "NO PERMIT" and empty values; the college titles in order', () => {
     renderWithApp(<CollegeScreen permit={permitWith({ final_permit: null })} />);
-    expect(within(screen.getByLabelText('Final permit')).getByText('NO PERMIT')).toBeTruthy();
+    expect(within(screen.getByLabelText(/^Final permit,/)).getByText('NO PERMIT')).toBeTruthy();
     expect(colourOf('Final')).toBe(lightPalette.formCardText);
     expect(screen.getAllByText(/^(Prelim|Midterm|Pre-Final|Final)$/).map((t) => t.props.children)).toEqual([
       'Prelim',
@@ -276,7 +276,7 @@ describe('permit cards', () => {
       ['NO PERMIT'],
     ];
     titles.forEach((title, index) => {
-      const section = within(screen.getByLabelText(title + ' permit'));
+      const section = within(screen.getByLabelText(new RegExp(`^${title} permit,`)));
       for (const text of expected[index]) expect(section.getByText(text)).toBeTruthy();
       expect(section.getByText('Released Date')).toBeTruthy();
       expect(section.getByText('Released By')).toBeTruthy();

@@ -9,6 +9,7 @@ import { CustomButton } from '../../widgets/custom_button';
 import { Gap } from '../../widgets/gap';
 import { BusyOverlay } from '../../widgets/loader';
 import { TopBar } from '../../widgets/top_bar';
+import { LEVEL_2 } from '../../widgets/heading';
 
 /** The password page: the portal e-mails a code for changing the password. */
 export function Password({ navigation }: ScreenProps<'Password'>) {
@@ -30,7 +31,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
     <View style={[styles.screen, styles.page]}>
       <TopBar title="Pasword" />
       <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" {...LEVEL_2} style={styles.heading}>
           PRIVACY AND SECURITY
         </Text>
         <Gap size={spacing.l} />

@@ -9,6 +9,7 @@ import { fonts, makeStyles, spacing } from '../../theme';
 import { Gap } from '../../widgets/gap';
 import { RecordScreen } from '../../widgets/record_screen';
 import { CurriculumSem, SegmentType } from './curriculum_sem';
+import { spacePressesProps } from '../../widgets/keys';
 
 const SEGMENTS: readonly { value: SegmentType; label: string }[] = [
   { value: SegmentType.year1, label: '1st year' },
@@ -65,6 +66,7 @@ function YearSwitch({ value, onChanged }: { value: SegmentType; onChanged: (valu
             accessibilityLabel={segment.label}
             aria-selected={selected}
             onPress={() => onChanged(segment.value)}
+            {...spacePressesProps(() => onChanged(segment.value))}
             style={styles.segment}
           >
             <Text style={[styles.segmentText, selected ? styles.selectedText : styles.idleText]}>{segment.label}</Text>
@@ -108,7 +110,7 @@ export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
 const useStyles = makeStyles(({ palette }) => ({
   body: { paddingHorizontal: spacing.s, paddingVertical: spacing.s, flexGrow: 0 },
   track: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     backgroundColor: palette.switchTrack,
     borderRadius: 14,

@@ -157,7 +157,7 @@ const useStyles = makeStyles(({ palette }) => ({
   code: { fontFamily: fonts.bold, fontSize: 12, color: palette.formCardText },
   small: { ...textStyles.bodySmall, color: palette.formCardText },
   teacher: { ...textStyles.bodyMedium, fontFamily: fonts.bold, color: palette.formCardText },
-  notFound: { ...textStyles.bodyLarge, fontFamily: fonts.bold, color: palette.red },
+  notFound: { ...textStyles.bodyLarge, fontFamily: fonts.bold, color: palette.redText },
   hint: { ...textStyles.bodySmall, color: palette.mutedText },
   divider: { height: 1, backgroundColor: palette.formCardRule },
 }));
