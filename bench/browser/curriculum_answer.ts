@@ -1,4 +1,4 @@
-// The same 2 MB curriculum answer the jest parser benchmark builds, made in the page.
+// The curriculum answer of a given size that the parser benchmarks time, in jest and in the page.
 export function curriculumAnswer(bytes: number): string {
   const subject = (i: number) => ({
     subject_id: `s${i}`,
