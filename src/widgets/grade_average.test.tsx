@@ -4,7 +4,7 @@ import { Circle } from 'react-native-svg';
 
 import { answersSettled } from '../../test/answers';
 import { installDoubles } from '../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../test/local_portal';
+import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
 import { answerBody, choose } from '../screens/academics/test_kit';
@@ -14,13 +14,8 @@ import * as chartModule from './grade_average_chart';
 // The test runner has no split bundles: the chart comes from the module itself.
 averageChart.load = async () => chartModule;
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(async () => {
-  portal.reset();
   installDoubles();
   await signInAt(portal);
 });

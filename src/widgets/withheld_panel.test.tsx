@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answersSettled } from '../../test/answers';
 import { installDoubles } from '../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../test/local_portal';
+import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute } from '../../test/render';
 import { demoAccounts } from '../../test/demo_accounts';
 import { asked } from '../../test/portal_log';
@@ -12,13 +12,8 @@ import { Clearance } from '../models/clearance';
 import { answerBody } from '../screens/academics/test_kit';
 import { WITHHELD_TEXT } from './withheld_panel';
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(() => {
-  portal.reset();
   installDoubles();
 });
 

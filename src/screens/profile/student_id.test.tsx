@@ -4,7 +4,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import * as renderHtmlModule from 'react-native-render-html';
 
 import { installDoubles } from '../../../test/doubles';
-import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
+import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
 import { demoAccounts } from '../../../test/demo_accounts';
 import { asked } from '../../../test/portal_log';
@@ -22,13 +22,8 @@ jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 htmlRenderer.load = async () => renderHtmlModule;
 studentQr.load = async () => qrModule;
 
-let portal: LocalPortal;
-beforeAll(async () => {
-  portal = await startLocalPortal();
-});
-afterAll(() => portal.close());
+const portal = localPortalSuite();
 beforeEach(() => {
-  portal.reset();
   installDoubles();
   AuthManager._instance.signOut();
   jest.mocked(useKeepAwake).mockClear();
