@@ -4,8 +4,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { startRawServer, type RawServer } from '../../test/raw_server';
-import { setBaseUrlForTests } from '../helper/constants';
+import { rawServerSuite } from '../../test/raw_server';
 import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { AuthManager } from '../services/auth_manager';
@@ -13,16 +12,10 @@ import type { ResultMap } from '../services/portal_api';
 import { makeEntry } from '../services/response_cache';
 import { useLoad } from './use_load';
 
-let server: RawServer;
+const server = rawServerSuite();
 let doubles: Doubles;
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.arrivals.length = 0;
   doubles = installDoubles();
   AuthManager._instance.signIn('t', new Student());
 });

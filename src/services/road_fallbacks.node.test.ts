@@ -8,22 +8,16 @@ import { Curriculum } from '../models/curriculum';
 import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { startRawServer, RawServer } from '../../test/raw_server';
+import { rawServerSuite } from '../../test/raw_server';
 import { MAX_ANSWER_BYTES, readAnswerBody } from './answer_body';
 import { AuthManager } from './auth_manager';
 import { askingPastCache, dataOperation, FAILURE_MESSAGES, requestSettings } from './portal_api';
 import { makeEntry } from './response_cache';
 
-let server: RawServer;
+const server = rawServerSuite();
 let doubles: Doubles;
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.arrivals.length = 0;
   doubles = installDoubles();
   AuthManager._instance.signIn('t', new Student());
 });

@@ -1,24 +1,17 @@
-import { setBaseUrlForTests } from '../helper/constants';
 import { Student } from '../models/student';
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { startRawServer, RawServer } from '../../test/raw_server';
+import { rawServerSuite } from '../../test/raw_server';
 import { AuthManager } from './auth_manager';
 import { dataOperation, FALLBACK_MESSAGE, type ResultMap } from './portal_api';
 import { onSessionEnded, SESSION_ENDED_MESSAGE, type SessionEnded } from './session_end';
 import { parseTokenExpiration } from './token_expiration';
 
-let server: RawServer;
+const server = rawServerSuite();
 let doubles: Doubles;
 let heard: SessionEnded[];
 let stop: () => void;
 
-beforeAll(async () => {
-  server = await startRawServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.arrivals.length = 0;
   doubles = installDoubles();
   AuthManager._instance.signOut();
   heard = [];
