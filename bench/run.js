@@ -42,6 +42,13 @@ function chromiumPath() {
   throw new Error('no chromium found: put it on PATH or set CHROMIUM_PATH');
 }
 
+/**
+ * BENCH_ONLY=browser,parser,jest-parser,throttled,lighthouse runs only those parts
+ * (script sizes always); unset, everything runs.
+ */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim())) : undefined;
+const part = (name) => ONLY === undefined || ONLY.has(name);
+
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const median = (values) => {
@@ -507,15 +514,15 @@ async function main() {
   const portal = await startPortal({ host: '127.0.0.1', port: PORT, webRoot: dist });
   const blankServer = await startPortal({ host: '127.0.0.1', port: 0, webRoot: blankDist });
   const results = { date: new Date().toISOString() };
-  results.parserJest = jestParser();
+  if (part('jest-parser')) results.parserJest = jestParser();
   const { chromium } = require('@playwright/test');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     results.scripts = scriptSizes(dist);
-    Object.assign(results, await browserFigures(browser, portal, dist));
-    results.parser = await browserParser(browser);
-    results.throttled = await throttledFigures(browser, blankServer.url);
-    results.lighthouse = await lighthouseFigures();
+    if (part('browser')) Object.assign(results, await browserFigures(browser, portal, dist));
+    if (part('parser')) results.parser = await browserParser(browser);
+    if (part('throttled')) results.throttled = await throttledFigures(browser, blankServer.url);
+    if (part('lighthouse')) results.lighthouse = await lighthouseFigures();
   } finally {
     await browser.close();
     await blankServer.close();
@@ -527,29 +534,54 @@ async function main() {
   const ms = (value) => `${value.toFixed(0)} ms`;
   const lh = results.lighthouse;
   const t = results.throttled;
+  // Rows only for the parts that ran (BENCH_ONLY picks parts).
   const goals = [
-    ['(a) start scripts, gzip', kb(results.scripts.startGzip), '≤ 460 KB', results.scripts.startGzip <= 460 * 1024],
-    ['(b) navigation → splash paint', ms(results.splashPaintMs), '≤ 300 ms', results.splashPaintMs <= 300],
-    ['(c) cached Schedule: tap → painted', `${results.cachedScheduleMs.toFixed(1)} ms`, '≤ 50 ms', results.cachedScheduleMs <= 50],
-    ['(c) cached Grades, 1,000 records', `${results.cachedGrades1000Ms.toFixed(1)} ms`, '≤ 50 ms', results.cachedGrades1000Ms <= 50],
-    ['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2],
-    ['(e) JS heap growth, 100 switches after 20', `${results.heapGrowthPercent.toFixed(1)} %`, '≤ 5 %', results.heapGrowthPercent <= 5],
-    ['(f) Lighthouse mobile: performance', `${lh.performance}`, '≥ 90', lh.performance >= 90],
-    ['(f) Lighthouse mobile: accessibility', `${lh.accessibility}`, '≥ 95', lh.accessibility >= 95],
-    ['(f) Lighthouse mobile: best practices', `${lh.bestPractices}`, '100', lh.bestPractices >= 100],
-    ['(f) the sign-in screen: accessibility', `${lh.signInScreen.accessibility}`, '≥ 95', lh.signInScreen.accessibility >= 95],
-    ['(f) the sign-in screen: best practices', `${lh.signInScreen.bestPractices}`, '100', lh.signInScreen.bestPractices >= 100],
-    ['(g) bytes before the sign-in screen', `${kb(results.bytesBeforeSignIn.total)} (gzipped files: ${kb(results.bytesBeforeSignIn.ifGzipped)})`, '≤ 300 KB', results.bytesBeforeSignIn.total <= 300 * 1024],
-    ['(h) throttled first paint / blank app', `${t.firstPaintRatio.toFixed(2)}× (${ms(t.appFirstPaintMs)} / ${ms(t.blankFirstPaintMs)})`, '≤ 1.5×', t.firstPaintRatio <= 1.5],
-    ['(h) welcome page 1 after the second hold', ms(t.welcomeAfterHoldMs), '≤ 150 ms', t.welcomeAfterHoldMs <= 150],
-    ['(h) sign-in screen after the last "Next"', ms(t.signInAfterNextMs), '≤ 100 ms', t.signInAfterNextMs <= 100],
+    ...(results.parserJest ? [['formatData of a 5 MiB answer (jest)', ms(results.parserJest.fiveMiB.formatDataMs), '≤ 100 ms', results.parserJest.fiveMiB.formatDataMs <= 100]] : []),
+    ...(results.scripts
+      ? [
+        ['(a) start scripts, gzip', kb(results.scripts.startGzip), '≤ 460 KB', results.scripts.startGzip <= 460 * 1024],
+        ]
+      : []),
+    ...(results.splashPaintMs !== undefined
+      ? [
+        ['(b) navigation → splash paint', ms(results.splashPaintMs), '≤ 300 ms', results.splashPaintMs <= 300],
+        ['(c) cached Schedule: tap → painted', `${results.cachedScheduleMs.toFixed(1)} ms`, '≤ 50 ms', results.cachedScheduleMs <= 50],
+        ['(c) cached Grades, 1,000 records', `${results.cachedGrades1000Ms.toFixed(1)} ms`, '≤ 50 ms', results.cachedGrades1000Ms <= 50],
+        ['(e) JS heap growth, 100 switches after 20', `${results.heapGrowthPercent.toFixed(1)} %`, '≤ 5 %', results.heapGrowthPercent <= 5],
+        ['(g) bytes before the sign-in screen', `${kb(results.bytesBeforeSignIn.total)} (gzipped files: ${kb(results.bytesBeforeSignIn.ifGzipped)})`, '≤ 300 KB', results.bytesBeforeSignIn.total <= 300 * 1024],
+        ]
+      : []),
+    ...(results.parser
+      ? [
+        ['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2],
+        ]
+      : []),
+    ...(lh
+      ? [
+        ['(f) Lighthouse mobile: performance', `${lh.performance}`, '≥ 90', lh.performance >= 90],
+        ['(f) Lighthouse mobile: accessibility', `${lh.accessibility}`, '≥ 95', lh.accessibility >= 95],
+        ['(f) Lighthouse mobile: best practices', `${lh.bestPractices}`, '100', lh.bestPractices >= 100],
+        ['(f) the sign-in screen: accessibility', `${lh.signInScreen.accessibility}`, '≥ 95', lh.signInScreen.accessibility >= 95],
+        ['(f) the sign-in screen: best practices', `${lh.signInScreen.bestPractices}`, '100', lh.signInScreen.bestPractices >= 100],
+        ]
+      : []),
+    ...(t
+      ? [
+        ['(h) throttled first paint / blank app', `${t.firstPaintRatio.toFixed(2)}× (${ms(t.appFirstPaintMs)} / ${ms(t.blankFirstPaintMs)})`, '≤ 1.5×', t.firstPaintRatio <= 1.5],
+        ['(h) welcome page 1 after the second hold', ms(t.welcomeAfterHoldMs), '≤ 150 ms', t.welcomeAfterHoldMs <= 150],
+        ['(h) sign-in screen after the last "Next"', ms(t.signInAfterNextMs), '≤ 100 ms', t.signInAfterNextMs <= 100],
+        ]
+      : []),
   ];
   results.goals = goals.map(([name, value, goal, met]) => ({ name, value, goal, met }));
-  fs.writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  // A partial run never overwrites the full figures.
+  const resultsFile = ONLY ? 'results.partial.json' : 'results.json';
+  fs.writeFileSync(path.join(__dirname, resultsFile), JSON.stringify(results, null, 2) + '\n');
   console.log('\n| measure | value | goal | met |\n|---|---|---|---|');
   for (const [name, value, goal, met] of goals) console.log(`| ${name} | ${value} | ${goal} | ${met ? 'yes' : 'NO'} |`);
-  console.log(`\nnode jest parser: ${results.parserJest.ratio.toFixed(2)}× · Lighthouse FCP ${ms(lh.firstContentfulPaintMs)}, LCP ${ms(lh.largestContentfulPaintMs)}, TBT ${ms(lh.totalBlockingTimeMs)}, TTI ${ms(lh.interactiveMs)}`);
-  console.log('written to bench/results.json');
+  if (results.parserJest) console.log(`\nnode jest parser: ${results.parserJest.ratio.toFixed(2)}×`);
+  if (lh) console.log(`Lighthouse FCP ${ms(lh.firstContentfulPaintMs)}, LCP ${ms(lh.largestContentfulPaintMs)}, TBT ${ms(lh.totalBlockingTimeMs)}, TTI ${ms(lh.interactiveMs)}`);
+  console.log(`written to bench/${resultsFile}`);
 }
 
 module.exports = { signInSnapshot, lighthouseFigures };
