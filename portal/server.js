@@ -18,6 +18,7 @@ const { makeResolvers } = require('./resolvers');
 const { makeLimits } = require('./settings');
 const { hardeningPlugins } = require('./hardening');
 const { createWebRoot } = require('./web_root');
+const { fileInside, fileStat, pathSegments } = require('./safe_path');
 
 /** What a refused body may still send before its connection is cut. */
 const DISCARD_BYTES = 16 * 1024 * 1024;
@@ -424,42 +425,6 @@ async function startPortal(options = {}) {
     send(res, fault?.status ?? status, { ...cors, 'Content-Type': fault?.contentType ?? JSON_TYPE, 'Cache-Control': 'no-store' }, answer);
   }
 
-  /**
-   * Decodes the segments of a URL path; refuses empty, dot and hidden
-   * segments and any that hold a slash, backslash or NUL once decoded.
-   * @param {string} rawPath
-   */
-  function safeSegments(rawPath) {
-    const segments = rawPath.split('/');
-    return segments.map((segment) => {
-      let decoded;
-      try {
-        decoded = decodeURIComponent(segment);
-      } catch {
-        throw new HttpFailure(400, 'Bad path.');
-      }
-      if (decoded === '' || decoded.startsWith('.') || /[/\\\0]/.test(decoded)) throw new HttpFailure(400, 'Bad path.');
-      return decoded;
-    });
-  }
-
-  /** @param {string} base @param {string[]} segments */
-  function inside(base, segments) {
-    const file = path.resolve(base, ...segments);
-    if (!file.startsWith(base + path.sep)) throw new HttpFailure(400, 'Bad path.');
-    return file;
-  }
-
-  /** @param {string} file */
-  async function fileIfAny(file) {
-    try {
-      const stat = await fsp.stat(file);
-      return stat.isFile() ? file : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
   /** @param {http.ServerResponse} res @param {string} file @param {boolean} headOnly @param {string} cache */
   async function sendFile(res, file, headOnly, cache) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -473,7 +438,8 @@ async function startPortal(options = {}) {
     const folderName = slash < 0 ? rest : rest.slice(0, slash);
     const folder = Object.hasOwn(PICTURE_FOLDERS, folderName) ? PICTURE_FOLDERS[/** @type {keyof PICTURE_FOLDERS} */ (folderName)] : undefined;
     if (!folder || slash < 0) throw new HttpFailure(404, 'Not found.');
-    const segments = safeSegments(rest.slice(slash + 1));
+    const segments = pathSegments(rest.slice(slash + 1));
+    if (!segments) throw new HttpFailure(400, 'Bad path.');
     if (segments.length !== folder.depth) throw new HttpFailure(404, 'Not found.');
     if (folderName === 'students') {
       const uploaded = store.photos.get(segments.join('/'));
@@ -482,8 +448,9 @@ async function startPortal(options = {}) {
         return;
       }
     }
-    const file = await fileIfAny(inside(folder.dir, segments));
-    if (!file) throw new HttpFailure(404, 'Not found.');
+    const file = fileInside(folder.dir, segments);
+    if (!file) throw new HttpFailure(400, 'Bad path.');
+    if (!(await fileStat(file))) throw new HttpFailure(404, 'Not found.');
     await sendFile(res, file, headOnly, 'no-cache');
   }
 

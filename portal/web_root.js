@@ -12,6 +12,7 @@ const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { fileInside, fileStat, pathSegments } = require('./safe_path');
 
 /** @type {Record<string, string>} */
 const CONTENT_TYPES = {
@@ -162,30 +163,13 @@ function createWebRoot(dir, options = {}) {
     }
   }
 
-  /** Decodes the path's segments; refuses empty, dot and hidden segments and any that hold a slash, backslash or NUL. @param {string} rawPath */
+  /** The path's decoded segments (none for the root); refused ones as in pathSegments. @param {string} rawPath */
   function segmentsOf(rawPath) {
     const trimmed = rawPath.replace(/^\/+/, '').replace(/\/+$/, '');
     if (trimmed === '') return [];
-    return trimmed.split('/').map((segment) => {
-      let decoded;
-      try {
-        decoded = decodeURIComponent(segment);
-      } catch {
-        throw badPath();
-      }
-      if (decoded === '' || decoded.startsWith('.') || /[/\\\0]/.test(decoded)) throw badPath();
-      return decoded;
-    });
-  }
-
-  /** @param {string} file */
-  async function statFile(file) {
-    try {
-      const stat = await fsp.stat(file);
-      return stat.isFile() ? stat : undefined;
-    } catch {
-      return undefined;
-    }
+    const segments = pathSegments(trimmed);
+    if (!segments) throw badPath();
+    return segments;
   }
 
   /**
@@ -214,7 +198,7 @@ function createWebRoot(dir, options = {}) {
 
   /** A compressed copy written by the build, when it is not older than the file. @param {string} file @param {import('node:fs').Stats} original */
   async function precompressed(file, original) {
-    const stat = await statFile(file);
+    const stat = await fileStat(file);
     if (!stat || stat.mtimeMs < original.mtimeMs) return undefined;
     return fsp.readFile(file);
   }
@@ -234,16 +218,16 @@ function createWebRoot(dir, options = {}) {
     try {
       const segments = segmentsOf(pathname);
       if (segments.length > 0) {
-        const target = path.resolve(root, ...segments);
-        if (!target.startsWith(root + path.sep)) throw badPath();
-        stat = await statFile(target);
+        const target = fileInside(root, segments);
+        if (!target) throw badPath();
+        stat = await fileStat(target);
         if (stat) file = target;
         // A missing file is a 404; any other unknown path is a screen of the
         // single-page app.
         else if (path.extname(segments[segments.length - 1]) !== '') throw notFound();
       }
       if (!file) {
-        stat = await statFile(index);
+        stat = await fileStat(index);
         if (!stat) return false;
         file = index;
       }

@@ -198,6 +198,8 @@ describe('the app\'s pages', () => {
     ['/.portal-url', 400],
     ['/..%2f..%2fetc%2fpasswd', 400],
     ['/%E0%A4%A', 400],
+    ['/assets/..%5c..%5c..%5cpackage.json', 400],
+    ['/app.js%00.png', 400],
   ])('%s is refused with %d', async (rawPath, status) => {
     const res = await get(rawPath);
     expect(res.status).toBe(status);
