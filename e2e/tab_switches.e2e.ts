@@ -1,7 +1,8 @@
 /**
  * Switching between the signed-in tabs again and again leaves nothing
  * behind: every page a tab builds is let go when another tab is selected,
- * with the listeners it gave the browser.
+ * with the listeners it gave the browser, and no switch adds an entry to
+ * the browser's history.
  */
 import type { CDPSession, Page } from '@playwright/test';
 
@@ -60,7 +61,9 @@ async function heldOnTo(page: Page, cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const media = await page.evaluate(() => (window as unknown as { mediaListeners: () => Record<string, number> }).mediaListeners());
-  return { media, eventListeners: counters.jsEventListeners, nodes: counters.nodes };
+  // A tab is not a screen of its own: switching adds no history entry for Back to step through.
+  const historyEntries = await page.evaluate(() => history.length);
+  return { media, eventListeners: counters.jsEventListeners, nodes: counters.nodes, historyEntries };
 }
 
 test('switching tabs leaves no listener and no page behind', async ({ page, portal }) => {
@@ -76,4 +79,5 @@ test('switching tabs leaves no listener and no page behind', async ({ page, port
   expect(after.media).toEqual(before.media);
   expect(after.eventListeners).toBe(before.eventListeners);
   expect(after.nodes).toBe(before.nodes);
+  expect(after.historyEntries).toBe(before.historyEntries);
 });
