@@ -5,7 +5,8 @@
  *  (b) headless Chromium: navigation start → first paint of the splash
  *  (c) a cached data screen: tap → its content painted (Schedule; Grades with 1,000 records)
  *  (d) Curriculum.formatData of a 2 MB answer vs JSON.parse of the same text, in the browser
- *  (e) the whole JS heap after forced GC: after 20 tab switches, then after 100 more
+ *  (e) the whole JS heap after forced GC: after 20 tab switches, then after 100 more; beside it
+ *      the same with V8's optimising compilers off, which leaves out the optimised code
  *  (f) Lighthouse, mobile profile, on the page the sign-in screen is reached on
  *  (g) bytes over the wire (compressed, as transferred) until the sign-in screen is usable
  *  (h) a throttled run (150 ms RTT, 1.6 Mbit/s, 4× CPU): first paint against a blank Expo
@@ -186,6 +187,34 @@ async function studentAnswer(portal, actionType) {
 
 // ---------------------------------------------------------------- (b) (c) (e) (g)
 
+/**
+ * (e) on a signed-in page: the whole JS heap after forced GC, after a warm-up of
+ * 20 switches between Schedule and Home, then after 100 more.
+ */
+async function heapOverSwitches(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await page.waitForTimeout(300);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+  const scheduleTab = page.getByRole('tab', { name: 'Schedule' });
+  const homeTab = page.getByRole('tab', { name: 'Home' });
+  const switches = async (count) => {
+    for (let i = 0; i < count; i += 1) {
+      await (i % 2 === 0 ? scheduleTab : homeTab).click();
+      await page.getByRole('tab', { selected: true, name: i % 2 === 0 ? 'Schedule' : 'Home' }).waitFor();
+    }
+  };
+  await switches(20);
+  const heapAfterWarmUp = await heap();
+  await switches(100);
+  const heapAfter100More = await heap();
+  return { heapAfterWarmUp, heapAfter100More, heapGrowthPercent: ((heapAfter100More - heapAfterWarmUp) / heapAfterWarmUp) * 100 };
+}
+
 async function browserFigures(browser, portal, dist) {
   const results = {};
   // (b) first paint of the splash, over nine cold loads
@@ -274,28 +303,23 @@ async function browserFigures(browser, portal, dist) {
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   // (e) the whole JS heap after forced GC: a warm-up of 20 switches, then 100 more
-  const cdp = await context.newCDPSession(page);
-  const heap = async () => {
-    await page.waitForTimeout(300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
-  };
   await page.reload();
   await signIn(page, portal);
-  const switches = async (count) => {
-    for (let i = 0; i < count; i += 1) {
-      await (i % 2 === 0 ? scheduleTab : homeTab).click();
-      await page.getByRole('tab', { selected: true, name: i % 2 === 0 ? 'Schedule' : 'Home' }).waitFor();
-    }
-  };
-  await switches(20);
-  results.heapAfterWarmUp = await heap();
-  await switches(100);
-  results.heapAfter100More = await heap();
-  results.heapGrowthPercent = ((results.heapAfter100More - results.heapAfterWarmUp) / results.heapAfterWarmUp) * 100;
+  Object.assign(results, await heapOverSwitches(context, page));
   await context.close();
+
+  // What (e) is made of: the same switches with V8's optimising compilers off
+  // leave out the optimised code of the functions that grow hot over them.
+  const plain = await require('@playwright/test').chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--js-flags=--no-maglev --no-turbofan'] });
+  try {
+    const plainContext = await plain.newContext({ viewport: { width: 390, height: 844 } });
+    const plainPage = await plainContext.newPage();
+    await signIn(plainPage, portal);
+    const figures = await heapOverSwitches(plainContext, plainPage);
+    results.heapGrowthPercentWithoutOptimisedCode = figures.heapGrowthPercent;
+  } finally {
+    await plain.close();
+  }
   return results;
 }
 
@@ -547,7 +571,12 @@ async function main() {
         ['(b) navigation → splash paint', ms(results.splashPaintMs), '≤ 300 ms', results.splashPaintMs <= 300],
         ['(c) cached Schedule: tap → painted', `${results.cachedScheduleMs.toFixed(1)} ms`, '≤ 50 ms', results.cachedScheduleMs <= 50],
         ['(c) cached Grades, 1,000 records', `${results.cachedGrades1000Ms.toFixed(1)} ms`, '≤ 50 ms', results.cachedGrades1000Ms <= 50],
-        ['(e) JS heap growth, 100 switches after 20', `${results.heapGrowthPercent.toFixed(1)} %`, '≤ 5 %', results.heapGrowthPercent <= 5],
+        [
+          '(e) JS heap growth, 100 switches after 20',
+          `${results.heapGrowthPercent.toFixed(1)} % (optimising compilers off: ${results.heapGrowthPercentWithoutOptimisedCode.toFixed(1)} %)`,
+          '≤ 5 %',
+          results.heapGrowthPercent <= 5,
+        ],
         ['(g) bytes before the sign-in screen', `${kb(results.bytesBeforeSignIn.total)} (gzipped files: ${kb(results.bytesBeforeSignIn.ifGzipped)})`, '≤ 300 KB', results.bytesBeforeSignIn.total <= 300 * 1024],
         ]
       : []),
