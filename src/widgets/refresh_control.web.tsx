@@ -76,11 +76,15 @@ function PullToRefresh({ refreshing, onRefresh, style, children }: PullProps) {
     const scroller = () => node.firstElementChild as HTMLElement | null;
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
     // A pull at the top must not reach the page: no browser reload, no overscroll of the page.
-    const list = scroller();
-    if (list) list.style.overscrollBehaviorY = 'contain';
+    const contain = () => {
+      const list = scroller();
+      if (list && list.style.overscrollBehaviorY !== 'contain') list.style.overscrollBehaviorY = 'contain';
+    };
+    contain();
     let state: PullState = PULL_IDLE;
 
     const onStart = (event: TouchEvent) => {
+      contain();
       const touch = event.touches[0];
       state = pullStart({ x: touch.clientX, y: touch.clientY }, atTop(), latest.current.refreshing, event.touches.length);
     };
