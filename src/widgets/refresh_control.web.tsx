@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Load } from '../hooks/use_load';
 import { makeStyles, shadows, usePalette } from '../theme';
-import { PULL_IDLE, PULL_REST, PULL_THRESHOLD, pullEnd, pullMove, pullStart, type PullState } from './pull_tracker';
+import { PULL_IDLE, PULL_MAX, PULL_REST, PULL_THRESHOLD, pullEnd, pullMove, pullStart, type PullState } from './pull_tracker';
 
 /** What the scroll view hands its refresh control: its own style, and itself as the child. */
 type PullProps = {
@@ -23,33 +23,22 @@ export function useRefreshControl(freshness: Pick<Load, 'refreshing' | 'refresh'
   return <PullToRefresh refreshing={freshness.refreshing} onRefresh={() => void freshness.refresh()} />;
 }
 
-/** The round indicator's size; it waits this far above the list's top edge. */
+/** The round indicator's size; it waits this far above the list's top edge (out of sight). */
 const DISC = 40;
-/** The layout of the scroll view that its wrapper takes over (the rest stays on the scroll view). */
-const WRAPPER_KEYS = [
-  'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf', 'width', 'height', 'minWidth', 'maxWidth', 'minHeight',
-  'maxHeight', 'position', 'top', 'left', 'right', 'bottom', 'start', 'end', 'zIndex',
-] as const;
-
-function wrapperLayout(style: StyleProp<ViewStyle>): ViewStyle {
-  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
-  const picked: Record<string, unknown> = {};
-  for (const key of WRAPPER_KEYS) if (flat[key] !== undefined) picked[key] = flat[key];
-  return picked as ViewStyle;
-}
-
 /**
  * A scroll view with a browser's pull-to-refresh: one finger pulling down
  * while the list is at its top brings a round indicator down after it (ever
  * stiffer), and released past the threshold it refreshes; short of it the
  * indicator goes back up. Sideways swipes, upward scrolls and touches that
- * start away from the top stay the list's own. The wrapper takes the scroll
- * view's place in the layout; nothing else is drawn until someone pulls.
+ * start away from the top stay the list's own. The wrapper makes no box of
+ * its own (the scroll view is laid out and drawn exactly as without it), and
+ * nothing else is drawn until someone pulls.
  */
-function PullToRefresh({ refreshing, onRefresh, style, children }: PullProps) {
+function PullToRefresh({ refreshing, onRefresh, children }: PullProps) {
   const styles = useStyles();
   const palette = usePalette();
   const wrapper = useRef<View>(null);
+  const lane = useRef<View>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(false);
   // The touch handlers are set up once and read the newest props from here.
@@ -57,6 +46,17 @@ function PullToRefresh({ refreshing, onRefresh, style, children }: PullProps) {
   useEffect(() => {
     latest.current = { refreshing, onRefresh };
   }, [refreshing, onRefresh]);
+
+  // The lane lies over the list's top edge: the wrapper has no box, so the lane is placed where the list is.
+  const visible = shown || refreshing;
+  useLayoutEffect(() => {
+    const list = (wrapper.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null | undefined;
+    const way = lane.current as unknown as HTMLElement | null;
+    if (!visible || !list || !way) return;
+    way.style.top = `${list.offsetTop}px`;
+    way.style.left = `${list.offsetLeft}px`;
+    way.style.width = `${list.offsetWidth}px`;
+  }, [visible]);
 
   // The indicator rests, spinning, while a refresh runs (a pull's or the banner's), and leaves when it ends.
   useEffect(() => {
@@ -138,10 +138,10 @@ function PullToRefresh({ refreshing, onRefresh, style, children }: PullProps) {
   const opacity = offset.interpolate({ inputRange: [0, PULL_THRESHOLD * 0.6, PULL_THRESHOLD], outputRange: [0, 0.6, 1], extrapolate: 'clamp' });
 
   return (
-    <View ref={wrapper} style={[styles.wrapper, wrapperLayout(style)]}>
+    <View ref={wrapper} style={styles.wrapper}>
       {children}
-      {shown || refreshing ? (
-        <View style={styles.lane} pointerEvents="none">
+      {visible ? (
+        <View ref={lane} style={styles.lane} pointerEvents="none">
           <Animated.View
             testID="pull-indicator"
             style={[styles.disc, { opacity: refreshing ? 1 : opacity, transform: [{ translateY }, { rotate: refreshing ? '0deg' : rotate }] }]}
@@ -160,9 +160,12 @@ function PullToRefresh({ refreshing, onRefresh, style, children }: PullProps) {
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  wrapper: { overflow: 'hidden' },
-  lane: { position: 'absolute', top: -DISC, left: 0, right: 0, alignItems: 'center' },
+  // No box: the scroll view keeps its place in the layout, as without a refresh control.
+  wrapper: { display: 'contents' },
+  // The indicator's way down from the list's top edge, clipped there; there only while the indicator is.
+  lane: { position: 'absolute', height: PULL_MAX + DISC, overflow: 'hidden', alignItems: 'center' },
   disc: {
+    marginTop: -DISC,
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
