@@ -154,6 +154,8 @@ test.describe('a pull at the top of the list', () => {
       await expect(page.getByRole('alert')).toHaveCount(0);
 
       expect(await stillMarked(page), 'the page was not reloaded').toBe(true);
+      // A phone's browser would reload the page on a pull at the top (and so forget the session), but for this.
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY)).toBe('none');
     });
   }
 });

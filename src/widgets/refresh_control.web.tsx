@@ -75,16 +75,11 @@ function PullToRefresh({ refreshing, onRefresh, children }: PullProps) {
     if (!node) return;
     const scroller = () => node.firstElementChild as HTMLElement | null;
     const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
-    // A pull at the top must not reach the page: no browser reload, no overscroll of the page.
-    const contain = () => {
-      const list = scroller();
-      if (list && list.style.overscrollBehaviorY !== 'contain') list.style.overscrollBehaviorY = 'contain';
-    };
-    contain();
+    // The page itself never takes a pull as a reload: its `overscroll-behavior-y` (index.html) stops that.
+    // (Set on the list as well, it would change how the browser draws the list, by a shade at rounded corners.)
     let state: PullState = PULL_IDLE;
 
     const onStart = (event: TouchEvent) => {
-      contain();
       const touch = event.touches[0];
       state = pullStart({ x: touch.clientX, y: touch.clientY }, atTop(), latest.current.refreshing, event.touches.length);
     };
