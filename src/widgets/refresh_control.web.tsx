@@ -109,8 +109,15 @@ function PullToRefresh({ refreshing, onRefresh, children }: PullProps) {
       if (event.cancelable) event.preventDefault();
       if (outcome === 'refresh') {
         latest.current.onRefresh();
+        // To its resting place; should no refresh have started after all (nothing loaded yet), back up.
+        Animated.timing(offset, { toValue: PULL_REST, duration: 150, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(() => {
+          if (!latest.current.refreshing) springBack();
+        });
         return;
       }
+      springBack();
+    };
+    const springBack = () => {
       Animated.timing(offset, { toValue: 0, duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: false }).start(({ finished }) => {
         if (finished && !latest.current.refreshing) setShown(false);
       });
