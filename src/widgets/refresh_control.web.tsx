@@ -47,7 +47,8 @@ function PullToRefresh({ refreshing, onRefresh, children }: PullProps) {
     latest.current = { refreshing, onRefresh };
   }, [refreshing, onRefresh]);
 
-  // The lane lies over the list's top edge: the wrapper has no box, so the lane is placed where the list is.
+  // The lane lies over the list's top edge: the wrapper has no box, so the lane is placed where the list is
+  // (again at every drawing, as the banner above the list may come or go meanwhile).
   const visible = shown || refreshing;
   useLayoutEffect(() => {
     const list = (wrapper.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null | undefined;
@@ -56,7 +57,7 @@ function PullToRefresh({ refreshing, onRefresh, children }: PullProps) {
     way.style.top = `${list.offsetTop}px`;
     way.style.left = `${list.offsetLeft}px`;
     way.style.width = `${list.offsetWidth}px`;
-  }, [visible]);
+  });
 
   // The indicator rests, spinning, while a refresh runs (a pull's or the banner's), and leaves when it ends.
   useEffect(() => {
