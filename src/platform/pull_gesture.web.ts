@@ -1,6 +1,6 @@
 /**
- * A browser has no pull gesture for lists, and react-native-web's
- * RefreshControl only wraps a list in a view that can take the list's height:
- * the web build draws no refresh control (the banner's "Try again" refreshes).
+ * A browser has the pull gesture too: the web refresh control
+ * (`widgets/refresh_control.web.tsx`) follows a finger pulling a list down
+ * from its top, and the page itself never takes the pull as a reload.
  */
-export const hasPullGesture = false;
+export const hasPullGesture = true;

@@ -28,7 +28,7 @@ export function freshnessText(freshness: Pick<Freshness, 'stale' | 'problem'>, n
  * The banner over records that are an earlier copy (the portal could not be
  * asked) or that a refresh could not replace. It is gone while the records are
  * fresh. Its "Try again" asks the portal past the cache, as a pull does, for
- * the platforms without the pull gesture (a browser). The age it tells
+ * whoever cannot pull (a mouse, a keyboard, a screen reader). The age it tells
  * follows the clock while it is shown.
  */
 export function FreshnessBanner({ freshness }: { freshness: Freshness }) {

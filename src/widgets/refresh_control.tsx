@@ -8,8 +8,9 @@ import { usePalette } from '../theme';
 /**
  * The pull-to-refresh control for a data screen's scrolling body (give it to
  * the ScrollView's or FlatList's `refreshControl`): a pull asks the portal
- * past the cache. Undefined where lists have no pull gesture (a browser),
- * where the banner's "Try again" refreshes instead.
+ * past the cache. Undefined on a platform whose lists have no pull gesture
+ * (the banner's "Try again" refreshes there). A browser takes the sibling
+ * `refresh_control.web.tsx`, the same hook with a pull of its own.
  */
 export function useRefreshControl(freshness: Pick<Load, 'refreshing' | 'refresh'>): ReactElement<RefreshControlProps> | undefined {
   const palette = usePalette();
