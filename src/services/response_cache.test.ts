@@ -28,7 +28,7 @@ describe.each<[string, () => FileCache]>([
   beforeEach(async () => {
     doubles = installDoubles();
     platform.fileCache = adapter();
-    await platform.fileCache.empty();
+    await emptyResponseCache();
   });
 
   const now = () => doubles.clock.ms;
