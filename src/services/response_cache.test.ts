@@ -121,6 +121,13 @@ describe('the copy in memory', () => {
     expect(await getCachedData('schedule')).toBe('');
   });
 
+  test('answers written at the same time are all kept', async () => {
+    await Promise.all(KEYS.map((key) => cacheDataFromApi(makeEntry(doubles.clock.ms, key), key)));
+    const get = jest.spyOn(doubles.fileCache, 'get');
+    for (const key of KEYS) expect(await getCachedData(key)).toBe(key);
+    expect(get).not.toHaveBeenCalled();
+  });
+
   test('an entry read from its file is kept, and a new write replaces it', async () => {
     await doubles.fileCache.put('schedule', encode(makeEntry(doubles.clock.ms, 'from the file')), doubles.clock.ms + DAY);
     const get = jest.spyOn(doubles.fileCache, 'get');

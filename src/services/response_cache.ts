@@ -45,8 +45,21 @@ type Entry = { data: string; timestamp: number | undefined };
  */
 type Kept = { text: string; validUntil: number; entry?: Entry | null };
 const kept = new WeakMap<object, Map<string, Kept>>();
-/** Moves on at every write, removal and emptying, so that a read or write that overlapped one keeps nothing. */
-let version = 0;
+/**
+ * Moves on at every emptying, and per key at every write and removal, so that
+ * a read or write that overlapped one of them keeps nothing.
+ */
+let emptied = 0;
+const changes = new Map<string, number>();
+
+/** A mark of the key's state: unchanged as long as no write, removal or emptying started since. */
+function mark(key: string): string {
+  return emptied + ':' + (changes.get(key) ?? 0);
+}
+
+function changed(key: string): void {
+  changes.set(key, (changes.get(key) ?? 0) + 1);
+}
 
 function keptIn(cache: object): Map<string, Kept> {
   let found = kept.get(cache);
@@ -62,13 +75,14 @@ export function cacheDataFromApi(content: string, key: string): Promise<void> {
   const cache = platform.fileCache;
   const memory = keptIn(cache);
   memory.delete(key);
-  const startedAt = ++version;
+  changed(key);
+  const startedAt = mark(key);
   return pending(
     (async () => {
       const bytes = new TextEncoder().encode(content);
       const validUntil = platform.clock.now() + FILE_VALIDITY_MS;
       await cache.put(key, bytes, validUntil);
-      if (version === startedAt) memory.set(key, { text: content, validUntil });
+      if (mark(key) === startedAt) memory.set(key, { text: content, validUntil });
     })(),
   );
 }
@@ -88,7 +102,7 @@ function entryOf(text: string): Entry | null {
 /** Forgets a damaged entry: only this app writes entries, so such a file is no copy. */
 function forget(cache: FileCache, key: string): undefined {
   keptIn(cache).delete(key);
-  version += 1;
+  changed(key);
   pending(cache.remove(key)).catch(() => undefined);
   return undefined;
 }
@@ -103,7 +117,7 @@ async function readEntry(key: string): Promise<Entry | undefined> {
     if (known.entry === undefined) known.entry = entryOf(known.text);
     return known.entry ?? forget(cache, key);
   }
-  const startedAt = version;
+  const startedAt = mark(key);
   let found;
   try {
     found = await cache.get(key);
@@ -120,7 +134,7 @@ async function readEntry(key: string): Promise<Entry | undefined> {
   }
   const entry = entryOf(text);
   if (!entry) return forget(cache, key);
-  if (version === startedAt) memory.set(key, { text, validUntil: found.validUntil, entry });
+  if (mark(key) === startedAt) memory.set(key, { text, validUntil: found.validUntil, entry });
   return entry;
 }
 
@@ -146,7 +160,7 @@ export async function getSessionCopy(key: string, since: number): Promise<{ data
 export async function emptyResponseCache(): Promise<void> {
   const cache = platform.fileCache;
   keptIn(cache).clear();
-  version += 1;
+  emptied += 1;
   try {
     await pending(cache.empty());
   } catch {
