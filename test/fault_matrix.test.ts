@@ -8,7 +8,7 @@ import { Permit } from '../src/models/permit';
 import { Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
 import { FALLBACK_MESSAGE, requestSettings, ResultMap } from '../src/services/portal_api';
-import { cacheWritesSettled } from '../src/services/response_cache';
+import { cacheWritesSettled, emptyResponseCache } from '../src/services/response_cache';
 import { signOut } from '../src/services/session';
 import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
 import { Doubles, installDoubles } from './doubles';
@@ -121,7 +121,8 @@ async function realAnswer(operation: Operation): Promise<string> {
   } finally {
     globalThis.fetch = original;
   }
-  doubles.fileCache.entries.clear();
+  await cacheWritesSettled();
+  await emptyResponseCache();
   return body;
 }
 

@@ -62,7 +62,8 @@ describe('the weighted average of one term', () => {
     ['.5', undefined],
     ['1e2', undefined],
     ['', undefined],
-  ])('the decimal "%s" reads as %p ten-thousandths', (text, value) => {
+  ])('the decimal "%s" reads as %p ten-thousandths, the first time and again', (text, value) => {
+    expect(readDecimal(text)).toBe(value);
     expect(readDecimal(text)).toBe(value);
   });
 });

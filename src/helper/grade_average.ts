@@ -14,12 +14,22 @@ const PLACES = 4;
 const SCALE = 10 ** PLACES;
 const DECIMAL = new RegExp(`^\\s*(\\d{1,4})(?:\\.(\\d{0,${PLACES}}))?\\s*$`);
 
+/**
+ * Readings of the texts seen so far (null: not a number). A list of grades
+ * repeats a few grade and unit texts many times; the map is bounded.
+ */
+const readings = new Map<string, number | null>();
+const MAX_READINGS = 1024;
+
 /** A decimal text in ten thousandths, or undefined when it is not a plain decimal number. */
 export function readDecimal(text: string): number | undefined {
+  const known = readings.get(text);
+  if (known !== undefined) return known ?? undefined;
   const match = DECIMAL.exec(text);
-  if (!match) return undefined;
-  const fraction = (match[2] ?? '').padEnd(PLACES, '0');
-  return Number(match[1]) * SCALE + Number(fraction);
+  const value = match ? Number(match[1]) * SCALE + Number((match[2] ?? '').padEnd(PLACES, '0')) : null;
+  if (readings.size >= MAX_READINGS) readings.clear();
+  readings.set(text, value);
+  return value ?? undefined;
 }
 
 /** The units of a subject in ten thousandths; a blank count reads as 0, anything else unreadable as undefined. */

@@ -103,7 +103,8 @@ test.each([
   ['not an object', '[1]'],
   ['"data" not a text', '{"timestamp":1,"data":{}}'],
 ])('a damaged file (%s) reads as "" and is removed', async (_name, content) => {
-  await cacheDataFromApi(makeEntry(clock.ms, 'x'), 'dashboard');
+  // Written by an earlier run of the app, so this run holds no copy of it in memory.
+  await fileCache.put('dashboard', new TextEncoder().encode(makeEntry(clock.ms, 'x')), clock.ms + FILE_VALIDITY_MS);
   fs.writeFileSync(path.join(folder, 'dashboard.json'), content);
   expect(await getCachedData('dashboard')).toBe('');
   await cacheWritesSettled();

@@ -4,6 +4,10 @@
  * whole parse with a ParseError.
  */
 
+// Taken once: the parsers call these for every record of an answer, and a global
+// looked up each time costs more than the check where the code runs in a sandbox.
+const isArray = Array.isArray;
+
 export type JsonObject = { [key: string]: unknown };
 
 export class ParseError extends Error {
@@ -14,12 +18,12 @@ export class ParseError extends Error {
 }
 
 export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
+  if (isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
@@ -71,7 +75,7 @@ export function readOptionalObject(object: JsonObject, key: string): JsonObject 
 /** A member that must hold a list. */
 export function readList(object: JsonObject, key: string): unknown[] {
   const value = object[key];
-  if (!Array.isArray(value)) throw new ParseError(`"${key}" is ${typeName(value)}, not a list`);
+  if (!isArray(value)) throw new ParseError(`"${key}" is ${typeName(value)}, not a list`);
   return value;
 }
 

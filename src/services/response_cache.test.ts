@@ -28,7 +28,7 @@ describe.each<[string, () => FileCache]>([
   beforeEach(async () => {
     doubles = installDoubles();
     platform.fileCache = adapter();
-    await platform.fileCache.empty();
+    await emptyResponseCache();
   });
 
   const now = () => doubles.clock.ms;
@@ -93,6 +93,101 @@ describe.each<[string, () => FileCache]>([
     for (const key of KEYS) await write(now(), key, key);
     await emptyResponseCache();
     for (const key of KEYS) expect(await getCachedData(key)).toBe('');
+  });
+});
+
+// Entries this run wrote or read are answered from memory; the files stay the truth.
+describe('the copy in memory', () => {
+  const encode = (text: string) => new TextEncoder().encode(text);
+  const later = () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { gate, release };
+  };
+
+  beforeEach(() => {
+    doubles = installDoubles();
+  });
+
+  test('a fresh entry read again is answered without reading its file, until it is an hour old', async () => {
+    await cacheDataFromApi(makeEntry(doubles.clock.ms, 'answer'), 'schedule');
+    const get = jest.spyOn(doubles.fileCache, 'get');
+    expect(await getCachedData('schedule')).toBe('answer');
+    expect(await getCachedData('schedule')).toBe('answer');
+    expect(get).not.toHaveBeenCalled();
+    doubles.clock.ms += HOUR + 1;
+    expect(await getCachedData('schedule')).toBe('');
+  });
+
+  test('answers written at the same time are all kept', async () => {
+    await Promise.all(KEYS.map((key) => cacheDataFromApi(makeEntry(doubles.clock.ms, key), key)));
+    const get = jest.spyOn(doubles.fileCache, 'get');
+    for (const key of KEYS) expect(await getCachedData(key)).toBe(key);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  test('an entry read from its file is kept, and a new write replaces it', async () => {
+    await doubles.fileCache.put('schedule', encode(makeEntry(doubles.clock.ms, 'from the file')), doubles.clock.ms + DAY);
+    const get = jest.spyOn(doubles.fileCache, 'get');
+    expect(await getCachedData('schedule')).toBe('from the file');
+    expect(await getCachedData('schedule')).toBe('from the file');
+    expect(get).toHaveBeenCalledTimes(1);
+    await cacheDataFromApi(makeEntry(doubles.clock.ms, 'newer'), 'schedule');
+    expect(await getCachedData('schedule')).toBe('newer');
+  });
+
+  test('a write whose file could not be written keeps no copy', async () => {
+    doubles.fileCache.put = () => Promise.reject(new Error('disk full'));
+    await expect(cacheDataFromApi(makeEntry(doubles.clock.ms, 'answer'), 'schedule')).rejects.toThrow('disk full');
+    expect(await getCachedData('schedule')).toBe('');
+  });
+
+  test('a text that is no entry is forgotten with its file', async () => {
+    await cacheDataFromApi('{"timestamp": 1, "data": ', 'schedule');
+    expect(await getCachedData('schedule')).toBe('');
+    await cacheWritesSettled();
+    expect(doubles.fileCache.entries.has('schedule')).toBe(false);
+  });
+
+  // A sign-out while an answer's copy is being written (or a copy read): the
+  // file is emptied after the write in the store's order, and memory must not
+  // bring the copy back.
+  test('a write still under way when the cache is emptied leaves nothing to serve', async () => {
+    const { gate, release } = later();
+    const put = doubles.fileCache.put.bind(doubles.fileCache);
+    doubles.fileCache.put = async (...args) => {
+      await put(...args);
+      await gate;
+    };
+    const writing = cacheDataFromApi(makeEntry(doubles.clock.ms, 'first student'), 'schedule');
+    const emptying = emptyResponseCache();
+    release();
+    await Promise.all([writing, emptying]);
+    expect(await getCachedData('schedule')).toBe('');
+  });
+
+  test('a read still under way when the cache is emptied keeps no copy', async () => {
+    await doubles.fileCache.put('schedule', encode(makeEntry(doubles.clock.ms, 'first student')), doubles.clock.ms + DAY);
+    const { gate, release } = later();
+    const get = doubles.fileCache.get.bind(doubles.fileCache);
+    doubles.fileCache.get = async (key) => {
+      const found = await get(key);
+      await gate;
+      return found;
+    };
+    const reading = getCachedData('schedule');
+    await emptyResponseCache();
+    release();
+    await reading;
+    expect(await getCachedData('schedule')).toBe('');
+  });
+
+  test('copies belong to their file cache', async () => {
+    await cacheDataFromApi(makeEntry(doubles.clock.ms, 'answer'), 'schedule');
+    platform.fileCache = installDoubles({ clock: doubles.clock }).fileCache;
+    expect(await getCachedData('schedule')).toBe('');
   });
 });
 
