@@ -13,7 +13,12 @@ export function registerServiceWorker(): void {
   asked = true;
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!container) return;
-  container.register('/sw.js', { scope: '/' }).catch(() => {
-    // No service worker (private mode, an old browser): the app works as a plain web page.
-  });
+  // Not in the frame that shows the sign-in screen: once the page is idle.
+  const register = () => {
+    container.register('/sw.js', { scope: '/' }).catch(() => {
+      // No service worker (private mode, an old browser): the app works as a plain web page.
+    });
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 1000 });
+  else setTimeout(register, 200);
 }

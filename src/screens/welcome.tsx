@@ -62,6 +62,14 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     };
   }, [slideValue]);
 
+  // On the last page the sign-in screen is drawn ahead, out of sight, so that
+  // "Next" only has to show it. It waits for the slide to end, so that drawing
+  // it never makes the slide stutter.
+  const onLastPage = index === PICTURES.welcome.length - 1 && !sliding;
+  useEffect(() => {
+    if (onLastPage) navigation.preload('LoginScreen');
+  }, [onLastPage, navigation]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     if (slide.current || width <= 0) return;
