@@ -59,16 +59,19 @@ test('every weight the screens use has its own loaded face', async ({ page }) =>
   expect(await page.evaluate(() => document.fonts.check('600 28px Inter_600SemiBold'))).toBe(true);
 });
 
-test('on the last welcome page the sign-in screen is drawn ahead, out of sight; "Next" shows that one whole, backdrop and all, in its first frame', async ({ page }) => {
+test('near the end of the welcome pages the sign-in screen is drawn ahead, out of sight; the last "Next" shows that one whole, backdrop and all, in its first frame', async ({ page }) => {
   await page.goto('/');
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toBeVisible({ timeout: 15_000 });
   const field = page.getByLabel('Student number');
-  for (let i = 0; i < 3; i += 1) {
-    // not before the last page
+  for (let i = 0; i < 2; i += 1) {
+    // not on the first two pages
     await expect(field).toHaveCount(0);
     await next.click();
   }
+  await expect(page.getByText('Stay Updated and In-the-Know')).toBeVisible();
+  await expect(field).toHaveCount(1);
+  await next.click();
   await expect(page.getByText('Support : Your Safety Net')).toBeVisible();
   // drawn, but neither seen nor read out, and the address and title are still the welcome page's
   await expect(field).toHaveCount(1);

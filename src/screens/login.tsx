@@ -47,9 +47,9 @@ type SignInMoves = {
 
 /**
  * The sign-in screen: student number and password, checked by the portal,
- * which e-mails a PIN. It may be drawn ahead, out of sight (from the last
- * welcome page); the form then keeps what it drew when the screen is shown,
- * for the navigation object it is given changes at that moment.
+ * which e-mails a PIN. It may be drawn ahead, out of sight (near the end of
+ * the welcome pages); the form then keeps what it drew when the screen is
+ * shown, for the navigation object it is given changes at that moment.
  */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const current = useRef(navigation);

@@ -62,13 +62,16 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     };
   }, [slideValue]);
 
-  // On the last page the sign-in screen is drawn ahead, out of sight, so that
-  // "Next" only has to show it. It waits for the slide to end, so that drawing
-  // it never makes the slide stutter.
-  const onLastPage = index === PICTURES.welcome.length - 1 && !sliding;
+  // From the page before the last on, the sign-in screen is drawn ahead, out
+  // of sight, so that the last "Next" only has to show it. It waits for a
+  // slide to end, so that drawing it never makes the slide stutter.
+  const nearTheEnd = index >= PICTURES.welcome.length - 2 && !sliding;
+  const drawnAhead = useRef(false);
   useEffect(() => {
-    if (onLastPage) navigation.preload('LoginScreen');
-  }, [onLastPage, navigation]);
+    if (!nearTheEnd || drawnAhead.current) return;
+    drawnAhead.current = true;
+    navigation.preload('LoginScreen');
+  }, [nearTheEnd, navigation]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
