@@ -163,6 +163,10 @@ test.describe('installable', () => {
     const next = page.getByRole('button', { name: 'Next' });
     await expect(next).toBeVisible({ timeout: 15_000 });
     for (let i = 0; i < 3; i += 1) await next.click();
+    // the sign-in screen drawn ahead near the end of the welcome pages, out of sight, does not count
+    await expect(page.getByLabel('Student number')).toHaveCount(1);
+    await expect(page.getByLabel('Student number')).toBeHidden();
+    await page.waitForTimeout(2_000);
     expect(await registrations()).toBe(0);
     await next.click();
     await expect(page.getByLabel('Student number')).toBeVisible();

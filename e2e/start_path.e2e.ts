@@ -58,3 +58,69 @@ test('every weight the screens use has its own loaded face', async ({ page }) =>
   await expect(title).toHaveCSS('font-weight', '600');
   expect(await page.evaluate(() => document.fonts.check('600 28px Inter_600SemiBold'))).toBe(true);
 });
+
+test('near the end of the welcome pages the sign-in screen is drawn ahead, out of sight; the last "Next" shows that one whole, backdrop and all, in its first frame', async ({ page }) => {
+  await page.goto('/');
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible({ timeout: 15_000 });
+  const field = page.getByLabel('Student number');
+  for (let i = 0; i < 2; i += 1) {
+    // not on the first two pages
+    await expect(field).toHaveCount(0);
+    await next.click();
+  }
+  await expect(page.getByText('Stay Updated and In-the-Know')).toBeVisible();
+  await expect(field).toHaveCount(1);
+  await next.click();
+  await expect(page.getByText('Support : Your Safety Net')).toBeVisible();
+  // drawn, but neither seen nor read out, and the address and title are still the welcome page's
+  await expect(field).toHaveCount(1);
+  await expect(field).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Sign in!' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page).toHaveTitle(/^Welcome/);
+  const drawnAhead = await field.elementHandle();
+
+  // Every frame from the tap on: whether the field shows, and whether the backdrop does.
+  await page.evaluate(() => {
+    const shown = (element: Element | null) => {
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && element.checkVisibility();
+    };
+    const frames: { field: boolean; backdrop: boolean }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        const frame = () => {
+          const backdrop = [...document.querySelectorAll('img')].some(
+            (img) => img.src.includes('login_background') && img.complete && img.naturalWidth > 0 && shown(img.parentElement),
+          );
+          frames.push({ field: shown(document.querySelector('[aria-label="Student number"]')), backdrop });
+          if (frames.length < 120) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await next.click();
+  await expect(field).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  // the one drawn ahead is the one shown: no second sign-in screen was made
+  await expect(field).toHaveCount(1);
+  expect(await field.evaluate((element, ahead) => element === ahead, drawnAhead)).toBe(true);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: { field: boolean; backdrop: boolean }[] }).__frames);
+  const first = frames.findIndex((frame) => frame.field);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(frames[first]).toEqual({ field: true, backdrop: true });
+  // the welcome pages are gone, and the sign-in screen works as ever: Login reaches the PIN screen, Back returns
+  await expect(next).toHaveCount(0);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.getByLabel('Email Address')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(field).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Email Address')).toHaveCount(0);
+});

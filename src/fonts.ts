@@ -14,3 +14,6 @@ import { useFonts } from 'expo-font';
 export function useAppFonts(): void {
   useFonts({ Inter_100Thin, Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
 }
+
+/** A phone's faces are ready once loaded: nothing to prepare. */
+export function prepareAppFonts(): void {}

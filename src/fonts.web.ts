@@ -20,6 +20,8 @@ const FILES = [
 ];
 
 let added = false;
+/** The Latin file of each face, once it has loaded. */
+const latinLoaded: Promise<unknown>[] = [];
 
 /**
  * Adds the app's faces to the document once: each face name the text styles use
@@ -41,9 +43,37 @@ export function addAppFonts(): void {
       });
       document.fonts.add(face);
       // the faces share one file, fetched once
-      if (index === 0) face.load().catch(() => undefined);
+      if (index === 0) latinLoaded.push(face.load().catch(() => undefined));
     }
   }
+}
+
+let prepared = false;
+
+/**
+ * Once the faces have loaded, lays out a line in each of them out of sight and
+ * takes it away again. The browser does the work of a face's first text (its
+ * font data, the fallback it keeps behind it) then, during the splash holds,
+ * rather than in the frame of the first screen that writes in that face.
+ */
+export function prepareAppFonts(): void {
+  if (prepared || typeof document === 'undefined') return;
+  prepared = true;
+  addAppFonts();
+  void Promise.all(latinLoaded).then(() => {
+    const box = document.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none';
+    for (const [family, weight] of Object.entries(FACE_WEIGHTS)) {
+      const line = document.createElement('div');
+      line.style.cssText = `font-family:${family};font-weight:${weight};font-size:14px`;
+      line.textContent = 'Aa';
+      box.appendChild(line);
+    }
+    document.body.appendChild(box);
+    box.getBoundingClientRect();
+    box.remove();
+  });
 }
 
 export function useAppFonts(): void {

@@ -1,3 +1,4 @@
+import { prepareAppFonts } from './fonts';
 import { PICTURES } from './pictures';
 import { prefetchPictures } from './platform/prefetch';
 import { preloadSignIn } from './screen_chunks';
@@ -8,7 +9,8 @@ import { WelcomeScreen } from './screens/welcome';
  * What the start fetches while the two splash holds run, so that nothing is
  * waited for after them: during the first, the second splash's logo, the
  * welcome pictures and the sign-in screens' code; during the second, the
- * sign-in screen's pictures.
+ * sign-in screen's pictures, and the text faces are made ready for their
+ * first text.
  */
 export function prefetchDuringFirstHold(): void {
   prefetchPictures([PICTURES.logoFull, ...PICTURES.welcome]);
@@ -20,4 +22,5 @@ export function prefetchDuringFirstHold(): void {
 
 export function prefetchDuringSecondHold(): void {
   prefetchPictures([PICTURES.loginBackground]);
+  prepareAppFonts();
 }

@@ -11,9 +11,15 @@ let asked = false;
 export function registerServiceWorker(): void {
   if (asked || process.env.NODE_ENV !== 'production') return;
   asked = true;
-  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!container) return;
-  container.register('/sw.js', { scope: '/' }).catch(() => {
-    // No service worker (private mode, an old browser): the app works as a plain web page.
-  });
+  // Not in the frames that show the sign-in screen: a second later, once the
+  // page is idle (even the first look at navigator.serviceWorker costs a moment).
+  const register = () => {
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!container) return;
+    container.register('/sw.js', { scope: '/' }).catch(() => {
+      // No service worker (private mode, an old browser): the app works as a plain web page.
+    });
+  };
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 2000 }) : register());
+  setTimeout(whenIdle, 1000);
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useBusyStep } from '../hooks/use_busy_step';
@@ -38,8 +39,36 @@ function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checke
   );
 }
 
-/** The sign-in screen: student number and password, checked by the portal, which e-mails a PIN. */
+/** Where the sign-in screen goes next. */
+type SignInMoves = {
+  toPin: (studentNumber: string, password: string) => void;
+  toForgotPassword: () => void;
+};
+
+/**
+ * The sign-in screen: student number and password, checked by the portal,
+ * which e-mails a PIN. It may be drawn ahead, out of sight (near the end of
+ * the welcome pages); the form then keeps what it drew when the screen is
+ * shown, for the navigation object it is given changes at that moment.
+ */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
+  const current = useRef(navigation);
+  useEffect(() => {
+    current.current = navigation;
+  }, [navigation]);
+  const [moves] = useState<SignInMoves>(() => ({
+    toPin: (studentNumber, password) => current.current.push('LoginOtpScreen', { studentNumber, password }),
+    toForgotPassword: () => current.current.push('ForgotPasswordScreen'),
+  }));
+
+  // The start is over once the screen shows: the web build's service worker
+  // may now fetch the rest.
+  useFocusEffect(startIsOver);
+
+  return <SignInForm moves={moves} />;
+}
+
+const SignInForm = memo(function SignInForm({ moves }: { moves: SignInMoves }) {
   const styles = useStyles();
   const palette = usePalette();
   const [studentNumber, setStudentNumber] = useState('');
@@ -51,9 +80,6 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   useEffect(() => {
     rememberNow.current = remember;
   }, [remember]);
-
-  // The start is over: the web build's service worker may now fetch the rest.
-  useEffect(startIsOver, []);
 
   useEffect(() => {
     let live = true;
@@ -102,14 +128,14 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
           setPassword('');
           forgetRememberedSignIn();
         }
-        navigation.push('LoginOtpScreen', { studentNumber: number, password: secret });
+        moves.toPin(number, secret);
       },
     );
   };
 
   const forgotPassword = () => {
     if (busy) return;
-    navigation.push('ForgotPasswordScreen');
+    moves.toForgotPassword();
   };
 
   const fill = palette.fieldFill;
@@ -149,7 +175,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       <CustomButton text="Login" onPressed={login} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
     </SignInFrame>
   );
-}
+});
 
 const useStyles = makeStyles(({ palette }) => ({
   fill: { flex: 1 },

@@ -62,6 +62,17 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     };
   }, [slideValue]);
 
+  // From the page before the last on, the sign-in screen is drawn ahead, out
+  // of sight, so that the last "Next" only has to show it. It waits for a
+  // slide to end, so that drawing it never makes the slide stutter.
+  const nearTheEnd = index >= PICTURES.welcome.length - 2 && !sliding;
+  const drawnAhead = useRef(false);
+  useEffect(() => {
+    if (!nearTheEnd || drawnAhead.current) return;
+    drawnAhead.current = true;
+    navigation.preload('LoginScreen');
+  }, [nearTheEnd, navigation]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     if (slide.current || width <= 0) return;
