@@ -8,11 +8,11 @@
 const { Buffer } = require('node:buffer');
 const { afterAll, afterEach, describe, expect, test } = require('@jest/globals');
 const fs = require('node:fs');
-const http = require('node:http');
 const net = require('node:net');
 const path = require('node:path');
 const { startPortal, addressKey } = require('./server');
 const { documents } = require('./documents');
+const { rawPost } = require('./raw_post');
 const { DEFAULT_LIMITS, makeLimits, limitsFromEnv } = require('./settings');
 const { hashPassword } = require('./hash_password');
 
@@ -42,28 +42,6 @@ afterAll(async () => {
 
 /** Room for everything but the limit under test: the per-address limit stays out of the way. */
 const roomy = { publicRequestsPerWindow: 1_000_000 };
-
-/**
- * A POST over a plain socket: exactly these headers and bytes.
- * @param {string} base @param {string} urlPath @param {Record<string, string | number>} headers @param {Buffer | string} body
- * @returns {Promise<{ status: number, headers: http.IncomingHttpHeaders, text: string, ms: number }>}
- */
-function rawPost(base, urlPath, headers, body) {
-  const { hostname, port } = new URL(base);
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path: urlPath, method: 'POST', headers }, (res) => {
-      /** @type {Buffer[]} */
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 /**
  * Posts a GraphQL body as JSON.

@@ -6,36 +6,14 @@
 
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
-const http = require('node:http');
 const path = require('node:path');
 const { startPortal } = require('./server');
 const { documents } = require('./documents');
+const { rawPost } = require('./raw_post');
 
 const accounts = JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', 'demo_accounts.json'), 'utf8')).accounts;
 const [amara, noel] = accounts;
 const png = fs.readFileSync(path.join(__dirname, 'public', 'uploads', 'students', '1003', 'lia-mendoza.png'));
-
-/**
- * @param {string} base @param {string} urlPath @param {Record<string, string>} headers @param {Buffer | string} body
- * @returns {Promise<{ status: number, bytes: number, text: string, ms: number }>}
- */
-function rawPost(base, urlPath, headers, body) {
-  const { hostname, port } = new URL(base);
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path: urlPath, method: 'POST', headers }, (res) => {
-      /** @type {Buffer[]} */
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => {
-        const all = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, bytes: all.length, text: all.toString('utf8'), ms: performance.now() - started });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 /** @param {any} portal @param {keyof typeof documents} action @param {Record<string, string>} vars @param {string} [token] */
 async function op(portal, action, vars, token) {

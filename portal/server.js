@@ -17,7 +17,7 @@ const { createStore } = require('./store');
 const { makeResolvers } = require('./resolvers');
 const { makeLimits } = require('./settings');
 const { hardeningPlugins } = require('./hardening');
-const { createWebRoot } = require('./web_root');
+const { contentTypeOf, createWebRoot } = require('./web_root');
 const { fileInside, fileStat, pathSegments } = require('./safe_path');
 
 /** What a refused body may still send before its connection is cut. */
@@ -29,31 +29,6 @@ const PICTURE_FOLDERS = {
   students: { dir: path.join(UPLOADS_DIR, 'students'), depth: 2 },
   annoucement: { dir: path.join(UPLOADS_DIR, 'annoucement'), depth: 1 },
   events: { dir: path.join(UPLOADS_DIR, 'events'), depth: 1 },
-};
-
-/** @type {Record<string, string>} */
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': JSON_TYPE,
-  '.map': JSON_TYPE,
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.heic': 'image/heic',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
 
 const CORS_HEADERS = {
@@ -427,8 +402,7 @@ async function startPortal(options = {}) {
 
   /** @param {http.ServerResponse} res @param {string} file @param {boolean} headOnly @param {string} cache */
   async function sendFile(res, file, headOnly, cache) {
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    send(res, 200, { 'Content-Type': type, 'Cache-Control': cache }, await fsp.readFile(file), headOnly);
+    send(res, 200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cache }, await fsp.readFile(file), headOnly);
   }
 
   /** @param {http.ServerResponse} res @param {string} pathname @param {boolean} headOnly */

@@ -29,6 +29,7 @@ const CONTENT_TYPES = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.heic': 'image/heic',
   '.avif': 'image/avif',
   '.svg': 'image/svg+xml; charset=utf-8',
   '.ico': 'image/x-icon',
@@ -299,4 +300,4 @@ function precompressBuild(dir) {
   return count;
 }
 
-module.exports = { createWebRoot, precompressBuild, securityHeaders, contentSecurityPolicy, acceptedEncodings, cacheControlFor, CONTENT_TYPES };
+module.exports = { createWebRoot, precompressBuild, securityHeaders, contentSecurityPolicy, acceptedEncodings, cacheControlFor, contentTypeOf, CONTENT_TYPES };
