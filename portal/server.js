@@ -87,6 +87,7 @@ function addressKey(address) {
 /**
  * @typedef {{ status?: number, body?: string | Uint8Array, contentType?: string, delayMs?: number, times?: number }} Fault
  * @typedef {{ path: string, actionType: string | null, authorization: string | null, contentType: string | null }} RequestRecord
+ * @typedef {{ method: string, path: string, status: number, bytes: number, dest: string, at: number }} Served
  */
 
 /**
@@ -486,7 +487,28 @@ async function startPortal(options = {}) {
     requestTimeout: limits.requestTimeoutMs,
     connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
   };
+  /**
+   * Every answer as it went out: the bytes written to the connection for it
+   * (status line, headers and body as sent, compressed or not), and what the
+   * browser said it was for (Sec-Fetch-Dest: "serviceworker" for the worker's
+   * script, "empty" for a fetch, of the page's or the worker's own).
+   * @type {Served[]}
+   */
+  const served = [];
   const server = http.createServer(timeouts, (req, res) => {
+    const socket = req.socket;
+    const before = socket.bytesWritten;
+    res.once('finish', () => {
+      served.push({
+        method: req.method ?? 'GET',
+        path: (req.url ?? '/').split('?')[0],
+        status: res.statusCode,
+        bytes: socket.bytesWritten - before,
+        dest: String(req.headers['sec-fetch-dest'] ?? ''),
+        at: Date.now(),
+      });
+      if (served.length > limits.requestLog) served.splice(0, served.length - limits.requestLog);
+    });
     handle(req, res);
   });
   await new Promise((resolve, reject) => {
@@ -530,6 +552,7 @@ async function startPortal(options = {}) {
     outbox: store.outbox,
     uploads: store.uploads,
     requests,
+    served,
     control,
     /** @param {string} email */
     lastCode: (email) => store.lastCode(email),
@@ -540,6 +563,7 @@ async function startPortal(options = {}) {
       store.reset();
       addressLimiter = makeAddressLimiter();
       requests.length = 0;
+      served.length = 0;
       faults.clear();
     },
     close() {

@@ -3,32 +3,133 @@
  * Writes the web build's service worker, sw.js, with Workbox:
  *   node scripts/service_worker.js dist
  *
- * It precaches the app's shell (index.html) and every file of the build, and
- * answers every navigation with the shell, so that the installed app starts
- * with no network and reaches the sign-in screen. It has no runtime caching
- * at all: the portal's answers (/graphql, /graphql/student, all POST) and the
- * pictures under /public/uploads/ always go to the network; the app keeps
- * those in its own cache, which sign-out empties. A new version waits until
- * no window uses the old one (no skipWaiting, no clientsClaim): an update
- * takes effect at the next start, never in the middle of a session. The app
- * registers it once the sign-in screen shows (src/platform/service_worker.web.ts).
+ * It precaches only the start: the page (index.html), the scripts index.html
+ * loads, the sign-in screens' chunk, the Latin text face, the splash, welcome
+ * and sign-in pictures, the boot logo, the manifest and the favicon; and it
+ * answers every navigation with the page, so that the installed app starts
+ * with no network and reaches the sign-in screen. Those are the files the
+ * start has fetched already, so installing the worker costs the page, the boot
+ * logo and the worker itself, nothing more (the hashed files come from the
+ * browser's cache).
+ *
+ * Every other file of the build whose name holds its content hash (the
+ * signed-in screens, the HTML renderer, the Latin-extended face, pictures of
+ * the signed-in screens) is fetched only when the signed-in app asks the
+ * worker to, once the network is idle, and never on a connection that saves
+ * data or is 2G (src/platform/service_worker.web.ts). The worker answers those
+ * from its own cache once there (cache first: a hashed name never changes).
+ *
+ * It has no other runtime caching: the portal's answers (/graphql,
+ * /graphql/student, all POST) and the pictures under /public/uploads/ always
+ * go to the network; the app keeps those in its own cache, which sign-out
+ * empties. A new version waits until no window uses the old one (no
+ * skipWaiting, no clientsClaim): an update takes effect at the next start,
+ * never in the middle of a session.
  */
+const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
 /** Files named by their content need no revision. */
-const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** Every file of the build a worker may keep. */
+const BUILD_FILES = /\.(html|js|css|json|webmanifest|png|jpg|jpeg|gif|webp|svg|ico|ttf|otf|woff|woff2)$/i;
+const NEVER = /^(sw\.js|metadata\.json)$|\.(br|gz|map)$/;
+
+/** The start's files besides the scripts index.html names (paths inside the build, with / between parts). */
+const START = [
+  /^index\.html$/,
+  /^lumora_logo\.svg$/,
+  /^manifest\.webmanifest$/,
+  /^favicon\.ico$/,
+  /^_expo\/static\/js\/web\/sign_in_screens-[0-9a-f]+\.js$/,
+  /^assets\/node_modules\/@fontsource-variable\/inter\/files\/inter-latin-wght-normal\.[0-9a-f]+\.woff2$/,
+  /^assets\/assets\/images\/web\/(lumora_logo|lumora_logo_full|lumora_welcome\d|login_background)\.[0-9a-f]+\.svg$/,
+];
+
+/** The cache the worker keeps the later files in. */
+const LATER_CACHE = 'lumora-later';
+
+function filesOf(dist, folder = '') {
+  const found = [];
+  for (const entry of fs.readdirSync(path.join(dist, folder), { withFileTypes: true })) {
+    const name = folder ? `${folder}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...filesOf(dist, name));
+    else if (!entry.name.startsWith('.')) found.push(name);
+  }
+  return found;
+}
+
+/**
+ * The build's files in two: `start`, precached when the worker installs, and
+ * `later`, the hashed rest, fetched once the app asks for it. Unhashed files
+ * outside the start (the manifest's icons) are left to the browser.
+ * @param {string} dist
+ * @returns {{ start: string[], later: string[] }}
+ */
+function splitBuild(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/<script[^>]*\bsrc="\/([^"]+)"/g)].map((match) => match[1]));
+  if (named.size === 0) throw new Error('index.html names no script');
+  const files = filesOf(dist).filter((name) => BUILD_FILES.test(name) && !NEVER.test(name.split('/').pop() ?? name));
+  const start = files.filter((name) => named.has(name) || START.some((pattern) => pattern.test(name)));
+  for (const script of named) if (!start.includes(script)) throw new Error(`index.html names ${script}, which the build does not hold`);
+  const later = files.filter((name) => !start.includes(name) && HASHED.test(name));
+  return { start: start.sort(), later: later.sort() };
+}
+
+/**
+ * What the worker does when the signed-in app asks it for the rest: fetches
+ * each later file not yet kept, one at a time, unless the connection saves
+ * data or is 2G; then lets go of files an older build kept.
+ */
+function laterCode(later) {
+  return `
+self.__lumoraLater = new Set(${JSON.stringify(later.map((name) => '/' + name))});
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'fetch-rest') return;
+  event.waitUntil((async () => {
+    const connection = self.navigator.connection;
+    if (connection && (connection.saveData || /(^|-)2g$/.test(connection.effectiveType || ''))) return;
+    const cache = await caches.open(${JSON.stringify(LATER_CACHE)});
+    for (const url of self.__lumoraLater) {
+      if (await cache.match(url)) continue;
+      try {
+        const answer = await fetch(url);
+        if (answer.ok) await cache.put(url, answer);
+      } catch {
+        return;
+      }
+    }
+    const wanted = new Set([...self.__lumoraLater].map((url) => new URL(url, self.location.href).href));
+    for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request);
+  })());
+});
+`;
+}
 
 async function writeServiceWorker(dist) {
+  const { start, later } = splitBuild(dist);
+  const swDest = path.join(dist, 'sw.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.br', '**/*.gz', '**/*.map'],
-    swDest: path.join(dist, 'sw.js'),
+    globPatterns: start,
+    // the start is named file by file, so nothing is left out by folder (node_modules/ included)
+    globIgnores: ['sw.js'],
+    swDest,
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/graphql/, /^\/public\//],
+    runtimeCaching: [
+      {
+        // The later files, once fetched, come from the worker's own cache.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && globalThis.__lumoraLater.has(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: LATER_CACHE },
+      },
+    ],
     cacheId: 'lumora',
     cleanupOutdatedCaches: true,
     skipWaiting: false,
@@ -38,10 +139,11 @@ async function writeServiceWorker(dist) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+  fs.appendFileSync(swDest, laterCode(later));
+  console.log(`Service worker: ${count} start files precached (${Math.round(size / 1024)} KB), ${later.length} files fetched after sign-in.`);
 }
 
-module.exports = { writeServiceWorker };
+module.exports = { writeServiceWorker, splitBuild, LATER_CACHE };
 
 if (require.main === module) {
   writeServiceWorker(path.resolve(process.argv[2] || 'dist')).catch((error) => {

@@ -10,6 +10,9 @@ const { startPortal } = require('../portal/server') as {
 
 export type PortalRequest = { path: string; actionType?: string | null; authorization?: string | null; contentType?: string | null };
 
+/** One answer as it went out: the bytes written to the connection for it, and the browser's Sec-Fetch-Dest. */
+export type Served = { method: string; path: string; status: number; bytes: number; dest: string; at: number };
+
 export type Mail = { to: string; subject: string; text: string; code: string };
 
 export type Upload = { student_no: string; name: string; size: number; contentType: string; image: string; bytes: Buffer };
@@ -19,6 +22,8 @@ export type LocalPortal = {
   outbox: Mail[];
   lastCode(email: string): string | undefined;
   requests: PortalRequest[];
+  /** Every answer sent, newest last (emptied by reset()). */
+  served: Served[];
   /** The photos uploaded with a profile update, newest last. */
   uploads: Upload[];
   control: {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { signedInShown } from '../services/installed_app';
 import { fonts, makeStyles, usePalette } from '../theme';
 import type { DrawerHandle } from '../widgets/frames/drawer';
 import { Icon, type IconName } from '../widgets/icons/icon';
@@ -36,6 +37,9 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
   ]);
 
   const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
+
+  // Signed in: the installed web app may now fetch the rest of its files.
+  useEffect(signedInShown, []);
 
   // The browser's page title names the selected tab.
   useEffect(() => {

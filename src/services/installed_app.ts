@@ -1,10 +1,15 @@
 /**
  * The installed web app: once the start is over (the sign-in screen shows),
  * the web build's service worker is registered, so that its precaching never
- * competes with the first paint or the welcome pages. Nothing on a phone.
+ * competes with the first paint or the welcome pages; once signed in, it
+ * fetches the rest of the build when the network is idle. Nothing on a phone.
  */
-import { registerServiceWorker } from '../platform/service_worker';
+import { fetchRestWhenIdle, registerServiceWorker } from '../platform/service_worker';
 
 export function startIsOver(): void {
   registerServiceWorker();
+}
+
+export function signedInShown(): void {
+  fetchRestWhenIdle();
 }

@@ -1,0 +1,79 @@
+// @ts-check
+'use strict';
+// The service worker precaches the start alone; the hashed rest of the build
+// is left for after sign-in, and files that are not the app's are never kept.
+
+const { afterAll, describe, expect, test } = require('@jest/globals');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { splitBuild, writeServiceWorker } = require('./service_worker');
+
+const folders = /** @type {string[]} */ ([]);
+afterAll(() => {
+  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+const JS = '_expo/static/js/web/';
+const IMAGES = 'assets/assets/images/web/';
+const FONTS = 'assets/node_modules/@fontsource-variable/inter/files/';
+const h = (n) => String(n).repeat(32);
+
+/** A build with the files a real one has, each a few bytes. @param {string[]} names */
+function fakeBuild(names, scripts = [`${JS}__common-${h(1)}.js`, `${JS}index-${h(2)}.js`]) {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sw-build-'));
+  folders.push(dist);
+  const html = `<!doctype html><html><head></head><body>${scripts.map((s) => `<script src="/${s}" defer></script>`).join('')}</body></html>`;
+  for (const name of ['index.html', ...scripts, ...names]) {
+    fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+    fs.writeFileSync(path.join(dist, name), name === 'index.html' ? html : `/* ${name} */`);
+  }
+  return dist;
+}
+
+const START = [
+  'lumora_logo.svg',
+  'manifest.webmanifest',
+  'favicon.ico',
+  `${JS}sign_in_screens-${h(3)}.js`,
+  `${FONTS}inter-latin-wght-normal.${h(4)}.woff2`,
+  `${IMAGES}lumora_logo.${h(5)}.svg`,
+  `${IMAGES}lumora_logo_full.${h(6)}.svg`,
+  `${IMAGES}lumora_welcome1.${h(7)}.svg`,
+  `${IMAGES}lumora_welcome4.${h(8)}.svg`,
+  `${IMAGES}login_background.${h(9)}.svg`,
+];
+const LATER = [
+  `${JS}signed_in_screens-${h(1)}.js`,
+  `${JS}index-${h(3)}.js`,
+  `${FONTS}inter-latin-ext-wght-normal.${h(5)}.woff2`,
+  `assets/assets/images/menu_background.${h(6)}.png`,
+  `assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.${h(7)}@2x.png`,
+];
+const NEITHER = ['icons/icon-192.png', 'sw.js', 'metadata.json', 'index.html.br', `${JS}index-${h(2)}.js.gz`, `${JS}index-${h(2)}.js.map`, '.web-headers.json'];
+
+describe('the build in two', () => {
+  test('the start: index.html, its scripts, the sign-in chunk, the Latin face and the start pictures; later: the hashed rest; never the rest', () => {
+    const dist = fakeBuild([...START, ...LATER, ...NEITHER]);
+    const { start, later } = splitBuild(dist);
+    expect(start).toEqual(['index.html', `${JS}__common-${h(1)}.js`, `${JS}index-${h(2)}.js`, ...START].sort());
+    expect(later).toEqual([...LATER].sort());
+  });
+
+  test('index.html naming a script the build lacks, or none at all, stops the build', () => {
+    const dist = fakeBuild(START);
+    fs.rmSync(path.join(dist, `${JS}index-${h(2)}.js`));
+    expect(() => splitBuild(dist)).toThrow(/names .*index-2+\.js, which the build does not hold/);
+    expect(() => splitBuild(fakeBuild(START, []))).toThrow(/names no script/);
+  });
+
+  test('sw.js precaches the start alone and names the later files for after sign-in', async () => {
+    const dist = fakeBuild([...START, ...LATER, ...NEITHER.filter((n) => n !== 'sw.js')]);
+    await writeServiceWorker(dist);
+    const worker = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]).sort();
+    expect(precached).toEqual(splitBuild(dist).start);
+    const laterList = JSON.parse(/self\.__lumoraLater = new Set\((\[[^\]]*\])\)/.exec(worker)?.[1] ?? 'null');
+    expect(laterList.sort()).toEqual(LATER.map((n) => '/' + n).sort());
+  }, 60_000);
+});
