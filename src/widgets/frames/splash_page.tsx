@@ -2,26 +2,35 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
+import { splashShownForMs } from '../../platform/splash_shown';
 import { usePalette } from '../../theme';
 import { LogoGlow, SPLASH_GLOW } from './logo_glow';
 
 export const SPLASH_MS = 2000;
 
-/** A splash page: one logo, centred, for two seconds; then `next` takes its place. */
+/**
+ * A splash page: one logo, centred, for two seconds; then `next` takes its
+ * place. The first splash (`shownBefore`) counts its two seconds from the
+ * moment the start's splash was first seen (the page's own in a browser),
+ * which it continues pixel for pixel, not from its own first frame.
+ */
 export function SplashPage({
   navigation,
   next,
   logo,
+  shownBefore = false,
 }: {
   navigation: ScreenProps<'SplashScreen' | 'SplashScreen2'>['navigation'];
   next: 'SplashScreen2' | 'WelcomeScreen';
   logo: { source: ImageSourcePropType; width: number; height: number; testID: string };
+  shownBefore?: boolean;
 }) {
   const palette = usePalette();
   useEffect(() => {
-    const timer = setTimeout(() => navigation.replace(next), SPLASH_MS);
+    const hold = shownBefore ? Math.max(0, SPLASH_MS - splashShownForMs()) : SPLASH_MS;
+    const timer = setTimeout(() => navigation.replace(next), hold);
     return () => clearTimeout(timer);
-  }, [navigation, next]);
+  }, [navigation, next, shownBefore]);
 
   return (
     <View style={[styles.page, { backgroundColor: palette.splashBackground }]}>
