@@ -38,7 +38,7 @@ test('with a script that arrives late, the welcome page comes four seconds after
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 20_000 });
   const times = await page.evaluate((scripts) => {
-    const seen = (window as unknown as { __seen: Record<string, number> }).__seen;
+    const seen = (window as unknown as { __seen: { own: number; second: number; welcome: number } }).__seen;
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     const arrived = Math.max(...scripts.map((src) => (performance.getEntriesByName(new URL(src, location.href).href)[0] as PerformanceResourceTiming | undefined)?.responseEnd ?? NaN));
     return { paint, arrived, ...seen };
