@@ -1,21 +1,34 @@
 #!/usr/bin/env node
 /**
- * `npm run bench`: measures the web app and prints a table; results go to bench/results.json.
+ * `npm run bench`: measures the web app and prints a table of figures, each
+ * beside its goal and as measured; results go to bench/results.json.
  *  (a) script sizes: what index.html loads, gzipped, and all scripts
  *  (b) headless Chromium: navigation start → first paint of the splash
  *  (c) a cached data screen: tap → its content painted (Schedule; Grades with 1,000 records)
  *  (d) Curriculum.formatData of a 2 MB answer vs JSON.parse of the same text, in the browser
- *  (e) the whole JS heap after forced GC: after 20 tab switches, then after 100 more; beside it
- *      the same with V8's optimising compilers off, which leaves out the optimised code
- *  (f) Lighthouse, mobile profile, on the page the sign-in screen is reached on
- *  (g) bytes over the wire (compressed, as transferred) until the sign-in screen is usable
- *  (h) a throttled run (150 ms RTT, 1.6 Mbit/s, 4× CPU): first paint against a blank Expo
- *      web app, the first welcome page after the second splash hold, the sign-in screen
- *      after the last "Next"
- * Figures only: nothing here passes or fails a build. A sample that fails (a time-out, a
- * missing screen) fails the whole run rather than entering a median.
- * Every tap is real pointer input (Playwright's mouse), and "painted" means two animation
- * frames after the change was seen.
+ *  (e) what the app keeps over tab switches: DOM nodes, listeners, detached nodes and the
+ *      heap's non-code objects after forced GC, over two rounds of 100 switches after a
+ *      warm-up of 60; the whole JS heap beside it as information (it holds V8's optimised code)
+ *  (f) Lighthouse, mobile profile: the start page under its default simulated throttling and
+ *      under applied throttling, a user-flow timespan through the welcome taps, the sign-in
+ *      screen as a snapshot, and Lighthouse's benchmarkIndex (the CPU speed of the run)
+ *  (g) bytes counted at the local portal that serves the build (service-worker requests
+ *      included): until the sign-in field is usable, before Login after 15 s on the sign-in
+ *      screen, until Home is painted
+ *  (h) a throttled run (150 ms RTT, 1.6 Mbit/s, 4× CPU), the app and a blank Expo web app
+ *      alternating: the app's first own frame against the blank's first paint; navigation →
+ *      sign-in field usable, whole and with the specified holds, slides and the bench's
+ *      waits before each tap taken out, against the blank's whole start; the first welcome
+ *      page after the second splash hold; each welcome slide; the sign-in screen after the
+ *      last "Next"
+ *  (i) the Hermes Android bundle against a blank app's
+ * Every timing is 7 or more samples, shown as min / median / max; a failed sample (a
+ * time-out, a missing screen) is reported beside the figure and left out of it. Figures
+ * only: nothing here passes or fails a build. Every tap is real pointer input (Playwright's
+ * mouse), and "painted" means two animation frames after the change was seen (the first
+ * own frame: one frame).
+ * A run on a busy machine (load average over half the cores at its start or end) is marked
+ * "loaded" and never written to bench/results.json.
  */
 const fs = require('node:fs');
 const os = require('node:os');
@@ -44,7 +57,7 @@ function chromiumPath() {
 }
 
 /**
- * BENCH_ONLY=browser,parser,jest-parser,throttled,lighthouse runs only those parts
+ * BENCH_ONLY=browser,parser,jest-parser,throttled,lighthouse,hermes runs only those parts
  * (script sizes always); unset, everything runs.
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim())) : undefined;
@@ -52,13 +65,42 @@ const part = (name) => ONLY === undefined || ONLY.has(name);
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-const median = (values) => {
-  if (values.length === 0 || values.some((v) => typeof v !== 'number' || !Number.isFinite(v))) {
-    throw new Error(`a sample failed: ${JSON.stringify(values)}`);
+/** Samples per timing. */
+const SAMPLES = Math.max(7, Number(process.env.BENCH_SAMPLES || 7));
+
+/** min, median and max of the samples that succeeded, with the failures beside them. */
+function spread(values, failed = []) {
+  const good = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
+  if (good.length === 0) return { min: NaN, median: NaN, max: NaN, samples: values, failed };
+  const sorted = [...good].sort((x, y) => x - y);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1], samples: good, failed };
+}
+
+/** Runs `sample` `count` times; a sample that throws is noted as failed and the run goes on. */
+async function sampled(count, sample) {
+  const values = [];
+  const failed = [];
+  for (let i = 0; i < count; i += 1) {
+    try {
+      values.push(await sample(i));
+    } catch (error) {
+      failed.push(`sample ${i + 1}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+    }
   }
-  const sorted = [...values].sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+  return { values, failed };
+}
+
+/** Several named figures per sample, each spread on its own. */
+function spreadEach(results) {
+  const names = new Set(results.values.flatMap((v) => Object.keys(v)));
+  return Object.fromEntries([...names].map((name) => [name, spread(results.values.map((v) => v[name]), results.failed)]));
+}
+
+const round = (value) => (Number.isFinite(value) ? Math.round(value * 10) / 10 : value);
+const showSpread = (figure, unit = ' ms') =>
+  Number.isFinite(figure.median)
+    ? `${round(figure.median)}${unit} (${round(figure.min)}–${round(figure.max)}, n=${figure.samples.length}${figure.failed.length ? `, ${figure.failed.length} failed` : ''})`
+    : `no sample (${figure.failed.length} failed)`;
 
 /** The page's first contentful paint, once the browser has recorded it. */
 const firstPaint = (page) =>
@@ -187,18 +229,53 @@ async function studentAnswer(portal, actionType) {
 
 // ---------------------------------------------------------------- (b) (c) (e) (g)
 
+/** A heap snapshot of the page, summed: the self size of every object that is not code, and the detached DOM nodes. */
+async function heapSnapshotFigures(cdp) {
+  const chunks = [];
+  const take = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const at = { type: fields.indexOf('type'), name: fields.indexOf('name'), size: fields.indexOf('self_size'), detached: fields.indexOf('detachedness') };
+  let nonCodeBytes = 0;
+  let nonCodeObjects = 0;
+  let codeBytes = 0;
+  let detachedNodes = 0;
+  const nodes = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = typeNames[nodes[i + at.type]];
+    const size = nodes[i + at.size];
+    if (type === 'code') {
+      codeBytes += size;
+    } else {
+      nonCodeBytes += size;
+      nonCodeObjects += 1;
+    }
+    const detached = at.detached >= 0 ? nodes[i + at.detached] === 2 : String(snapshot.strings[nodes[i + at.name]]).startsWith('Detached ');
+    if (detached && type === 'native') detachedNodes += 1;
+  }
+  return { nonCodeBytes, nonCodeObjects, codeBytes, detachedNodes };
+}
+
 /**
- * (e) on a signed-in page: the whole JS heap after forced GC, after a warm-up of
- * 20 switches between Schedule and Home, then after 100 more.
+ * (e) on a signed-in page, switching between Schedule and Home: after a warm-up
+ * of 60 switches, then after each of two rounds of 100 more, with forced GC:
+ * what the app keeps (DOM nodes, listeners, detached nodes, the heap's
+ * non-code objects) and, as information, the whole JS heap.
  */
-async function heapOverSwitches(context, page) {
+async function memoryOverSwitches(context, page) {
   const cdp = await context.newCDPSession(page);
-  const heap = async () => {
+  const measure = async () => {
     await page.waitForTimeout(300);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
+    const counters = await cdp.send('Memory.getDOMCounters');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    return { domNodes: counters.nodes, listeners: counters.jsEventListeners, documents: counters.documents, wholeHeap: usedSize, ...(await heapSnapshotFigures(cdp)) };
   };
   const scheduleTab = page.getByRole('tab', { name: 'Schedule' });
   const homeTab = page.getByRole('tab', { name: 'Home' });
@@ -208,60 +285,119 @@ async function heapOverSwitches(context, page) {
       await page.getByRole('tab', { selected: true, name: i % 2 === 0 ? 'Schedule' : 'Home' }).waitFor();
     }
   };
-  await switches(20);
-  const heapAfterWarmUp = await heap();
+  await switches(60);
+  const afterWarmUp = await measure();
   await switches(100);
-  const heapAfter100More = await heap();
-  return { heapAfterWarmUp, heapAfter100More, heapGrowthPercent: ((heapAfter100More - heapAfterWarmUp) / heapAfterWarmUp) * 100 };
+  const afterRound1 = await measure();
+  await switches(100);
+  const afterRound2 = await measure();
+  const growth = (key, from, to) => ((to[key] - from[key]) / from[key]) * 100;
+  return {
+    afterWarmUp,
+    afterRound1,
+    afterRound2,
+    growthPercent: Object.fromEntries(
+      ['domNodes', 'listeners', 'detachedNodes', 'nonCodeBytes', 'nonCodeObjects', 'wholeHeap'].map((key) => [
+        key,
+        { round1: growth(key, afterWarmUp, afterRound1), round2: growth(key, afterRound1, afterRound2), overBoth: growth(key, afterWarmUp, afterRound2) },
+      ]),
+    ),
+  };
 }
 
-async function browserFigures(browser, portal, dist) {
-  const results = {};
-  // (b) first paint of the splash, over nine cold loads
-  const paints = [];
-  for (let i = 0; i < 9; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(BASE + '/');
-    await page.getByTestId('splash-logo').waitFor({ timeout: 20_000 });
-    paints.push(await firstPaint(page));
-    await context.close();
-  }
-  results.splashPaintMs = median(paints);
+/** Waits until no file has finished loading in the page for `quietMs` (at most 30 s). */
+const networkQuiet = (page, quietMs) =>
+  page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        const deadline = performance.now() + 30_000;
+        let last = performance.now();
+        const observer = new PerformanceObserver(() => (last = performance.now()));
+        observer.observe({ type: 'resource' });
+        const check = () => {
+          if (performance.now() - last >= quiet || performance.now() > deadline) {
+            observer.disconnect();
+            resolve(undefined);
+          } else {
+            setTimeout(check, 100);
+          }
+        };
+        check();
+      }),
+    quietMs,
+  );
 
-  // (g) bytes over the wire until the sign-in screen is usable
-  {
+/**
+ * (g) bytes counted where they leave, at the portal that serves the build:
+ * every answer's bytes on the connection (headers included), the service
+ * worker's requests too. A fresh browser context for each figure.
+ */
+async function bytesFigures(browser, portal) {
+  const since = (from, until = Infinity) => portal.served.filter((answer) => answer.at >= from && answer.at <= until);
+  const sum = (answers) => answers.reduce((total, answer) => total + answer.bytes, 0);
+  const kinds = (answers) => {
+    const byKind = {};
+    for (const answer of answers) {
+      const kind = answer.path.startsWith('/graphql') ? 'portal answers' : answer.path.startsWith('/public/uploads/') ? 'uploaded pictures' : answer.path.split('.').pop();
+      byKind[kind] = (byKind[kind] || 0) + answer.bytes;
+    }
+    return byKind;
+  };
+  const fresh = async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const types = new Map();
-    const byType = {};
-    let total = 0;
-    const urls = new Map();
-    cdp.on('Network.responseReceived', (e) => {
-      types.set(e.requestId, e.type);
-      urls.set(e.requestId, e.response.url);
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      total += e.encodedDataLength;
-      const type = types.get(e.requestId) || 'Other';
-      byType[type] = (byType[type] || 0) + e.encodedDataLength;
-    });
+    return { context, page: await context.newPage() };
+  };
+  const results = {};
+  {
+    // until the sign-in field is usable, and before Login after 15 s on the sign-in screen
+    const { context, page } = await fresh();
+    const from = Date.now();
     await page.goto(BASE + '/');
     await throughWelcome(page);
-    await page.waitForLoadState('networkidle');
-    // What the same files come to gzipped, for a server that does not compress yet.
-    const ifGzipped = [...new Set(urls.values())].reduce((sum, url) => {
-      const { pathname } = new URL(url);
-      const file = path.join(dist, pathname === '/' || !path.extname(pathname) ? 'index.html' : decodeURIComponent(pathname));
-      if (!fs.existsSync(file)) return sum;
-      const bytes = fs.readFileSync(file);
-      return sum + (/\.(html|js|css|json|svg|ttf|otf|ico)$/.test(file) ? zlib.gzipSync(bytes).length : bytes.length);
-    }, 0);
-    results.bytesBeforeSignIn = { total, byType, ifGzipped, files: [...urls.values()].map((u) => new URL(u).pathname) };
+    await page.getByLabel('Student number').waitFor({ state: 'visible' });
+    const usable = since(from);
+    results.untilSignInUsable = { total: sum(usable), byKind: kinds(usable), paths: usable.map((a) => a.path) };
+    await page.waitForTimeout(15_000);
+    const before = since(from);
+    results.beforeLoginAfter15s = {
+      total: sum(before),
+      byKind: kinds(before),
+      serviceWorkerScript: sum(before.filter((a) => a.dest === 'serviceworker')),
+      paths: before.slice(usable.length).map((a) => a.path),
+    };
     await context.close();
   }
+  {
+    // until Home is painted: the tab, its records and pictures, once the page's network is quiet for 1.5 s
+    const { context, page } = await fresh();
+    const from = Date.now();
+    await signIn(page, portal);
+    await networkQuiet(page, 1500);
+    const home = since(from, Date.now() - 1500);
+    results.untilHomePainted = { total: sum(home), byKind: kinds(home), paths: home.map((a) => a.path) };
+    await context.close();
+  }
+  return results;
+}
+
+async function browserFigures(browser, portal) {
+  const results = {};
+  // (b) first paint of the splash, over cold loads
+  const paints = await sampled(Math.max(9, SAMPLES), async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(BASE + '/');
+      await page.getByTestId('splash-logo').waitFor({ timeout: 20_000 });
+      return await firstPaint(page);
+    } finally {
+      await context.close();
+    }
+  });
+  results.splashPaint = spread(paints.values, paints.failed);
+
+  // (g) bytes, counted at the portal
+  results.bytes = await bytesFigures(browser, portal);
 
   // (c) cached screens
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -274,13 +410,12 @@ async function browserFigures(browser, portal, dist) {
   const scheduleText = subjects[seed.schedule[0].schedule.subject].description;
   await scheduleTab.click();
   await page.getByText(scheduleText).first().waitFor();
-  const scheduleTimes = [];
-  for (let i = 0; i < 5; i += 1) {
+  const scheduleTimes = await sampled(SAMPLES, async () => {
     await homeTab.click();
     await page.waitForTimeout(300);
-    scheduleTimes.push(await tapToPaint(page, scheduleTab, { text: scheduleText }));
-  }
-  results.cachedScheduleMs = median(scheduleTimes);
+    return tapToPaint(page, scheduleTab, { text: scheduleText });
+  });
+  results.cachedSchedule = spread(scheduleTimes.values, scheduleTimes.failed);
 
   // Grades with 1,000 records of one term, served from the cache after the first visit
   const big = JSON.parse(await studentAnswer(portal, 'display_curriculum'));
@@ -292,31 +427,30 @@ async function browserFigures(browser, portal, dist) {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByText('Grades', { exact: true }).click();
   await page.getByText(gradeText).first().waitFor({ timeout: 20_000 });
-  const gradeTimes = [];
-  for (let i = 0; i < 5; i += 1) {
+  const gradeTimes = await sampled(SAMPLES, async () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.waitForTimeout(300);
-    gradeTimes.push(await tapToPaint(page, page.getByText('Grades', { exact: true }), { text: gradeText }));
-  }
-  results.cachedGrades1000Ms = median(gradeTimes);
+    return tapToPaint(page, page.getByText('Grades', { exact: true }), { text: gradeText });
+  });
+  results.cachedGrades1000 = spread(gradeTimes.values, gradeTimes.failed);
   portal.control.clear();
   await page.getByRole('button', { name: 'Back' }).last().click();
 
-  // (e) the whole JS heap after forced GC: a warm-up of 20 switches, then 100 more
+  // (e) what the app keeps over tab switches
   await page.reload();
   await signIn(page, portal);
-  Object.assign(results, await heapOverSwitches(context, page));
+  results.memory = await memoryOverSwitches(context, page);
   await context.close();
 
-  // What (e) is made of: the same switches with V8's optimising compilers off
-  // leave out the optimised code of the functions that grow hot over them.
+  // The whole heap's growth is mostly V8's optimised code: the same switches with
+  // V8's optimising compilers off, for comparison.
   const plain = await require('@playwright/test').chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--js-flags=--no-maglev --no-turbofan'] });
   try {
     const plainContext = await plain.newContext({ viewport: { width: 390, height: 844 } });
     const plainPage = await plainContext.newPage();
     await signIn(plainPage, portal);
-    const figures = await heapOverSwitches(plainContext, plainPage);
-    results.heapGrowthPercentWithoutOptimisedCode = figures.heapGrowthPercent;
+    const figures = await memoryOverSwitches(plainContext, plainPage);
+    results.memoryWithoutOptimisedCode = { growthPercent: figures.growthPercent };
   } finally {
     await plain.close();
   }
@@ -356,6 +490,38 @@ function jestParser() {
 
 // ---------------------------------------------------------------- (f) Lighthouse
 
+/** The figures of one Lighthouse report. */
+function lighthouseReport(lhr) {
+  if (lhr.runtimeError) throw new Error('Lighthouse: ' + lhr.runtimeError.message);
+  const score = (id) => (lhr.categories[id] ? Math.round(lhr.categories[id].score * 100) : undefined);
+  const metric = (id) => lhr.audits[id]?.numericValue;
+  const failed = (id) =>
+    (lhr.categories[id]?.auditRefs ?? [])
+      .map((ref) => lhr.audits[ref.id])
+      .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual')
+      .map((audit) => audit.id);
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    firstContentfulPaintMs: metric('first-contentful-paint'),
+    largestContentfulPaintMs: metric('largest-contentful-paint'),
+    totalBlockingTimeMs: metric('total-blocking-time'),
+    speedIndexMs: metric('speed-index'),
+    interactiveMs: metric('interactive'),
+    benchmarkIndex: lhr.environment?.benchmarkIndex,
+    missedAccessibility: failed('accessibility'),
+    missedBestPractices: failed('best-practices'),
+  };
+}
+
+/**
+ * (f) the start page under Lighthouse's default simulated throttling (which
+ * scores the page up to its splash) and under applied throttling (DevTools
+ * slows the network and the CPU for real), the run with the median score of
+ * each; a user-flow timespan through the welcome taps; the sign-in screen as
+ * a snapshot. Each report's benchmarkIndex shows the CPU speed of the run.
+ */
 async function lighthouseFigures() {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -364,42 +530,68 @@ async function lighthouseFigures() {
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
-    const runs = [];
-    for (let i = 0; i < 3; i += 1) {
-      const { lhr } = await lighthouse(BASE + '/', {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-        formFactor: 'mobile',
-      });
-      if (lhr.runtimeError) throw new Error('Lighthouse: ' + lhr.runtimeError.message);
-      const score = (id) => Math.round(lhr.categories[id].score * 100);
-      const metric = (id) => lhr.audits[id].numericValue;
-      const failed = (id) =>
-        lhr.categories[id].auditRefs
-          .map((ref) => lhr.audits[ref.id])
-          .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'manual')
-          .map((audit) => audit.id);
-      runs.push({
-        performance: score('performance'),
-        accessibility: score('accessibility'),
-        bestPractices: score('best-practices'),
-        firstContentfulPaintMs: metric('first-contentful-paint'),
-        largestContentfulPaintMs: metric('largest-contentful-paint'),
-        totalBlockingTimeMs: metric('total-blocking-time'),
-        speedIndexMs: metric('speed-index'),
-        interactiveMs: metric('interactive'),
-        missedAccessibility: failed('accessibility'),
-        missedBestPractices: failed('best-practices'),
-      });
-    }
-    // the run with the median performance score
-    const figures = [...runs].sort((a, b) => a.performance - b.performance)[1];
+    const runsOf = async (settings) => {
+      const runs = [];
+      const failed = [];
+      for (let i = 0; i < 3; i += 1) {
+        try {
+          const { lhr } = await lighthouse(BASE + '/', {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility', 'best-practices'],
+            formFactor: 'mobile',
+            ...settings,
+          });
+          runs.push(lighthouseReport(lhr));
+        } catch (error) {
+          failed.push(String(error instanceof Error ? error.message : error));
+        }
+      }
+      if (runs.length === 0) return { failed };
+      const sorted = [...runs].sort((a, b) => a.performance - b.performance);
+      return { ...sorted[Math.floor(sorted.length / 2)], scores: runs.map((r) => r.performance), benchmarkIndexes: runs.map((r) => r.benchmarkIndex), failed };
+    };
+    const figures = await runsOf({ throttlingMethod: 'simulate' });
+    figures.applied = await runsOf({ throttlingMethod: 'devtools' });
+    figures.welcomeTimespan = await welcomeTimespan(chrome.port).catch((error) => ({ failed: [String(error instanceof Error ? error.message : error)] }));
     figures.signInScreen = await signInSnapshot(chrome.port);
     return figures;
   } finally {
     await chrome.kill();
+  }
+}
+
+/** A user flow: the start page loaded, then a timespan through the four welcome taps (applied throttling). */
+async function welcomeTimespan(port) {
+  const { startFlow } = await import('lighthouse');
+  const puppeteer = (await import('puppeteer-core')).default;
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const page = await browser.newPage();
+  try {
+    const flow = await startFlow(page, {
+      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'], formFactor: 'mobile', throttlingMethod: 'devtools' } },
+    });
+    await page.goto(BASE + '/');
+    const next = await page.waitForSelector('[aria-label="Next"]', { timeout: 60_000 });
+    await flow.startTimespan({ name: 'welcome taps' });
+    for (let i = 0; i < 4; i += 1) {
+      await next.click();
+      await new Promise((resolve) => setTimeout(resolve, 800));
+    }
+    await page.waitForSelector('[aria-label="Student number"]', { visible: true, timeout: 20_000 });
+    await flow.endTimespan();
+    const { steps } = await flow.createFlowResult();
+    const { lhr } = steps[0];
+    return {
+      totalBlockingTimeMs: lhr.audits['total-blocking-time']?.numericValue,
+      interactionToNextPaintMs: lhr.audits['interaction-to-next-paint']?.numericValue,
+      cumulativeLayoutShift: lhr.audits['cumulative-layout-shift']?.numericValue,
+      benchmarkIndex: lhr.environment?.benchmarkIndex,
+    };
+  } finally {
+    await page.close();
+    browser.disconnect();
   }
 }
 
@@ -473,65 +665,185 @@ async function throttledPage(browser) {
 }
 
 
-async function throttledFigures(browser, blankUrl) {
-  const app = [];
-  const blank = [];
-  const welcome = [];
-  const signInScreen = [];
-  for (let i = 0; i < 3; i += 1) {
-    // alternate the blank app and the app
-    {
-      const { context, page } = await throttledPage(browser);
-      await page.goto(blankUrl + '/');
-      blank.push(await firstPaint(page));
-      await context.close();
-    }
-    const { context, page } = await throttledPage(browser);
-    // The splash holds are the app's two 2-second timers: note when each one fires.
-    await page.addInitScript(() => {
-      const original = window.setTimeout;
-      window.__holdsEnded = [];
-      window.setTimeout = function (callback, ms, ...rest) {
-        if (ms === 2000 && typeof callback === 'function') {
-          return original.call(window, (...args) => {
-            window.__holdsEnded.push(performance.now());
-            return callback(...args);
-          }, ms, ...rest);
-        }
-        return original.call(window, callback, ms, ...rest);
-      };
-    });
-    await page.goto(BASE + '/');
-    app.push(await firstPaint(page));
-    // counted from the moment the second hold's timer fires
-    await page.waitForFunction(() => window.__holdsEnded.length >= 1, null, { timeout: 60_000 });
-    await armPaint(page, { text: 'Academic Journey Made Easy', picture: 'lumora_welcome1', afterHold: 2 });
-    welcome.push(await paintTime(page));
+/** The welcome pages' titles, in order. */
+const WELCOME_TITLES = ['Academic Journey Made Easy', 'Stay Connected and Informed', 'Stay Updated and In-the-Know', 'Support : Your Safety Net'];
+const HOLD_MS = 2000;
+const SLIDE_MS = 500;
 
-    const next = page.getByRole('button', { name: 'Next' });
-    for (let n = 0; n < 3; n += 1) {
-      await next.click();
-      await page.waitForTimeout(700); // the slide
+/**
+ * Watches the start inside the page, every frame, from before the app's script:
+ * the app's first own frame (the page's splash replaced by the app's), the end
+ * of each 2-s splash timer, the first welcome page painted, each tap, the end
+ * of each slide (the next page's title at rest where the first one stood) and
+ * the sign-in screen painted with its backdrop.
+ */
+function watchStart(titles) {
+  const seen = { holds: [], taps: [], slides: [] };
+  window.__start = seen;
+  const original = window.setTimeout;
+  window.setTimeout = function (callback, ms, ...rest) {
+    if (ms === 2000 && typeof callback === 'function') {
+      return original.call(window, (...args) => {
+        seen.holds.push(performance.now());
+        return callback(...args);
+      }, ms, ...rest);
     }
-    signInScreen.push(await tapToPaint(page, next, { label: 'Student number', picture: 'login_background' }));
+    return original.call(window, callback, ms, ...rest);
+  };
+  window.addEventListener('pointerdown', (event) => seen.taps.push(event.timeStamp), { capture: true });
+  const visible = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' && element.checkVisibility?.() !== false;
+  };
+  const pictureShown = (part) =>
+    [...document.querySelectorAll('img')].some((img) => img.src.includes(part) && img.complete && img.naturalWidth > 0 && visible(img.parentElement));
+  const textElement = (text) => {
+    if (!document.body) return undefined;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data === text && visible(node.parentElement)) return node.parentElement;
+    }
+    return undefined;
+  };
+  const later = (key, frames) => {
+    const step = (left) => requestAnimationFrame(() => (left > 1 ? step(left - 1) : (seen[key] = performance.now())));
+    step(frames);
+  };
+  let restX;
+  const frame = () => {
+    if (seen.ownSeen === undefined && !document.getElementById('boot-splash') && document.querySelector('[data-testid="splash-logo"]')) {
+      seen.ownSeen = performance.now();
+      later('ownFrame', 1);
+    }
+    if (seen.welcomeSeen === undefined && textElement(titles[0]) && pictureShown('lumora_welcome1')) {
+      seen.welcomeSeen = performance.now();
+      restX = textElement(titles[0]).getBoundingClientRect().left;
+      later('welcome', 2);
+    }
+    const slide = seen.slides.length;
+    if (restX !== undefined && slide < titles.length - 1 && seen.taps.length > slide) {
+      const title = textElement(titles[slide + 1]);
+      if (title && Math.abs(title.getBoundingClientRect().left - restX) < 0.5) seen.slides.push(performance.now());
+    }
+    if (seen.signInSeen === undefined && seen.taps.length >= titles.length && visible(document.querySelector('[aria-label="Student number"]')) && pictureShown('login_background')) {
+      seen.signInSeen = performance.now();
+      later('signIn', 2);
+    }
+    if (seen.signIn === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** One throttled start of the app, driven through the welcome taps as soon as each is possible. */
+async function throttledStart(browser) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript(watchStart, WELCOME_TITLES);
+    await page.goto(BASE + '/');
+    const read = () => page.evaluate(() => window.__start);
+    const next = page.getByRole('button', { name: 'Next' });
+    await page.waitForFunction(() => window.__start.welcome !== undefined, null, { timeout: 60_000 });
+    for (let tap = 0; tap < WELCOME_TITLES.length; tap += 1) {
+      if (tap > 0) await page.waitForFunction((n) => window.__start.slides.length >= n, tap, { timeout: 30_000 });
+      await next.click();
+    }
+    await page.waitForFunction(() => window.__start.signIn !== undefined, null, { timeout: 30_000 });
+    const seen = await read();
+    const paint = await firstPaint(page);
+    // The second splash's hold is the last 2-s timer to end before the welcome page.
+    const secondHoldEnd = seen.holds.filter((at) => at <= seen.welcomeSeen).pop();
+    const slides = seen.slides.map((end, i) => end - seen.taps[i]);
+    // The bench's own waits: from the moment a tap could be made (the welcome page
+    // painted, a slide at rest) to the tap.
+    const ready = [seen.welcome, ...seen.slides];
+    const waits = seen.taps.slice(0, WELCOME_TITLES.length).map((tap, i) => Math.max(0, tap - ready[i]));
+    const specified = 2 * HOLD_MS + (WELCOME_TITLES.length - 1) * SLIDE_MS;
+    return {
+      firstPaint: paint,
+      ownFrame: seen.ownFrame,
+      welcomeAfterHold: seen.welcome - secondHoldEnd,
+      slideMin: Math.min(...slides),
+      slideMax: Math.max(...slides),
+      signInAfterNext: seen.signIn - seen.taps[WELCOME_TITLES.length - 1],
+      signInUsable: seen.signIn,
+      appOwnWork: seen.signIn - specified - waits.reduce((sum, wait) => sum + wait, 0),
+      benchWaits: waits.reduce((sum, wait) => sum + wait, 0),
+    };
+  } finally {
     await context.close();
   }
-  const appPaint = median(app);
-  const blankPaint = median(blank);
+}
+
+/** (h) the app and the blank app, alternating, throttled. */
+async function throttledFigures(browser, blankUrl) {
+  const blank = [];
+  const blankFailed = [];
+  const app = await sampled(SAMPLES, async () => {
+    const { context, page } = await throttledPage(browser);
+    try {
+      await page.goto(blankUrl + '/');
+      blank.push(await firstPaint(page));
+    } catch (error) {
+      blankFailed.push(String(error instanceof Error ? error.message : error).split('\n')[0]);
+    } finally {
+      await context.close();
+    }
+    return throttledStart(browser);
+  });
+  const figures = spreadEach(app);
+  const blankPaint = spread(blank, blankFailed);
   return {
-    appFirstPaintMs: appPaint,
-    blankFirstPaintMs: blankPaint,
-    firstPaintRatio: appPaint / blankPaint,
-    welcomeAfterHoldMs: median(welcome),
-    signInAfterNextMs: median(signInScreen),
-    samples: { app, blank, welcome, signInScreen },
+    ...figures,
+    blankFirstPaint: blankPaint,
+    ownFrameRatio: figures.ownFrame.median / blankPaint.median,
+    firstPaintRatio: figures.firstPaint.median / blankPaint.median,
+    appOwnWorkRatio: figures.appOwnWork.median / blankPaint.median,
   };
+}
+
+// ---------------------------------------------------------------- (i) Hermes
+
+/** The Hermes bytecode of an Android export of the app in `cwd`, in bytes (fonts and pictures apart). */
+function hermesBundleSize(cwd, env = {}) {
+  const out = path.join(temp, 'android-' + path.basename(cwd));
+  const result = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', out], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`the Android export of ${cwd} failed`);
+  const folder = path.join(out, '_expo', 'static', 'js', 'android');
+  const bundles = fs.readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
+  const fonts = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(ttf|otf)$/i.test(entry.name)) fonts.push(fs.statSync(full).size);
+    }
+  };
+  walk(out);
+  return { bundleBytes: bundles.reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0), fontBytes: fonts.reduce((a, b) => a + b, 0) };
+}
+
+function hermesFigures() {
+  const app = hermesBundleSize(root, { EXPO_PUBLIC_PORTAL_URL: 'https://portal.lumora.example' });
+  const blank = hermesBundleSize(path.join(__dirname, 'blank'));
+  return { app, blank, ratio: app.bundleBytes / blank.bundleBytes };
 }
 
 // ---------------------------------------------------------------- main
 
+/** The machine's load: the 1-minute load average against the number of cores. */
+function machineLoad() {
+  return { loadAverage: os.loadavg()[0], cores: os.cpus().length };
+}
+
 async function main() {
   const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
+  const loadAtStart = machineLoad();
   buildWeb(BASE);
   const blankDist = buildBlank();
   const { startPortal } = require('../portal/server');
@@ -543,73 +855,107 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     results.scripts = scriptSizes(dist);
-    if (part('browser')) Object.assign(results, await browserFigures(browser, portal, dist));
+    if (part('browser')) Object.assign(results, await browserFigures(browser, portal));
     if (part('parser')) results.parser = await browserParser(browser);
     if (part('throttled')) results.throttled = await throttledFigures(browser, blankServer.url);
     if (part('lighthouse')) results.lighthouse = await lighthouseFigures();
+    if (part('hermes')) results.hermes = hermesFigures();
   } finally {
     await browser.close();
     await blankServer.close();
     await portal.close();
     fs.rmSync(temp, { recursive: true, force: true });
   }
+  const loadAtEnd = machineLoad();
+  const busy = (load) => load.loadAverage > load.cores / 2;
+  results.machine = { atStart: loadAtStart, atEnd: loadAtEnd, loaded: process.env.BENCH_LOADED === '1' || busy(loadAtStart) || busy(loadAtEnd) };
 
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const ms = (value) => `${value.toFixed(0)} ms`;
+  const ms = (value) => `${Number(value).toFixed(0)} ms`;
+  const pct = (value) => `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
   const lh = results.lighthouse;
   const t = results.throttled;
-  // Rows only for the parts that ran (BENCH_ONLY picks parts).
+  const m = results.memory;
+  const b = results.bytes;
+  // Rows only for the parts that ran (BENCH_ONLY picks parts); a goal of "—" is information.
   const goals = [
     ...(results.parserJest ? [['formatData of a 5 MiB answer (jest)', ms(results.parserJest.fiveMiB.formatDataMs), '≤ 100 ms', results.parserJest.fiveMiB.formatDataMs <= 100]] : []),
-    ...(results.scripts
+    ...(results.scripts ? [['(a) start scripts, gzip', kb(results.scripts.startGzip), '≤ 460 KB', results.scripts.startGzip <= 460 * 1024]] : []),
+    ...(results.splashPaint
       ? [
-        ['(a) start scripts, gzip', kb(results.scripts.startGzip), '≤ 460 KB', results.scripts.startGzip <= 460 * 1024],
+          ['(b) navigation → splash paint', showSpread(results.splashPaint), '≤ 300 ms', results.splashPaint.median <= 300],
+          ['(c) cached Schedule: tap → painted', showSpread(results.cachedSchedule), '≤ 50 ms', results.cachedSchedule.median <= 50],
+          ['(c) cached Grades, 1,000 records', showSpread(results.cachedGrades1000), '≤ 50 ms', results.cachedGrades1000.median <= 50],
+          ['(e) DOM nodes kept, round 1 / round 2', `${pct(m.growthPercent.domNodes.round1)} / ${pct(m.growthPercent.domNodes.round2)} (${m.afterWarmUp.domNodes} → ${m.afterRound2.domNodes})`, '≤ +1 %', m.growthPercent.domNodes.overBoth <= 1],
+          ['(e) listeners kept, round 1 / round 2', `${pct(m.growthPercent.listeners.round1)} / ${pct(m.growthPercent.listeners.round2)} (${m.afterWarmUp.listeners} → ${m.afterRound2.listeners})`, '≤ +1 %', m.growthPercent.listeners.overBoth <= 1],
+          ['(e) detached DOM nodes', `${m.afterWarmUp.detachedNodes} → ${m.afterRound1.detachedNodes} → ${m.afterRound2.detachedNodes}`, 'no more than after warm-up', m.afterRound2.detachedNodes <= m.afterWarmUp.detachedNodes],
+          ['(e) non-code heap objects, round 1 / round 2', `${pct(m.growthPercent.nonCodeBytes.round1)} / ${pct(m.growthPercent.nonCodeBytes.round2)} (${kb(m.afterWarmUp.nonCodeBytes)} → ${kb(m.afterRound2.nonCodeBytes)})`, '≤ +5 %', m.growthPercent.nonCodeBytes.overBoth <= 5],
+          [
+            '(e) whole JS heap, round 1 / round 2 (information)',
+            `${pct(m.growthPercent.wholeHeap.round1)} / ${pct(m.growthPercent.wholeHeap.round2)}; optimising compilers off: ${pct(results.memoryWithoutOptimisedCode.growthPercent.wholeHeap.round1)} / ${pct(results.memoryWithoutOptimisedCode.growthPercent.wholeHeap.round2)}`,
+            '—',
+            undefined,
+          ],
+          ['(g) bytes until the sign-in field is usable', kb(b.untilSignInUsable.total), '—', undefined],
+          ['(g) bytes before Login, 15 s on the sign-in screen', kb(b.beforeLoginAfter15s.total), '≤ 300 KB', b.beforeLoginAfter15s.total <= 300 * 1024],
+          ['(g) bytes until Home is painted', kb(b.untilHomePainted.total), '≤ 400 KB', b.untilHomePainted.total <= 400 * 1024],
         ]
       : []),
-    ...(results.splashPaintMs !== undefined
-      ? [
-        ['(b) navigation → splash paint', ms(results.splashPaintMs), '≤ 300 ms', results.splashPaintMs <= 300],
-        ['(c) cached Schedule: tap → painted', `${results.cachedScheduleMs.toFixed(1)} ms`, '≤ 50 ms', results.cachedScheduleMs <= 50],
-        ['(c) cached Grades, 1,000 records', `${results.cachedGrades1000Ms.toFixed(1)} ms`, '≤ 50 ms', results.cachedGrades1000Ms <= 50],
-        [
-          '(e) JS heap growth, 100 switches after 20',
-          `${results.heapGrowthPercent.toFixed(1)} % (optimising compilers off: ${results.heapGrowthPercentWithoutOptimisedCode.toFixed(1)} %)`,
-          '≤ 5 %',
-          results.heapGrowthPercent <= 5,
-        ],
-        ['(g) bytes before the sign-in screen', `${kb(results.bytesBeforeSignIn.total)} (gzipped files: ${kb(results.bytesBeforeSignIn.ifGzipped)})`, '≤ 300 KB', results.bytesBeforeSignIn.total <= 300 * 1024],
-        ]
-      : []),
-    ...(results.parser
-      ? [
-        ['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2],
-        ]
-      : []),
+    ...(results.parser ? [['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2]] : []),
     ...(lh
       ? [
-        ['(f) Lighthouse mobile: performance', `${lh.performance}`, '≥ 90', lh.performance >= 90],
-        ['(f) Lighthouse mobile: accessibility', `${lh.accessibility}`, '≥ 95', lh.accessibility >= 95],
-        ['(f) Lighthouse mobile: best practices', `${lh.bestPractices}`, '100', lh.bestPractices >= 100],
-        ['(f) the sign-in screen: accessibility', `${lh.signInScreen.accessibility}`, '≥ 95', lh.signInScreen.accessibility >= 95],
-        ['(f) the sign-in screen: best practices', `${lh.signInScreen.bestPractices}`, '100', lh.signInScreen.bestPractices >= 100],
+          ['(f) Lighthouse mobile, simulated throttling: performance', `${lh.performance} (runs ${lh.scores?.join(', ')})`, '≥ 90', lh.performance >= 90],
+          [
+            '(f) Lighthouse mobile, applied throttling: performance',
+            lh.applied.performance !== undefined ? `${lh.applied.performance} (runs ${lh.applied.scores.join(', ')}; LCP ${ms(lh.applied.largestContentfulPaintMs)}, TBT ${ms(lh.applied.totalBlockingTimeMs)})` : `failed: ${lh.applied.failed.join('; ')}`,
+            '≥ 90',
+            lh.applied.performance >= 90,
+          ],
+          ['(f) Lighthouse mobile: accessibility', `${lh.accessibility}`, '≥ 95', lh.accessibility >= 95],
+          ['(f) Lighthouse mobile: best practices', `${lh.bestPractices}`, '100', lh.bestPractices >= 100],
+          [
+            '(f) timespan through the welcome taps (applied throttling)',
+            lh.welcomeTimespan.failed ? `failed: ${lh.welcomeTimespan.failed.join('; ')}` : `TBT ${ms(lh.welcomeTimespan.totalBlockingTimeMs)}, INP ${lh.welcomeTimespan.interactionToNextPaintMs === undefined ? '—' : ms(lh.welcomeTimespan.interactionToNextPaintMs)}, CLS ${Number(lh.welcomeTimespan.cumulativeLayoutShift ?? 0).toFixed(3)}`,
+            'TBT ≤ 200 ms',
+            lh.welcomeTimespan.totalBlockingTimeMs <= 200,
+          ],
+          ['(f) the sign-in screen: accessibility', `${lh.signInScreen.accessibility}`, '≥ 95', lh.signInScreen.accessibility >= 95],
+          ['(f) the sign-in screen: best practices', `${lh.signInScreen.bestPractices}`, '100', lh.signInScreen.bestPractices >= 100],
+          ['(f) Lighthouse benchmarkIndex (CPU speed of the run)', `${[...(lh.benchmarkIndexes ?? []), ...(lh.applied.benchmarkIndexes ?? [])].map((x) => Math.round(x)).join(', ')}`, '—', undefined],
         ]
       : []),
     ...(t
       ? [
-        ['(h) throttled first paint / blank app', `${t.firstPaintRatio.toFixed(2)}× (${ms(t.appFirstPaintMs)} / ${ms(t.blankFirstPaintMs)})`, '≤ 1.5×', t.firstPaintRatio <= 1.5],
-        ['(h) welcome page 1 after the second hold', ms(t.welcomeAfterHoldMs), '≤ 150 ms', t.welcomeAfterHoldMs <= 150],
-        ['(h) sign-in screen after the last "Next"', ms(t.signInAfterNextMs), '≤ 100 ms', t.signInAfterNextMs <= 100],
+          ['(h) first own frame / blank\'s first paint', `${t.ownFrameRatio.toFixed(2)}× (${showSpread(t.ownFrame)} / ${showSpread(t.blankFirstPaint)})`, '≤ 1.3×', t.ownFrameRatio <= 1.3],
+          ['(h) first paint (the page\'s splash) / blank\'s', `${t.firstPaintRatio.toFixed(2)}× (${showSpread(t.firstPaint)})`, '≤ 1.5×', t.firstPaintRatio <= 1.5],
+          ['(h) navigation → sign-in field usable', showSpread(t.signInUsable), '—', undefined],
+          ['(h) the same without holds, slides and the bench\'s waits', `${showSpread(t.appOwnWork)} = ${t.appOwnWorkRatio.toFixed(2)}× the blank's whole start (bench's waits ${ms(t.benchWaits.median)})`, '—', undefined],
+          ['(h) welcome page 1 after the second hold', showSpread(t.welcomeAfterHold), '≤ 150 ms', t.welcomeAfterHold.median <= 150],
+          ['(h) each welcome slide (shortest, longest)', `${showSpread(t.slideMin)}; ${showSpread(t.slideMax)}`, '475–525 ms', t.slideMin.median >= 475 && t.slideMax.median <= 525],
+          ['(h) sign-in screen after the last "Next"', showSpread(t.signInAfterNext), '≤ 100 ms', t.signInAfterNext.median <= 100],
+        ]
+      : []),
+    ...(results.hermes
+      ? [
+          [
+            '(i) Hermes Android bundle / blank\'s',
+            `${results.hermes.ratio.toFixed(2)}× (${kb(results.hermes.app.bundleBytes)} / ${kb(results.hermes.blank.bundleBytes)}; fonts beside it ${kb(results.hermes.app.fontBytes)})`,
+            '—',
+            undefined,
+          ],
         ]
       : []),
   ];
-  results.goals = goals.map(([name, value, goal, met]) => ({ name, value, goal, met }));
-  // A partial run never overwrites the full figures.
-  const resultsFile = ONLY ? 'results.partial.json' : 'results.json';
+  results.goals = goals.map(([name, value, goal, met]) => ({ name, value, goal, met: met === undefined ? null : met }));
+  // A partial run, or one on a busy machine, never overwrites the full figures.
+  const resultsFile = ONLY || results.machine.loaded ? 'results.partial.json' : 'results.json';
   fs.writeFileSync(path.join(__dirname, resultsFile), JSON.stringify(results, null, 2) + '\n');
+  const { loaded, atStart, atEnd } = results.machine;
+  console.log(`\nmachine: load average ${atStart.loadAverage.toFixed(1)} → ${atEnd.loadAverage.toFixed(1)} on ${atStart.cores} cores${loaded ? ' — LOADED: timings are not trustworthy, bytes are' : ''}`);
   console.log('\n| measure | value | goal | met |\n|---|---|---|---|');
-  for (const [name, value, goal, met] of goals) console.log(`| ${name} | ${value} | ${goal} | ${met ? 'yes' : 'NO'} |`);
+  for (const [name, value, goal, met] of goals) console.log(`| ${name} | ${value} | ${goal} | ${met === undefined ? '—' : met ? 'yes' : 'NO'} |`);
   if (results.parserJest) console.log(`\nnode jest parser: ${results.parserJest.ratio.toFixed(2)}×`);
-  if (lh) console.log(`Lighthouse FCP ${ms(lh.firstContentfulPaintMs)}, LCP ${ms(lh.largestContentfulPaintMs)}, TBT ${ms(lh.totalBlockingTimeMs)}, TTI ${ms(lh.interactiveMs)}`);
+  if (lh) console.log(`Lighthouse (simulated) FCP ${ms(lh.firstContentfulPaintMs)}, LCP ${ms(lh.largestContentfulPaintMs)}, TBT ${ms(lh.totalBlockingTimeMs)}, TTI ${ms(lh.interactiveMs)}`);
   console.log(`written to bench/${resultsFile}`);
 }
 
