@@ -57,7 +57,7 @@ function chromiumPath() {
 }
 
 /**
- * BENCH_ONLY=browser,parser,jest-parser,throttled,lighthouse,hermes runs only those parts
+ * BENCH_ONLY=bytes,browser,parser,jest-parser,throttled,lighthouse,hermes runs only those parts
  * (script sizes always); unset, everything runs.
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim())) : undefined;
@@ -396,9 +396,6 @@ async function browserFigures(browser, portal) {
   });
   results.splashPaint = spread(paints.values, paints.failed);
 
-  // (g) bytes, counted at the portal
-  results.bytes = await bytesFigures(browser, portal);
-
   // (c) cached screens
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -710,7 +707,6 @@ function watchStart(titles) {
     const step = (left) => requestAnimationFrame(() => (left > 1 ? step(left - 1) : (seen[key] = performance.now())));
     step(frames);
   };
-  let restX;
   const frame = () => {
     if (seen.ownSeen === undefined && !document.getElementById('boot-splash') && document.querySelector('[data-testid="splash-logo"]')) {
       seen.ownSeen = performance.now();
@@ -718,13 +714,13 @@ function watchStart(titles) {
     }
     if (seen.welcomeSeen === undefined && textElement(titles[0]) && pictureShown('lumora_welcome1')) {
       seen.welcomeSeen = performance.now();
-      restX = textElement(titles[0]).getBoundingClientRect().left;
       later('welcome', 2);
     }
+    // a slide has ended when the pager has come to rest at the next page
     const slide = seen.slides.length;
-    if (restX !== undefined && slide < titles.length - 1 && seen.taps.length > slide) {
-      const title = textElement(titles[slide + 1]);
-      if (title && Math.abs(title.getBoundingClientRect().left - restX) < 0.5) seen.slides.push(performance.now());
+    const pager = document.querySelector('[data-testid="welcome-pager"]');
+    if (seen.welcome !== undefined && pager && slide < titles.length - 1 && seen.taps.length > slide) {
+      if (Math.abs(pager.scrollLeft - (slide + 1) * pager.clientWidth) < 1) seen.slides.push(performance.now());
     }
     if (seen.signInSeen === undefined && seen.taps.length >= titles.length && visible(document.querySelector('[aria-label="Student number"]')) && pictureShown('login_background')) {
       seen.signInSeen = performance.now();
@@ -758,7 +754,10 @@ async function throttledStart(browser) {
     // painted, a slide at rest) to the tap.
     const ready = [seen.welcome, ...seen.slides];
     const waits = seen.taps.slice(0, WELCOME_TITLES.length).map((tap, i) => Math.max(0, tap - ready[i]));
-    const specified = 2 * HOLD_MS + (WELCOME_TITLES.length - 1) * SLIDE_MS;
+    // The holds: the first counts from the page's splash paint and may run while the
+    // script still loads; what lies beyond the two holds' 4 s is the app's own.
+    const holds = Math.min(secondHoldEnd - paint, 2 * HOLD_MS);
+    const specified = holds + (WELCOME_TITLES.length - 1) * SLIDE_MS;
     return {
       firstPaint: paint,
       ownFrame: seen.ownFrame,
@@ -855,6 +854,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     results.scripts = scriptSizes(dist);
+    if (part('bytes')) results.bytes = await bytesFigures(browser, portal);
     if (part('browser')) Object.assign(results, await browserFigures(browser, portal));
     if (part('parser')) results.parser = await browserParser(browser);
     if (part('throttled')) results.throttled = await throttledFigures(browser, blankServer.url);
@@ -896,9 +896,13 @@ async function main() {
             '—',
             undefined,
           ],
+        ]
+      : []),
+    ...(b
+      ? [
           ['(g) bytes until the sign-in field is usable', kb(b.untilSignInUsable.total), '—', undefined],
           ['(g) bytes before Login, 15 s on the sign-in screen', kb(b.beforeLoginAfter15s.total), '≤ 300 KB', b.beforeLoginAfter15s.total <= 300 * 1024],
-          ['(g) bytes until Home is painted', kb(b.untilHomePainted.total), '≤ 400 KB', b.untilHomePainted.total <= 400 * 1024],
+          ['(g) bytes until Home is painted', `${kb(b.untilHomePainted.total)} (${Object.entries(b.untilHomePainted.byKind).map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')})`, '≤ 400 KB', b.untilHomePainted.total <= 400 * 1024],
         ]
       : []),
     ...(results.parser ? [['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2]] : []),
