@@ -8,6 +8,8 @@
 import { expect, test } from './fixtures';
 
 const HOLD_MS = 2000;
+/** The times are seen once a frame: two frames' slack where two seen times are compared. */
+const FRAMES_MS = 50;
 /** How late the start's scripts arrive: longer than a hold. */
 const SCRIPT_DELAY_MS = 2500;
 
@@ -26,11 +28,19 @@ test('with a script that arrives late, the welcome page comes four seconds after
   await page.addInitScript(() => {
     const seen: Record<string, number> = {};
     (window as unknown as { __seen: typeof seen }).__seen = seen;
+    // as Playwright sees it: a box, and not hidden (a screen drawn ahead out of sight is not shown)
+    const shown = (element: Element | null | undefined) => {
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' && element.checkVisibility();
+    };
+    const welcomeTitle = () => [...document.querySelectorAll('[role="heading"]')].find((element) => element.textContent === 'Academic Journey Made Easy');
     const frame = () => {
       const now = performance.now();
-      if (seen.own === undefined && document.querySelector('[data-testid="splash-logo"]')) seen.own = now;
+      if (seen.own === undefined && shown(document.querySelector('[data-testid="splash-logo"]'))) seen.own = now;
+      // the second splash from its first frame (its picture may come a moment later)
       if (seen.second === undefined && document.querySelector('[data-testid="splash-logo-full"]')) seen.second = now;
-      if (seen.welcome === undefined && document.body?.innerText.includes('Academic Journey Made Easy')) seen.welcome = now;
+      if (seen.welcome === undefined && shown(welcomeTitle())) seen.welcome = now;
       if (seen.welcome === undefined) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -50,7 +60,7 @@ test('with a script that arrives late, the welcome page comes four seconds after
   expect(times.own).toBeGreaterThan(times.arrived);
   // the student sees a splash for two seconds, then the second splash for two
   expect(times.second - times.paint).toBeGreaterThanOrEqual(HOLD_MS);
-  expect(times.welcome - times.second).toBeGreaterThanOrEqual(HOLD_MS);
+  expect(times.welcome - times.second).toBeGreaterThanOrEqual(HOLD_MS - FRAMES_MS);
   expect(times.welcome - times.paint).toBeGreaterThanOrEqual(2 * HOLD_MS);
   // …counted from the paint: the first hold was over when the script came, so
   // only the second hold lies between the script and the welcome page

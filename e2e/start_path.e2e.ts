@@ -124,3 +124,19 @@ test('near the end of the welcome pages the sign-in screen is drawn ahead, out o
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Email Address')).toHaveCount(0);
 });
+
+test('during the second splash the first welcome page is drawn ahead, out of sight; the end of the hold shows that one', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-logo-full')).toBeVisible({ timeout: 15_000 });
+  const title = page.getByText('Academic Journey Made Easy', { exact: true });
+  // drawn, but neither seen nor read out, and the title is still the app's alone
+  await expect(title).toHaveCount(1);
+  await expect(title).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await expect(page).toHaveTitle('Lumora Colleges');
+  const drawnAhead = await title.elementHandle();
+  await expect(title).toBeVisible();
+  await expect(page.getByTestId('splash-logo-full')).toHaveCount(0);
+  await expect(page).toHaveTitle(/^Welcome/);
+  expect(await title.evaluate((element, ahead) => element === ahead, drawnAhead)).toBe(true);
+});
