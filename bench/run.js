@@ -570,7 +570,7 @@ async function welcomeTimespan(port) {
       config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'], formFactor: 'mobile', throttlingMethod: 'devtools' } },
     });
     await page.goto(BASE + '/');
-    const next = await page.waitForSelector('[aria-label="Next"]', { timeout: 60_000 });
+    const next = await page.waitForSelector('[aria-label="Next"]', { visible: true, timeout: 60_000 });
     await flow.startTimespan({ name: 'welcome taps' });
     for (let i = 0; i < 4; i += 1) {
       await next.click();
@@ -603,7 +603,7 @@ async function signInSnapshot(port) {
   const page = await browser.newPage();
   try {
     await page.goto(BASE + '/');
-    const next = await page.waitForSelector('[aria-label="Next"]', { timeout: 60_000 });
+    const next = await page.waitForSelector('[aria-label="Next"]', { visible: true, timeout: 60_000 });
     for (let i = 0; i < 4; i += 1) {
       await next.click();
       await new Promise((resolve) => setTimeout(resolve, 700));
