@@ -3,11 +3,16 @@ import { Dimensions } from 'react-native';
 
 import { installDoubles } from '../../test/doubles';
 import { renderRoute } from '../../test/render';
+import { splashShownForMs } from '../platform/splash_shown';
 import { WELCOME_TITLES } from './welcome';
+
+jest.mock('../platform/splash_shown', () => ({ splashShownForMs: jest.fn(() => 0) }));
+const shownFor = splashShownForMs as jest.MockedFunction<typeof splashShownForMs>;
 
 const WIDTH = Dimensions.get('window').width;
 
 beforeEach(() => {
+  shownFor.mockReturnValue(0);
   jest.useFakeTimers();
   installDoubles();
 });
@@ -41,6 +46,25 @@ describe('start-up', () => {
     expect(app.routeNames()).toEqual(['WelcomeScreen']);
     expect(screen.getByText(WELCOME_TITLES[0])).toBeTruthy();
     expect(app.navigation.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    [1500, 500],
+    [2000, 0],
+    [3200, 0],
+  ])('the start\'s splash already shown %i ms: the first splash holds %i ms more, the second its full 2 s', (already, left) => {
+    shownFor.mockReturnValue(already);
+    const app = renderRoute('SplashScreen');
+    if (left > 0) {
+      advance(left - 1);
+      expect(app.routeNames()).toEqual(['SplashScreen']);
+    }
+    advance(1);
+    expect(app.routeNames()).toEqual(['SplashScreen2']);
+    advance(1999);
+    expect(app.routeNames()).toEqual(['SplashScreen2']);
+    advance(1);
+    expect(app.routeNames()).toEqual(['WelcomeScreen']);
   });
 
   test('a splash that goes away before its timer fires moves nothing', () => {
