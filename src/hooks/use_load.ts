@@ -55,9 +55,10 @@ function settle<R extends ResultMap>(operation: () => Promise<R>): Promise<R | F
  * gone. A request that got no readable answer (no connection, time-out, an
  * unreadable answer) is also told to the student once, in the plain alert,
  * unless an earlier copy could be shown (then `stale` says so); the portal's
- * own refusals only leave the screen's empty state.
+ * own refusals only leave the screen's empty state. A `quiet` load (a side
+ * load of a screen that tells of its own) shows no alert at all.
  */
-export function useLoad(): Load {
+export function useLoad({ quiet = false }: { quiet?: boolean } = {}): Load {
   const [busy, setBusy] = useState(false);
   const [stale, setStale] = useState<StaleMark | undefined>(undefined);
   const [problem, setProblem] = useState<RefreshProblem | undefined>(undefined);
@@ -87,11 +88,11 @@ export function useLoad(): Load {
         setStale(result.stale);
         setProblem(undefined);
       }
-      if (result.failure && !QUIET.has(result.failure)) {
+      if (!quiet && result.failure && !QUIET.has(result.failure)) {
         void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
       }
     });
-  }, []);
+  }, [quiet]);
 
   const refresh = useCallback(async (): Promise<RefreshOutcome> => {
     const current = last.current;

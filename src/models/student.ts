@@ -312,9 +312,14 @@ export class Student extends FieldRecord {
   }
 }
 
+/** The signed-in student; undefined while no one is signed in. */
+export function signedInStudent(): Student | undefined {
+  return AuthManager._instance.student;
+}
+
 /** The signed-in student, for screens that exist only after sign-in. */
 export function sessionStudent(): Student {
-  return AuthManager._instance.student ?? new Student();
+  return signedInStudent() ?? new Student();
 }
 
 /** The photo part always goes as application/octet-stream. */

@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Helper } from '../../helper/helper';
-import { Schedule } from '../../models/schedule';
+import { signedInStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { useKeepDisplayOn } from '../../hooks/use_keep_display_on';
-import { AuthManager } from '../../services/auth_manager';
+import { useCurrentTerm } from '../../hooks/records';
 import { fonts, shadows, textStyles, useAppTheme } from '../../theme';
 import { SafeImage } from '../../widgets/safe_image';
 import type { StudentQrProps } from '../../widgets/student_qr';
@@ -24,25 +24,6 @@ const StudentQr = lazy(() => studentQr.load().catch(() => ({ default: () => null
 
 const QR_SIZE = 184;
 
-/** The term of the schedule (served from the cache when fresh); empty until it is in, or when it cannot be had. */
-function useTerm(): { schoolYear: string; sem: string } {
-  const [term, setTerm] = useState({ schoolYear: '', sem: '' });
-  useEffect(() => {
-    let live = true;
-    new Schedule()
-      .displaySchedule()
-      .then((result) => {
-        const first = result.error ? undefined : result.enrollment[0];
-        if (live && first) setTerm({ schoolYear: first.schoolYear, sem: first.sem });
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return term;
-}
-
 /**
  * The student's digital ID: photo, name, student number, course, the term of
  * the current schedule and a QR code of the student number. Built from the
@@ -52,8 +33,8 @@ function useTerm(): { schoolYear: string; sem: string } {
 export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
   const { scheme, palette } = useAppTheme();
   useKeepDisplayOn();
-  const term = useTerm();
-  const student = AuthManager._instance.student;
+  const term = useCurrentTerm();
+  const student = signedInStudent();
   if (!student) return <View style={[styles.screen, { backgroundColor: scheme.background }]} />;
 
   const ink = palette.cardText;
@@ -73,7 +54,7 @@ export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
             <Text style={[styles.number, { color: ink }]}>{student.studentNumber}</Text>
             <Text style={[styles.line, { color: ink }]}>{student.course}</Text>
             <Text style={[styles.line, { color: ink }]}>{'Year Level: ' + term.schoolYear}</Text>
-            <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.sem}</Text>
+            <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.semester}</Text>
             <View
               style={[styles.qr, { backgroundColor: palette.qrPaper }]}
               accessible
