@@ -5,12 +5,12 @@ import { useSchedule } from '../hooks/records';
 import type { Enrollment } from '../models/enrollment';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
-import { AddToCalendar } from '../widgets/calendar_export';
-import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
-import { Gap } from '../widgets/gap';
-import { BusyOverlay } from '../widgets/loader';
-import { usePageFrameKey } from '../widgets/drawer';
-import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/tab_page';
+import { AddToCalendar } from '../widgets/records/calendar_export';
+import { FreshnessBanner, useRefreshControl } from '../widgets/frames/freshness';
+import { Gap } from '../widgets/controls/gap';
+import { BusyOverlay } from '../widgets/controls/loader';
+import { usePageFrameKey } from '../widgets/frames/drawer';
+import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/frames/tab_page';
 
 const NO_ENROLLMENTS: Enrollment[] = [];
 

@@ -7,7 +7,7 @@ import { installDoubles } from '../../../test/doubles';
 import { rawServerSuite } from '../../../test/raw_server';
 import { Student } from '../../models/student';
 import { AuthManager } from '../../services/auth_manager';
-import { dialogCount, dismissAllDialogs } from '../../widgets/dialog_queue';
+import { dialogCount, dismissAllDialogs } from '../../services/dialog_queue';
 import { useAssessment, useClearance, useSchedule, type Term } from './index';
 
 const server = rawServerSuite();
