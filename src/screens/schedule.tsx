@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { useSchedule } from '../hooks/records';
-import type { Enrollment } from '../models/enrollment';
+import type { Enrollment } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AddToCalendar } from '../widgets/records/calendar_export';

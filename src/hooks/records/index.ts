@@ -11,7 +11,7 @@ import type { Announcement, NewsEvents } from '../../models/annoucement';
 import { Assessment } from '../../models/assessment';
 import { Clearance } from '../../models/clearance';
 import { Curriculum } from '../../models/curriculum';
-import type { Enrollment } from '../../models/enrollment';
+import type { Enrollment } from '../../models/schedule';
 import { Payment } from '../../models/payment';
 import { Permit } from '../../models/permit';
 import { Schedule } from '../../models/schedule';

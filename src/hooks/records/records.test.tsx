@@ -6,7 +6,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { installDoubles } from '../../../test/doubles';
 import { rawServerSuite } from '../../../test/raw_server';
 import { Student } from '../../models/student';
-import { AuthManager } from '../../services/auth_manager';
+import { beginSession } from '../../services/session';
 import { dialogCount, dismissAllDialogs } from '../../services/dialog_queue';
 import { useAssessment, useClearance, useSchedule, type Term } from './index';
 
@@ -14,7 +14,7 @@ const server = rawServerSuite();
 
 beforeEach(() => {
   installDoubles();
-  AuthManager._instance.signIn('t', new Student());
+  beginSession('t', new Student());
   dismissAllDialogs();
 });
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { useGrades, usePendingOffices, type Term } from '../../hooks/records';
 import { useTermFilter } from '../../hooks/use_term_filter';
-import type { Enrollment } from '../../models/enrollment';
+import type { Enrollment } from '../../models/schedule';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { spacing } from '../../theme';

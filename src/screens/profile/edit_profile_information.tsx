@@ -117,8 +117,6 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
           <CustomButton
             text="Change"
             onPressed={() => void _pickImage()}
-            backgroundColor={palette.red}
-            foregroundColor={palette.textOnRed}
           />
         </View>
         <Gap size={60} />
@@ -138,7 +136,7 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
             <Gap size={index === fields.length - 1 ? 30 : 15} />
           </View>
         ))}
-        <CustomButton text="Save" onPressed={saveProfile} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+        <CustomButton text="Save" onPressed={saveProfile} />
       </ScrollView>
       <BusyOverlay visible={step.busy} text="Please wait...updating your profile." />
     </View>

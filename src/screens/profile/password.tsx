@@ -1,10 +1,10 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { Helper } from '../../helper/helper';
+import { showStepError } from '../../helper/plain_alert';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { makeStyles, spacing, textStyles, usePalette } from '../../theme';
+import { makeStyles, spacing, textStyles } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { Gap } from '../../widgets/controls/gap';
 import { BusyOverlay } from '../../widgets/controls/loader';
@@ -14,7 +14,6 @@ import { LEVEL_2 } from '../../widgets/a11y/heading';
 /** The password page: the portal e-mails a code for changing the password. */
 export function Password({ navigation }: ScreenProps<'Password'>) {
   const styles = useStyles();
-  const palette = usePalette();
   const step = useBusyStep();
 
   const generateOTP = () => {
@@ -22,7 +21,7 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
       () => new Student().generateChangePasswordToken(),
       (result) => {
         if (!result.error) navigation.push('PasswordToken');
-        else void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
+        else showStepError(result, { themed: true });
       },
     );
   };
@@ -43,8 +42,6 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
         <CustomButton
           text="Change Password"
           onPressed={generateOTP}
-          backgroundColor={palette.red}
-          foregroundColor={palette.textOnRed}
         />
       </ScrollView>
       <BusyOverlay visible={step.busy} text="Please wait...updating your profile." />

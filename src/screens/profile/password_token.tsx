@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Helper } from '../../helper/helper';
+import { showStepError } from '../../helper/plain_alert';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
@@ -33,7 +33,7 @@ export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
         if (!result.error) {
           navigation.push('ResetPasswordScreen', { securityCode, email: sessionStudent().email, signedIn: true });
         } else {
-          void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
+          showStepError(result, { themed: true });
         }
       },
     );
@@ -50,16 +50,14 @@ export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
       >
         <LabelledField
           label={PROMPT}
-          labelColor={palette.text}
           value={code}
           onChangeText={setCode}
           keyboardType="number"
           isPassword={false}
-          fillColor={palette.fieldFill}
           autoComplete="one-time-code"
         />
         <Gap size={45} />
-        <CustomButton text="Verify OTP" onPressed={verifyOTP} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+        <CustomButton text="Verify OTP" onPressed={verifyOTP} />
       </ScrollView>
       <BusyOverlay visible={step.busy} text="Please wait...checking your otp." />
     </View>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Helper } from '../../helper/helper';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { fonts, makeStyles, usePalette } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { Gap } from '../../widgets/controls/gap';
 import { SafeImage } from '../../widgets/controls/safe_image';
@@ -14,7 +14,6 @@ import { TopBar } from '../../widgets/frames/top_bar';
 /** The signed-in student's details, read from the session; the road to the profile editor. */
 export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformation'>) {
   const styles = useStyles();
-  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const student = sessionStudent();
   const rows: [string, string][] = [
@@ -49,8 +48,6 @@ export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformati
         <Gap size={30} />
         <CustomButton
           text="Edit Profile"
-          backgroundColor={palette.red}
-          foregroundColor={palette.textOnRed}
           onPressed={() => navigation.push('EditProfileInformation')}
         />
       </ScrollView>

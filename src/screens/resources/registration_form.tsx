@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { unitsText } from '../../helper/units';
 import { sameTerm, useRegistrationForm } from '../../hooks/records';
 import { useTermFilter } from '../../hooks/use_term_filter';
-import type { Enrollment } from '../../models/enrollment';
+import type { Enrollment } from '../../models/schedule';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
 import { FormCard } from '../../widgets/frames/strip_card';
