@@ -16,7 +16,6 @@ export {
   isSignedIn,
   readRememberedSignIn,
   rememberSignIn,
-  sessionExpiresAt,
   sessionGeneration,
   sessionSignedInAt,
   sessionToken,
@@ -33,6 +32,4 @@ export {
   type SessionEnded,
   type SessionEndReason,
 } from './session_end';
-export { UNIX_MS_FROM, parseTokenExpiration } from './expiry';
-export { TokenManager } from './remembered';
 export type { HeldStudent } from './holder';

@@ -69,11 +69,6 @@ export function sessionSignedInAt(): number | undefined {
   return AuthManager._instance.signedInAt;
 }
 
-/** When the current session expires, in ms since the epoch; undefined when none is known. */
-export function sessionExpiresAt(): number | undefined {
-  return AuthManager._instance.expiresAt;
-}
-
 /** The signed-in student when it is of `kind` (the student's record class); undefined otherwise. */
 export function heldStudent<S extends object>(kind: abstract new (...args: never[]) => S): S | undefined {
   const student = AuthManager._instance.student;
