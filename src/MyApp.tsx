@@ -20,11 +20,17 @@ import { useReduceMotion } from './hooks/use_reduce_motion';
 import { SCREEN_PATHS, type RootStackParamList } from './navigation';
 import { browserLinking } from './platform/browser_history';
 import { startMetrics } from './platform/start_metrics';
-import { AuthManager } from './services/auth_manager';
 import { RootStack } from './screens';
 import { describeError } from './services/errors';
-import { endSession, setSessionNavigation, type SessionNavigation } from './services/session';
-import { onSessionEnded, SESSION_ENDED_MESSAGE } from './services/session_end';
+import {
+  SESSION_ENDED_MESSAGE,
+  endSession,
+  isSignedIn,
+  onSessionEnded,
+  sessionGeneration,
+  setSessionNavigation,
+  type SessionNavigation,
+} from './services/session';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/frames/dialog_host';
 import { PhoneColumn } from './widgets/frames/phone_column';
@@ -174,7 +180,7 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
   );
 }
 
-const session = () => ({ signedIn: AuthManager._instance.token !== undefined, generation: AuthManager._instance.generation });
+const session = () => ({ signedIn: isSignedIn(), generation: sessionGeneration() });
 const linking = browserLinking(session, SCREEN_PATHS);
 
 export default function MyApp() {
