@@ -815,16 +815,11 @@ function hermesBundleSize(cwd, env = {}) {
   const folder = path.join(out, '_expo', 'static', 'js', 'android');
   const bundles = fs.readdirSync(folder).filter((name) => name.endsWith('.hbc'));
   if (bundles.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
-  const fonts = [];
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (/\.(ttf|otf)$/i.test(entry.name)) fonts.push(fs.statSync(full).size);
-    }
-  };
-  walk(out);
-  return { bundleBytes: bundles.reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0), fontBytes: fonts.reduce((a, b) => a + b, 0) };
+  // The export names its assets by hash; metadata.json gives each one's extension.
+  const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
+  const assets = metadata.fileMetadata?.android?.assets ?? [];
+  const fontBytes = assets.filter((asset) => /^(ttf|otf)$/i.test(asset.ext)).reduce((sum, asset) => sum + fs.statSync(path.join(out, asset.path)).size, 0);
+  return { bundleBytes: bundles.reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0), fontBytes };
 }
 
 function hermesFigures() {
