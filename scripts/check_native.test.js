@@ -1,6 +1,7 @@
 // The native-project checks over small manifests: a sound one passes, each
 // fault the stores would read is named. (CI runs them over the projects that
 // `expo prebuild` generates: `node scripts/check_native.js`.)
+const { describe, expect, test } = require('@jest/globals');
 const {
   androidFindings,
   iconFindings,
