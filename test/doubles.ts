@@ -69,16 +69,25 @@ export function recordingSplash(): RecordingSplash {
 
 export type Doubles = { fileCache: MemoryFileCache; secureStore: MemorySecureStore; clock: TestClock; nativeSplash: RecordingSplash };
 
-/** Puts fresh doubles in place of the device facilities and hands them back. */
-export function installDoubles(options: { keepsSecrets?: boolean; clock?: TestClock } = {}): Doubles {
+/** The platform's own adapters, as the registry held them before any double went in. */
+const deviceAdapters = { fileCache: platform.fileCache, secureStore: platform.secureStore };
+
+/**
+ * Puts fresh doubles in place of the device facilities and hands them back.
+ * `device` names facilities that keep the platform's own adapter instead (a
+ * test of that adapter over its module, e.g. test/device_folder.ts).
+ */
+export function installDoubles(
+  options: { keepsSecrets?: boolean; clock?: TestClock; device?: readonly ('fileCache' | 'secureStore')[] } = {},
+): Doubles {
   const doubles: Doubles = {
     fileCache: memoryFileCache(),
     secureStore: memorySecureStore(options.keepsSecrets ?? true),
     clock: options.clock ?? fixedClock(),
     nativeSplash: recordingSplash(),
   };
-  platform.fileCache = doubles.fileCache;
-  platform.secureStore = doubles.secureStore;
+  platform.fileCache = options.device?.includes('fileCache') ? deviceAdapters.fileCache : doubles.fileCache;
+  platform.secureStore = options.device?.includes('secureStore') ? deviceAdapters.secureStore : doubles.secureStore;
   platform.clock = doubles.clock;
   platform.nativeSplash = doubles.nativeSplash;
   return doubles;
