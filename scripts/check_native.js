@@ -406,9 +406,10 @@ function main() {
     copyProject(project);
     // The SDK's own template: the expo package of this SDK ships the next SDK's template.
     const template = run('npm', ['pack', path.join(root, 'node_modules', 'expo-template-bare-minimum'), '--pack-destination', work, '--ignore-scripts', '--silent'], work)
-      .trim()
-      .split('\n')[0]
-      .trim();
+      .split('\n')
+      .map((line) => line.trim())
+      .find((line) => line.endsWith('.tgz'));
+    if (!template) throw new Error('npm pack made no template tarball');
     const expo = path.join(root, 'node_modules', '.bin', 'expo');
     const output = run(expo, ['prebuild', '--no-install', '--platform', 'all', '--template', path.join(work, template)], project);
     process.stdout.write(output);
