@@ -18,6 +18,7 @@ import { checkBaseUrl } from './helper/constants';
 import { Helper } from './helper/helper';
 import { useReduceMotion } from './hooks/use_reduce_motion';
 import { SCREEN_PATHS, type RootStackParamList } from './navigation';
+import { platform } from './platform';
 import { browserLinking } from './platform/browser_history';
 import { startMetrics } from './platform/start_metrics';
 import { RootStack } from './screens';
@@ -40,7 +41,12 @@ export const APP_TITLE = 'Lumora Colleges';
 /** Stops the app at start when the server setting is wrong, and says why. */
 function SettingError({ message }: { message: string }) {
   return (
-    <View style={{ flex: 1, justifyContent: 'center', padding: 24 }} accessibilityRole="alert">
+    <View
+      style={{ flex: 1, justifyContent: 'center', padding: 24 }}
+      accessibilityRole="alert"
+      // The first splash never comes: the platform's own splash goes once this message is laid out.
+      onLayout={() => platform.nativeSplash.hide()}
+    >
       <Text style={{ fontSize: 18, fontWeight: '700', marginBottom: 12 }}>This build cannot start</Text>
       <Text>{message}</Text>
     </View>

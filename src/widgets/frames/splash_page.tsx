@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
+import { platform } from '../../platform';
 import { splashShownForMs } from '../../platform/splash_shown';
 import { usePalette } from '../../theme';
 import { LogoGlow, SPLASH_GLOW } from './logo_glow';
@@ -17,6 +18,10 @@ const DRAW_AHEAD_AFTER_MS = 300;
  * moment the start's splash was first seen (the page's own in a browser),
  * which it continues pixel for pixel, not from its own first frame. With
  * `drawNextAhead`, the next screen is drawn out of sight during the hold.
+ * The platform's own splash (same colours, same logo) stays until this page
+ * has been laid out and its logo is ready, and goes one frame later, so the
+ * phone shows no blank frame between the two. At the latest it goes when the
+ * page's two seconds are over.
  */
 export function SplashPage({
   navigation,
@@ -34,7 +39,10 @@ export function SplashPage({
   const palette = usePalette();
   useEffect(() => {
     const hold = shownBefore ? Math.max(0, SPLASH_MS - splashShownForMs()) : SPLASH_MS;
-    const timer = setTimeout(() => navigation.replace(next), hold);
+    const timer = setTimeout(() => {
+      platform.nativeSplash.hide();
+      navigation.replace(next);
+    }, hold);
     return () => clearTimeout(timer);
   }, [navigation, next, shownBefore]);
 
@@ -46,8 +54,23 @@ export function SplashPage({
     return () => clearTimeout(timer);
   }, [drawNextAhead, navigation, next]);
 
+  const painted = useRef({ laidOut: false, logo: false, handedOver: false });
+  const handOver = useCallback(() => {
+    const state = painted.current;
+    if (!state.laidOut || !state.logo || state.handedOver) return;
+    state.handedOver = true;
+    requestAnimationFrame(() => platform.nativeSplash.hide());
+  }, []);
+
   return (
-    <View style={[styles.page, { backgroundColor: palette.splashBackground }]}>
+    <View
+      style={[styles.page, { backgroundColor: palette.splashBackground }]}
+      testID="splash-page"
+      onLayout={() => {
+        painted.current.laidOut = true;
+        handOver();
+      }}
+    >
       <LogoGlow
         source={logo.source}
         width={logo.width}
@@ -55,6 +78,10 @@ export function SplashPage({
         glow={SPLASH_GLOW}
         accessibilityLabel="Lumora Colleges"
         testID={logo.testID}
+        onReady={() => {
+          painted.current.logo = true;
+          handOver();
+        }}
       />
     </View>
   );
