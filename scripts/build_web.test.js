@@ -16,7 +16,7 @@ function tempFolder() {
   return folder;
 }
 afterAll(() => {
-  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+  for (const folder of folders) for (const dir of [folder, `${folder}-server`]) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 /** The text of every script of a build. @param {string} dist */
@@ -36,8 +36,13 @@ describe('builds for different portals', () => {
         const text = scripts(dists[i]);
         expect(text).toContain(JSON.stringify(url));
         for (const other of urls.filter((u) => u !== url)) expect(text).not.toContain(other);
-        expect(fs.readFileSync(path.join(dists[i], '.portal-url'), 'utf8')).toBe(url);
-        expect(JSON.stringify(JSON.parse(fs.readFileSync(path.join(dists[i], '.web-headers.json'), 'utf8')))).toContain(new URL(url).origin);
+        const server = `${dists[i]}-server`;
+        expect(JSON.parse(fs.readFileSync(path.join(server, 'build.json'), 'utf8'))).toEqual({ portalUrl: url, basePath: '' });
+        expect(fs.readFileSync(path.join(server, 'headers.json'), 'utf8')).toContain(new URL(url).origin);
+        for (const config of ['nginx.conf', 'Caddyfile']) expect(fs.readFileSync(path.join(server, config), 'utf8')).toContain(new URL(url).origin);
+        for (const config of ['.htaccess', '_headers']) expect(fs.readFileSync(path.join(dists[i], config), 'utf8')).toContain(new URL(url).origin);
+        // Nothing about the build is published: the only dotfile is Apache's own, which Apache never serves.
+        expect(fs.readdirSync(dists[i]).filter((name) => name.startsWith('.') || name === 'metadata.json')).toEqual(['.htaccess']);
       });
       // Unchanged sources and the same portal: nothing to build.
       expect(buildWeb(urls[1], { dist: dists[1] })).toBe(false);
