@@ -30,13 +30,14 @@ export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { p
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { startPortal } = require('../portal/server') as { startPortal: (o: object) => Promise<LocalPortal> };
       const webRoot = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
-      // The "nginx" project serves the build from nginx; the app there calls this portal across origins.
+      // The "nginx" project serves the build from nginx.
       const nginx = workerInfo.project.name === 'nginx' ? await startNginx(webRoot, E2E_NGINX_PORT) : undefined;
       const portal = await startPortal({
         host: '127.0.0.1',
         port: E2E_PORT,
         webRoot,
-        appOrigin: nginx?.url,
+        // The app served by nginx (the "nginx" project, and the base-path builds beside it) calls this portal across origins.
+        appOrigin: [E2E_NGINX_PORT, E2E_NGINX_PORT + 1].map((p) => `http://127.0.0.1:${p}`).join(','),
         // Tokens that are easy to find wherever they should never be.
         makeToken: () => TOKEN_CANARY + randomBytes(16).toString('hex'),
         // Sessions outlive the response cache's hour here, so that a test can age a copy past it while signed in.

@@ -31,14 +31,25 @@ async function listening(port: number, child: ChildProcess, log: string): Promis
   throw new Error(`nginx did not listen on ${port} within 10 s: ${fs.readFileSync(log, 'utf8').slice(-800)}`);
 }
 
-export async function startNginx(dist: string, port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+/**
+ * Starts nginx on 127.0.0.1:`port` with the build's generated config, or with
+ * `site` (a server block of the test's own). `root` puts the generated
+ * config's root elsewhere (a build under a base path sits in a folder of that name).
+ */
+export async function startNginx(
+  dist: string,
+  port: number,
+  options: { site?: string; root?: string } = {},
+): Promise<{ url: string; stop: () => Promise<void> }> {
   const generated = path.join(`${path.resolve(dist)}-server`, 'nginx.conf');
-  if (!fs.existsSync(generated)) throw new Error(`${generated} is missing: build the web app first (scripts/build_web.js).`);
-  const site = fs.readFileSync(generated, 'utf8');
-  if (!/^ {2}listen 80;$/m.test(site)) throw new Error(`${generated} has no "listen 80;" line to point at the test port.`);
+  if (options.site === undefined && !fs.existsSync(generated)) throw new Error(`${generated} is missing: build the web app first (scripts/build_web.js).`);
+  let site = options.site ?? fs.readFileSync(generated, 'utf8');
+  if (!/^ {2}listen 80;$/m.test(site)) throw new Error(`the nginx config has no "listen 80;" line to point at the test port.`);
+  site = site.replace(/^ {2}listen 80;$/m, `  listen 127.0.0.1:${port};`);
+  if (options.root) site = site.replace(/^ {2}root .*;$/m, `  root ${options.root};`);
   const prefix = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-nginx-'));
   const log = path.join(prefix, 'error.log');
-  fs.writeFileSync(path.join(prefix, 'site.conf'), site.replace(/^ {2}listen 80;$/m, `  listen 127.0.0.1:${port};`));
+  fs.writeFileSync(path.join(prefix, 'site.conf'), site);
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `  ${name}_temp_path ${path.join(prefix, name)};`).join('\n');
   fs.writeFileSync(
     path.join(prefix, 'nginx.conf'),

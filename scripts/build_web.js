@@ -117,32 +117,47 @@ function checkBundleNames(url, dist) {
 }
 
 /** The first splash's picture is fetched with the script rather than after it has run. */
-function splashLogoLink(dist) {
+function splashLogoLink(dist, base) {
   const folder = path.join(dist, 'assets', 'assets', 'images');
   const logo = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^lumora_logo\.[0-9a-f]+\.png$/.test(name));
-  return logo ? `<link rel="preload" as="image" href="/assets/assets/images/${logo}" />` : '';
+  return logo ? `<link rel="preload" as="image" href="${base}/assets/assets/images/${logo}" />` : '';
 }
 
-/** index.html with the manifest and the icons (the app registers the service worker, src/platform/service_worker.web.ts). */
+/**
+ * index.html with the manifest and the icons (the app registers the service
+ * worker, src/platform/service_worker.web.ts), every address of the page under
+ * the base path, and the base path named on <html data-base-path> for the
+ * page's start check (public/boot_check.js).
+ */
 function finishPage(dist, base = '') {
   const page = path.join(dist, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   const head = [
-    splashLogoLink(dist),
-    '<link rel="manifest" href="/manifest.webmanifest" />',
+    splashLogoLink(dist, base),
+    `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
     '<meta name="theme-color" content="#EA220A" />',
-    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    `<link rel="apple-touch-icon" href="${base}/icons/apple-touch-icon.png" />`,
   ].filter((line) => line && !html.includes(line));
   html = html.replace('</head>', `${head.join('')}</head>`);
+  html = html.replace(/<html([^>]*?)(?: data-base-path="[^"]*")?>/, `<html$1 data-base-path="${base}">`);
+  html = html.replace('src="/lumora_logo.svg"', `src="${base}/lumora_logo.svg"`);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.
   const inline = /<script(?![^>]*\bsrc=)[^>]*>[\s\S]*?<\/script>/i.exec(html);
   if (inline) throw new Error(`index.html holds an inline script, which the app's Content-Security-Policy refuses: ${inline[0].slice(0, 120)}`);
   fs.writeFileSync(page, html);
+  if (base) {
+    // The installed app starts, and stays, under the base path.
+    const file = path.join(dist, 'manifest.webmanifest');
+    const manifest = JSON.parse(fs.readFileSync(file, 'utf8'));
+    Object.assign(manifest, { id: `${base}/`, start_url: `${base}/`, scope: `${base}/` });
+    manifest.icons = manifest.icons.map((/** @type {{ src: string }} */ icon) => ({ ...icon, src: `${base}${icon.src}` }));
+    fs.writeFileSync(file, JSON.stringify(manifest, null, 2) + '\n');
+  }
 }
 
 /** The service worker (scripts/service_worker.js), made in a child process so that buildWeb stays synchronous. */
-function writeServiceWorker(dist) {
-  const result = spawnSync(process.execPath, [path.join(__dirname, 'service_worker.js'), dist], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+function writeServiceWorker(dist, base) {
+  const result = spawnSync(process.execPath, [path.join(__dirname, 'service_worker.js'), dist, base], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
   if (result.status !== 0) throw new Error('the service worker could not be made');
 }
 
@@ -194,7 +209,7 @@ function buildWeb(url, { force = false, dist = distFolder(), basePath = process.
   // Nothing about the build itself is published: the bundler's metadata moves beside it, and earlier stamps go.
   if (fs.existsSync(path.join(dist, 'metadata.json'))) fs.renameSync(path.join(dist, 'metadata.json'), path.join(serverDir, 'metadata.json'));
   for (const old of ['.portal-url', '.web-headers.json', '.htaccess', '_headers', '_redirects']) fs.rmSync(path.join(dist, old), { force: true });
-  writeServiceWorker(dist);
+  writeServiceWorker(dist, base);
   precompressBuild(dist);
   writeServerConfigs(url, dist, base);
   fs.writeFileSync(path.join(serverDir, STAMP), stampOf(url, base));
