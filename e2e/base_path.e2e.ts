@@ -4,14 +4,14 @@ import path from 'node:path';
 
 import { expect, test } from './fixtures';
 import { startNginx } from './nginx';
-import { E2E_NGINX_PORT, E2E_PORT } from './port';
+import { E2E_BASE_PATH_PORT, E2E_PORT } from './port';
 
 // A build for a base path (EXPO_PUBLIC_BASE_PATH=/portal-app) runs under it on
 // nginx with its generated config; a build opened under a path it was not
 // made for says so on the page instead of staying on its first splash.
 
 const BASE = '/portal-app';
-const NGINX_PORT = E2E_NGINX_PORT + 1;
+const NGINX_PORT = E2E_BASE_PATH_PORT;
 const rootBuild = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
 const baseBuild = `${rootBuild}-base`;
 

@@ -12,7 +12,7 @@ import { demoAccounts, type DemoAccount } from '../test/demo_accounts';
 import type { LocalPortal } from '../test/local_portal';
 import { signedInAt } from '../test/portal_client';
 import { startNginx } from './nginx';
-import { E2E_NGINX_PORT, E2E_PORT } from './port';
+import { E2E_BASE_PATH_PORT, E2E_NGINX_PORT, E2E_PORT } from './port';
 
 export type { DemoAccount, LocalPortal };
 export { asked } from '../test/portal_log';
@@ -37,7 +37,7 @@ export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { p
         port: E2E_PORT,
         webRoot,
         // The app served by nginx (the "nginx" project, and the base-path builds beside it) calls this portal across origins.
-        appOrigin: [E2E_NGINX_PORT, E2E_NGINX_PORT + 1].map((p) => `http://127.0.0.1:${p}`).join(','),
+        appOrigin: [E2E_NGINX_PORT, E2E_BASE_PATH_PORT].map((p) => `http://127.0.0.1:${p}`).join(','),
         // Tokens that are easy to find wherever they should never be.
         makeToken: () => TOKEN_CANARY + randomBytes(16).toString('hex'),
         // Sessions outlive the response cache's hour here, so that a test can age a copy past it while signed in.
