@@ -335,11 +335,14 @@ function makeResolvers(store, limits = makeLimits()) {
       if (password.length > PASSWORD_MAX) return fail(`Your new password may have at most ${PASSWORD_MAX} characters.`);
       // A code verified in a signed-in session keeps that session alive.
       const keep = store.codeEntry('reset', s).verifiedBy;
-      // Used up before the slow hash, so that a second request cannot use it too.
+      // Used up before the slow hash, so that a second request cannot use it too;
+      // given back when the portal is too busy to hash the new password now.
+      const entry = store.codeEntry('reset', s);
       store.consumeCode('reset', s);
       try {
         s.password_hash = await hashPassword(password, { key: ctx.address, maxWaiting: limits.hashQueue });
       } catch (err) {
+        if (err instanceof HashBusy && !store.codeEntry('reset', s)) store.restoreCode('reset', s, entry);
         throw busyOr(err);
       }
       await store.clearFailedSignIns(s, ctx.address);

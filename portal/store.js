@@ -334,6 +334,11 @@ function createStore(options = {}) {
     return codes.get(`${purpose}:${student.student_no}`);
   }
 
+  /** Puts back a code taken by consumeCode, unless it has expired since. @param {'login' | 'reset'} purpose @param {any} student @param {any} entry */
+  function restoreCode(purpose, student, entry) {
+    if (entry && entry.expiresAt > now()) codes.set(`${purpose}:${student.student_no}`, entry);
+  }
+
   /** @param {'login' | 'reset'} purpose @param {any} student */
   function consumeCode(purpose, student) {
     codes.delete(`${purpose}:${student.student_no}`);
@@ -480,6 +485,7 @@ function createStore(options = {}) {
     replacePhoto,
     codeEntry,
     consumeCode,
+    restoreCode,
     lockedFor,
     noteFailedSignIn,
     noteFailureFrom,
