@@ -7,7 +7,7 @@ const { afterAll, describe, expect, test } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { buildWeb, checkBundleNames, checkUrl } = require('./build_web');
+const { buildWeb, checkBasePath, checkBundleNames, checkUrl } = require('./build_web');
 
 const folders = /** @type {string[]} */ ([]);
 function tempFolder() {
@@ -68,4 +68,19 @@ describe('the checks around a build', () => {
       expect(() => checkUrl(url)).toThrow(/EXPO_PUBLIC_PORTAL_URL/);
     },
   );
+
+  test.each([
+    [undefined, ''],
+    ['', ''],
+    ['/', ''],
+    ['/portal-app', '/portal-app'],
+    ['/portal-app/', '/portal-app'],
+    ['/school/portal_2.0', '/school/portal_2.0'],
+  ])('the base path %p builds under %p', (given, base) => {
+    expect(checkBasePath(given)).toBe(base);
+  });
+
+  test.each(['portal-app', '/portal app', '/a/../b', '/.hidden', '/x?y', '//evil.example', '/"><script>'])('the base path "%s" is refused before anything is built', (given) => {
+    expect(() => checkBasePath(given)).toThrow(/EXPO_PUBLIC_BASE_PATH/);
+  });
 });
