@@ -345,6 +345,30 @@ describe('a flood of sign-ins', () => {
   );
 });
 
+describe('the busy answer', () => {
+  test(
+    'a reset that finds the address\'s one password check under way is busy, keeps its verified code, and goes through when sent again',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const from = '127.0.0.2';
+      await opFrom(portal, from, 'forgot_password_mobile', { email: lia.email });
+      const code = /** @type {string} */ (portal.lastCode(lia.email));
+      expect((await opFrom(portal, from, 'verify_forgot_password_token', { email: lia.email, security_code: code })).json.data.student.error).toBe(false);
+      // The address's place in the hash queue is taken (as by a sign-in of its own a moment before).
+      const stored = await hashPassword('held-for-a-moment');
+      const holding = verifyPassword('a-guess', stored, { key: from });
+      const reset = { email: lia.email, security_code: code, password: 'lia-new-password-1' };
+      const busy = await opFrom(portal, from, 'reset_password_via_mobile', reset);
+      expect(busy.status).toBe(503);
+      expect(Number(busy.headers['retry-after'])).toBeGreaterThan(0);
+      await holding;
+      expect((await opFrom(portal, from, 'reset_password_via_mobile', reset)).json.data.student).toMatchObject({ error: false });
+      expect((await op(portal, 'login', { student_no: lia.student_no, password: 'lia-new-password-1' })).json.data.student.error).toBe(false);
+    },
+    SLOW,
+  );
+});
+
 describe('no lock-out by strangers', () => {
   test(
     'wrong passwords lock one address out of one student number; from elsewhere the student is slowed, never refused',
