@@ -62,15 +62,18 @@ function filesOf(dist, folder = '') {
 }
 
 /**
- * The build's files in two: `start`, precached when the worker installs, and
- * `later`, the hashed rest, fetched once the app asks for it. Unhashed files
- * outside the start (the manifest's icons) are left to the browser.
+ * The build's files in two (paths inside the build): `start`, precached when
+ * the worker installs, and `later`, the hashed rest, fetched once the app asks
+ * for it. Unhashed files outside the start (the manifest's icons) are left to
+ * the browser.
  * @param {string} dist
+ * @param {string} [basePath] the path the build runs under ("" or "/portal-app")
  * @returns {{ start: string[], later: string[] }}
  */
-function splitBuild(dist) {
+function splitBuild(dist, basePath = '') {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const named = new Set([...html.matchAll(/<script[^>]*\bsrc="\/([^"]+)"/g)].map((match) => match[1]));
+  const prefix = `${basePath}/`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const named = new Set([...html.matchAll(new RegExp(`<script[^>]*\\bsrc="${prefix}([^"]+)"`, 'g'))].map((match) => match[1]));
   if (named.size === 0) throw new Error('index.html names no script');
   const files = filesOf(dist).filter((name) => BUILD_FILES.test(name) && !NEVER.test(name.split('/').pop() ?? name));
   const start = files.filter((name) => named.has(name) || START.some((pattern) => pattern.test(name)));
@@ -84,9 +87,9 @@ function splitBuild(dist) {
  * each later file not yet kept, one at a time, unless the connection saves
  * data or is 2G; then lets go of files an older build kept.
  */
-function laterCode(later) {
+function laterCode(/** @type {string[]} */ later) {
   return `
-self.__lumoraLater = new Set(${JSON.stringify(later.map((name) => '/' + name))});
+self.__lumoraLater = new Set(${JSON.stringify(later)});
 self.addEventListener('message', (event) => {
   if (!event.data || event.data.type !== 'fetch-rest') return;
   event.waitUntil((async () => {
@@ -109,8 +112,9 @@ self.addEventListener('message', (event) => {
 `;
 }
 
-async function writeServiceWorker(dist) {
-  const { start, later } = splitBuild(dist);
+/** @param {string} dist @param {string} [basePath] the path the build runs under ("" or "/portal-app") */
+async function writeServiceWorker(dist, basePath = '') {
+  const { start, later } = splitBuild(dist, basePath);
   const swDest = path.join(dist, 'sw.js');
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -120,7 +124,9 @@ async function writeServiceWorker(dist) {
     swDest,
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
+    // The build's files are precached under the base path, and every navigation there gets index.html.
+    modifyURLPrefix: basePath ? { '': `${basePath}/` } : {},
+    navigateFallback: `${basePath}/index.html`,
     navigateFallbackDenylist: [/^\/graphql/, /^\/public\//],
     runtimeCaching: [
       {
@@ -139,14 +145,14 @@ async function writeServiceWorker(dist) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  fs.appendFileSync(swDest, laterCode(later));
+  fs.appendFileSync(swDest, laterCode(later.map((name) => `${basePath}/${name}`)));
   console.log(`Service worker: ${count} start files precached (${Math.round(size / 1024)} KB), ${later.length} files fetched after sign-in.`);
 }
 
 module.exports = { writeServiceWorker, splitBuild, LATER_CACHE };
 
 if (require.main === module) {
-  writeServiceWorker(path.resolve(process.argv[2] || 'dist')).catch((error) => {
+  writeServiceWorker(path.resolve(process.argv[2] || 'dist'), process.argv[3] || '').catch((error) => {
     console.error(error instanceof Error ? error.stack : error);
     process.exit(1);
   });
