@@ -20,10 +20,10 @@ const FONTS = 'assets/node_modules/@fontsource-variable/inter/files/';
 const h = (n) => String(n).repeat(32);
 
 /** A build with the files a real one has, each a few bytes. @param {string[]} names */
-function fakeBuild(names, scripts = [`${JS}__common-${h(1)}.js`, `${JS}index-${h(2)}.js`]) {
+function fakeBuild(names, scripts = [`${JS}__common-${h(1)}.js`, `${JS}index-${h(2)}.js`], basePath = '') {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sw-build-'));
   folders.push(dist);
-  const html = `<!doctype html><html><head></head><body>${scripts.map((s) => `<script src="/${s}" defer></script>`).join('')}</body></html>`;
+  const html = `<!doctype html><html><head></head><body>${scripts.map((s) => `<script src="${basePath}/${s}" defer></script>`).join('')}</body></html>`;
   for (const name of ['index.html', ...scripts, ...names]) {
     fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
     fs.writeFileSync(path.join(dist, name), name === 'index.html' ? html : `/* ${name} */`);
@@ -75,5 +75,16 @@ describe('the build in two', () => {
     expect(precached).toEqual(splitBuild(dist).start);
     const laterList = JSON.parse(/self\.__lumoraLater = new Set\((\[[^\]]*\])\)/.exec(worker)?.[1] ?? 'null');
     expect(laterList.sort()).toEqual(LATER.map((n) => '/' + n).sort());
+  }, 60_000);
+
+  test('under a base path, the start and the later files are named under it', async () => {
+    const dist = fakeBuild([...START, ...LATER], undefined, '/portal-app');
+    expect(splitBuild(dist, '/portal-app').start).toContain(`${JS}index-${h(2)}.js`);
+    await writeServiceWorker(dist, '/portal-app');
+    const worker = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]).sort();
+    expect(precached).toEqual(splitBuild(dist, '/portal-app').start.map((n) => '/portal-app/' + n).sort());
+    const laterList = JSON.parse(/self\.__lumoraLater = new Set\((\[[^\]]*\])\)/.exec(worker)?.[1] ?? 'null');
+    expect(laterList.sort()).toEqual(LATER.map((n) => '/portal-app/' + n).sort());
   }, 60_000);
 });
