@@ -3,8 +3,8 @@
  * Writes the web build's service worker, sw.js, with Workbox:
  *   node scripts/service_worker.js dist
  *
- * It precaches only the start: the page (index.html), the scripts index.html
- * loads, the sign-in screens' chunk, the Latin text face, the splash, welcome
+ * It precaches only the start: the page (index.html), its start check
+ * (boot_check.js), the scripts index.html loads, the sign-in screens' chunk, the Latin text face, the splash, welcome
  * and sign-in pictures, the boot logo, the manifest and the favicon; and it
  * answers every navigation with the page, so that the installed app starts
  * with no network and reaches the sign-in screen. Those are the files the
@@ -40,6 +40,7 @@ const NEVER = /^(sw\.js|metadata\.json)$|\.(br|gz|map)$/;
 /** The start's files besides the scripts index.html names (paths inside the build, with / between parts). */
 const START = [
   /^index\.html$/,
+  /^boot_check\.js$/,
   /^lumora_logo\.svg$/,
   /^manifest\.webmanifest$/,
   /^favicon\.ico$/,

@@ -32,6 +32,7 @@ function fakeBuild(names, scripts = [`${JS}__common-${h(1)}.js`, `${JS}index-${h
 }
 
 const START = [
+  'boot_check.js',
   'lumora_logo.svg',
   'manifest.webmanifest',
   'favicon.ico',
