@@ -49,7 +49,7 @@ function newest(entry) {
 }
 
 function sourcesTime() {
-  const inputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build_web.js', 'scripts/server_configs.js', 'portal/web_root.js'];
+  const inputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build_web.js', 'scripts/server_configs.js', 'scripts/service_worker.js', 'portal/web_root.js'];
   return Math.max(...inputs.map((p) => path.join(root, p)).filter((p) => fs.existsSync(p)).map(newest));
 }
 
