@@ -56,6 +56,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
         isPassword={false}
         fillColor={palette.fieldFill}
         autoComplete="email"
+        onSubmit={login}
       />
       <Gap size={spacing.l} />
       <CustomButton

@@ -76,6 +76,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         isPassword
         fillColor={fill}
         autoComplete="new-password"
+        onSubmit={_resetPassword}
       />
       <Gap size={16} />
       <LabelledField
@@ -87,6 +88,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         isPassword
         fillColor={fill}
         autoComplete="new-password"
+        onSubmit={_resetPassword}
       />
       <Gap size={16} />
       <CustomButton text="Submit" onPressed={_resetPassword} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />

@@ -57,6 +57,7 @@ export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
           isPassword={false}
           fillColor={palette.fieldFill}
           autoComplete="one-time-code"
+          onSubmit={verifyOTP}
         />
         <Gap size={45} />
         <CustomButton text="Verify OTP" onPressed={verifyOTP} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
