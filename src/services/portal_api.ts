@@ -16,7 +16,7 @@ export const FALLBACK_MESSAGE =
   "Internal server error. We've notified our engineers and hope to address this issue shortly.";
 
 /** Why an operation ended without the portal's own answer. */
-export type FailureKind = 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large';
+export type FailureKind = 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large' | 'busy';
 
 /** A load that got no readable answer but was served the copy that this session cached earlier. */
 export type StaleMark = {
@@ -63,7 +63,33 @@ export const FAILURE_MESSAGES: Record<FailureKind, string> = {
   signed_out: 'You have signed out.',
   session_ended: SESSION_ENDED_MESSAGE,
   too_large: 'The portal sent more than the app can read',
+  busy: 'The portal is busy. Try again in a minute.',
 };
+
+/** The statuses of a portal that is up but busy (too many requests, or unavailable for now). */
+export const BUSY_STATUSES: ReadonlySet<number> = new Set([429, 503]);
+
+/** Above this a wait named by Retry-After is told in minutes. */
+const LONGEST_WAIT_IN_SECONDS = 120;
+
+/**
+ * The wait that a Retry-After header names in seconds ("30"); undefined for
+ * none, for 0, for a date or for anything else (the student is then told "a
+ * minute"). A date is not read: it would lean on the device clock.
+ */
+export function retryAfterSeconds(header: string | null): number | undefined {
+  const value = header?.trim() ?? '';
+  if (!/^\d{1,9}$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return seconds > 0 ? seconds : undefined;
+}
+
+/** What a busy portal's answer tells the student: "Try again in 30 seconds.", or in a minute when it names no wait. */
+export function busyMessage(seconds: number | undefined): string {
+  if (seconds === undefined) return FAILURE_MESSAGES.busy;
+  if (seconds > LONGEST_WAIT_IN_SECONDS) return `The portal is busy. Try again in ${Math.ceil(seconds / 60)} minutes.`;
+  return `The portal is busy. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
+}
 
 export function failureResult(failure: FailureKind, message = FAILURE_MESSAGES[failure]): Failure {
   return { error: true, message, failure };
@@ -93,6 +119,7 @@ export type MultipartRequest = {
 export type Outcome =
   | { kind: 'answer'; text: string }
   | { kind: 'status'; status: number }
+  | { kind: 'busy'; retryAfterSeconds?: number }
   | { kind: 'transport' | 'timeout' | 'too_large' | 'session_ended'; detail: string };
 
 /** Compact JSON, "query" first and "variables" second. */
@@ -183,6 +210,9 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
         reportSessionEnded('refused', generation);
         return { kind: 'session_ended', detail: 'the portal refused the session' };
       }
+      if (BUSY_STATUSES.has(response.status)) {
+        return { kind: 'busy', retryAfterSeconds: retryAfterSeconds(response.headers.get('retry-after')) };
+      }
       return { kind: 'status', status: response.status };
     }
     const bytes = await readAnswerBody(response);
@@ -201,7 +231,9 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
 
 /** The result map for an outcome that carries no answer body. */
 function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): Failure {
-  return outcome.kind === 'status' ? fallbackResult() : failureResult(outcome.kind);
+  if (outcome.kind === 'status') return fallbackResult();
+  if (outcome.kind === 'busy') return failureResult('busy', busyMessage(outcome.retryAfterSeconds));
+  return failureResult(outcome.kind);
 }
 
 /** Steps into data → student of a message answer. */
@@ -246,7 +278,7 @@ export async function multipartOperation(
 ): Promise<MessageResult> {
   const outcome = await post(request);
   if (outcome.kind === 'status') return fallbackResult();
-  if (outcome.kind === 'session_ended' || outcome.kind === 'too_large') return resultWithoutAnswer(outcome);
+  if (outcome.kind === 'session_ended' || outcome.kind === 'too_large' || outcome.kind === 'busy') return resultWithoutAnswer(outcome);
   if (outcome.kind !== 'answer') return { error: true, message: faultText(outcome.detail) };
   try {
     return readMessage(outcome.text);
