@@ -22,6 +22,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { precompressBuild, securityHeaders } = require('../portal/web_root');
+const { checkPortalUrl } = require('./app_url_check');
 
 const root = path.resolve(__dirname, '..');
 const STAMP = '.portal-url';
@@ -51,8 +52,13 @@ function needsBuild(url, dist) {
   return fs.statSync(stampFile).mtimeMs < sourcesTime();
 }
 
-/** The portal's URL as the app accepts it: an http(s) origin with no path. */
+/**
+ * The portal's URL as the app accepts it (the app's own check, with its
+ * message: plain http only for localhost, 127.0.0.1 and [::1]), and an http(s)
+ * origin with no path.
+ */
 function checkUrl(url) {
+  checkPortalUrl(url);
   let parsed;
   try {
     parsed = new URL(url);
@@ -159,7 +165,7 @@ module.exports = { buildWeb, checkBundleNames, checkUrl, distFolder };
 if (require.main === module) {
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const url = args[0] ?? process.env.EXPO_PUBLIC_PORTAL_URL;
-  if (!url) {
+  if (url === undefined) {
     console.error('Set the portal the build talks to: EXPO_PUBLIC_PORTAL_URL=https://portal.school.edu npm run build:web');
     process.exit(2);
   }
