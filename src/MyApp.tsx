@@ -24,7 +24,8 @@ import { AuthManager } from './services/auth_manager';
 import { RootStack } from './screens';
 import { describeError } from './services/errors';
 import { endSession, setSessionNavigation, type SessionNavigation } from './services/session';
-import { onSessionEnded, SESSION_ENDED_MESSAGE } from './services/session_end';
+import { sessionEndingText } from './services/portal_clock';
+import { onSessionEnded, onSessionEndingSoon, SESSION_ENDED_MESSAGE } from './services/session_end';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/frames/dialog_host';
 import { PhoneColumn } from './widgets/frames/phone_column';
@@ -108,6 +109,9 @@ export function ThemeFade({ background }: { background: string }) {
   );
 }
 
+/** The title of the themed alert that tells, two minutes ahead, when the session ends. */
+export const SESSION_ENDING_TITLE = 'Session ending';
+
 /** The title of the themed alert that tells of a session the portal ended. */
 export const SESSION_ENDED_TITLE = 'Session ended';
 
@@ -148,8 +152,13 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
     };
     setSessionNavigation(navigation);
     const stopListening = onSessionEnded((ended) => endSessionForStudent(ended.generation));
+    // Two minutes before the expiry, so that nothing typed is lost unawares.
+    const stopNotices = onSessionEndingSoon((endsAt) => {
+      void Helper.showAlertDialog(null, SESSION_ENDING_TITLE, sessionEndingText(endsAt), 'OK');
+    });
     return () => {
       stopListening();
+      stopNotices();
       setSessionNavigation(undefined);
     };
   }, [ref]);

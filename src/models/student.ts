@@ -3,6 +3,7 @@ import type { PickedPhoto } from '../platform/types';
 import { AuthManager } from '../services/auth_manager';
 import { describeError } from '../services/errors';
 import { JsonObject, readObject, readRequiredText } from '../services/json_reader';
+import { clockOffsetMs as portalClockOffset } from '../services/portal_clock';
 import {
   dataOperation,
   messageOperation,
@@ -143,6 +144,8 @@ export type SignInAnswer = {
   refresh_token: string;
   token_expiration: string;
   student: Student;
+  /** How far the portal's clock stood ahead of the device's as it answered (its Date header), in ms. */
+  clockOffsetMs: number;
 };
 
 /** The Home page's records, under the keys the app has always used for them. */
@@ -208,12 +211,13 @@ export class Student extends FieldRecord {
           action_type: 'login_otp',
         },
       },
-      (root: JsonObject): Omit<SignInAnswer, 'message'> => {
+      (root: JsonObject, answered): Omit<SignInAnswer, 'message'> => {
         const token = readRequiredText(root, 'access_token');
         const refreshToken = readRequiredText(root, 'refresh_token');
         const tokenExpiration = readRequiredText(root, 'token_expiration');
         const student = new Student().readFrom(readObject(root, 'student'), SIGNED_IN_STUDENT_KEYS);
-        return { token, refresh_token: refreshToken, token_expiration: tokenExpiration, student };
+        const clockOffsetMs = portalClockOffset(answered.portalDate, answered.receivedAt);
+        return { token, refresh_token: refreshToken, token_expiration: tokenExpiration, student, clockOffsetMs };
       },
     );
   }

@@ -116,8 +116,11 @@ export type MultipartRequest = {
   parts: MultipartPart[];
 };
 
+/** When an answer came: the portal's own Date header, and the device clock as it arrived. */
+export type AnswerTime = { portalDate: string | null; receivedAt: number };
+
 export type Outcome =
-  | { kind: 'answer'; text: string }
+  | { kind: 'answer'; text: string; answered: AnswerTime }
   | { kind: 'status'; status: number }
   | { kind: 'busy'; retryAfterSeconds?: number }
   | { kind: 'transport' | 'timeout' | 'too_large' | 'session_ended'; detail: string };
@@ -220,7 +223,8 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
       controller.abort();
       return { kind: 'too_large', detail: 'the answer is larger than the app reads' };
     }
-    return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')) };
+    const answered: AnswerTime = { portalDate: response.headers.get('date'), receivedAt: platform.clock.now() };
+    return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')), answered };
   } catch (error) {
     if (timedOut) return { kind: 'timeout', detail: 'no answer in time' };
     return { kind: 'transport', detail: describeError(error) };
@@ -242,26 +246,31 @@ function messageRoot(text: string): JsonObject {
 }
 
 /** Reads a message answer's "error" and "message"; a refusal carries nothing more. */
-function readMessage<T extends object>(text: string, more?: (root: JsonObject) => T): Result<{ message: string } & T> {
+function readMessage<T extends object>(
+  text: string,
+  more?: (root: JsonObject, answered: AnswerTime) => T,
+  answered: AnswerTime = { portalDate: null, receivedAt: platform.clock.now() },
+): Result<{ message: string } & T> {
   const root = messageRoot(text);
   const error = readBool(root, 'error');
   const message = readRequiredText(root, 'message');
   if (error) return { error: true, message };
-  return { error: false, message, ...(more ? more(root) : ({} as T)) };
+  return { error: false, message, ...(more ? more(root, answered) : ({} as T)) };
 }
 
 /**
  * A message operation: the answer says itself whether it succeeded. `more`
- * reads further members of the root when the portal reports success.
+ * reads further members of the root when the portal reports success (with
+ * when the answer came, for the PIN step's clock).
  */
 export async function messageOperation<T extends object = Record<never, never>>(
   request: GraphQLRequest,
-  more?: (root: JsonObject) => T,
+  more?: (root: JsonObject, answered: AnswerTime) => T,
 ): Promise<Result<{ message: string } & T>> {
   const outcome = await post(request);
   if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
   try {
-    return readMessage(outcome.text, more);
+    return readMessage(outcome.text, more, outcome.answered);
   } catch {
     return failureResult('unreadable');
   }

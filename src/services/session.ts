@@ -30,8 +30,8 @@ export function setSessionNavigation(navigation: SessionNavigation | undefined):
  * become the session (a new generation), then the response cache is emptied,
  * so that nothing of an earlier student is ever shown.
  */
-export async function completeSignIn(answer: { token: string; student: Student; token_expiration?: string }): Promise<void> {
-  AuthManager._instance.signIn(answer.token, answer.student, answer.token_expiration ?? '');
+export async function completeSignIn(answer: { token: string; student: Student; token_expiration?: string; clockOffsetMs?: number }): Promise<void> {
+  AuthManager._instance.signIn(answer.token, answer.student, answer.token_expiration ?? '', answer.clockOffsetMs ?? 0);
   await emptyResponseCache();
 }
 
