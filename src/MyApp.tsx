@@ -28,6 +28,7 @@ import { sessionEndingText } from './services/portal_clock';
 import { onSessionEnded, onSessionEndingSoon, SESSION_ENDED_MESSAGE } from './services/session_end';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/frames/dialog_host';
+import { ErrorBoundary, type WayBack } from './widgets/frames/error_boundary';
 import { PhoneColumn } from './widgets/frames/phone_column';
 
 export const APP_TITLE = 'Lumora Colleges';
@@ -142,6 +143,16 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
   const { dark, scheme } = useAppTheme();
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
+  // A fault that no screen caught (the navigation itself, the side menu) shows its page;
+  // "Start again" forgets the session and draws the app afresh from the first splash.
+  const [starts, setStarts] = useState(0);
+  const [startAgain] = useState(() => (): WayBack => ({
+    label: 'Start again',
+    go: () => {
+      void endSession();
+      setStarts((count) => count + 1);
+    },
+  }));
 
   // A session that ends without a screen asking (the portal refused it) leaves through this navigation.
   useEffect(() => {
@@ -166,15 +177,17 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PhoneColumn backdrop={scheme.surface} background={scheme.background}>
-        <NavigationContainer
-          ref={ref}
-          theme={navigationTheme(dark, scheme)}
-          initialState={initialState}
-          linking={linking}
-          documentTitle={{ formatter: pageTitle }}
-        >
-          {children}
-        </NavigationContainer>
+        <ErrorBoundary key={starts} wayBack={startAgain}>
+          <NavigationContainer
+            ref={ref}
+            theme={navigationTheme(dark, scheme)}
+            initialState={starts === 0 ? initialState : undefined}
+            linking={linking}
+            documentTitle={{ formatter: pageTitle }}
+          >
+            {children}
+          </NavigationContainer>
+        </ErrorBoundary>
         <ThemeFade background={scheme.background} />
         <DialogHost />
       </PhoneColumn>
