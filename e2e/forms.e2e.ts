@@ -104,7 +104,7 @@ test('a code pasted into an empty middle box fills the boxes from the first', as
   await page.getByRole('button', { name: 'Submit' }).click();
   const code = await mailFor(portal, email, 0);
   await page.getByLabel('Digit 4').click();
-  await paste(page, ` ${code} `);
+  await paste(page, code);
   await expect.poll(() => boxes(page)).toBe(code);
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByText('Reset your password?')).toBeVisible();

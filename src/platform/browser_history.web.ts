@@ -64,7 +64,8 @@ function watchHistory(session: () => SessionView): void {
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
-  let position = stampOf(history.state)?.document === thisDocument ? (stampOf(history.state)?.position ?? 0) : 0;
+  // The entry the page was loaded into is place 0.
+  let position = 0;
   const stamped = (data: unknown): Record<string, unknown> => ({
     ...(typeof data === 'object' && data !== null ? data : {}),
     [STAMP]: { document: thisDocument, generation: session().generation, position } satisfies Stamp,

@@ -16,12 +16,13 @@ const EMPTY_CODE: readonly string[] = Array.from({ length: BOX_COUNT }, () => ''
 
 /**
  * The boxes for a pasted code: one character per box from the first, the last
- * box taking whatever is left over (the portal alone decides whether a code is
- * right), white space left out. Every earlier digit gives way. Undefined when
- * the paste holds at most one character: that is typed like a key.
+ * box taking whatever is left over, so that the code sent is exactly what was
+ * pasted (the portal alone decides whether it is right). Every earlier digit
+ * gives way. Undefined when the paste holds at most one character: that is
+ * typed like a key.
  */
 export function boxesForPaste(pasted: string): string[] | undefined {
-  const chars = Array.from(pasted.replace(/\s+/g, ''));
+  const chars = Array.from(pasted);
   if (chars.length < 2) return undefined;
   return EMPTY_CODE.map((_, index) =>
     index < BOX_COUNT - 1 ? (chars[index] ?? '') : chars.slice(BOX_COUNT - 1).join(''),
@@ -36,7 +37,7 @@ export function boxesForPaste(pasted: string): string[] | undefined {
 function insertedText(before: string, after: string): string {
   if (before === '' || after.length <= before.length) return after;
   // A whole code in the box took the place of what it held.
-  if (Array.from(after.replace(/\s+/g, '')).length === BOX_COUNT) return after;
+  if (Array.from(after).length === BOX_COUNT) return after;
   if (after.startsWith(before)) return after.slice(before.length);
   if (after.endsWith(before)) return after.slice(0, after.length - before.length);
   return after;

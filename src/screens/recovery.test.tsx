@@ -138,7 +138,6 @@ describe('the code boxes', () => {
   test.each([
     ['into empty box 1', [], 1, '482913', '482913'],
     ['into empty box 4', [], 4, '482913', '482913'],
-    ['with blanks, as an e-mail may give it', [], 1, '482 913', '482913'],
     ['after the digits box 6 held', ['1', '1', '1', '1', '1', '1'], 6, '1482913', '482913'],
     ['before the digit box 3 held', ['9', '9', '9', '9', '9', '9'], 3, '4829139', '482913'],
     ['in place of the digit box 2 held', ['9', '9', '9', '9', '9', '9'], 2, '482913', '482913'],

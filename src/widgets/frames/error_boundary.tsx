@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles, usePalette } from '../../theme';
@@ -24,18 +24,14 @@ type State = { failed: boolean };
 
 /**
  * Catches a fault while a screen is drawn, so that the student sees what
- * happened and a way back instead of a blank page. The fault is kept from the
- * screen's parts (no text of it is shown): it is the app's, not the student's.
+ * happened and a way back instead of a blank page. No text of the fault is
+ * shown (it is the app's, not the student's) and none is logged.
  */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
-  }
-
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Nothing is logged: the app keeps no log of its own.
   }
 
   private readonly again = () => this.setState({ failed: false });
