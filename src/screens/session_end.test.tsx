@@ -3,9 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { installDoubles } from '../../test/doubles';
 import { renderRoute } from '../../test/render';
 import { Student } from '../models/student';
-import { AuthManager } from '../services/auth_manager';
+import { completeSignIn, endSession, forgetSession, sessionToken } from '../services/session';
 import { cacheDataFromApi } from '../services/response_cache';
-import { completeSignIn, endSession } from '../services/session';
 
 // A session that ends without a screen asking leaves through the navigation
 // the app frame registers: one sign-in screen, no way back.
@@ -25,7 +24,7 @@ test('the end of a session leaves a single sign-in screen, with the session and 
 
   expect(app.routeNames()).toEqual(['LoginScreen']);
   expect(await screen.findByLabelText('Student number')).toBeOnTheScreen();
-  expect(AuthManager._instance.token).toBeUndefined();
+  expect(sessionToken()).toBeUndefined();
   expect(doubles.fileCache.entries.size).toBe(0);
 });
 
@@ -43,6 +42,6 @@ test('two minutes before the end a notice names the time, and the screen stays a
   const alert = await screen.findByRole('alert', {}, { timeout: 5_000 });
   expect(alert).toHaveTextContent('Session endingYour session ends at 10:41. Save what you are editing.OK');
   expect(app.routeNames()).toEqual(['EditProfileInformation']);
-  expect(AuthManager._instance.token).toBe('token-9');
-  AuthManager._instance.signOut();
+  expect(sessionToken()).toBe('token-9');
+  forgetSession();
 });

@@ -7,7 +7,7 @@ import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
 import * as dashboardModule from '../../screens/dashboard';
-import { AuthManager } from '../../services/auth_manager';
+import { forgetSession, sessionToken } from '../../services/session';
 import { SCREEN_FAILED } from './error_boundary';
 import * as topBarModule from './top_bar';
 
@@ -15,7 +15,7 @@ const portal = localPortalSuite();
 
 beforeEach(() => {
   installDoubles();
-  AuthManager._instance.signOut();
+  forgetSession();
   // React reports each caught fault on the console; the tests look at the screen instead.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -41,7 +41,7 @@ test('a pushed screen that fails to draw says so, with Back to the screen below;
   expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
   expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
   // still signed in
-  expect(AuthManager._instance.token).toBeDefined();
+  expect(sessionToken()).toBeDefined();
 });
 
 test('a tab page that fails to draw says so inside the tabs: the tab bar stays, "Try again" draws it again', async () => {
@@ -72,5 +72,5 @@ test('a fault no screen caught shows the frame’s page; "Start again" forgets t
   broken = false;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start again' })));
   expect(screen.getByText('drawn again')).toBeTruthy();
-  expect(AuthManager._instance.token).toBeUndefined();
+  expect(sessionToken()).toBeUndefined();
 });

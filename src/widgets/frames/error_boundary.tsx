@@ -51,7 +51,7 @@ function ScreenFailed({ way }: { way: WayBack }) {
         {SCREEN_FAILED}
       </Text>
       <View style={styles.gap} />
-      <CustomButton text={way.label} onPressed={way.go} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+      <CustomButton text={way.label} onPressed={way.go} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { Student } from '../models/student';
-import { installDoubles, type Doubles } from '../../test/doubles';
-import { rawServerSuite } from '../../test/raw_server';
-import { AuthManager } from './auth_manager';
-import { clockOffsetMs, deviceEnd, noticeAt, NOTICE_BEFORE_MS, sessionEndingText } from './portal_clock';
+import { Student } from '../../models/student';
+import { installDoubles, type Doubles } from '../../../test/doubles';
+import { rawServerSuite } from '../../../test/raw_server';
+import { AuthManager } from './holder';
+import { clockOffsetMs, deviceEnd, noticeAt, NOTICE_BEFORE_MS, sessionEndingText } from './clock';
 import { completeSignIn } from './session';
 import { onSessionEnded, onSessionEndingSoon } from './session_end';
 
