@@ -6,12 +6,12 @@
 import type { Assessment } from '../models/assessment';
 import type { Enrollment } from '../models/enrollment';
 import type { Payment } from '../models/payment';
-import type { DocumentStudent } from './record_document';
+import type { Student } from '../models/student';
 
 export type Term = { schoolYear: string; sem: string };
 
 export type DocumentRequest =
   | { kind: 'RegistrationForm'; assessment: Assessment; term: Term }
   | { kind: 'Assessment'; assessment: Assessment; term: Term }
-  | { kind: 'Grades'; student: DocumentStudent; records: readonly Enrollment[]; term: Term }
-  | { kind: 'PaymentHistory'; student: DocumentStudent; payment: Payment };
+  | { kind: 'Grades'; student: Student; records: readonly Enrollment[]; term: Term }
+  | { kind: 'PaymentHistory'; student: Student; payment: Payment };

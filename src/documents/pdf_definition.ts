@@ -117,11 +117,12 @@ export function pdfDefinition(document: RecordDocument): TDocumentDefinitions {
       },
       ...document.blocks.flatMap((block) => (block.kind === 'table' ? tableContent(block) : factsContent(block))),
     ],
+    // The notice, then the page's number at the right: read in that order.
     footer: (currentPage: number, pageCount: number) => ({
-      margin: [40, 14, 40, 0],
-      columns: [
-        { text: document.footer, style: 'footer', width: '*' },
-        { text: pageText(currentPage, pageCount), style: 'footer', alignment: 'right', width: 70 },
+      margin: [40, 12, 40, 0],
+      stack: [
+        { text: document.footer, style: 'footer' },
+        { text: pageText(currentPage, pageCount), style: 'footer', alignment: 'right', margin: [0, 2, 0, 0] },
       ],
     }),
   };

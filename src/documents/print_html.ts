@@ -150,7 +150,7 @@ export function printHtml(document: RecordDocument): string {
       const pieces = page.pieces.map((piece) => (piece.kind === 'table' ? tableHtml(piece) : factsHtml(piece.block))).join('');
       return (
         `<section class="page">${page.first ? mastheadHtml(document) : ''}${pieces}` +
-        `<footer><span>${escapeHtml(document.footer)}</span><span class="number">${pageText(index + 1, pages.length)}</span></footer></section>`
+        `<footer><p>${escapeHtml(document.footer)}</p><p class="number">${pageText(index + 1, pages.length)}</p></footer></section>`
       );
     })
     .join('');
@@ -177,10 +177,9 @@ tbody tr { border-bottom: 0.5pt solid #C9C9C9; }
 .facts td { padding: 1pt 0; }
 .identity th { width: 22%; }
 .muted { color: #555; }
-footer { position: absolute; left: ${MARGIN.side}pt; right: ${MARGIN.side}pt; bottom: 24pt; display: flex; gap: 12pt;
-  font-size: 7.5pt; color: #555; }
-footer span:first-child { flex: 1; }
-footer .number { white-space: nowrap; }
+footer { position: absolute; left: ${MARGIN.side}pt; right: ${MARGIN.side}pt; bottom: 18pt; font-size: 7.5pt; color: #555; }
+footer p { margin: 0; }
+footer .number { margin-top: 2pt; text-align: right; }
 `;
   return (
     `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(document.title)}</title>` +

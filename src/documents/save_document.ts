@@ -8,6 +8,7 @@ import { paperSize, schoolTimeZone } from '../helper/constants';
 import { platform } from '../platform';
 import { documentFile } from '../platform/document_file';
 import type { DocumentFileOutcome } from '../platform/document_file_types';
+import type { Student } from '../models/student';
 import type { DocumentRequest } from './document_request';
 import { PDF_FONT, pdfDefinition } from './pdf_definition';
 import { PAPER, printHtml } from './print_html';
@@ -17,8 +18,13 @@ import {
   paymentHistoryDocument,
   registrationFormDocument,
   type DocumentMoment,
+  type DocumentStudent,
   type RecordDocument,
 } from './record_document';
+
+function documentStudent(student: Student): DocumentStudent {
+  return { number: student.studentNumber, firstname: student.firstname, lastname: student.lastname, course: student.course };
+}
 
 /** The description of the document a request names. */
 export function describeDocument(request: DocumentRequest, moment: DocumentMoment): RecordDocument {
@@ -28,9 +34,9 @@ export function describeDocument(request: DocumentRequest, moment: DocumentMomen
     case 'Assessment':
       return assessmentDocument(request.assessment, request.term, moment);
     case 'Grades':
-      return gradesDocument(request.student, request.records, request.term, moment);
+      return gradesDocument(documentStudent(request.student), request.records, request.term, moment);
     case 'PaymentHistory':
-      return paymentHistoryDocument(request.student, request.payment, moment);
+      return paymentHistoryDocument(documentStudent(request.student), request.payment, moment);
   }
 }
 

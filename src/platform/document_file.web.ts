@@ -5,9 +5,7 @@ import type { DocumentFile } from './document_file_types';
 
 /** Inter in the two weights the documents use; both have the peso sign. */
 const FACES = {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   normal: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
 };
 

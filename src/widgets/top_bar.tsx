@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,9 +9,10 @@ import { Icon } from './icon';
 /**
  * The transparent bar of a pushed screen: a back arrow and the title. It pads
  * itself below the status bar (top safe-area inset), so put it outside any
- * SafeAreaView that already pads the top.
+ * SafeAreaView that already pads the top. `action` (such as "Save as PDF")
+ * stands at the end of the bar.
  */
-export function TopBar({ title }: { title: string }) {
+export function TopBar({ title, action }: { title: string; action?: ReactNode }) {
   const navigation = useNavigation();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
@@ -29,6 +31,7 @@ export function TopBar({ title }: { title: string }) {
       <Text accessibilityRole="header" style={[styles.title, { color }]}>
         {title}
       </Text>
+      {action}
     </View>
   );
 }

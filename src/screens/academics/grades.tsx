@@ -13,6 +13,7 @@ import { GradeAverage } from '../../widgets/grade_average';
 import { GradeItem } from '../../widgets/grade_item';
 import { useRefreshControl } from '../../widgets/freshness';
 import { RecordScreen } from '../../widgets/record_screen';
+import { SaveAsPdf } from '../../widgets/save_as_pdf';
 import { RoundedLabel } from '../../widgets/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
 import { WithheldPanel } from '../../widgets/withheld_panel';
@@ -67,6 +68,15 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   return (
     <RecordScreen
       title="Grades"
+      topBarAction={
+        <SaveAsPdf
+          request={
+            shown.length > 0
+              ? { kind: 'Grades', student: student, records: shown, term: { schoolYear: shown[0].schoolYear, sem: shown[0].sem } }
+              : undefined
+          }
+        />
+      }
       freshness={grades}
       body="fixed"
       busy={busy}

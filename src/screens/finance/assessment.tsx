@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
 import { Gap } from '../../widgets/gap';
 import { RecordScreen } from '../../widgets/record_screen';
+import { SaveAsPdf } from '../../widgets/save_as_pdf';
 import { FeeRows } from '../../widgets/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
 import { StripCard } from '../../widgets/strip_card';
@@ -26,9 +27,13 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   }, [onPopulateData]);
 
   const student = assessment?.student;
+  const shown = !notFound && assessment !== undefined && assessment.schoolYear !== '' ? assessment : undefined;
   return (
     <RecordScreen
       title="Assessment"
+      topBarAction={
+        <SaveAsPdf request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, sem: shown.sem } }} />
+      }
       freshness={freshness}
       busy={busy}
       busyText="Please wait...searching data."

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
 import { Gap } from '../../widgets/gap';
 import { RecordScreen } from '../../widgets/record_screen';
+import { SaveAsPdf } from '../../widgets/save_as_pdf';
 import { StripCard } from '../../widgets/strip_card';
 import { StudentTermCard } from '../../widgets/student_term_card';
 
@@ -39,6 +40,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
   return (
     <RecordScreen
       title="Payment"
+      topBarAction={<SaveAsPdf request={payment && { kind: 'PaymentHistory', student: student, payment }} />}
       freshness={records}
       busy={busy}
       busyText="Please wait...loading data..."

@@ -10,6 +10,7 @@ import { fonts, makeStyles, spacing, textStyles } from '../../theme';
 import { FormCard } from '../../widgets/strip_card';
 import { Gap } from '../../widgets/gap';
 import { RecordScreen } from '../../widgets/record_screen';
+import { SaveAsPdf } from '../../widgets/save_as_pdf';
 import { FeeRows } from '../../widgets/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
 
@@ -81,10 +82,16 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
 
   const student = assessment?.student;
   const enrollments = loaded && !notFound ? (assessment?.enrollments ?? []) : [];
+  const shownForm = loaded && !notFound && assessment !== undefined && assessment.schoolYear !== '' ? assessment : undefined;
 
   return (
     <RecordScreen
       title="Registration Form"
+      topBarAction={
+        <SaveAsPdf
+          request={shownForm && { kind: 'RegistrationForm', assessment: shownForm, term: { schoolYear: shownForm.schoolYear, sem: shownForm.sem } }}
+        />
+      }
       freshness={freshness}
       busy={busy}
       busyText="Please wait...searching data."
