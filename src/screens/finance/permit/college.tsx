@@ -1,5 +1,5 @@
 import type { Permit } from '../../../models/permit';
-import { PermitCard } from '../../../widgets/permit_card';
+import { PermitCard } from '../../../widgets/records/permit_card';
 
 /** The permit card of a college student: Prelim, Midterm, Pre-Final and Final. */
 export function CollegeScreen({ permit }: { permit: Permit }) {

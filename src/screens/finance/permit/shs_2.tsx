@@ -1,5 +1,5 @@
 import type { Permit } from '../../../models/permit';
-import { PermitCard } from '../../../widgets/permit_card';
+import { PermitCard } from '../../../widgets/records/permit_card';
 
 /** The permit card of the second pair of senior-high quarters. */
 export function SeniorHigh2Screen({ permit }: { permit: Permit }) {
