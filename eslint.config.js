@@ -48,6 +48,23 @@ const layers = [
     patterns: [forbid(up + 'widgets(/|$)', 'Hooks hold screen logic, never drawing: they never import widgets.')],
   },
   {
+    // "Save as PDF": a document is made from records a screen already holds.
+    files: ['src/documents/**/*.{ts,tsx}'],
+    patterns: [
+      forbid(
+        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        'Documents are made from the records they are given: they never import screens, widgets or hooks.',
+      ),
+      forbid(up + 'services/(portal_api|response_cache)$', 'Nothing is asked of the portal to make a document.'),
+      {
+        regex: up + 'models/',
+        importNamePattern: '^[A-Z][a-z]',
+        allowTypeImports: true,
+        message: 'Nothing is asked of the portal to make a document: records come in as types.',
+      },
+    ],
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
   },
