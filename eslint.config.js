@@ -56,6 +56,10 @@ const layers = [
         'Documents are made from the records they are given: they never import screens, widgets or hooks.',
       ),
       forbid(up + 'services/(portal_api|response_cache)$', 'Nothing is asked of the portal to make a document.'),
+      forbid(
+        up + 'helper/(grade_average|units|timetable_ical)$',
+        'The documents take these helpers from the control that loads them (DocumentTools): a module in two chunks moves into the common chunk of the start path.',
+      ),
       {
         regex: up + 'models/',
         importNamePattern: '^[A-Z][a-z]',

@@ -168,3 +168,45 @@ test('no control while no records are shown', async ({ page, portal }) => {
   await expect(page.getByText('No Assessment Found')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save as PDF' })).toHaveCount(0);
 });
+
+test('the phone’s paged HTML prints in a Chromium engine to exactly its pages', async ({ page }, testInfo) => {
+  // Android prints with its Chromium WebView: the pages laid out for the print engine must each fit on one sheet.
+  const { printHtml, paginate } = await import('../src/documents/print_html');
+  const { gradesDocument } = await import('../src/documents/record_document');
+  const { weightedAverage } = await import('../src/helper/grade_average');
+  const { unitsText } = await import('../src/helper/units');
+  const { wallClock } = await import('../src/helper/timetable_ical');
+  const long = (index: number) => (index % 3 === 0 ? `Advanced topics in distributed systems and the architecture of large applications, part ${index}` : `Elective ${index}`);
+  // Grade records as the parser leaves them (the records' classes need the app's request road, which Node here lacks).
+  const records = Array.from({ length: 80 }, (_, index) => ({
+    schoolYear: '2023 - 2024',
+    sem: '2nd',
+    grade: '1.50',
+    schedule: { subject: { code: `IT ${300 + index}`, description: long(index), lecUnits: '2', labUnits: '1' } },
+  })) as unknown as Parameters<typeof gradesDocument>[1];
+  const student = { number: '2021-00123', firstname: 'Maria Concepcion Esperanza Dela Cruz-Villanueva', lastname: 'y Santos', course: 'BS Information Technology' };
+  for (const paper of ['A4', 'LETTER'] as const) {
+    const document = gradesDocument(student, records, { schoolYear: '2023 - 2024', sem: '2nd' }, {
+      now: Date.UTC(2026, 11, 24, 13, 41),
+      timeZone: 'Asia/Manila',
+      paper,
+      tools: { weightedAverage, unitsText, wallClock },
+    });
+    const pages = paginate(document).length;
+    expect(pages).toBeGreaterThanOrEqual(2);
+    await page.setContent(printHtml(document));
+    const path = testInfo.outputPath(`phone-${paper}.pdf`);
+    await page.pdf({ path, preferCSSPageSize: true, printBackground: true });
+    const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+    expect(Number(/Pages:\s+(\d+)/.exec(info)?.[1])).toBe(pages);
+    const text = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', path, '-'], { encoding: 'utf8' });
+    const sheets = text.split('\f').slice(0, -1);
+    expect(sheets).toHaveLength(pages);
+    sheets.forEach((sheet, index) => {
+      expect(sheet).toMatch(/Code\s+Description\s+Units\s+Grade/);
+      expect(sheet.replace(/\s+/g, ' ')).toMatch(FOOTER);
+      expect(sheet).toContain(`Page ${index + 1} of ${pages}`);
+    });
+    expect(sheets.join('').match(/IT 3\d\d/g)).toHaveLength(80);
+  }
+});

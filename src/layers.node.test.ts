@@ -31,6 +31,7 @@ test.each([
   [forbidden, 'a document importing a widget', 'src/documents/x.ts', "import { Gap } from '../widgets/controls/gap';"],
   [forbidden, 'a document reaching the request road', 'src/documents/x.ts', "import { dataOperation } from '../services/portal_api';"],
   [forbidden, 'a document calling a record operation', 'src/documents/x.ts', "import { Payment } from '../models/payment';"],
+  [forbidden, 'a document importing a helper of the signed-in chunk', 'src/documents/x.ts', "import { unitsText } from '../helper/units';"],
   [allowed, 'a document taking a record\'s type', 'src/documents/x.ts', "import type { Payment } from '../models/payment';"],
   [allowed, 'a document handing over through the platform', 'src/documents/x.ts', "import { documentFile } from '../platform/document_file';"],
   [forbidden, 'app code importing the local portal', 'src/helper/x.ts', "import { startPortal } from '../../portal/server';"],

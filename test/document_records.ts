@@ -10,7 +10,10 @@ import { Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
 import { Subject } from '../src/models/subject';
 import { Teacher } from '../src/models/teacher';
-import type { DocumentMoment } from '../src/documents/record_document';
+import type { DocumentMoment, DocumentTools } from '../src/documents/record_document';
+import { weightedAverage } from '../src/helper/grade_average';
+import { wallClock } from '../src/helper/timetable_ical';
+import { unitsText } from '../src/helper/units';
 
 type Fields = Record<string, string | null | undefined>;
 
@@ -19,8 +22,11 @@ function fill<R extends FieldRecord>(record: R, fields: Fields): R {
   return record;
 }
 
+/** The app's helpers, as the "Save as PDF" control hands them to the documents. */
+export const TOOLS: DocumentTools = { weightedAverage, unitsText, wallClock };
+
 /** December 24, 2026, 9:41 PM in Manila. */
-export const CHRISTMAS_EVE: DocumentMoment = { now: Date.UTC(2026, 11, 24, 13, 41, 5), timeZone: 'Asia/Manila', paper: 'A4' };
+export const CHRISTMAS_EVE: DocumentMoment = { now: Date.UTC(2026, 11, 24, 13, 41, 5), timeZone: 'Asia/Manila', paper: 'A4', tools: TOOLS };
 
 export function student(fields: Fields = {}): Student {
   return fill(new Student(), { studentNumber: '2021-00123', firstname: 'Amara', lastname: 'Villanueva', course: 'BS Information Technology', ...fields });

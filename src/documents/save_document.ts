@@ -4,12 +4,13 @@
  * only when a student asks for a document: in a browser they are a chunk of
  * their own.
  */
-import { paperSize, schoolTimeZone } from '../helper/constants';
+import { schoolTimeZone } from '../helper/constants';
 import { platform } from '../platform';
 import { documentFile } from '../platform/document_file';
 import type { DocumentFileOutcome } from '../platform/document_file_types';
 import type { Student } from '../models/student';
 import type { DocumentRequest } from './document_request';
+import { paperSize } from './paper';
 import { PDF_FONT, pdfDefinition } from './pdf_definition';
 import { PAPER, printHtml } from './print_html';
 import {
@@ -19,6 +20,7 @@ import {
   registrationFormDocument,
   type DocumentMoment,
   type DocumentStudent,
+  type DocumentTools,
   type RecordDocument,
 } from './record_document';
 
@@ -41,12 +43,12 @@ export function describeDocument(request: DocumentRequest, moment: DocumentMomen
 }
 
 /** Now, in the school's time zone, on the paper the build names. */
-export function documentMoment(): DocumentMoment {
-  return { now: platform.clock.now(), timeZone: schoolTimeZone(), paper: paperSize() };
+export function documentMoment(tools: DocumentTools): DocumentMoment {
+  return { now: platform.clock.now(), timeZone: schoolTimeZone(), paper: paperSize(), tools };
 }
 
 /** Makes the PDF and hands it over (share sheet or download). */
-export function saveDocument(request: DocumentRequest, moment: DocumentMoment = documentMoment()): Promise<DocumentFileOutcome> {
+export function saveDocument(request: DocumentRequest, moment: DocumentMoment): Promise<DocumentFileOutcome> {
   const document = describeDocument(request, moment);
   const paper = PAPER[document.paper];
   return documentFile.save({

@@ -103,12 +103,3 @@ const TIME_ZONE_FORM = /^(?:UTC|[A-Za-z][A-Za-z_]*(?:\/[A-Za-z0-9_+-]+){1,2})$/;
 export function schoolTimeZone(value: string | undefined = process.env.EXPO_PUBLIC_SCHOOL_TIME_ZONE): string {
   return value !== undefined && TIME_ZONE_FORM.test(value) ? value : DEFAULT_SCHOOL_TIME_ZONE;
 }
-
-/** The paper of the documents the app makes ("Save as PDF"): A4, or US Letter where the school says so. */
-export const PAPER_SIZE_SETTING = 'EXPO_PUBLIC_PAPER_SIZE';
-export type PaperSize = 'A4' | 'LETTER';
-
-/** "Letter" (any case) gives US Letter; anything else A4. */
-export function paperSize(value: string | undefined = process.env.EXPO_PUBLIC_PAPER_SIZE): PaperSize {
-  return value !== undefined && value.trim().toLowerCase() === 'letter' ? 'LETTER' : 'A4';
-}

@@ -7,6 +7,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CHRISTMAS_EVE } from '../../../test/document_records';
 import { installDoubles } from '../../../test/doubles';
 import { localPortalSuite } from '../../../test/local_portal';
 import { asked } from '../../../test/portal_log';
@@ -21,7 +22,6 @@ import { documentMaker, SAVE_AS_PDF } from './save_as_pdf';
 
 const portal = localPortalSuite();
 const LOAD = { timeout: 15_000 };
-const MOMENT = { now: Date.UTC(2026, 11, 24, 13, 41), timeZone: 'Asia/Manila', paper: 'A4' as const };
 
 let made: RecordDocument[];
 let outcome: () => Promise<'shared' | 'downloaded' | 'unavailable'>;
@@ -35,7 +35,7 @@ beforeEach(async () => {
   documentMaker.load = async () => ({
     ...documentsModule,
     saveDocument: async (request: DocumentRequest) => {
-      made.push(describeDocument(request, MOMENT));
+      made.push(describeDocument(request, CHRISTMAS_EVE));
       return outcome();
     },
   });

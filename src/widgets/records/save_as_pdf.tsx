@@ -2,10 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DocumentRequest } from '../../documents/document_request';
+import type { DocumentTools } from '../../documents/record_document';
+import { weightedAverage } from '../../helper/grade_average';
 import { Helper } from '../../helper/helper';
+import { wallClock } from '../../helper/timetable_ical';
+import { unitsText } from '../../helper/units';
 import { fonts, textStyles, usePalette } from '../../theme';
 
 export const SAVE_AS_PDF = 'Save as PDF';
+
+/** The helpers the documents take from this chunk rather than carry themselves (see `DocumentTools`). */
+const TOOLS: DocumentTools = { weightedAverage, unitsText, wallClock };
 
 /** Loads the code that makes documents at the first press (in a browser, a chunk of its own). */
 export const documentMaker = {
@@ -34,8 +41,8 @@ export function SaveAsPdf({ request }: { request: DocumentRequest | undefined })
     setMaking(true);
     let problem: string | undefined;
     try {
-      const { saveDocument } = await documentMaker.load();
-      const outcome = await saveDocument(request);
+      const { saveDocument, documentMoment } = await documentMaker.load();
+      const outcome = await saveDocument(request, documentMoment(TOOLS));
       if (outcome === 'unavailable') problem = 'This device cannot share the file.';
     } catch {
       problem = 'The PDF could not be made. Please try again.';
