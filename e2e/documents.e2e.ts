@@ -9,6 +9,11 @@ import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
+import { paginate, printHtml } from '../src/documents/print_html';
+import { gradesDocument } from '../src/documents/record_document';
+import { weightedAverage } from '../src/helper/grade_average';
+import { wallClock } from '../src/helper/timetable_ical';
+import { unitsText } from '../src/helper/units';
 import { accounts, backToTabs, expect, openFromMenu as openMenuEntry, signIn, test, type LocalPortal } from './fixtures';
 
 /** The portal's answer body for a data operation's root field. */
@@ -171,11 +176,6 @@ test('no control while no records are shown', async ({ page, portal }) => {
 
 test('the phone’s paged HTML prints in a Chromium engine to exactly its pages', async ({ page }, testInfo) => {
   // Android prints with its Chromium WebView: the pages laid out for the print engine must each fit on one sheet.
-  const { printHtml, paginate } = await import('../src/documents/print_html');
-  const { gradesDocument } = await import('../src/documents/record_document');
-  const { weightedAverage } = await import('../src/helper/grade_average');
-  const { unitsText } = await import('../src/helper/units');
-  const { wallClock } = await import('../src/helper/timetable_ical');
   const long = (index: number) => (index % 3 === 0 ? `Advanced topics in distributed systems and the architecture of large applications, part ${index}` : `Elective ${index}`);
   // Grade records as the parser leaves them (the records' classes need the app's request road, which Node here lacks).
   const records = Array.from({ length: 80 }, (_, index) => ({

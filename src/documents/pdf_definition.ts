@@ -60,7 +60,7 @@ function factsContent(block: Extract<DocumentBlock, { kind: 'facts' }>): Content
   const content: Content[] = block.heading ? [{ text: block.heading, style: 'heading' }] : [];
   content.push({
     table: {
-      widths: ['40%', '60%'],
+      widths: ['25%', '75%'],
       body: block.facts.map(([label, value]) => [
         { text: label, bold: true },
         { text: value },
@@ -104,7 +104,7 @@ export function pdfDefinition(document: RecordDocument): TDocumentDefinitions {
       },
       {
         table: {
-          widths: ['22%', '78%'],
+          widths: ['25%', '75%'],
           body: [
             [{ text: 'Term', bold: true }, document.term],
             [{ text: 'Student', bold: true }, student.name],

@@ -65,7 +65,7 @@ export function paginate(document: RecordDocument): PrintPage[] {
   for (const block of document.blocks) {
     if (block.kind === 'facts') {
       const factsHeight =
-        (block.heading ? HEADING : 0) + block.facts.reduce((sum, [label, value]) => sum + rowHeight([label, value], [width * 0.4, width * 0.6]), 0) + 10;
+        (block.heading ? HEADING : 0) + block.facts.reduce((sum, [label, value]) => sum + rowHeight([label, value], [width * 0.25, width * 0.75]), 0) + 10;
       if (factsHeight > room && page().pieces.length > 0) newPage();
       page().pieces.push({ kind: 'facts', block });
       room -= factsHeight;
@@ -173,9 +173,8 @@ thead th { background: #A3230E; color: #fff; }
 tbody tr { border-bottom: 0.5pt solid #C9C9C9; }
 .right { text-align: right; }
 .strong td { font-weight: 700; }
-.facts th { width: 40%; padding: 1pt 0; }
+.facts th { width: 25%; padding: 1pt 8pt 1pt 0; }
 .facts td { padding: 1pt 0; }
-.identity th { width: 22%; }
 .muted { color: #555; }
 footer { position: absolute; left: ${MARGIN.side}pt; right: ${MARGIN.side}pt; bottom: 18pt; font-size: 7.5pt; color: #555; }
 footer p { margin: 0; }
