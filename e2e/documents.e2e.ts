@@ -210,3 +210,18 @@ test('the phone’s paged HTML prints in a Chromium engine to exactly its pages'
     expect(sheets.join('').match(/IT 3\d\d/g)).toHaveLength(80);
   }
 });
+
+test('at 200 % zoom the control moves under the title, whole on screen', async ({ browser, portal }) => {
+  const context = await browser.newContext({ baseURL: portal.url, viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await signIn(page, portal);
+  await openFromMenu(page, 'Registration Form');
+  await expect(page.getByText('Rosalind Ocampo')).toBeVisible();
+  const button = page.getByRole('button', { name: 'Save as PDF' });
+  const box = (await button.boundingBox())!;
+  const title = (await page.getByRole('heading', { name: 'Registration Form' }).boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(195);
+  expect(box.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
+  await context.close();
+});
