@@ -3,10 +3,9 @@
  * way the parsers fill them, without a portal.
  */
 import { Assessment } from '../src/models/assessment';
-import { Enrollment } from '../src/models/enrollment';
 import type { FieldRecord } from '../src/models/record';
 import { Payment } from '../src/models/payment';
-import { Schedule } from '../src/models/schedule';
+import { Enrollment, Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
 import { Subject } from '../src/models/subject';
 import { Teacher } from '../src/models/teacher';

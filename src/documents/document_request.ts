@@ -4,7 +4,7 @@
  * loading the code that makes it.
  */
 import type { Assessment } from '../models/assessment';
-import type { Enrollment } from '../models/enrollment';
+import type { Enrollment } from '../models/schedule';
 import type { Payment } from '../models/payment';
 import type { Student } from '../models/student';
 

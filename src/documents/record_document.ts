@@ -11,7 +11,7 @@ import type { weightedAverage } from '../helper/grade_average';
 import type { wallClock } from '../helper/timetable_ical';
 import type { unitsText } from '../helper/units';
 import type { Assessment } from '../models/assessment';
-import type { Enrollment } from '../models/enrollment';
+import type { Enrollment } from '../models/schedule';
 import type { Payment } from '../models/payment';
 import type { PaperSize } from './paper';
 
