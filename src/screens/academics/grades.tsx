@@ -64,8 +64,8 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
       topBarAction={
         <SaveAsPdf
           request={
-            shown.length > 0
-              ? { kind: 'Grades', student: student, records: shown, term: { schoolYear: shown[0].schoolYear, sem: shown[0].sem } }
+            listed && shown.length > 0
+              ? { kind: 'Grades', student, records: shown, term: { schoolYear: listed.schoolYear, sem: listed.semester } }
               : undefined
           }
         />

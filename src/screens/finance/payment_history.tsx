@@ -31,7 +31,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
   return (
     <RecordScreen
       title="Payment"
-      topBarAction={<SaveAsPdf request={payment && { kind: 'PaymentHistory', student: student, payment }} />}
+      topBarAction={<SaveAsPdf request={payment && { kind: 'PaymentHistory', student, payment }} />}
       freshness={records}
       busy={busy}
       busyText="Please wait...loading data..."
