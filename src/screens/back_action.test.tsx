@@ -8,7 +8,7 @@ import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
 import type { RootStackParamList, RouteName } from '../navigation';
-import { AuthManager } from '../services/session/holder';
+import { forgetSession } from '../services/session';
 
 // Android's back action (the back gesture or button) as the phone sends it:
 // React Native's Android BackHandler hears the device event and asks the
@@ -22,7 +22,7 @@ let exitApp: jest.SpyInstance;
 
 beforeEach(() => {
   installDoubles();
-  AuthManager._instance.signOut();
+  forgetSession();
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 afterEach(async () => {
