@@ -6,6 +6,7 @@ import type { ScreenProps } from '../navigation';
 import { signedInShown } from '../services/installed_app';
 import { fonts, makeStyles, usePalette } from '../theme';
 import type { DrawerHandle } from '../widgets/frames/drawer';
+import { ErrorBoundary } from '../widgets/frames/error_boundary';
 import { Icon, type IconName } from '../widgets/icons/icon';
 import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
@@ -49,7 +50,8 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
   return (
     <View style={styles.screen}>
       <View role="main" style={styles.page}>
-        {pages[selectedIndex]}
+        {/* A tab page that fails to draw says so; the tab bar stays the way to the others. */}
+        <ErrorBoundary key={selectedIndex}>{pages[selectedIndex]}</ErrorBoundary>
       </View>
       <View role="navigation" accessibilityLabel="Tabs">
         <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />
