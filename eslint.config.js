@@ -8,6 +8,10 @@ const globals = require('globals');
 const up = '^(\\.\\./)+';
 const forbid = (regex, message) => ({ regex, message, allowTypeImports: true });
 const noPortal = forbid('(^|/)portal(/|$)', 'The local portal is a stand-in server, never part of the app.');
+const noAdapter = forbid(
+  '^(\\.\\.?/)+platform/(?!(types|index)$)',
+  'An adapter is reached through the platform registry (platform/index.ts), never through its own file.',
+);
 // The withheld panel still asks for the clearance itself, until it reads the records hook.
 const withheldPanelLoadsItself = ['src/widgets/records/withheld_panel.tsx'];
 const layers = [
@@ -17,6 +21,8 @@ const layers = [
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
+    // (the rule below already covers the adapter files)
+    adapters: false,
     patterns: [forbid(up + 'platform(/|$)', 'Screens reach the device through services, never platform/ itself.')],
   },
   {
@@ -56,10 +62,10 @@ const tests = ['**/*.test.{ts,tsx}', 'src/screens/academics/test_kit.ts'];
 
 module.exports = defineConfig([
   expoConfig,
-  ...layers.map(({ files, ignores = [], patterns }) => ({
+  ...layers.map(({ files, ignores = [], adapters = true, patterns }) => ({
     files,
     ignores: [...tests, ...ignores],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noPortal, ...patterns] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPortal, ...(adapters ? [noAdapter] : []), ...patterns] }] },
   })),
   {
     // Plain Node code: the local portal, scripts, benchmarks, configs and test plumbing.

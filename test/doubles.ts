@@ -1,6 +1,19 @@
-/** Test doubles for the device facilities in src/platform. */
-import { platform } from '../src/platform';
-import type { CachedBytes, Clock, FileCache, SecureStore } from '../src/platform/types';
+/**
+ * Test doubles for the device facilities in src/platform, and the one way a
+ * test puts them in the `platform` registry: `installDoubles`.
+ */
+import { deviceAdapters, platform } from '../src/platform';
+import type {
+  CachedBytes,
+  CalendarFile,
+  Clock,
+  ContrastPreference,
+  FileCache,
+  PhotoPicker,
+  PhotoReader,
+  PickedPhoto,
+  SecureStore,
+} from '../src/platform/types';
 
 export type MemoryFileCache = FileCache & { entries: Map<string, CachedBytes>; text(key: string): string | undefined };
 
@@ -59,17 +72,68 @@ export function fixedClock(ms = Date.UTC(2024, 5, 1, 8, 0, 0), localYear = new D
   return clock;
 }
 
-export type Doubles = { fileCache: MemoryFileCache; secureStore: MemorySecureStore; clock: TestClock };
+/** A more-contrast setting the test turns on and off; each change tells the listeners. */
+export type ContrastDouble = ContrastPreference & { set(more: boolean): void; listenerCount(): number };
 
-/** Puts fresh doubles in place of the device facilities and hands them back. */
-export function installDoubles(options: { keepsSecrets?: boolean; clock?: TestClock } = {}): Doubles {
+export function contrastDouble(more = false): ContrastDouble {
+  const listeners = new Set<() => void>();
+  return {
+    current: () => more,
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => {
+        listeners.delete(onChange);
+      };
+    },
+    set(value) {
+      more = value;
+      for (const listener of [...listeners]) listener();
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+/** A photo picker that hands over what `pick` gives; releasing a photo does nothing. */
+export function photoPickerDouble(pick: () => Promise<PickedPhoto | undefined>): PhotoPicker {
+  return { pick, release: () => undefined };
+}
+
+export type Doubles = { fileCache: MemoryFileCache; secureStore: MemorySecureStore; clock: TestClock; contrast: ContrastDouble };
+
+export type DoubleOptions = {
+  keepsSecrets?: boolean;
+  clock?: TestClock;
+  contrast?: ContrastDouble;
+  /** A file cache in place of the memory double (a test of a real adapter). */
+  fileCache?: FileCache;
+  /** In place of this platform's own adapter, which is put back otherwise. */
+  photoReader?: PhotoReader;
+  photoPicker?: PhotoPicker;
+  calendarFile?: CalendarFile;
+};
+
+/**
+ * Puts fresh doubles in place of the device facilities and hands them back:
+ * a memory file cache, a memory secure store, a clock that stands still and a
+ * more-contrast setting that is off. The other facilities get the double
+ * given in `options`, or this platform's own adapter again, so nothing one
+ * test installed stays for the next.
+ */
+export function installDoubles(options: DoubleOptions = {}): Doubles {
   const doubles: Doubles = {
     fileCache: memoryFileCache(),
     secureStore: memorySecureStore(options.keepsSecrets ?? true),
     clock: options.clock ?? fixedClock(),
+    contrast: options.contrast ?? contrastDouble(),
   };
-  platform.fileCache = doubles.fileCache;
-  platform.secureStore = doubles.secureStore;
-  platform.clock = doubles.clock;
+  Object.assign(platform, deviceAdapters, {
+    fileCache: options.fileCache ?? doubles.fileCache,
+    secureStore: doubles.secureStore,
+    clock: doubles.clock,
+    contrast: doubles.contrast,
+    photoReader: options.photoReader ?? deviceAdapters.photoReader,
+    photoPicker: options.photoPicker ?? deviceAdapters.photoPicker,
+    calendarFile: options.calendarFile ?? deviceAdapters.calendarFile,
+  });
   return doubles;
 }

@@ -2,10 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fixedClock } from '../../test/doubles';
+import { fixedClock, installDoubles } from '../../test/doubles';
 import { cacheDataFromApi, cacheWritesSettled, emptyResponseCache, FILE_VALIDITY_MS, getCachedData, makeEntry } from '../services/response_cache';
 import { fileCache } from './file_cache';
-import { platform } from './index';
 
 // The phone's file cache over a real temporary folder: expo-file-system's
 // File, Directory and Paths.cache stand on Node's fs here, with the same
@@ -74,8 +73,7 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 beforeEach(async () => {
-  platform.fileCache = fileCache;
-  platform.clock = clock;
+  installDoubles({ fileCache, clock });
   clock.ms = Date.UTC(2025, 0, 10, 9, 0, 0);
   await emptyResponseCache();
 });

@@ -3,8 +3,8 @@
  * the web build's service worker is registered, so that its precaching never
  * competes with the first paint or the welcome pages. Nothing on a phone.
  */
-import { registerServiceWorker } from '../platform/service_worker';
+import { platform } from '../platform';
 
 export function startIsOver(): void {
-  registerServiceWorker();
+  platform.registerServiceWorker();
 }

@@ -21,13 +21,12 @@ let doubles: Doubles;
 
 // The native adapter runs over expo-file-system's own in-memory file system
 // under jest; the memory double is what the other tests use.
-describe.each<[string, () => FileCache]>([
-  ['memory double', () => doubles.fileCache],
-  ['native adapter', () => nativeFileCache],
+describe.each<[string, FileCache | undefined]>([
+  ['memory double', undefined],
+  ['native adapter', nativeFileCache],
 ])('the cache over the %s', (_name, adapter) => {
   beforeEach(async () => {
-    doubles = installDoubles();
-    platform.fileCache = adapter();
+    doubles = installDoubles({ fileCache: adapter });
     await emptyResponseCache();
   });
 
@@ -186,7 +185,7 @@ describe('the copy in memory', () => {
 
   test('copies belong to their file cache', async () => {
     await cacheDataFromApi(makeEntry(doubles.clock.ms, 'answer'), 'schedule');
-    platform.fileCache = installDoubles({ clock: doubles.clock }).fileCache;
+    installDoubles({ clock: doubles.clock });
     expect(await getCachedData('schedule')).toBe('');
   });
 });
