@@ -159,6 +159,7 @@ describe('guessing codes', () => {
       const portal = await portalWith({ limits: roomy });
       const token = action === 'generate_reset_pasword_token' ? (await signIn(portal, lia)).access_token : undefined;
       const mailsBefore = portal.outbox.length;
+      /** @type {Record<string, string>} */
       const vars = action === 'login' ? { student_no: lia.student_no, password: lia.password } : { email: lia.email };
       const answers = [];
       for (let i = 0; i < 20; i += 1) {
@@ -400,7 +401,7 @@ describe('bodies', () => {
     expect((await rawPost(portal.url, '/graphql', { 'content-type': 'application/json' }, fit + ' ')).status).toBe(413);
   });
 
-  /** @param {string} token @param {Blob | string | undefined} file @param {string} [fileVariable] */
+  /** @param {string} token @param {Blob | undefined} file @param {string} [fileVariable] */
   function profileForm(token, file, fileVariable) {
     const form = new FormData();
     const doc = documents.update_profile;
@@ -634,7 +635,7 @@ describe('leaks', () => {
 
 describe('settings', () => {
   test('unknown names and values that are no positive whole numbers are refused', () => {
-    expect(() => makeLimits({ /** @type {any} */ codesPerWindw: 3 })).toThrow(/Unknown portal limit/);
+    expect(() => makeLimits(/** @type {any} */ ({ codesPerWindw: 3 }))).toThrow(/Unknown portal limit/);
     expect(() => makeLimits({ codesPerWindow: 0 })).toThrow(RangeError);
     expect(() => makeLimits({ tokenLifetimeMs: 1.5 })).toThrow(RangeError);
     expect(makeLimits({ codesPerWindow: 7 })).toMatchObject({ codesPerWindow: 7, wrongCodesPerWindow: 10 });
