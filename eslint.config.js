@@ -58,7 +58,7 @@ const layers = [
     patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
   },
 ];
-const tests = ['**/*.test.{ts,tsx}', 'src/screens/academics/test_kit.ts'];
+const tests = ['**/*.test.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,

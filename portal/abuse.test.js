@@ -15,6 +15,7 @@ const { documents } = require('./documents');
 const { rawPost } = require('./raw_post');
 const { DEFAULT_LIMITS, makeLimits, limitsFromEnv } = require('./settings');
 const { hashPassword } = require('./hash_password');
+const { until } = require('../test/waits');
 
 /** @typedef {{ student_no: string, password: string, email: string }} Account */
 /** @type {Account[]} */
@@ -267,8 +268,10 @@ describe('the per-address limit of the public endpoint', () => {
     const portal = await portalWith({ limits: { publicRequestsPerWindow: 5, publicWindowMs: 1500 } });
     const vars = { email: 'nobody@lumora.example' };
     const statuses = [];
+    let firstAnswered = 0;
     for (let i = 0; i < 1000; i += 1) {
       const res = await op(portal, 'forgot_password_mobile', vars);
+      if (i === 0) firstAnswered = Date.now();
       statuses.push(res.status);
       if (res.status !== 200) {
         expect(res.status).toBe(429);
@@ -280,7 +283,8 @@ describe('the per-address limit of the public endpoint', () => {
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
     // Unknown tokens are answered as always.
     expect((await op(portal, 'display_student_permit', {}, 'not-a-token')).status).toBe(401);
-    await new Promise((resolve) => setTimeout(resolve, 1600));
+    // The window began at the first request, before its answer came.
+    await until(() => Date.now() > firstAnswered + 1500);
     expect((await op(portal, 'forgot_password_mobile', vars)).status).toBe(200);
   });
 });
@@ -504,8 +508,8 @@ describe('memory', () => {
     expect(portal.outbox.map((m) => m.to)).toEqual([lia.email, amara.email, noel.email]);
     expect(portal.requests).toHaveLength(4);
     expect(portal.held().codes).toBe(3);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(portal.held().codes).toBe(0);
+    // Each code goes when its lifetime is over.
+    await until(() => portal.held().codes === 0);
     await op(portal, 'forgot_password_mobile', { email: noel.email });
     const code = /** @type {string} */ (portal.lastCode(noel.email));
     await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: code });
@@ -525,7 +529,7 @@ describe('tokens', () => {
       expect(expiresAt - signedInAt).toBeGreaterThan(0);
       expect(expiresAt - Date.now()).toBeLessThanOrEqual(1500);
       expect((await op(portal, 'display_student_permit', {}, token)).status).toBe(200);
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, expiresAt - Date.now()) + 50));
+      await until(() => Date.now() > expiresAt);
       const late = await op(portal, 'display_student_permit', {}, token);
       expect(late.status).toBe(401);
       expect(portal.held().tokens).toBe(0);

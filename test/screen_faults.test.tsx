@@ -7,7 +7,7 @@ import { AuthManager } from '../src/services/auth_manager';
 import { SESSION_ENDED_TITLE } from '../src/MyApp';
 import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
 import { dialogCount, firstDialog } from '../src/services/dialog_queue';
-import { answersSettled } from './answers';
+import { answersSettled, untilDrawn } from './waits';
 import { installDoubles } from './doubles';
 import { localPortalSuite } from './local_portal';
 import { asked } from './portal_log';
@@ -42,12 +42,6 @@ beforeEach(async () => {
 });
 afterEach(() => AuthManager._instance.signOut());
 
-async function settle(until: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !until(); i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
-
 async function open(target: DataScreen) {
   const app = renderRoute(target.route);
   await act(async () => {});
@@ -65,8 +59,8 @@ describe.each(screens)('$name', (target) => {
   test.each(faults)('$fault: busy ends; an alert only when no readable answer came ($alert)', async ({ force, alert }) => {
     portal.control.force(target.actionType, force);
     await open(target);
-    await settle(() => asked(portal, target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
-    await settle(() => false === alert || firstDialog() !== undefined);
+    await untilDrawn(() => asked(portal, target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
+    await untilDrawn(() => false === alert || firstDialog() !== undefined);
     if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
     expect(screen.queryAllByRole('alert')).toHaveLength(alert ? 1 : 0);
     if (alert) expect(firstDialog()?.title).toBe('Error');
@@ -75,7 +69,7 @@ describe.each(screens)('$name', (target) => {
   test('status 401: the session ends with one alert of its own and one sign-in screen', async () => {
     portal.control.force(target.actionType, { status: 401 });
     const app = await open(target);
-    await settle(() => firstDialog() !== undefined);
+    await untilDrawn(() => firstDialog() !== undefined);
     await act(() => answersSettled());
     expect(dialogCount()).toBe(1);
     expect(firstDialog()).toMatchObject({ title: SESSION_ENDED_TITLE, message: SESSION_ENDED_MESSAGE, themed: true });
@@ -86,7 +80,7 @@ describe.each(screens)('$name', (target) => {
   test('a refused connection: busy ends and the alert says so', async () => {
     setBaseUrlForTests('http://127.0.0.1:1');
     await open(target);
-    await settle(() => firstDialog() !== undefined && (!target.busyText || screen.queryByText(target.busyText) === null));
+    await untilDrawn(() => firstDialog() !== undefined && (!target.busyText || screen.queryByText(target.busyText) === null));
     if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
@@ -94,7 +88,7 @@ describe.each(screens)('$name', (target) => {
   test('an answer that arrives after the screen has gone touches nothing', async () => {
     portal.control.force(target.actionType, { body: 'not json', delayMs: 150 });
     const app = await open(target);
-    await settle(() => asked(portal, target.actionType) > 0);
+    await untilDrawn(() => asked(portal, target.actionType) > 0);
     app.unmount();
     await act(() => answersSettled());
     expect(firstDialog()).toBeUndefined();

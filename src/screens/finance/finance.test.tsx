@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { answersSettled } from '../../../test/answers';
+import { answersSettled } from '../../../test/waits';
 import { fixedClock, installDoubles } from '../../../test/doubles';
 import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';

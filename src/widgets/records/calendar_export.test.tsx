@@ -8,7 +8,7 @@ import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
 import type { CalendarFile } from '../../platform/types';
-import { answerBody } from '../../screens/academics/test_kit';
+import { answerBody } from '../../../test/screen_kit';
 import { ADD_TO_CALENDAR } from './calendar_export';
 import { htmlRenderer } from './events';
 
