@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, openSignIn, signIn, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 // How the web build is delivered: the local portal serves it as a school's
 // web server should (compression, caching, types, security headers); the app
@@ -166,7 +167,8 @@ test.describe('installable', () => {
     // the sign-in screen drawn ahead near the end of the welcome pages, out of sight, does not count
     await expect(page.getByLabel('Student number')).toHaveCount(1);
     await expect(page.getByLabel('Student number')).toBeHidden();
-    await page.waitForTimeout(2_000);
+    // Everything the page fetches and runs for the last welcome page is done.
+    await atRest(page);
     expect(await registrations()).toBe(0);
     await next.click();
     await expect(page.getByLabel('Student number')).toBeVisible();

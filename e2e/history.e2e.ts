@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, openFromMenu, openSignIn, signIn, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -153,7 +154,7 @@ test('after sign-out no history entry leads back into a signed-in screen', async
   // Forward, again and again: the entries of the signed-in pages start the app afresh.
   for (let i = 0; i < 3; i += 1) {
     await move(page, 'forward');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByText('Amara Villanueva')).toHaveCount(0);
     await expect(page.getByLabel('OTP', { exact: true })).toHaveCount(0);

@@ -61,3 +61,97 @@ export async function answersSettled(): Promise<void> {
     pending = requestsInFlight();
   } while (pending.length > 0);
 }
+
+/** What `atRest` needs of a Playwright page (structural, so that jest tests never load Playwright). */
+export type RestingPage = {
+  on(event: 'request' | 'requestfinished' | 'requestfailed', listener: () => void): unknown;
+  evaluate<R, A>(work: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+};
+
+type RequestWatch = { started: number; pending: number };
+const watches = new WeakMap<RestingPage, RequestWatch>();
+
+/**
+ * Counts a page's requests from now on; `atRest` starts it at its first call,
+ * and the browser tests' fixtures at the page's creation, so that a request
+ * made before the first wait is counted too.
+ */
+export function watchRequests(page: RestingPage): RequestWatch {
+  let watch = watches.get(page);
+  if (!watch) {
+    const made: RequestWatch = { started: 0, pending: 0 };
+    page.on('request', () => {
+      made.started += 1;
+      made.pending += 1;
+    });
+    const done = () => {
+      made.pending = Math.max(0, made.pending - 1);
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    watches.set(page, made);
+    watch = made;
+  }
+  return watch;
+}
+
+/**
+ * Runs in the page: resolves true once `frames` animation frames in a row saw
+ * the same page (or false at `untilMs`). What it looks at is what can move a
+ * pixel: inline styles (where the app's animations write), scroll positions,
+ * running CSS animations (a spinner too), pictures and fonts still loading.
+ */
+function stillForFrames({ frames, untilMs }: { frames: number; untilMs: number }): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const look = (): string | undefined => {
+      if (document.fonts.status !== 'loaded') return undefined;
+      if ([...document.images].some((image) => !image.complete)) return undefined;
+      // A running CSS animation: a fade or slide, or a spinner (a page that says it is busy is not at rest).
+      if (document.getAnimations().some((animation) => animation.playState === 'running')) return undefined;
+      const parts: string[] = [];
+      for (const element of document.querySelectorAll('*')) {
+        parts.push(element.getAttribute('style') ?? '');
+        if (element.scrollTop || element.scrollLeft) parts.push(`@${element.scrollTop},${element.scrollLeft}`);
+      }
+      return parts.join('|');
+    };
+    let last = look();
+    let count = 0;
+    const frame = () => {
+      const now = look();
+      count = now !== undefined && now === last ? count + 1 : 0;
+      last = now;
+      if (count >= frames) resolve(true);
+      else if (Date.now() > untilMs) resolve(false);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * A browser test's wait for the page to be at rest: no request in flight, and
+ * for `frames` animation frames in a row nothing that moves a pixel changed
+ * (`stillForFrames`). Fails after `timeoutMs` when the page never rests.
+ */
+export async function atRest(page: RestingPage, { frames = 10, timeoutMs = 20_000 } = {}): Promise<void> {
+  const watch = watchRequests(page);
+  const start = Date.now();
+  const late = () => new Error(`the page did not come to rest in ${timeoutMs} ms`);
+  for (;;) {
+    if (Date.now() - start > timeoutMs) throw late();
+    if (watch.pending > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      continue;
+    }
+    const startedBefore = watch.started;
+    const still = await page.evaluate(stillForFrames, { frames, untilMs: start + timeoutMs }).catch((error: unknown) => {
+      // A page that navigates (a history step that starts the app afresh) is not at rest yet: look again.
+      if (error instanceof Error && /Execution context was destroyed|navigation/i.test(error.message)) return undefined;
+      throw error;
+    });
+    if (still === undefined) continue;
+    if (!still) throw late();
+    if (watch.pending === 0 && watch.started === startedBefore) return;
+  }
+}
