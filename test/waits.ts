@@ -97,11 +97,12 @@ export function watchRequests(page: RestingPage): RequestWatch {
 
 /**
  * Runs in the page: resolves true once `frames` animation frames in a row saw
- * the same page (or false at `untilMs`). What it looks at is what can move a
+ * the same page, or false after `maxFrames` frames. It counts frames, not the
+ * page's time, which a test may have moved (Playwright's `page.clock`). What it looks at is what can move a
  * pixel: inline styles (where the app's animations write), scroll positions,
  * running CSS animations (a spinner too), pictures and fonts still loading.
  */
-function stillForFrames({ frames, untilMs }: { frames: number; untilMs: number }): Promise<boolean> {
+function stillForFrames({ frames, maxFrames }: { frames: number; maxFrames: number }): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const look = (): string | undefined => {
       if (document.fonts.status !== 'loaded') return undefined;
@@ -117,12 +118,14 @@ function stillForFrames({ frames, untilMs }: { frames: number; untilMs: number }
     };
     let last = look();
     let count = 0;
+    let seen = 0;
     const frame = () => {
       const now = look();
       count = now !== undefined && now === last ? count + 1 : 0;
       last = now;
+      seen += 1;
       if (count >= frames) resolve(true);
-      else if (Date.now() > untilMs) resolve(false);
+      else if (seen >= maxFrames) resolve(false);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -145,11 +148,17 @@ export async function atRest(page: RestingPage, { frames = 10, timeoutMs = 20_00
       continue;
     }
     const startedBefore = watch.started;
-    const still = await page.evaluate(stillForFrames, { frames, untilMs: start + timeoutMs }).catch((error: unknown) => {
+    const looking = page.evaluate(stillForFrames, { frames, maxFrames: Math.ceil(timeoutMs / 16) }).catch((error: unknown) => {
       // A page that navigates (a history step that starts the app afresh) is not at rest yet: look again.
       if (error instanceof Error && /Execution context was destroyed|navigation/i.test(error.message)) return undefined;
       throw error;
     });
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const overdue = new Promise<false>((resolve) => {
+      giveUp = setTimeout(() => resolve(false), Math.max(0, start + timeoutMs - Date.now()));
+    });
+    const still = await Promise.race([looking, overdue]);
+    clearTimeout(giveUp);
     if (still === undefined) continue;
     if (!still) throw late();
     if (watch.pending === 0 && watch.started === startedBefore) return;
