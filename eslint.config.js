@@ -12,8 +12,12 @@ const noAdapter = forbid(
   '^(\\.\\.?/)+platform/(?!(types|index)$)',
   'An adapter is reached through the platform registry (platform/index.ts), never through its own file.',
 );
-// The withheld panel still asks for the clearance itself, until it reads the records hook.
-const withheldPanelLoadsItself = ['src/widgets/records/withheld_panel.tsx'];
+// The session folder is reached through its index only (types included): its holder, remembered sign-in,
+// expiry and session-end event are its own.
+const sessionInside = {
+  regex: '(^|/)services/session/|^\\./session/',
+  message: 'The session is reached through services/session (its index.ts), never a file inside it.',
+};
 const layers = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -38,7 +42,6 @@ const layers = [
     // A record class's name starts with a capital and a small letter (`Clearance`, `Student`); its constants
     // (`PERMIT_STATUS`) and the session's reads (`sessionStudent`) are not operations.
     files: ['src/widgets/**/*.{ts,tsx}'],
-    ignores: withheldPanelLoadsItself,
     patterns: [
       {
         regex: up + 'models/',
@@ -65,7 +68,9 @@ module.exports = defineConfig([
   ...layers.map(({ files, ignores = [], adapters = true, patterns }) => ({
     files,
     ignores: [...tests, ...ignores],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noPortal, ...(adapters ? [noAdapter] : []), ...patterns] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...(adapters ? [noAdapter] : []), ...patterns] }],
+    },
   })),
   {
     // Plain Node code: the local portal, scripts, benchmarks, configs and test plumbing.

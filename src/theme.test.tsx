@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installDoubles, type ContrastDouble } from '../test/doubles';
+import { contrastDouble, installDoubles, type ContrastDouble } from '../test/doubles';
 import { darkContrastPalette, darkPalette, lightContrastPalette, lightPalette, makeStyles, themeNameFor, themes } from './theme';
 
 let mockColorScheme: 'light' | 'dark' = 'light';
@@ -13,7 +13,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 // The platform's more-contrast answer, as the test sets it.
 let contrast: ContrastDouble;
 beforeEach(() => {
-  contrast = installDoubles().contrast;
+  contrast = contrastDouble();
+  installDoubles({ contrast });
 });
 
 const factory = jest.fn(({ palette }: { palette: typeof lightPalette }) => ({ line: { color: palette.text } }));

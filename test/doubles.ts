@@ -9,6 +9,7 @@ import type {
   Clock,
   ContrastPreference,
   FileCache,
+  NativeSplash,
   PhotoPicker,
   PhotoReader,
   PickedPhoto,
@@ -72,6 +73,14 @@ export function fixedClock(ms = Date.UTC(2024, 5, 1, 8, 0, 0), localYear = new D
   return clock;
 }
 
+export type RecordingSplash = NativeSplash & { calls: ('keep' | 'hide')[] };
+
+/** The platform's splash, recording what the app asked of it. */
+export function recordingSplash(): RecordingSplash {
+  const calls: ('keep' | 'hide')[] = [];
+  return { calls, keep: () => calls.push('keep'), hide: () => calls.push('hide') };
+}
+
 /** A more-contrast setting the test turns on and off; each change tells the listeners. */
 export type ContrastDouble = ContrastPreference & { set(more: boolean): void; listenerCount(): number };
 
@@ -98,15 +107,23 @@ export function photoPickerDouble(pick: () => Promise<PickedPhoto | undefined>):
   return { pick, release: () => undefined };
 }
 
-export type Doubles = { fileCache: MemoryFileCache; secureStore: MemorySecureStore; clock: TestClock; contrast: ContrastDouble };
+export type Doubles = {
+  fileCache: MemoryFileCache;
+  secureStore: MemorySecureStore;
+  clock: TestClock;
+  nativeSplash: RecordingSplash;
+};
 
 export type DoubleOptions = {
   keepsSecrets?: boolean;
   clock?: TestClock;
-  contrast?: ContrastDouble;
-  /** A file cache in place of the memory double (a test of a real adapter). */
-  fileCache?: FileCache;
+  /**
+   * Facilities that keep the platform's own adapter in place of the memory
+   * double (a test of that adapter over its module, e.g. test/device_folder.ts).
+   */
+  device?: readonly ('fileCache' | 'secureStore')[];
   /** In place of this platform's own adapter, which is put back otherwise. */
+  contrast?: ContrastPreference;
   photoReader?: PhotoReader;
   photoPicker?: PhotoPicker;
   calendarFile?: CalendarFile;
@@ -114,23 +131,26 @@ export type DoubleOptions = {
 
 /**
  * Puts fresh doubles in place of the device facilities and hands them back:
- * a memory file cache, a memory secure store, a clock that stands still and a
- * more-contrast setting that is off. The other facilities get the double
- * given in `options`, or this platform's own adapter again, so nothing one
- * test installed stays for the next.
+ * a memory file cache, a memory secure store, a clock that stands still and
+ * a splash that records its calls. The other facilities get the double given
+ * in `options` (the contrast setting, the photo reader and picker, the
+ * calendar file), or this platform's own adapter again, so nothing one test
+ * installed stays for the next.
  */
 export function installDoubles(options: DoubleOptions = {}): Doubles {
   const doubles: Doubles = {
     fileCache: memoryFileCache(),
     secureStore: memorySecureStore(options.keepsSecrets ?? true),
     clock: options.clock ?? fixedClock(),
-    contrast: options.contrast ?? contrastDouble(),
+    nativeSplash: recordingSplash(),
   };
+  const own = (name: 'fileCache' | 'secureStore') => options.device?.includes(name) ?? false;
   Object.assign(platform, deviceAdapters, {
-    fileCache: options.fileCache ?? doubles.fileCache,
-    secureStore: doubles.secureStore,
+    fileCache: own('fileCache') ? deviceAdapters.fileCache : doubles.fileCache,
+    secureStore: own('secureStore') ? deviceAdapters.secureStore : doubles.secureStore,
     clock: doubles.clock,
-    contrast: doubles.contrast,
+    contrast: options.contrast ?? deviceAdapters.contrast,
+    nativeSplash: doubles.nativeSplash,
     photoReader: options.photoReader ?? deviceAdapters.photoReader,
     photoPicker: options.photoPicker ?? deviceAdapters.photoPicker,
     calendarFile: options.calendarFile ?? deviceAdapters.calendarFile,

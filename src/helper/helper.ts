@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { AuthManager } from '../services/auth_manager';
+import { signedInStudent } from '../models/student';
 import { cacheDataFromApi, getCachedData } from '../services/response_cache';
 import { showDialog, type DialogRequest } from '../services/dialog_queue';
 import { Constants } from './constants';
@@ -20,7 +20,7 @@ export class Helper {
 
   /** The signed-in student's photo, or the placeholder picture when there is none. */
   getImageProvider(): ImageSourcePropType {
-    const student = AuthManager._instance.student;
+    const student = signedInStudent();
     if (!student || student.image === '') return PLACEHOLDER_PHOTO;
     // Both names come from the portal's answer: each is one path segment, and a
     // hostile one is not asked for (the placeholder shows instead).

@@ -1,6 +1,5 @@
 import { asObject, JsonObject, parseObject, readList, readObject, readOptionalObject } from '../services/json_reader';
 import { dataOperation, type Result } from '../services/portal_api';
-import { Enrollment } from './enrollment';
 import { FieldRecord } from './record';
 import { Subject } from './subject';
 import { Teacher } from './teacher';
@@ -108,4 +107,19 @@ export class Schedule extends FieldRecord {
     });
     return { enrollments };
   }
+}
+
+/** One enrolled subject of the student in one school year and semester. */
+export class Enrollment extends FieldRecord {
+  /** The class in which the subject is taken; empty until a parser links it. */
+  schedule: Schedule | undefined;
+
+  get status(): string { return this.text('status'); }
+  set status(value: string) { this._setValue(value, 'status'); }
+  get schoolYear(): string { return this.text('school_year'); }
+  set schoolYear(value: string) { this._setValue(value, 'school_year'); }
+  get sem(): string { return this.text('sem'); }
+  set sem(value: string) { this._setValue(value, 'sem'); }
+  get grade(): string { return this.text('grade'); }
+  set grade(value: string) { this._setValue(value, 'grade'); }
 }

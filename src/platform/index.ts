@@ -3,6 +3,7 @@ import { calendarFile } from './calendar_file';
 import { contrastPreference } from './contrast';
 import { fileCache } from './file_cache';
 import { useKeepDisplayOn } from './keep_awake';
+import { nativeSplash } from './native_splash';
 import { preparePage } from './page_policy';
 import { photoPicker } from './photo_picker';
 import { photoReader } from './photo_reader';
@@ -34,6 +35,7 @@ export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
   prefetchPictures,
   registerServiceWorker,
   preparePage,
+  nativeSplash,
 });
 
 /**
@@ -44,11 +46,13 @@ export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
 export const platform: PlatformRegistry = { ...deviceAdapters };
 
 /**
- * What the device needs before the first screen: in the browser, the page's
- * referrer policy, and a response cache emptied of an earlier visit's records
- * (not waited for: every cache operation waits for it). Nothing on a phone.
+ * What the device needs before the first screen: on a phone, the platform's
+ * splash kept up until the app's first splash has painted; in the browser, the
+ * page's referrer policy, and a response cache emptied of an earlier visit's
+ * records (not waited for: every cache operation waits for it).
  */
 export function startPlatform(): void {
+  platform.nativeSplash.keep();
   platform.preparePage();
   platform.fileCache.startUp?.().catch(() => undefined);
 }

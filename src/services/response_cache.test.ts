@@ -4,14 +4,12 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { Schedule } from '../models/schedule';
-import { Student } from '../models/student';
+import { Student, signedInStudent } from '../models/student';
 import { platform } from '../platform';
 import { fileCache as nativeFileCache } from '../platform/file_cache';
-import type { FileCache } from '../platform/types';
-import { AuthManager } from './auth_manager';
+import { beginSession, sessionToken, signOut } from './session';
 import { FALLBACK_MESSAGE } from './portal_api';
 import { cacheDataFromApi, cacheWritesSettled, emptyResponseCache, FILE_VALIDITY_MS, FRESH_FOR_MS, getCachedData, makeEntry } from './response_cache';
-import { signOut } from './session';
 
 const KEYS = ['dashboard', 'schedule', 'curriculum', 'clearance', 'assessment'];
 const HOUR = FRESH_FOR_MS;
@@ -21,12 +19,12 @@ let doubles: Doubles;
 
 // The native adapter runs over expo-file-system's own in-memory file system
 // under jest; the memory double is what the other tests use.
-describe.each<[string, FileCache | undefined]>([
-  ['memory double', undefined],
-  ['native adapter', nativeFileCache],
-])('the cache over the %s', (_name, adapter) => {
+describe.each<[string, ('fileCache' | 'secureStore')[]]>([
+  ['memory double', []],
+  ['native adapter', ['fileCache']],
+])('the cache over the %s', (_name, device) => {
   beforeEach(async () => {
-    doubles = installDoubles({ fileCache: adapter });
+    doubles = installDoubles({ device });
     await emptyResponseCache();
   });
 
@@ -202,14 +200,14 @@ describe('the schedule operation and the cache', () => {
   const server = rawServerSuite();
   beforeEach(() => {
     doubles = installDoubles();
-    AuthManager._instance.signIn('token', new Student());
+    beginSession('token', new Student());
   });
 
   test('a status 500 writes nothing and leaves the earlier entry; the next load asks again', async () => {
     const old = makeEntry(doubles.clock.ms - 2 * HOUR, '{"data":{"enrollment":[]}}');
     await cacheDataFromApi(old, 'schedule');
     server.answer({ status: 500, body: '{"data":{"enrollment":[]}}' });
-    expect(await new Schedule().displaySchedule()).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(await new Schedule().displaySchedule()).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     await cacheWritesSettled();
     expect(doubles.fileCache.text('schedule')).toBe(old);
     await new Schedule().displaySchedule();
@@ -246,8 +244,8 @@ describe('the schedule operation and the cache', () => {
     const reset = jest.fn();
     await signOut({ reset });
     await cacheWritesSettled();
-    expect(AuthManager._instance.token).toBeUndefined();
-    expect(AuthManager._instance.student).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
+    expect(signedInStudent()).toBeUndefined();
     for (const key of KEYS) expect(await getCachedData(key)).toBe('');
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
   });

@@ -11,7 +11,7 @@ import { installDoubles, type Doubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { cacheWritesSettled, until } from '../../test/waits';
 import { MAX_ANSWER_BYTES, readAnswerBody } from './answer_body';
-import { AuthManager } from './auth_manager';
+import { beginSession } from './session';
 import { askingPastCache, dataOperation, FAILURE_MESSAGES, requestSettings } from './portal_api';
 import { makeEntry } from './response_cache';
 
@@ -20,7 +20,7 @@ let doubles: Doubles;
 
 beforeEach(() => {
   doubles = installDoubles();
-  AuthManager._instance.signIn('t', new Student());
+  beginSession('t', new Student());
 });
 
 const HOUR = 3_600_000;
@@ -65,7 +65,7 @@ describe('a stale copy when the portal cannot be asked', () => {
 
   test.each([
     ['a copy from before this sign-in', -1, { destroy: true }, { error: true, failure: 'transport' }],
-    ['a portal refusal (status 500)', 0, { status: 500 }, { error: true, message: expect.stringContaining('Internal server error') }],
+    ['a portal refusal (status 500)', 0, { status: 500 }, { error: true, failure: 'refused', message: expect.stringContaining('Internal server error') }],
     ['an unreadable answer', 0, { body: 'not json' }, { error: true, failure: 'unreadable' }],
   ])('no copy for %s', async (_name, offset, answer, expected) => {
     await putEntry('schedule', doubles.clock.ms + offset, '{"data":{"n":"old"}}');

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAssessmentSearch } from '../../hooks/use_assessment_search';
+import { sameTerm, useAssessment } from '../../hooks/records';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
@@ -13,23 +13,28 @@ import { StripCard } from '../../widgets/frames/strip_card';
 import { StudentTermCard } from '../../widgets/records/student_term_card';
 
 const IDENTITIES = { schoolYear: 'assessment-school-year', semester: 'assessment-semester' };
+const FIRST_TERM = { schoolYear: '2023 - 2024', semester: '1st' };
 
 /** The student's assessment of fees for one school year and semester. */
 export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   const styles = useStyles();
-  const filter = useTermFilter({ schoolYear: '2023 - 2024', semester: '1st' }, { identities: IDENTITIES });
+  const filter = useTermFilter(FIRST_TERM, { identities: IDENTITIES });
   const { schoolYear, semester } = filter;
-  const { busy, assessment, notFound, search: onPopulateData, freshness } = useAssessmentSearch();
-
-  useEffect(() => {
-    onPopulateData('2023 - 2024', '1st');
-  }, [onPopulateData]);
+  // The term searched for: the first one without a tap, then each search (the same term asks again).
+  const [term, setTerm] = useState(FIRST_TERM);
+  const records = useAssessment(term);
+  const { busy, records: assessment, notFound } = records;
+  const onPopulateData = () => {
+    const next = { schoolYear, semester };
+    if (sameTerm(next, term)) records.reload();
+    else setTerm(next);
+  };
 
   const student = assessment?.student;
   return (
     <RecordScreen
       title="Assessment"
-      freshness={freshness}
+      freshness={records}
       busy={busy}
       busyText="Please wait...searching data."
       studentCard={
@@ -44,7 +49,7 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
           />
         )
       }
-      overlay={<SelectionSheet {...filter.sheetProps} onSearch={() => onPopulateData(schoolYear, semester)} />}
+      overlay={<SelectionSheet {...filter.sheetProps} onSearch={onPopulateData} />}
     >
       <Gap size={spacing.xs} />
       <FilterButton onPressed={filter.openSheet} />

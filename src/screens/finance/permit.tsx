@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useLoad } from '../../hooks/use_load';
-import { Permit } from '../../models/permit';
+import { usePermit } from '../../hooks/records';
+import type { Permit } from '../../models/permit';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { makeStyles, spacing } from '../../theme';
@@ -27,17 +27,8 @@ function PermitCardFor({ permit }: { permit: Permit | undefined }) {
 export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
   const styles = useStyles();
   const [student] = useState(sessionStudent);
-  const [permit, setPermit] = useState<Permit | undefined>(undefined);
-  const records = useLoad();
-  const { busy, load } = records;
-
-  useEffect(() => {
-    // onPopulateData
-    load(
-      () => new Permit().displayPermit(),
-      (result) => setPermit(result.error ? undefined : result.permit),
-    );
-  }, [load]);
+  const records = usePermit();
+  const { busy, records: permit } = records;
 
   return (
     <RecordScreen

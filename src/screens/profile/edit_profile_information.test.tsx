@@ -2,9 +2,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Student } from '../../models/student';
+import { Student, signedInStudent } from '../../models/student';
 import type { PhotoReader, PickedPhoto } from '../../platform/types';
-import { AuthManager } from '../../services/auth_manager';
+import { beginSession } from '../../services/session';
 import { installDoubles, photoPickerDouble } from '../../../test/doubles';
 import { rawServerSuite } from '../../../test/raw_server';
 import { renderRoute } from '../../../test/render';
@@ -38,7 +38,7 @@ beforeEach(() => {
   student.lastname = 'Villanueva';
   student.email = 'amara.villanueva@lumora.example';
   student.contactNo = '09171234501';
-  AuthManager._instance.signIn('token-7', student);
+  beginSession('token-7', student);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,7 +95,7 @@ test('typed values survive picking a photo; the photo is read at "Save" and sent
   expect(file.name).toBe('IMG_0001.jpg');
   expect(new Uint8Array(await file.arrayBuffer())).toEqual(BYTES);
   // The session keeps the values of the sign-in.
-  expect(AuthManager._instance.student?.lastname).toBe('Villanueva');
+  expect(signedInStudent()?.lastname).toBe('Villanueva');
   expect(value('Last name')).toBe('Reyes');
 });
 

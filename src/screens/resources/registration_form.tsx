@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { unitsText } from '../../helper/units';
-import { useAssessmentSearch } from '../../hooks/use_assessment_search';
+import { sameTerm, useRegistrationForm } from '../../hooks/records';
 import { useTermFilter } from '../../hooks/use_term_filter';
-import type { Enrollment } from '../../models/enrollment';
+import type { Enrollment } from '../../models/schedule';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
 import { FormCard } from '../../widgets/frames/strip_card';
@@ -12,6 +12,8 @@ import { Gap } from '../../widgets/controls/gap';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { FeeRows } from '../../widgets/records/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
+
+const FIRST_TERM = { schoolYear: '2023 - 2024', semester: '1st' };
 
 /** Two texts joined by `between`, or "" when both are missing. */
 function joined(first: string, between: string, second: string): string {
@@ -57,26 +59,17 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
 /** The registration form of one school year and semester. */
 export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   const styles = useStyles();
-  const { busy, assessment, notFound, search: searchTerm, freshness } = useAssessmentSearch();
-  const filter = useTermFilter({ schoolYear: '2023 - 2024', semester: '1st' });
+  const filter = useTermFilter(FIRST_TERM);
   const { schoolYear, semester: sem } = filter;
-  const [loaded, setLoaded] = useState(false);
-
-  // The search; the loaded flag is cleared by the caller (it starts clear).
-  const search = useCallback(
-    (year: string, semester: string) => searchTerm(year, semester, () => setLoaded(true)),
-    [searchTerm],
-  );
-
-  // The first search, with the initial selection, without a tap.
-  const [initial] = useState({ schoolYear, sem });
-  useEffect(() => {
-    search(initial.schoolYear, initial.sem);
-  }, [search, initial]);
+  // The term searched for: the first one without a tap, then each search (the same term asks again).
+  const [term, setTerm] = useState(FIRST_TERM);
+  const records = useRegistrationForm(term);
+  const { busy, records: assessment, notFound, loaded } = records;
 
   const onPopulateData = () => {
-    setLoaded(false);
-    search(schoolYear, sem);
+    const next = { schoolYear, semester: sem };
+    if (sameTerm(next, term)) records.reload();
+    else setTerm(next);
   };
 
   const student = assessment?.student;
@@ -85,7 +78,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   return (
     <RecordScreen
       title="Registration Form"
-      freshness={freshness}
+      freshness={records}
       busy={busy}
       busyText="Please wait...searching data."
       studentCard={

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Clearance } from '../../models/clearance';
+import type { PendingOffice } from '../../hooks/records';
 import type { Permit } from '../../models/permit';
 import { PERMIT_STATUS } from '../../models/student_permit';
 import type { RootStackParamList } from '../../navigation';
@@ -11,37 +10,6 @@ import { fonts, textStyles, usePalette } from '../../theme';
 import { Icon } from '../icons/icon';
 
 export const WITHHELD_TEXT = 'Your grades are withheld until every office has cleared you.';
-
-export type PendingOffice = { inCharge: string; remarks: string };
-
-/**
- * The offices that have not cleared the student yet, from the clearance
- * operation (which serves a fresh cached answer without asking the portal).
- * Undefined while loading and when the clearance cannot be had.
- */
-export function usePendingOffices(): PendingOffice[] | undefined {
-  const [offices, setOffices] = useState<PendingOffice[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    new Clearance()
-      .displayClearance()
-      .then((result) => {
-        if (!live || result.error || !Array.isArray(result.clearance)) return;
-        const items = result.clearance as Clearance[];
-        setOffices(
-          items
-            .filter((item) => !item.cleared)
-            .map((item) => ({ inCharge: item.inCharge, remarks: item.studentClearance?.remarks ?? '' })),
-        );
-      })
-      // The panel then keeps its first sentence; the screen under it has its own failure handling.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return offices;
-}
 
 type PanelProps = { offices?: readonly PendingOffice[] };
 
@@ -80,10 +48,13 @@ export function WithheldNotice({ offices }: PanelProps) {
   );
 }
 
-/** Above the grade list of a student who is not cleared: the sentence and the offices still to clear. */
-export function WithheldPanel({ visible }: { visible: boolean }) {
+/**
+ * Above the grade list of a student who is not cleared: the sentence and the
+ * offices still to clear (`usePendingOffices`, undefined until they are in).
+ */
+export function WithheldPanel({ visible, offices }: { visible: boolean; offices: readonly PendingOffice[] | undefined }) {
   if (!visible) return null;
-  return <PendingWithheldPanel />;
+  return <WithheldNotice offices={offices} />;
 }
 
 /** A permit on hold for any examination: the sentence alone, which also leads to the Clearance screen. */
@@ -102,11 +73,6 @@ export function PermitHoldPanel({ permit }: { permit: Permit | undefined }) {
       <WithheldNotice />
     </View>
   );
-}
-
-function PendingWithheldPanel() {
-  const offices = usePendingOffices();
-  return <WithheldNotice offices={offices} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,10 +4,9 @@
  * sign-in of the sign-in screen. Screens and tests go through here and never
  * call the session holder, the response cache and the token store one by one.
  */
-import type { Student } from '../models/student';
-import { AuthManager } from './auth_manager';
-import { emptyResponseCache } from './response_cache';
-import { TokenManager } from './token_manager';
+import { emptyResponseCache } from '../response_cache';
+import { AuthManager, type HeldStudent } from './holder';
+import { TokenManager } from './remembered';
 
 /** The navigation's one move at the end of a session: a single new sign-in screen. */
 export const SIGN_IN_ONLY = { index: 0, routes: [{ name: 'LoginScreen' as const }] };
@@ -30,9 +29,50 @@ export function setSessionNavigation(navigation: SessionNavigation | undefined):
  * become the session (a new generation), then the response cache is emptied,
  * so that nothing of an earlier student is ever shown.
  */
-export async function completeSignIn(answer: { token: string; student: Student; token_expiration?: string }): Promise<void> {
-  AuthManager._instance.signIn(answer.token, answer.student, answer.token_expiration ?? '');
+export async function completeSignIn(answer: { token: string; student: HeldStudent; token_expiration?: string }): Promise<void> {
+  beginSession(answer.token, answer.student, answer.token_expiration ?? '');
   await emptyResponseCache();
+}
+
+/**
+ * The holder's part of a sign-in alone: the token, the student and the expiry
+ * become the session (a new generation). The response cache is left as it
+ * is, so an app screen completes a sign-in with `completeSignIn`; tests start
+ * from here to keep what they cached.
+ */
+export function beginSession(token: string, student: HeldStudent, tokenExpiration = ''): void {
+  AuthManager._instance.signIn(token, student, tokenExpiration);
+}
+
+/** The holder's part of a sign-out alone: the session is forgotten (a new generation); the cache stays. */
+export function forgetSession(): void {
+  AuthManager._instance.signOut();
+}
+
+/** The session's access token; undefined while no one is signed in. */
+export function sessionToken(): string | undefined {
+  return AuthManager._instance.token;
+}
+
+/** Whether a student is signed in. */
+export function isSignedIn(): boolean {
+  return AuthManager._instance.token !== undefined;
+}
+
+/** The session's generation: each sign-in and sign-out starts a new one. */
+export function sessionGeneration(): number {
+  return AuthManager._instance.generation;
+}
+
+/** The device clock at the sign-in of the current session (undefined while signed out). */
+export function sessionSignedInAt(): number | undefined {
+  return AuthManager._instance.signedInAt;
+}
+
+/** The signed-in student when it is of `kind` (the student's record class); undefined otherwise. */
+export function heldStudent<S extends object>(kind: abstract new (...args: never[]) => S): S | undefined {
+  const student = AuthManager._instance.student;
+  return student instanceof kind ? student : undefined;
 }
 
 /**
