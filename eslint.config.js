@@ -8,8 +8,10 @@ const globals = require('globals');
 const up = '^(\\.\\./)+';
 const forbid = (regex, message) => ({ regex, message, allowTypeImports: true });
 const noPortal = forbid('(^|/)portal(/|$)', 'The local portal is a stand-in server, never part of the app.');
+// The document adapter is the one taken by its own file: only the documents' chunk takes it, so that pdfmake
+// loads with the documents and never at the start.
 const noAdapter = forbid(
-  '^(\\.\\.?/)+platform/(?!(types|index)$)',
+  '^(\\.\\.?/)+platform/(?!(types|index|document_file)$)',
   'An adapter is reached through the platform registry (platform/index.ts), never through its own file.',
 );
 // The session folder is reached through its index only (types included): its holder, remembered sign-in,
@@ -55,6 +57,27 @@ const layers = [
   {
     files: ['src/hooks/**/*.{ts,tsx}'],
     patterns: [forbid(up + 'widgets(/|$)', 'Hooks hold screen logic, never drawing: they never import widgets.')],
+  },
+  {
+    // "Save as PDF": a document is made from records a screen already holds.
+    files: ['src/documents/**/*.{ts,tsx}'],
+    patterns: [
+      forbid(
+        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        'Documents are made from the records they are given: they never import screens, widgets or hooks.',
+      ),
+      forbid(up + 'services/(portal_api|response_cache)$', 'Nothing is asked of the portal to make a document.'),
+      forbid(
+        up + 'helper/(grade_average|units|timetable_ical)$',
+        'The documents take these helpers from the control that loads them (DocumentTools): a module in two chunks moves into the common chunk of the start path.',
+      ),
+      {
+        regex: up + 'models/',
+        importNamePattern: '^[A-Z][a-z]',
+        allowTypeImports: true,
+        message: 'Nothing is asked of the portal to make a document: records come in as types.',
+      },
+    ],
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -11,6 +11,7 @@ import { FeeRows } from '../../widgets/records/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
 import { StripCard } from '../../widgets/frames/strip_card';
 import { StudentTermCard } from '../../widgets/records/student_term_card';
+import { SaveAsPdf } from '../../widgets/records/save_as_pdf';
 
 const IDENTITIES = { schoolYear: 'assessment-school-year', semester: 'assessment-semester' };
 const FIRST_TERM = { schoolYear: '2023 - 2024', semester: '1st' };
@@ -31,9 +32,13 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   };
 
   const student = assessment?.student;
+  const shown = !notFound && assessment !== undefined && assessment.schoolYear !== '' ? assessment : undefined;
   return (
     <RecordScreen
       title="Assessment"
+      topBarAction={
+        <SaveAsPdf request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, sem: shown.sem } }} />
+      }
       freshness={records}
       busy={busy}
       busyText="Please wait...searching data."
