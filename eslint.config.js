@@ -8,6 +8,12 @@ const globals = require('globals');
 const up = '^(\\.\\./)+';
 const forbid = (regex, message) => ({ regex, message, allowTypeImports: true });
 const noPortal = forbid('(^|/)portal(/|$)', 'The local portal is a stand-in server, never part of the app.');
+// The document adapter is the one taken by its own file: only the documents' chunk takes it, so that pdfmake
+// loads with the documents and never at the start.
+const noAdapter = forbid(
+  '^(\\.\\.?/)+platform/(?!(types|index|document_file)$)',
+  'An adapter is reached through the platform registry (platform/index.ts), never through its own file.',
+);
 // The session folder is reached through its index only (types included): its holder, remembered sign-in,
 // expiry and session-end event are its own.
 const sessionInside = {
@@ -21,6 +27,8 @@ const layers = [
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
+    // (the rule below already covers the adapter files)
+    adapters: false,
     patterns: [forbid(up + 'platform(/|$)', 'Screens reach the device through services, never platform/ itself.')],
   },
   {
@@ -76,14 +84,16 @@ const layers = [
     patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
   },
 ];
-const tests = ['**/*.test.{ts,tsx}', 'src/screens/academics/test_kit.ts'];
+const tests = ['**/*.test.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
-  ...layers.map(({ files, ignores = [], patterns }) => ({
+  ...layers.map(({ files, ignores = [], adapters = true, patterns }) => ({
     files,
     ignores: [...tests, ...ignores],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...patterns] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...(adapters ? [noAdapter] : []), ...patterns] }],
+    },
   })),
   {
     // Plain Node code: the local portal, scripts, benchmarks, configs and test plumbing.

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { SCREENS } from './walk';
+import { atRest } from '../test/waits';
 
 // axe-core over every screen of the web build, signed in as a demo student.
 // In the plain light and dark themes every rule but colour contrast runs, and no
@@ -27,9 +28,8 @@ const SCREEN_FIXME: Record<string, string> = {};
 
 /** The rules' findings on the page as it is now, as "rule (impact): targets" lines. */
 async function scan(page: Page, mode: Mode): Promise<{ id: string; impact: string; line: string }[]> {
-  await page.waitForLoadState('networkidle');
   // Let slides and fades end, so that axe sees the screen at rest.
-  await page.waitForTimeout(700);
+  await atRest(page);
   const builder = new AxeBuilder({ page });
   if (mode.moreContrast) builder.withRules(['color-contrast']);
   else builder.disableRules(['color-contrast']);

@@ -9,11 +9,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { accounts, expect, openSignIn, photograph, signIn, test, type LocalPortal } from './fixtures';
+import { atRest } from '../test/waits';
 
 /** A picture with the alert on top, once it has faded in. */
 async function photographAlert(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await expect(page.getByRole('alert')).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await photograph(page, testInfo, name);
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { expect, openSignIn, signIn, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 // How the web build is delivered: the local portal ("chromium" project) and
 // Debian's nginx with the build's generated config ("nginx" project) serve it
@@ -185,7 +186,8 @@ test.describe('installable', () => {
     // the sign-in screen drawn ahead near the end of the welcome pages, out of sight, does not count
     await expect(page.getByLabel('Student number')).toHaveCount(1);
     await expect(page.getByLabel('Student number')).toBeHidden();
-    await page.waitForTimeout(2_000);
+    // Everything the page fetches and runs for the last welcome page is done.
+    await atRest(page);
     expect(await registrations()).toBe(0);
     await next.click();
     await expect(page.getByLabel('Student number')).toBeVisible();

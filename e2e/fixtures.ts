@@ -11,6 +11,7 @@ import path from 'node:path';
 import { demoAccounts, type DemoAccount } from '../test/demo_accounts';
 import type { LocalPortal } from '../test/local_portal';
 import { signedInAt } from '../test/portal_client';
+import { atRest, watchRequests } from '../test/waits';
 import { startNginx } from './nginx';
 import { E2E_BASE_PATH_PORT, E2E_NGINX_PORT, E2E_PORT } from './port';
 
@@ -24,6 +25,14 @@ export const TOKEN_CANARY = 'CANARYTOKEN';
 export const accounts = demoAccounts;
 
 export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { portal: LocalPortal }>({
+  // Requests are counted from the page's start, for atRest (test/waits.ts).
+  page: [
+    async ({ page }, use) => {
+      watchRequests(page);
+      await use(page);
+    },
+    { scope: 'test' },
+  ],
   portal: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -141,7 +150,7 @@ export async function photograph(
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     // The theme fades in over 200 ms.
-    await page.waitForTimeout(400);
+    await atRest(page);
     await take(`${name}-${colorScheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });

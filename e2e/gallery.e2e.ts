@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { accounts, expect, LocalPortal, openFromMenu, openSignIn, passwordStep, pinStep, signIn, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
 // writes them into docs/screenshots; a plain run keeps them with the test output.
@@ -16,8 +17,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test(`every screen, ${colorScheme}`, async ({ page, portal }, testInfo) => {
       test.setTimeout(240_000);
       const shot = async (name: string) => {
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(600);
+        await atRest(page);
         const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `${name}-${colorScheme}.png`) : testInfo.outputPath(`${name}.png`);
         await page.screenshot({ path: file });
       };
@@ -51,8 +51,7 @@ test.describe('documents beside their screens', () => {
     for (const [entry, name, shown] of documents) {
       await openFromMenu(page, entry);
       await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(600);
+      await atRest(page);
       if (process.env.UPDATE_SCREENSHOTS) await page.screenshot({ path: target(name) });
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Save as PDF' }).click()]);
       const pdf = testInfo.outputPath(download.suggestedFilename());
@@ -73,8 +72,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test(`sign-in, Home and a data screen at 1280 × 800, ${colorScheme}`, async ({ page, portal }, testInfo) => {
       const shot = async (name: string) => {
-        await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(600);
+        await atRest(page);
         const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `wide_${name}-${colorScheme}.png`) : testInfo.outputPath(`wide_${name}.png`);
         await page.screenshot({ path: file });
       };
@@ -92,9 +90,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await passwordStep(page);
       await pinStep(page, portal);
       await expect(page.getByText('Good morning,')).toBeVisible();
+      await homeReady(page);
       await shot('home');
       await page.getByRole('button', { name: 'Open menu' }).first().click();
-      await page.waitForTimeout(600); // the menu slides in
+      await atRest(page); // the menu slides in
       await column(page.getByTestId('side-menu'));
       await shot('side_menu');
       await openFromMenu(page, 'Payment History');
@@ -106,12 +105,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 type Shot = (name: string) => Promise<void>;
 
+/** Home with its last piece: the first event's description, drawn by the HTML renderer, which arrives on its own. */
+async function homeReady(page: Page) {
+  await expect(page.getByText('Monday: opening keynote')).toBeVisible();
+}
+
 async function startUp(page: Page, shot: Shot) {
   await page.goto('/');
-  await page.getByRole('img').first().waitFor();
-  await page.waitForTimeout(300);
+  await page.getByTestId('splash-logo').waitFor();
+  await atRest(page);
   await page.screenshot({ path: await pathFor(page, shot, 'splash_1') });
-  await page.waitForTimeout(2000);
+  await page.getByTestId('splash-logo-full').waitFor();
+  await atRest(page);
   await page.screenshot({ path: await pathFor(page, shot, 'splash_2') });
   const next = page.getByRole('button', { name: 'Next' });
   await next.waitFor({ timeout: 10_000 });
@@ -153,6 +158,7 @@ async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
   await passwordStep(page, accounts.college);
   await shot('one_time_pin');
   await pinStep(page, portal, accounts.college);
+  await homeReady(page);
   await shot('home');
 }
 
@@ -197,6 +203,8 @@ async function menuScreens(page: Page, shot: Shot) {
   ];
   for (const [entry, name, filter] of screens) {
     await openFromMenu(page, entry);
+    // The weighted average's chart arrives as a piece of its own, after the records.
+    if (name === 'grades') await expect(page.getByTestId('grade-average').locator('svg circle').first()).toBeVisible();
     await shot(name);
     if (filter) {
       await page.getByRole('button', { name: 'Filter' }).click();

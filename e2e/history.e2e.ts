@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, openFromMenu, openSignIn, pinStep, signIn, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -145,7 +146,7 @@ test('after sign-out no history entry leads back into a signed-in screen', async
   // Forward, again and again: the entries of the signed-in pages start the app afresh.
   for (let i = 0; i < 3; i += 1) {
     await move(page, 'forward');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByText('Amara Villanueva')).toHaveCount(0);
     await expect(page.getByLabel('OTP', { exact: true })).toHaveCount(0);
@@ -161,7 +162,7 @@ test('after sign-out no history entry leads back into a signed-in screen', async
 async function expectOnlyTheTabs(page: Page): Promise<void> {
   for (let i = 0; i < 2; i += 1) {
     await move(page, 'forward');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByLabel('OTP', { exact: true })).toHaveCount(0);

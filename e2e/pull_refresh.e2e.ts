@@ -9,6 +9,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { asked, expect, openFromMenu, portalAnswer, signIn, test, type LocalPortal } from './fixtures';
+import { atRest } from '../test/waits';
 
 test.use({ hasTouch: true });
 
@@ -131,7 +132,7 @@ test.describe('a pull at the top of the list', () => {
 
       // Short of the threshold: the indicator goes back up and nobody is asked.
       await pullDown(cdp, grip, 50);
-      await page.waitForTimeout(700);
+      await atRest(page);
       expect(asked(portal, target.actionType)).toBe(first);
       await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
 
@@ -173,7 +174,7 @@ test.describe('touches that are no pull', () => {
     const y = box.y + box.height / 3;
     await drag(cdp, { x: box.x + box.width - 20, y }, { x: box.x + 20, y: y + 140 }, 24);
     await expect(pager).toHaveAttribute('aria-valuenow', '2');
-    await page.waitForTimeout(700);
+    await atRest(page);
     expect(asked(portal, 'dashboard_mobile')).toBe(first);
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
   });
@@ -198,7 +199,7 @@ test.describe('touches that are no pull', () => {
     const scrolled = await scrollTop();
     await drag(cdp, { x: 195, y: 300 }, { x: 195, y: 420 });
     await expect.poll(scrollTop).toBeLessThan(scrolled);
-    await page.waitForTimeout(700);
+    await atRest(page);
     expect(asked(portal, 'dashboard_mobile')).toBe(first);
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
   });

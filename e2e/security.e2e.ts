@@ -1,4 +1,5 @@
 import { accounts, expect, openFromMenu, portalAnswer, signIn, test, TOKEN_CANARY } from './fixtures';
+import { atRest } from '../test/waits';
 
 // What must hold however the app is used: secrets stay out of storage and
 // output, the token goes only where it belongs, and portal HTML runs nothing.
@@ -95,7 +96,7 @@ test('event descriptions from the portal run no script and follow no javascript:
   const link = page.getByText('Open this');
   await link.scrollIntoViewIfNeeded();
   await link.click();
-  await page.waitForTimeout(300);
+  await atRest(page);
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
   expect(await page.locator('script:not([src]), iframe, img[onerror]').count()).toBe(0);
   expect(dialogs).toEqual([]);

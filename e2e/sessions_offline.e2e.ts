@@ -8,6 +8,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { asked, backToTabs, expect, openFromMenu, portalAnswer, signIn, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const STUDENT_ENDPOINT = '**/graphql/student';
@@ -48,7 +49,7 @@ async function expectSessionEndedOnce(page: Page): Promise<void> {
   await expect(alert).toHaveCount(1);
   await expect(alert).toContainText(SESSION_ENDED);
   await alert.getByRole('button', { name: 'OK' }).click();
-  await page.waitForTimeout(800);
+  await atRest(page);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByLabel('Student number').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
@@ -61,7 +62,7 @@ async function expectSessionEndedOnce(page: Page): Promise<void> {
  */
 async function expectNoWayBack(page: Page, origin: string): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-  await page.waitForTimeout(800);
+  await atRest(page);
   if (page.url().startsWith(origin)) {
     const signInScreen = page.getByLabel('Student number').filter({ visible: true });
     const freshStart = page.getByRole('button', { name: 'Next' });
@@ -127,7 +128,7 @@ test.describe('earlier copies', () => {
 
     // Still refused: the banner stays and so do the records.
     await page.getByRole('button', { name: 'Try again' }).click();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(banner).toHaveText(/^Offline · /);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
 
@@ -217,7 +218,7 @@ test.describe('pictures', () => {
 
     await signIn(page, portal);
     await expect(page.getByTestId('event-item').first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await atRest(page);
     const urls = seen.map((r) => r.url());
     expect(urls.filter((url) => url.includes('/graphql/'))).toEqual([]);
     expect(urls.filter((url) => url.includes('secret') || url.includes('elsewhere.example'))).toEqual([]);

@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { asked, expect, photograph, signIn, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 const FIRST = 'Enrollment for the 2nd semester opens January 6';
 const SECOND = 'Library opens until 9 PM during exam week';
@@ -73,11 +74,11 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   const menu = page.getByTestId('side-menu');
   await expect(page.getByText('amara.villanueva@lumora.example')).toBeVisible();
   await expect(page.getByText('Assessmment', { exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await photograph(page, testInfo, 'menu', { themes: true });
   // A short drag springs back, and the entry under the pointer does not open.
   await drag(page, menu, 0.9, 0.75);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect(page.getByRole('button', { name: 'Close menu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await drag(page, menu, 0.9, 0.1);
@@ -104,7 +105,7 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   await expect(page.getByLabel('Student number')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await page.goBack().catch(() => null);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByText('Amara Villanueva')).toHaveCount(0);
 });

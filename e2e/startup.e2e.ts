@@ -4,6 +4,7 @@
  * the light and in the dark theme, with a picture of every screen.
  */
 import { accounts, expect, photograph, pinStep, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
@@ -32,7 +33,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const [index, title] of titles.entries()) {
         await expect(page.getByText(title, { exact: true })).toBeVisible();
         if (index === 0 || index === 3) {
-          await page.waitForTimeout(600); // let the slide settle for the picture
+          await atRest(page); // let the slide settle for the picture
           await photograph(page, testInfo, `3-welcome-${index}-${colorScheme}`);
         }
         await next.click();
@@ -65,7 +66,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const alert = page.getByRole('alert');
       await expect(alert).toContainText('Error');
       await expect(alert).toContainText('Invalid student number or password.');
-      await page.waitForTimeout(400); // the dialog fades in
+      await atRest(page); // the dialog fades in
       await photograph(page, testInfo, `5-refused-${colorScheme}`);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);

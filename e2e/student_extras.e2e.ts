@@ -4,6 +4,7 @@ import ICAL from 'ical.js';
 import jsQR from 'jsqr';
 
 import { accounts, expect, openFromMenu, signIn, test } from './fixtures';
+import { atRest } from '../test/waits';
 
 const WITHHELD = 'Your grades are withheld until every office has cleared you.';
 
@@ -140,7 +141,7 @@ test('the Student ID card: photo, name, number, course, term and a QR code that 
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page.getByLabel('Student number')).toBeVisible();
   await page.goBack().catch(() => null);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expect(page.getByTestId('student-id-card')).toHaveCount(0);
   await expect(page.getByText('2021-00123', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('img', { name: /QR code of the student number/ })).toHaveCount(0);

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test } from './fixtures';
 import { SCREENS } from './walk';
+import { atRest } from '../test/waits';
 
 // Every screen with the browser zoomed to 200 %. A browser's zoom doubles the
 // size of a CSS pixel: in a phone-sized window of 390 × 844 device pixels the
@@ -30,8 +31,7 @@ test('every screen at 200 % zoom', async ({ browser, portal }, testInfo) => {
   for (const screen of SCREENS) {
     await test.step(screen.name, async () => {
       await screen.reach(page, portal);
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(700);
+      await atRest(page);
       const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `${screen.file}-large.png`) : testInfo.outputPath(`${screen.file}-large.png`);
       await page.screenshot({ path: file });
       // Texts the layout cuts off. A one-line field scrolls its own text, which is no cut; the tab labels

@@ -15,6 +15,7 @@ const { documents } = require('./documents');
 const { rawPost } = require('./raw_post');
 const { DEFAULT_LIMITS, makeLimits, limitsFromEnv } = require('./settings');
 const { hashPassword, verifyPassword } = require('./hash_password');
+const { until } = require('../test/waits');
 
 /** @typedef {{ student_no: string, password: string, email: string }} Account */
 /** @type {Account[]} */
@@ -183,6 +184,7 @@ describe('guessing codes', () => {
       const portal = await portalWith({ limits: roomy });
       const token = action === 'generate_reset_pasword_token' ? (await signIn(portal, lia)).access_token : undefined;
       const mailsBefore = portal.outbox.length;
+      /** @type {Record<string, string>} */
       const vars = action === 'login' ? { student_no: lia.student_no, password: lia.password } : { email: lia.email };
       const answers = [];
       for (let i = 0; i < 20; i += 1) {
@@ -448,8 +450,10 @@ describe('the per-address limit of the public endpoint', () => {
     const portal = await portalWith({ limits: { publicRequestsPerWindow: 5, publicWindowMs: 1500 } });
     const vars = { email: 'nobody@lumora.example' };
     const statuses = [];
+    let firstAnswered = 0;
     for (let i = 0; i < 1000; i += 1) {
       const res = await op(portal, 'forgot_password_mobile', vars);
+      if (i === 0) firstAnswered = Date.now();
       statuses.push(res.status);
       if (res.status !== 200) {
         expect(res.status).toBe(429);
@@ -461,7 +465,8 @@ describe('the per-address limit of the public endpoint', () => {
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
     // Unknown tokens are answered as always.
     expect((await op(portal, 'display_student_permit', {}, 'not-a-token')).status).toBe(401);
-    await new Promise((resolve) => setTimeout(resolve, 1600));
+    // The window began at the first request, before its answer came.
+    await until(() => Date.now() > firstAnswered + 1500);
     expect((await op(portal, 'forgot_password_mobile', vars)).status).toBe(200);
   });
 });
@@ -634,6 +639,7 @@ describe('bodies', () => {
     /** @type {net.Socket[]} */
     const held = [];
     try {
+      /** @type {number[]} */
       const closed = [];
       for (let i = 0; i < 6; i += 1) {
         const socket = net.connect({ port: Number(port), host: hostname, localAddress: '127.0.0.6' });
@@ -642,7 +648,7 @@ describe('bodies', () => {
         held.push(socket);
       }
       // The two past the share are closed by the portal without a byte; the four stay open.
-      for (let tries = 0; tries < 200 && closed.length < 2; tries += 1) await new Promise((resolve) => setTimeout(resolve, 25));
+      await until(() => closed.length >= 2, 5_000);
       expect(closed.sort()).toEqual([4, 5]);
       expect((await opFrom(portal, '127.0.0.7', 'forgot_password_mobile', { email: 'nobody@lumora.example' })).status).toBe(200);
     } finally {
@@ -662,7 +668,7 @@ describe('bodies', () => {
       socket.on('error', () => undefined);
       socket.on('close', resolve);
     });
-    for (let tries = 0; tries < 200 && lines.length === 0; tries += 1) await new Promise((resolve) => setTimeout(resolve, 25));
+    await until(() => lines.length > 0, 5_000);
     expect(lines).toEqual([expect.stringMatching(/^portal: POST \/graphql from 127\.0\.0\.1 ended by the client before its body was in$/)]);
   });
 
@@ -675,7 +681,7 @@ describe('bodies', () => {
     expect((await rawPost(portal.url, '/graphql', { 'content-type': 'application/json' }, fit + ' ')).status).toBe(413);
   });
 
-  /** @param {string} token @param {Blob | string | undefined} file @param {string} [fileVariable] */
+  /** @param {string} token @param {Blob | undefined} file @param {string} [fileVariable] */
   function profileForm(token, file, fileVariable) {
     const form = new FormData();
     const doc = documents.update_profile;
@@ -778,8 +784,8 @@ describe('memory', () => {
     expect(portal.outbox.map((m) => m.to)).toEqual([lia.email, amara.email, noel.email]);
     expect(portal.requests).toHaveLength(4);
     expect(portal.held().codes).toBe(3);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(portal.held().codes).toBe(0);
+    // Each code goes when its lifetime is over.
+    await until(() => portal.held().codes === 0);
     await op(portal, 'forgot_password_mobile', { email: noel.email });
     const code = /** @type {string} */ (portal.lastCode(noel.email));
     await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: code });
@@ -826,7 +832,7 @@ describe('tokens', () => {
       expect(expiresAt - signedInAt).toBeGreaterThan(0);
       expect(expiresAt - Date.now()).toBeLessThanOrEqual(1500);
       expect((await op(portal, 'display_student_permit', {}, token)).status).toBe(200);
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, expiresAt - Date.now()) + 50));
+      await until(() => Date.now() > expiresAt);
       const late = await op(portal, 'display_student_permit', {}, token);
       expect(late.status).toBe(401);
       expect(portal.held().tokens).toBe(0);
@@ -936,7 +942,7 @@ describe('leaks', () => {
 
 describe('settings', () => {
   test('unknown names and values that are no positive whole numbers are refused', () => {
-    expect(() => makeLimits({ /** @type {any} */ codesPerWindw: 3 })).toThrow(/Unknown portal limit/);
+    expect(() => makeLimits(/** @type {any} */ ({ codesPerWindw: 3 }))).toThrow(/Unknown portal limit/);
     expect(() => makeLimits({ codesPerWindow: 0 })).toThrow(RangeError);
     expect(() => makeLimits({ tokenLifetimeMs: 1.5 })).toThrow(RangeError);
     expect(makeLimits({ codesPerWindow: 7 })).toMatchObject({ codesPerWindow: 7, wrongCodesPerWindow: 10 });

@@ -11,6 +11,7 @@ const path = require('node:path');
 const { buildSchema, parse, validate } = require('graphql');
 const { startPortal } = require('./server');
 const { documents } = require('./documents');
+const { until } = require('../test/waits');
 
 /** @typedef {{ student_no: string, password: string, email: string }} Account */
 /** @type {Account[]} */
@@ -399,7 +400,7 @@ describe('in-process faults', () => {
     abort.abort();
     await expect(pending).rejects.toThrow();
     // The abandoned sign-in never runs.
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => portal.delayedAnswers() === 0);
     expect(portal.outbox).toHaveLength(0);
   });
 

@@ -119,7 +119,9 @@ async function guessing() {
     }
 
     // 4. A 10 MB body.
-    for (const headers of [{ 'content-type': 'application/json' }, { 'content-type': 'application/json', 'transfer-encoding': 'chunked' }]) {
+    /** @type {Record<string, string>[]} */
+    const bodyHeaders = [{ 'content-type': 'application/json' }, { 'content-type': 'application/json', 'transfer-encoding': 'chunked' }];
+    for (const headers of bodyHeaders) {
       const res = await rawPost(portal.url, '/graphql', headers, Buffer.alloc(10 * 1024 * 1024, 0x20));
       console.log(`10 MB body${headers['transfer-encoding'] ? ' (chunked)' : ''}: ${res.status} in ${res.ms.toFixed(0)} ms`);
     }

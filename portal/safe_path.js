@@ -1,3 +1,4 @@
+// @ts-check
 'use strict';
 /**
  * Turning a URL path into a file under a folder, for both file servers of the

@@ -622,6 +622,8 @@ async function startPortal(options = {}) {
     lastCode: (email) => store.lastCode(email),
     /** How many codes, sessions, photos and mails the portal holds now. */
     held: () => store.held(),
+    /** How many answers a forced delay is holding back now. */
+    delayedAnswers: () => sleepers.size,
     limits,
     reset() {
       store.reset();

@@ -315,9 +315,9 @@ function createWebRoot(dir, options = {}) {
     }
 
     const entry = await entryFor(file, /** @type {import('node:fs').Stats} */ (stat));
-    /** @type {Record<string, string | number>} */
     // The table's headers for the file's own path (index.html's for a screen address).
     const fileRel = `/${path.relative(root, file).split(path.sep).join('/')}`;
+    /** @type {Record<string, string | number>} */
     const headers = {
       ...headersFor(rules, file === index ? '/index.html' : fileRel),
       'Content-Type': contentTypeOf(file),

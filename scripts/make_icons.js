@@ -2,7 +2,8 @@
 /**
  * Writes src/widgets/icons/icon_shapes.ts: the shapes of the icons the app draws, taken
  * from the SVG files of the ionicons package (MIT), so that no icon font is loaded.
- * Usage: node scripts/make_icons.js   (after adding a name to NAMES)
+ * Usage: npm run icons   (after adding a name to NAMES). scripts/make_icons.test.js
+ * fails when the file in src/ is not what this script makes.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -62,12 +63,23 @@ function shapes(name) {
   return found;
 }
 
-const table = Object.fromEntries(NAMES.map((name) => [name, shapes(name)]));
-const version = JSON.parse(fs.readFileSync(path.join(ionicons, 'package.json'), 'utf8')).version;
-const out = `// Made by scripts/make_icons.js from ionicons ${version} (MIT licence): do not edit by hand.
+/** Where the shapes are written. */
+const ICON_SHAPES_FILE = path.join(root, 'src', 'widgets', 'icons', 'icon_shapes.ts');
+
+/** The text of icon_shapes.ts, made from the installed ionicons package. */
+function iconShapesSource() {
+  const table = Object.fromEntries(NAMES.map((name) => [name, shapes(name)]));
+  const version = JSON.parse(fs.readFileSync(path.join(ionicons, 'package.json'), 'utf8')).version;
+  return `// Made by scripts/make_icons.js from ionicons ${version} (MIT licence): do not edit by hand.
 import type { IconShape } from './icon_types';
 
 export const ICON_SHAPES = ${JSON.stringify(table, null, 2)} as const satisfies Record<string, readonly IconShape[]>;
 `;
-fs.writeFileSync(path.join(root, 'src', 'widgets', 'icons', 'icon_shapes.ts'), out);
-console.log(`wrote ${NAMES.length} icons`);
+}
+
+module.exports = { ICON_SHAPES_FILE, NAMES, iconShapesSource };
+
+if (require.main === module) {
+  fs.writeFileSync(ICON_SHAPES_FILE, iconShapesSource());
+  console.log(`wrote ${NAMES.length} icons`);
+}

@@ -19,8 +19,6 @@ import { Helper } from './helper/helper';
 import { useReduceMotion } from './hooks/use_reduce_motion';
 import { SCREEN_PATHS, type RootStackParamList } from './navigation';
 import { platform } from './platform';
-import { browserLinking } from './platform/browser_history';
-import { startMetrics } from './platform/start_metrics';
 import { RootStack } from './screens';
 import { describeError } from './services/errors';
 import {
@@ -152,7 +150,7 @@ export type AppFrameProps = {
 };
 
 /** Theme, safe area, navigation container and the one dialog host, around the app's screens. */
-export function AppFrame({ children, initialState, initialMetrics = startMetrics(), navigationRef, linking }: AppFrameProps) {
+export function AppFrame({ children, initialState, initialMetrics = platform.startMetrics(), navigationRef, linking }: AppFrameProps) {
   const { dark, scheme } = useAppTheme();
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
@@ -210,7 +208,7 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
 }
 
 const session = () => ({ signedIn: isSignedIn(), generation: sessionGeneration() });
-const linking = browserLinking(session, SCREEN_PATHS);
+const linking = platform.browserLinking(session, SCREEN_PATHS);
 
 export default function MyApp() {
   // The faces load while the first splash, which has no text, is already shown.

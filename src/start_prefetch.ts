@@ -1,6 +1,6 @@
 import { prepareAppFonts } from './fonts';
 import { PICTURES } from './pictures';
-import { prefetchPictures } from './platform/prefetch';
+import { platform } from './platform';
 import { preloadSignIn } from './screen_chunks';
 import { SplashScreen2 } from './screens/splash_screen_2';
 import { WelcomeScreen } from './screens/welcome';
@@ -13,7 +13,7 @@ import { WelcomeScreen } from './screens/welcome';
  * first text.
  */
 export function prefetchDuringFirstHold(): void {
-  prefetchPictures([PICTURES.logoFull, ...PICTURES.welcome]);
+  platform.prefetchPictures([PICTURES.logoFull, ...PICTURES.welcome]);
   preloadSignIn();
   // The next screens' code runs now (modules run at first use), not in the
   // frame that shows them.
@@ -21,6 +21,6 @@ export function prefetchDuringFirstHold(): void {
 }
 
 export function prefetchDuringSecondHold(): void {
-  prefetchPictures([PICTURES.loginBackground]);
+  platform.prefetchPictures([PICTURES.loginBackground]);
   prepareAppFonts();
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { contrastDouble, installDoubles, type ContrastDouble } from '../test/doubles';
 import { darkContrastPalette, darkPalette, lightContrastPalette, lightPalette, makeStyles, themeNameFor, themes } from './theme';
 
 let mockColorScheme: 'light' | 'dark' = 'light';
@@ -10,16 +11,11 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 
 // The platform's more-contrast answer, as the test sets it.
-const mockContrast = { more: false, listeners: new Set<() => void>() };
-jest.mock('./platform/contrast', () => ({
-  contrastPreference: {
-    current: () => mockContrast.more,
-    subscribe: (onChange: () => void) => {
-      mockContrast.listeners.add(onChange);
-      return () => mockContrast.listeners.delete(onChange);
-    },
-  },
-}));
+let contrast: ContrastDouble;
+beforeEach(() => {
+  contrast = contrastDouble();
+  installDoubles({ contrast });
+});
 
 const factory = jest.fn(({ palette }: { palette: typeof lightPalette }) => ({ line: { color: palette.text } }));
 const useStyles = makeStyles(factory);
@@ -125,18 +121,12 @@ describe('more contrast', () => {
     render(<Probe />);
     expect(screen.getByText('probe')).toHaveStyle({ color: lightPalette.text });
     const sheetsBefore = factory.mock.calls.length;
-    act(() => {
-      mockContrast.more = true;
-      mockContrast.listeners.forEach((listener) => listener());
-    });
+    act(() => contrast.set(true));
     expect(factory.mock.calls.at(-1)?.[0]).toBe(themes.lightContrast);
     expect(factory.mock.calls.length).toBe(sheetsBefore + 1);
-    act(() => {
-      mockContrast.more = false;
-      mockContrast.listeners.forEach((listener) => listener());
-    });
+    act(() => contrast.set(false));
     expect(factory.mock.calls.length).toBe(sheetsBefore + 1);
-    expect(mockContrast.listeners.size).toBeGreaterThan(0);
+    expect(contrast.listenerCount()).toBeGreaterThan(0);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { contrastPreference } from './platform/contrast';
+import { platform } from './platform';
 
 /** The brand's colours, for the palettes below (views take their colours from a palette). */
 export const brand = {
@@ -461,7 +461,7 @@ export function themeNameFor(dark: boolean, moreContrast: boolean): ThemeName {
  * more`, iOS "Increase Contrast", Android's high-contrast text), live.
  */
 export function useMoreContrast(): boolean {
-  return useSyncExternalStore(contrastPreference.subscribe, contrastPreference.current, () => false);
+  return useSyncExternalStore(platform.contrast.subscribe, platform.contrast.current, () => false);
 }
 
 /** The theme follows the platform's brightness and contrast settings, live. */

@@ -3,7 +3,7 @@
  * server: test/restore_fetch.ts puts a fetch in place that keeps each request
  * here until its answer has arrived and its body has been read. A test that
  * lets an answer arrive late (or checks that no request was started) awaits
- * `answersSettled()` in place of sleeping.
+ * `answersSettled()` (test/waits.ts) in place of sleeping.
  */
 const inFlight = new Set<Promise<unknown>>();
 
@@ -30,15 +30,7 @@ export function trackedFetch(fetch: typeof globalThis.fetch): typeof globalThis.
     );
 }
 
-/**
- * Resolves once every request started so far has been answered (or has
- * failed) and each answer read, and the app's code that ran on it (its
- * microtasks) has finished. Wrap it in `act` in screen tests.
- */
-export async function answersSettled(): Promise<void> {
-  do {
-    await Promise.allSettled([...inFlight]);
-    // What the app does with an answer runs in microtasks: let them all run.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  } while (inFlight.size > 0);
+/** The requests (and reads of their answers) not settled yet; `answersSettled()` in test/waits.ts waits for them. */
+export function requestsInFlight(): Promise<unknown>[] {
+  return [...inFlight];
 }

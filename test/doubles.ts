@@ -1,6 +1,20 @@
-/** Test doubles for the device facilities in src/platform. */
-import { platform } from '../src/platform';
-import type { CachedBytes, Clock, FileCache, NativeSplash, SecureStore } from '../src/platform/types';
+/**
+ * Test doubles for the device facilities in src/platform, and the one way a
+ * test puts them in the `platform` registry: `installDoubles`.
+ */
+import { deviceAdapters, platform } from '../src/platform';
+import type {
+  CachedBytes,
+  CalendarFile,
+  Clock,
+  ContrastPreference,
+  FileCache,
+  NativeSplash,
+  PhotoPicker,
+  PhotoReader,
+  PickedPhoto,
+  SecureStore,
+} from '../src/platform/types';
 
 export type MemoryFileCache = FileCache & { entries: Map<string, CachedBytes>; text(key: string): string | undefined };
 
@@ -67,28 +81,82 @@ export function recordingSplash(): RecordingSplash {
   return { calls, keep: () => calls.push('keep'), hide: () => calls.push('hide') };
 }
 
-export type Doubles = { fileCache: MemoryFileCache; secureStore: MemorySecureStore; clock: TestClock; nativeSplash: RecordingSplash };
+/** A more-contrast setting the test turns on and off; each change tells the listeners. */
+export type ContrastDouble = ContrastPreference & { set(more: boolean): void; listenerCount(): number };
 
-/** The platform's own adapters, as the registry held them before any double went in. */
-const deviceAdapters = { fileCache: platform.fileCache, secureStore: platform.secureStore };
+export function contrastDouble(more = false): ContrastDouble {
+  const listeners = new Set<() => void>();
+  return {
+    current: () => more,
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => {
+        listeners.delete(onChange);
+      };
+    },
+    set(value) {
+      more = value;
+      for (const listener of [...listeners]) listener();
+    },
+    listenerCount: () => listeners.size,
+  };
+}
+
+/** A photo picker that hands over what `pick` gives; releasing a photo does nothing. */
+export function photoPickerDouble(pick: () => Promise<PickedPhoto | undefined>): PhotoPicker {
+  return { pick, release: () => undefined };
+}
+
+export type Doubles = {
+  fileCache: MemoryFileCache;
+  secureStore: MemorySecureStore;
+  clock: TestClock;
+  nativeSplash: RecordingSplash;
+};
+
+export type DoubleOptions = {
+  keepsSecrets?: boolean;
+  clock?: TestClock;
+  /**
+   * Facilities that keep the platform's own adapter in place of the memory
+   * double (a test of that adapter over its module, e.g. test/device_folder.ts).
+   */
+  device?: readonly ('fileCache' | 'secureStore')[];
+  /** In place of this platform's own adapter, which is put back otherwise. */
+  contrast?: ContrastPreference;
+  photoReader?: PhotoReader;
+  photoPicker?: PhotoPicker;
+  calendarFile?: CalendarFile;
+  /** How long the start's splash has been shown when the first splash page comes up (0 unless given). */
+  splashShownForMs?: number;
+};
 
 /**
- * Puts fresh doubles in place of the device facilities and hands them back.
- * `device` names facilities that keep the platform's own adapter instead (a
- * test of that adapter over its module, e.g. test/device_folder.ts).
+ * Puts fresh doubles in place of the device facilities and hands them back:
+ * a memory file cache, a memory secure store, a clock that stands still and
+ * a splash that records its calls. The other facilities get the double given
+ * in `options` (the contrast setting, the photo reader and picker, the
+ * calendar file), or this platform's own adapter again, so nothing one test
+ * installed stays for the next.
  */
-export function installDoubles(
-  options: { keepsSecrets?: boolean; clock?: TestClock; device?: readonly ('fileCache' | 'secureStore')[] } = {},
-): Doubles {
+export function installDoubles(options: DoubleOptions = {}): Doubles {
   const doubles: Doubles = {
     fileCache: memoryFileCache(),
     secureStore: memorySecureStore(options.keepsSecrets ?? true),
     clock: options.clock ?? fixedClock(),
     nativeSplash: recordingSplash(),
   };
-  platform.fileCache = options.device?.includes('fileCache') ? deviceAdapters.fileCache : doubles.fileCache;
-  platform.secureStore = options.device?.includes('secureStore') ? deviceAdapters.secureStore : doubles.secureStore;
-  platform.clock = doubles.clock;
-  platform.nativeSplash = doubles.nativeSplash;
+  const own = (name: 'fileCache' | 'secureStore') => options.device?.includes(name) ?? false;
+  Object.assign(platform, deviceAdapters, {
+    fileCache: own('fileCache') ? deviceAdapters.fileCache : doubles.fileCache,
+    secureStore: own('secureStore') ? deviceAdapters.secureStore : doubles.secureStore,
+    clock: doubles.clock,
+    contrast: options.contrast ?? deviceAdapters.contrast,
+    nativeSplash: doubles.nativeSplash,
+    photoReader: options.photoReader ?? deviceAdapters.photoReader,
+    photoPicker: options.photoPicker ?? deviceAdapters.photoPicker,
+    calendarFile: options.calendarFile ?? deviceAdapters.calendarFile,
+    splashShownForMs: () => options.splashShownForMs ?? 0,
+  });
   return doubles;
 }

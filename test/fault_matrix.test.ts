@@ -8,14 +8,14 @@ import { Permit } from '../src/models/permit';
 import { Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
 import { FALLBACK_MESSAGE, requestSettings, ResultMap } from '../src/services/portal_api';
-import { cacheWritesSettled, emptyResponseCache } from '../src/services/response_cache';
+import { emptyResponseCache } from '../src/services/response_cache';
 import { SESSION_ENDED_MESSAGE, signOut } from '../src/services/session';
 import { Doubles, installDoubles } from './doubles';
 import { demoAccounts } from './demo_accounts';
 import { localPortalSuite } from './local_portal';
 import { asked } from './portal_log';
 import { signInAt } from './sign_in';
-import { until } from './waits';
+import { cacheWritesSettled, until } from './waits';
 
 // Every portal operation against every kind of fault the portal or the
 // network can produce: each ends in a result map, never an exception, and the

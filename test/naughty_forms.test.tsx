@@ -9,6 +9,7 @@ import { dismissAllDialogs } from '../src/services/dialog_queue';
 import { installDoubles } from './doubles';
 import { rawServerSuite } from './raw_server';
 import { renderRoute } from './render';
+import { untilDrawn } from './waits';
 
 // Every naughty string typed into every form of the app reaches the portal
 // byte for byte, and no form breaks on it.
@@ -77,14 +78,6 @@ const forms: Form<RouteName>[] = [
   },
 ];
 
-/** Lets the app run until `done` holds, in short steps. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1)));
-  }
-  expect(done()).toBe(true);
-}
-
 test.each(forms.map((form) => [form.route, form] as const))('%s sends every naughty string as typed', async (_route, form) => {
   const app = renderRoute(form.route, form.params);
   await act(async () => {});
@@ -93,12 +86,12 @@ test.each(forms.map((form) => [form.route, form] as const))('%s sends every naug
     for (const field of form.fields) fireEvent.changeText(screen.getByLabelText(field), text);
     const before = server.arrivals.length;
     fireEvent.press(screen.getByRole('button', { name: form.button }));
-    await until(() => server.arrivals.length === before + 1);
-    await until(() => screen.queryByRole('alert') !== null);
+    await untilDrawn(() => server.arrivals.length === before + 1);
+    await untilDrawn(() => screen.queryByRole('alert') !== null);
     const sent = form.sent(lastVariables());
     expect(sent).toEqual(sent.map(() => text));
     act(() => dismissAllDialogs());
-    await until(() => screen.queryByRole('alert') === null);
+    await untilDrawn(() => screen.queryByRole('alert') === null);
   }
   app.unmount();
 }, 120_000);

@@ -1,6 +1,6 @@
 // Runs after the React Native preset has put its own fetch in place: where the
 // test environment kept Node's, put Node's back, with the requests in flight
-// kept for answersSettled() (test/answers.ts).
+// kept for answersSettled() (test/waits.ts).
 import { trackedFetch } from './answers';
 
 const kept = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;

@@ -6,7 +6,7 @@ import type { RouteName } from '../src/navigation';
 import { forgetSession, SESSION_ENDED_MESSAGE, sessionToken } from '../src/services/session';
 import { SESSION_ENDED_TITLE } from '../src/MyApp';
 import { dialogCount, firstDialog } from '../src/services/dialog_queue';
-import { answersSettled } from './answers';
+import { answersSettled, untilDrawn } from './waits';
 import { installDoubles } from './doubles';
 import { localPortalSuite } from './local_portal';
 import { asked } from './portal_log';
@@ -41,12 +41,6 @@ beforeEach(async () => {
 });
 afterEach(() => forgetSession());
 
-async function settle(until: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !until(); i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
-
 async function open(target: DataScreen) {
   const app = renderRoute(target.route);
   await act(async () => {});
@@ -64,8 +58,8 @@ describe.each(screens)('$name', (target) => {
   test.each(faults)('$fault: busy ends; an alert only when no readable answer came ($alert)', async ({ force, alert }) => {
     portal.control.force(target.actionType, force);
     await open(target);
-    await settle(() => asked(portal, target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
-    await settle(() => false === alert || firstDialog() !== undefined);
+    await untilDrawn(() => asked(portal, target.actionType) > 0 && (!target.busyText || screen.queryByText(target.busyText) === null));
+    await untilDrawn(() => false === alert || firstDialog() !== undefined);
     if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
     expect(screen.queryAllByRole('alert')).toHaveLength(alert ? 1 : 0);
     if (alert) expect(firstDialog()?.title).toBe('Error');
@@ -74,7 +68,7 @@ describe.each(screens)('$name', (target) => {
   test('status 401: the session ends with one alert of its own and one sign-in screen', async () => {
     portal.control.force(target.actionType, { status: 401 });
     const app = await open(target);
-    await settle(() => firstDialog() !== undefined);
+    await untilDrawn(() => firstDialog() !== undefined);
     await act(() => answersSettled());
     expect(dialogCount()).toBe(1);
     expect(firstDialog()).toMatchObject({ title: SESSION_ENDED_TITLE, message: SESSION_ENDED_MESSAGE, themed: true });
@@ -85,7 +79,7 @@ describe.each(screens)('$name', (target) => {
   test('a refused connection: busy ends and the alert says so', async () => {
     setBaseUrlForTests('http://127.0.0.1:1');
     await open(target);
-    await settle(() => firstDialog() !== undefined && (!target.busyText || screen.queryByText(target.busyText) === null));
+    await untilDrawn(() => firstDialog() !== undefined && (!target.busyText || screen.queryByText(target.busyText) === null));
     if (target.busyText) expect(screen.queryByText(target.busyText)).toBeNull();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
@@ -93,7 +87,7 @@ describe.each(screens)('$name', (target) => {
   test('an answer that arrives after the screen has gone touches nothing', async () => {
     portal.control.force(target.actionType, { body: 'not json', delayMs: 150 });
     const app = await open(target);
-    await settle(() => asked(portal, target.actionType) > 0);
+    await untilDrawn(() => asked(portal, target.actionType) > 0);
     app.unmount();
     await act(() => answersSettled());
     expect(firstDialog()).toBeUndefined();

@@ -7,7 +7,7 @@
 import { schoolTimeZone } from '../helper/constants';
 import { platform } from '../platform';
 import { documentFile } from '../platform/document_file';
-import type { DocumentFileOutcome } from '../platform/document_file_types';
+import type { DocumentFileOutcome } from '../platform/types';
 import type { Student } from '../models/student';
 import type { DocumentRequest } from './document_request';
 import { paperSize } from './paper';

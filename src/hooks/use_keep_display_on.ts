@@ -1,2 +1,6 @@
+import { platform } from '../platform';
+
 /** Keeps the display on while the screen that calls it is shown (a phone; nothing in a browser). */
-export { useKeepDisplayOn } from '../platform/keep_awake';
+export function useKeepDisplayOn(): void {
+  platform.useKeepDisplayOn();
+}

@@ -5,7 +5,7 @@ import { asked } from '../../test/portal_log';
 import { succeeded } from '../../test/results';
 import { signInAt } from '../../test/sign_in';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
-import { cacheWritesSettled } from '../services/response_cache';
+import { cacheWritesSettled } from '../../test/waits';
 import { Assessment } from './assessment';
 import { Payment } from './payment';
 import { Permit } from './permit';

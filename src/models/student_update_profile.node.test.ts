@@ -1,5 +1,4 @@
 import { setBaseUrlForTests } from '../helper/constants';
-import { platform } from '../platform';
 import type { PickedPhoto } from '../platform/types';
 import { beginSession } from '../services/session';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
@@ -43,14 +42,15 @@ let reads: PickedPhoto[];
 
 beforeEach(() => {
   server.answer({ body: ANSWER });
-  installDoubles();
   reads = [];
-  platform.photoReader = {
-    async read(photo) {
-      reads.push(photo);
-      return new Blob([PNG_BYTES], { type: 'image/png' });
+  installDoubles({
+    photoReader: {
+      async read(photo) {
+        reads.push(photo);
+        return new Blob([PNG_BYTES], { type: 'image/png' });
+      },
     },
-  };
+  });
   beginSession('token-1', new Student());
 });
 
@@ -117,9 +117,7 @@ describe('the multipart request', () => {
 
 describe('failures', () => {
   test('a photo that can no longer be read: no request, "Error uploading image: " and the reason', async () => {
-    platform.photoReader = {
-      read: () => Promise.reject(new Error('the photo can no longer be read')),
-    };
+    installDoubles({ photoReader: { read: () => Promise.reject(new Error('the photo can no longer be read')) } });
     const result = await profile().updateProfile({ uri: 'file:///gone/IMG_0002.jpg' });
     expect(result).toEqual({ error: true, failure: 'unreadable', message: 'Error uploading image: the photo can no longer be read' });
     expect(server.arrivals).toHaveLength(0);

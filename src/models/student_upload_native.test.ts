@@ -10,7 +10,6 @@ import Busboy from '@fastify/busboy';
 import { normalizeBodyInitAsync } from 'expo/src/winter/fetch/RequestUtils';
 
 import { setBaseUrlForTests } from '../helper/constants';
-import { platform } from '../platform';
 import { photoReader } from '../platform/photo_reader';
 import { beginSession } from '../services/session';
 import { installDoubles } from '../../test/doubles';
@@ -105,8 +104,7 @@ afterAll(() => {
   globalThis.fetch = kept.fetch;
 });
 beforeEach(() => {
-  installDoubles();
-  platform.photoReader = photoReader;
+  installDoubles({ photoReader });
   phoneFiles.clear();
   sent = [];
   // Expo's native fetch: the body is written by its own encoder, then the

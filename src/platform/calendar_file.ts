@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { CalendarFile } from './calendar_file_types';
+import type { CalendarFile } from './types';
 
 /**
  * On a phone the file is written to the app's cache folder and offered in the

@@ -1,4 +1,4 @@
-import type { CalendarFile } from './calendar_file_types';
+import type { CalendarFile } from './types';
 
 /** In a browser the file downloads: a Blob behind a link with a download name, clicked once. */
 export const calendarFile: CalendarFile = {

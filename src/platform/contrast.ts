@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { ContrastPreference } from './contrast_types';
+import type { ContrastPreference } from './types';
 
 /**
  * On a phone: iOS "Increase Contrast" (darker system colours) or Android's

@@ -1,4 +1,4 @@
-import type { ContrastPreference } from './contrast_types';
+import type { ContrastPreference } from './types';
 
 /**
  * In a browser: the `prefers-contrast: more` media feature, followed live. One

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import type { DocumentFile } from './document_file_types';
+import type { DocumentFile } from './types';
 
 function remove(file: File): void {
   try {

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import pdfMake from 'pdfmake/build/pdfmake';
 
-import type { DocumentFile } from './document_file_types';
+import type { DocumentFile } from './types';
 
 /** Inter in the two weights the documents use; both have the peso sign. */
 const FACES = {

@@ -1,32 +1,52 @@
+import { browserLinking } from './browser_history';
+import { calendarFile } from './calendar_file';
+import { contrastPreference } from './contrast';
 import { fileCache } from './file_cache';
+import { useKeepDisplayOn } from './keep_awake';
 import { nativeSplash } from './native_splash';
 import { preparePage } from './page_policy';
+import { photoPicker } from './photo_picker';
 import { photoReader } from './photo_reader';
+import { prefetchPictures } from './prefetch';
+import { hasPullGesture } from './pull_gesture';
 import { secureStore } from './secure_store';
-import type { Clock, FileCache, NativeSplash, PhotoReader, SecureStore } from './types';
+import { fetchRestWhenIdle, registerServiceWorker } from './service_worker';
+import { splashShownForMs } from './splash_shown';
+import { startMetrics } from './start_metrics';
+import type { Clock, PlatformRegistry } from './types';
 
 export const systemClock: Clock = {
   now: () => Date.now(),
   year: () => new Date().getFullYear(),
 };
 
-/**
- * The device facilities the app uses. The bundler picks the native or web
- * adapter by file name; tests put doubles in their place.
- */
-export const platform: {
-  fileCache: FileCache;
-  secureStore: SecureStore & { keepsSecrets: boolean };
-  clock: Clock;
-  photoReader: PhotoReader;
-  nativeSplash: NativeSplash;
-} = {
+/** This platform's adapters, as the bundler picked them (native or web); tests go back to these. */
+export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
   fileCache,
   secureStore,
   clock: systemClock,
   photoReader,
+  photoPicker,
+  calendarFile,
+  contrast: contrastPreference,
+  hasPullGesture,
+  useKeepDisplayOn,
+  browserLinking,
+  startMetrics,
+  prefetchPictures,
+  registerServiceWorker,
+  fetchRestWhenIdle,
+  preparePage,
   nativeSplash,
-};
+  splashShownForMs,
+});
+
+/**
+ * The device facilities the app uses: the one way to an adapter. The app reads
+ * an entry at the moment it needs it; tests put doubles in its place with
+ * `installDoubles` (test/doubles.ts).
+ */
+export const platform: PlatformRegistry = { ...deviceAdapters };
 
 /**
  * What the device needs before the first screen: on a phone, the platform's
@@ -36,6 +56,6 @@ export const platform: {
  */
 export function startPlatform(): void {
   platform.nativeSplash.keep();
-  preparePage();
+  platform.preparePage();
   platform.fileCache.startUp?.().catch(() => undefined);
 }

@@ -1,19 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedPhoto } from './types';
+import type { PhotoPicker } from './types';
 
 /**
  * The device's photo picker on the gallery, at full size and quality. On a
  * phone the choice is a file path; in a browser expo-image-picker opens a file
  * chooser and hands over the chosen File with a blob: URL for the preview.
- * Tests put a double in place of `pick`.
  */
-export const photoPicker: {
-  /** Completes with the chosen photo, or with nothing when the student chose none. */
-  pick(): Promise<PickedPhoto | undefined>;
-  /** Lets go of what the picker holds for a photo that is no longer shown. */
-  release(photo: PickedPhoto): void;
-} = {
+export const photoPicker: PhotoPicker = {
   async pick() {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     const asset = result.canceled ? undefined : result.assets?.[0];

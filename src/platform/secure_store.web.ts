@@ -1,4 +1,4 @@
-import type { SecureStore } from './types';
+import type { DeviceSecureStore } from './types';
 
 /**
  * A browser has no secure store. Only values that are not secret may be kept
@@ -14,7 +14,7 @@ function storage(): Storage | undefined {
   }
 }
 
-export const secureStore: SecureStore & { keepsSecrets: boolean } = {
+export const secureStore: DeviceSecureStore = {
   keepsSecrets: false,
   async getItem(key: string): Promise<string | undefined> {
     return storage()?.getItem(PREFIX + key) ?? undefined;

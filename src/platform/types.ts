@@ -1,4 +1,14 @@
-/** What the app needs of the device; each has a native, a web and a test form. */
+/**
+ * What the app needs of the device: every contract of `platform/`. Each has a
+ * native and a web adapter (the bundler picks the file by platform) and is
+ * reached through the `platform` registry (`platform/index.ts`), where tests
+ * put doubles (`installDoubles` in test/doubles.ts).
+ */
+import type { LinkingOptions } from '@react-navigation/native';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation';
 
 export type CachedBytes = {
   bytes: Uint8Array;
@@ -23,6 +33,9 @@ export interface SecureStore {
   deleteItem(key: string): Promise<void>;
 }
 
+/** The secure store of this platform, and whether it keeps secrets at all (a browser keeps none). */
+export type DeviceSecureStore = SecureStore & { keepsSecrets: boolean };
+
 export interface Clock {
   /** Milliseconds since 1970-01-01 00:00 UTC. */
   now(): number;
@@ -45,11 +58,76 @@ export interface PhotoReader {
   read(photo: PickedPhoto): Promise<Blob>;
 }
 
+/** The device's photo picker on the gallery. */
+export interface PhotoPicker {
+  /** Completes with the chosen photo, or with nothing when the student chose none. */
+  pick(): Promise<PickedPhoto | undefined>;
+  /** Lets go of what the picker holds for a photo that is no longer shown. */
+  release(photo: PickedPhoto): void;
+}
+
+/** How a calendar file left the app: handed to the share sheet, downloaded, or not possible here. */
+export type CalendarFileOutcome = 'shared' | 'downloaded' | 'unavailable';
+
+/** Hands an iCalendar file to the device: the share sheet on a phone, a download in a browser. */
+export interface CalendarFile {
+  save(fileName: string, text: string): Promise<CalendarFileOutcome>;
+}
+
+/**
+ * Whether the platform asks for more contrast, and its changes. `subscribe`
+ * calls `onChange` whenever the answer may have changed and returns the
+ * unsubscribe; `current` is the latest answer (false until the first one).
+ */
+export type ContrastPreference = {
+  current: () => boolean;
+  subscribe: (onChange: () => void) => () => void;
+};
+
 /** What the browser's history needs to know of the session. */
 export type SessionView = {
   signedIn: boolean;
   /** Goes up at every sign-in and every sign-out. */
   generation: number;
+};
+
+/** The navigator's tie to the browser's addresses (none on a phone); `screenPaths` names each screen's address. */
+export type BrowserLinking = (
+  session: () => SessionView,
+  screenPaths: Record<keyof RootStackParamList, string>,
+) => LinkingOptions<RootStackParamList> | undefined;
+
+/** The safe-area metrics the platform can give before the first frame, or null when it measures them later. */
+export type StartMetrics = () => Metrics | null;
+
+/** Pictures (bundled asset modules) fetched and decoded ahead of their screens, where that is needed. */
+export type PrefetchPictures = (modules: readonly number[]) => void;
+
+/** The device facilities, one entry per adapter: the shape of the `platform` registry. */
+export type PlatformRegistry = {
+  fileCache: FileCache;
+  secureStore: DeviceSecureStore;
+  clock: Clock;
+  photoReader: PhotoReader;
+  photoPicker: PhotoPicker;
+  calendarFile: CalendarFile;
+  contrast: ContrastPreference;
+  /** Whether lists can be pulled down to refresh. */
+  hasPullGesture: boolean;
+  /** Keeps the display on while the screen whose render calls it is shown (a hook). */
+  useKeepDisplayOn: () => void;
+  browserLinking: BrowserLinking;
+  startMetrics: StartMetrics;
+  prefetchPictures: PrefetchPictures;
+  /** Registers the web build's service worker (production builds only); nothing on a phone. */
+  registerServiceWorker: () => void;
+  /** Once signed in, fetches the rest of the web build when the network is idle (not with Save-Data or 2G); nothing on a phone. */
+  fetchRestWhenIdle: () => void;
+  /** What the page needs before the first screen (the browser's referrer policy); nothing on a phone. */
+  preparePage: () => void;
+  nativeSplash: NativeSplash;
+  /** How long the start's splash has been on screen when the app's first splash page comes up, in ms (0 on a phone). */
+  splashShownForMs: () => number;
 };
 
 /**
@@ -62,4 +140,31 @@ export interface NativeSplash {
   keep(): void;
   /** Lets the app's own first splash show; later calls do nothing. */
   hide(): void;
+}
+
+/** How a document left the app: handed to the share sheet, downloaded, or not possible here. */
+export type DocumentFileOutcome = 'shared' | 'downloaded' | 'unavailable';
+
+/**
+ * A document ready to be made into a PDF, in the two forms the platforms
+ * draw: HTML for a phone's print engine, pdfmake's description for a browser.
+ * Each form is made only when asked for.
+ */
+export type PrintableDocument = {
+  /** "Lumora-Grades-2021-00123-2023-2024-2nd.pdf" */
+  fileName: string;
+  /** The page in points (1/72 inch). */
+  page: { width: number; height: number };
+  html: () => string;
+  pdf: () => TDocumentDefinitions;
+  /** The family name the pdfmake description writes its text in. */
+  pdfFont: string;
+};
+
+/**
+ * Makes the PDF on the device and hands it over: the share sheet on a phone,
+ * a download in a browser. No copy stays behind in the app.
+ */
+export interface DocumentFile {
+  save(document: PrintableDocument): Promise<DocumentFileOutcome>;
 }

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { answersSettled } from '../../test/answers';
+import { answersSettled } from '../../test/waits';
 import { installDoubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';

@@ -2,13 +2,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { answersSettled } from '../../test/answers';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';
 import { asked } from '../../test/portal_log';
 import { renderRoute, type AppRender } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
-import { until } from '../../test/waits';
+import { answersSettled, until } from '../../test/waits';
 import { setBaseUrlForTests } from '../helper/constants';
 import { SESSION_ENDED_TITLE } from '../MyApp';
 import type { RouteName } from '../navigation';

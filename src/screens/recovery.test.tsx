@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { answersSettled } from '../../test/answers';
+import { answersSettled } from '../../test/waits';
 import { installDoubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { renderRoute } from '../../test/render';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import * as renderHtmlModule from 'react-native-render-html';
 
-import { answersSettled } from '../../test/answers';
+import { answersSettled } from '../../test/waits';
 import { demoAccounts } from '../../test/demo_accounts';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';

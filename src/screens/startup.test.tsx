@@ -3,18 +3,14 @@ import { Dimensions } from 'react-native';
 
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { renderRoute } from '../../test/render';
-import { splashShownForMs } from '../platform/splash_shown';
 import { WELCOME_TITLES } from './welcome';
 
-jest.mock('../platform/splash_shown', () => ({ splashShownForMs: jest.fn(() => 0) }));
-const shownFor = splashShownForMs as jest.MockedFunction<typeof splashShownForMs>;
 
 const WIDTH = Dimensions.get('window').width;
 
 let doubles: Doubles;
 
 beforeEach(() => {
-  shownFor.mockReturnValue(0);
   jest.useFakeTimers();
   doubles = installDoubles();
 });
@@ -55,7 +51,7 @@ describe('start-up', () => {
     [2000, 0],
     [3200, 0],
   ])('the start\'s splash already shown %i ms: the first splash holds %i ms more, the second its full 2 s', (already, left) => {
-    shownFor.mockReturnValue(already);
+    installDoubles({ splashShownForMs: already });
     const app = renderRoute('SplashScreen');
     if (left > 0) {
       advance(left - 1);

@@ -4,12 +4,12 @@
  * competes with the first paint or the welcome pages; once signed in, it
  * fetches the rest of the build when the network is idle. Nothing on a phone.
  */
-import { fetchRestWhenIdle, registerServiceWorker } from '../platform/service_worker';
+import { platform } from '../platform';
 
 export function startIsOver(): void {
-  registerServiceWorker();
+  platform.registerServiceWorker();
 }
 
 export function signedInShown(): void {
-  fetchRestWhenIdle();
+  platform.fetchRestWhenIdle();
 }

@@ -3,10 +3,9 @@ import { succeeded } from '../../test/results';
 import { Student } from '../models/student';
 import { installDoubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
-import { until } from '../../test/waits';
+import { cacheWritesSettled, until } from '../../test/waits';
 import { beginSession, forgetSession, sessionToken } from './session';
 import { dataOperation, decodeBody, FALLBACK_MESSAGE, requestSettings } from './portal_api';
-import { cacheWritesSettled } from './response_cache';
 
 const server = rawServerSuite();
 

@@ -7,7 +7,6 @@ import { Schedule } from '../models/schedule';
 import { Student, signedInStudent } from '../models/student';
 import { platform } from '../platform';
 import { fileCache as nativeFileCache } from '../platform/file_cache';
-import type { FileCache } from '../platform/types';
 import { beginSession, sessionToken, signOut } from './session';
 import { FALLBACK_MESSAGE } from './portal_api';
 import { cacheDataFromApi, cacheWritesSettled, emptyResponseCache, FILE_VALIDITY_MS, FRESH_FOR_MS, getCachedData, makeEntry } from './response_cache';
@@ -20,13 +19,12 @@ let doubles: Doubles;
 
 // The native adapter runs over expo-file-system's own in-memory file system
 // under jest; the memory double is what the other tests use.
-describe.each<[string, () => FileCache]>([
-  ['memory double', () => doubles.fileCache],
-  ['native adapter', () => nativeFileCache],
-])('the cache over the %s', (_name, adapter) => {
+describe.each<[string, ('fileCache' | 'secureStore')[]]>([
+  ['memory double', []],
+  ['native adapter', ['fileCache']],
+])('the cache over the %s', (_name, device) => {
   beforeEach(async () => {
-    doubles = installDoubles();
-    platform.fileCache = adapter();
+    doubles = installDoubles({ device });
     await emptyResponseCache();
   });
 
@@ -185,7 +183,7 @@ describe('the copy in memory', () => {
 
   test('copies belong to their file cache', async () => {
     await cacheDataFromApi(makeEntry(doubles.clock.ms, 'answer'), 'schedule');
-    platform.fileCache = installDoubles({ clock: doubles.clock }).fileCache;
+    installDoubles({ clock: doubles.clock });
     expect(await getCachedData('schedule')).toBe('');
   });
 });

@@ -9,6 +9,7 @@ import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
+import { cacheWritesSettled, until } from '../../test/waits';
 import { MAX_ANSWER_BYTES, readAnswerBody } from './answer_body';
 import { beginSession } from './session';
 import { askingPastCache, dataOperation, FAILURE_MESSAGES, requestSettings } from './portal_api';
@@ -27,7 +28,6 @@ const load = () =>
   dataOperation({ request: { session: true, query: '{x}', variables: { action_type: 'x' } }, featureKey: 'records', parse: (t) => JSON.parse(t).data, cacheKey: 'schedule' });
 const putEntry = (key: string, timestamp: number, body: string) =>
   doubles.fileCache.put(key, new TextEncoder().encode(makeEntry(timestamp, body)), timestamp + 30 * 24 * HOUR);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('a stale copy when the portal cannot be asked', () => {
   test('a dropped connection serves this session\'s copy of any age, marked with its time', async () => {
@@ -100,7 +100,7 @@ describe('asking past the cache (refresh)', () => {
     doubles.clock.ms += 60_000;
     server.answer({ body: '{"data":{"n":"new"}}' });
     expect(await askingPastCache(load)).toEqual({ error: false, records: { n: 'new' } });
-    await settle();
+    await cacheWritesSettled();
     expect(JSON.parse(doubles.fileCache.text('schedule') ?? '{}')).toEqual({ timestamp: doubles.clock.ms, data: '{"data":{"n":"new"}}' });
     // Outside the refresh the cache answers again.
     expect(await load()).toEqual({ error: false, records: { n: 'new' } });
@@ -128,7 +128,7 @@ describe('answers the app can afford', () => {
     server.answer({ body: `{"data":"${big}"}` });
     expect(await load()).toEqual({ error: true, failure: 'too_large', message: 'The portal sent more than the app can read' });
     expect(await new Student().login()).toMatchObject({ failure: 'too_large' });
-    await settle();
+    await cacheWritesSettled();
     expect(doubles.fileCache.entries.size).toBe(0);
   });
 
@@ -142,6 +142,7 @@ describe('answers the app can afford', () => {
   test('a chunked answer without Content-Length is stopped once it passes 5 MiB', async () => {
     let written = 0;
     let finished = false;
+    let closed = false;
     const chunk = Buffer.alloc(256 * 1024, 'z');
     const chunked = http.createServer((req, res) => {
       req.resume();
@@ -154,7 +155,9 @@ describe('answers the app can afford', () => {
         finished = true;
         res.end();
       };
-      res.on('close', () => undefined);
+      res.on('close', () => {
+        closed = true;
+      });
       res.write('{"data":"');
       more();
     });
@@ -162,7 +165,9 @@ describe('answers the app can afford', () => {
     setBaseUrlForTests(`http://127.0.0.1:${(chunked.address() as AddressInfo).port}`);
     try {
       expect(await load()).toMatchObject({ error: true, failure: 'too_large' });
-      await settle();
+      // The app lets go of the connection: the server sees it close before its answer is written.
+      await until(() => closed);
+      await cacheWritesSettled();
       expect(finished).toBe(false);
       expect(written).toBeLessThan(40 * 1024 * 1024);
       expect(doubles.fileCache.entries.size).toBe(0);

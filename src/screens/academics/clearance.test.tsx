@@ -10,7 +10,7 @@ import { signInAt } from '../../../test/sign_in';
 import { Clearance } from '../../models/clearance';
 import { ParseError } from '../../services/json_reader';
 import { lightPalette } from '../../theme';
-import { answerBody } from './test_kit';
+import { answerBody } from '../../../test/screen_kit';
 
 const portal = localPortalSuite();
 let doubles: Doubles;

@@ -7,7 +7,7 @@ import { renderRoute } from '../../../test/render';
 import { asked } from '../../../test/portal_log';
 import { demoAccounts } from '../../../test/demo_accounts';
 import { signInAt } from '../../../test/sign_in';
-import { answerBody, choose, selectorState } from './test_kit';
+import { answerBody, choose, selectorState } from '../../../test/screen_kit';
 
 const portal = localPortalSuite();
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { answersSettled } from '../../../test/answers';
+import { answersSettled } from '../../../test/waits';
 import { fixedClock, installDoubles } from '../../../test/doubles';
 import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
@@ -10,7 +10,7 @@ import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
 import { Permit } from '../../models/permit';
 import { lightPalette } from '../../theme';
-import { selectorState } from '../academics/test_kit';
+import { selectorState } from '../../../test/screen_kit';
 import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';

@@ -3,11 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { Student, signedInStudent } from '../../models/student';
-import { platform } from '../../platform';
-import { photoPicker } from '../../platform/photo_picker';
-import type { PickedPhoto } from '../../platform/types';
+import type { PhotoReader, PickedPhoto } from '../../platform/types';
 import { beginSession } from '../../services/session';
-import { installDoubles } from '../../../test/doubles';
+import { installDoubles, photoPickerDouble } from '../../../test/doubles';
 import { rawServerSuite } from '../../../test/raw_server';
 import { renderRoute } from '../../../test/render';
 
@@ -18,16 +16,23 @@ const BUSY = 'Please wait...updating your profile.';
 const server = rawServerSuite();
 let reads: number;
 
+/** A counting reader of the photo's bytes. */
+const countingReader: PhotoReader = {
+  async read() {
+    reads += 1;
+    return new Blob([BYTES]);
+  },
+};
+
+/** The device: a picker that gives what `pick` gives, and the photo reader. */
+function device(pick: () => Promise<PickedPhoto | undefined>, photoReader = countingReader) {
+  installDoubles({ photoPicker: photoPickerDouble(pick), photoReader });
+}
+
 beforeEach(() => {
-  installDoubles();
+  installDoubles({ photoReader: countingReader });
   server.answer({ body: JSON.stringify({ data: { student: { error: false, message: 'Your profile and photo have been updated.' } } }) });
   reads = 0;
-  platform.photoReader = {
-    async read() {
-      reads += 1;
-      return new Blob([BYTES]);
-    },
-  };
   const student = new Student();
   student.firstname = 'Amara';
   student.lastname = 'Villanueva';
@@ -50,7 +55,7 @@ async function themedAlert(title: string, message: string, button: string) {
 }
 
 test('typed values survive picking a photo; the photo is read at "Save" and sent with them', async () => {
-  jest.spyOn(photoPicker, 'pick').mockResolvedValue(PHOTO);
+  device(async () => PHOTO);
   renderRoute('EditProfileInformation');
   expect([value('First name'), value('Last name'), value('Email address'), value('Mobile no')]).toEqual([
     'Amara',
@@ -95,8 +100,7 @@ test('typed values survive picking a photo; the photo is read at "Save" and sent
 });
 
 test('a picked photo that can no longer be read at "Save": the busy panel goes and "Error" says why', async () => {
-  jest.spyOn(photoPicker, 'pick').mockResolvedValue(PHOTO);
-  platform.photoReader = { read: () => Promise.reject(new Error('the photo can no longer be read')) };
+  device(async () => PHOTO, { read: () => Promise.reject(new Error('the photo can no longer be read')) });
   renderRoute('EditProfileInformation');
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   await screen.findByLabelText('Picked photo');
@@ -110,12 +114,13 @@ test.each([
   ['choosing nothing changes nothing', () => Promise.resolve(undefined), undefined],
   ['a failing picker says "Error picking image: " and why', () => Promise.reject(new Error('no access to the photos')), 'Error picking image: no access to the photos'],
 ])('%s', async (_case, pick, message) => {
-  jest.spyOn(photoPicker, 'pick').mockImplementation(pick);
+  const picker = jest.fn(pick);
+  device(picker);
   renderRoute('EditProfileInformation');
   fireEvent.changeText(screen.getByLabelText('Email address'), 'amara@new.example');
   fireEvent.press(screen.getByRole('button', { name: 'Change' }));
   if (message) await themedAlert('Error', message, 'Ok');
-  else await waitFor(() => expect(photoPicker.pick).toHaveBeenCalled());
+  else await waitFor(() => expect(picker).toHaveBeenCalled());
   expect(screen.queryByLabelText('Picked photo')).toBeNull();
   expect(value('Email address')).toBe('amara@new.example');
 });

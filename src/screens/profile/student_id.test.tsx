@@ -9,6 +9,7 @@ import { renderRoute } from '../../../test/render';
 import { demoAccounts } from '../../../test/demo_accounts';
 import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
+import { cacheWritesSettled } from '../../../test/waits';
 import { PLACEHOLDER_PHOTO } from '../../helper/helper';
 import { Schedule } from '../../models/schedule';
 import { signedInStudent } from '../../models/student';
@@ -61,7 +62,7 @@ test('"Student ID" on the Profile tab opens the card: photo, name, number, cours
 test('the term comes from a fresh cached schedule without a request; a student without a photo gets the placeholder', async () => {
   await signInAt(portal, demoAccounts.uncleared);
   await new Schedule().displaySchedule();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await cacheWritesSettled();
   expect(asked(portal, 'student_current_schedule')).toBe(1);
   await openFromProfile();
   await screen.findByText('Year Level: 2024 - 2025', undefined, LOAD);

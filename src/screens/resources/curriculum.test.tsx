@@ -6,7 +6,7 @@ import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
 import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
-import { answerBody } from '../academics/test_kit';
+import { answerBody } from '../../../test/screen_kit';
 
 const portal = localPortalSuite();
 beforeEach(async () => {

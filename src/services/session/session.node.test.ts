@@ -1,4 +1,5 @@
 import { installDoubles, type Doubles } from '../../../test/doubles';
+import { until } from '../../../test/waits';
 import { Student } from '../../models/student';
 import { AuthManager } from './holder';
 import { cacheDataFromApi } from '../response_cache';
@@ -102,17 +103,14 @@ describe('ending a session from outside a screen', () => {
 });
 
 describe('the remembered sign-in', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   test('on a phone: both values are kept, read back and forgotten', async () => {
     rememberSignIn('2021-00123', 'amara-lumora-21');
-    await settle();
+    await until(() => doubles.secureStore.entries.size === 2);
     const read = readRememberedSignIn();
     expect(await read.studentNumber).toBe('2021-00123');
     expect(await read.password).toBe('amara-lumora-21');
     forgetRememberedSignIn();
-    await settle();
-    expect(doubles.secureStore.entries.size).toBe(0);
+    await until(() => doubles.secureStore.entries.size === 0);
     const empty = readRememberedSignIn();
     expect([await empty.studentNumber, await empty.password]).toEqual([undefined, undefined]);
   });
@@ -124,7 +122,7 @@ describe('the remembered sign-in', () => {
     const read = readRememberedSignIn();
     expect(read.password).toBeUndefined();
     expect(await read.studentNumber).toBe('2021-00123');
-    await settle();
+    await until(() => !doubles.secureStore.entries.has('password'));
     expect(doubles.secureStore.entries).toEqual(new Map([['email', '2021-00123']]));
   });
 

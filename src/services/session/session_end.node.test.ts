@@ -1,6 +1,7 @@
 import { Student } from '../../models/student';
 import { installDoubles, type Doubles } from '../../../test/doubles';
 import { rawServerSuite } from '../../../test/raw_server';
+import { cacheWritesSettled, until } from '../../../test/waits';
 import { AuthManager } from './holder';
 import { dataOperation, FALLBACK_MESSAGE, type ResultMap } from '../portal_api';
 import { onSessionEnded, SESSION_ENDED_MESSAGE, type SessionEnded } from './session_end';
@@ -21,7 +22,6 @@ afterEach(() => stop());
 
 const load = (key = 'schedule') =>
   dataOperation({ request: { session: true, query: '{x}', variables: { action_type: 'x' } }, featureKey: 'records', parse: (t) => JSON.parse(t).data, cacheKey: key });
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('a 401 answer to a session request', () => {
   test('ends the session once, however many requests fail at once; nothing is cached, nothing more is sent', async () => {
@@ -34,7 +34,7 @@ describe('a 401 answer to a session request', () => {
       expect(result.message).not.toBe(FALLBACK_MESSAGE);
     }
     expect(heard).toEqual([{ generation, reason: 'refused' }]);
-    await settle();
+    await cacheWritesSettled();
     expect(doubles.fileCache.entries.size).toBe(0);
     const sent = server.arrivals.length;
     expect(await load()).toMatchObject({ failure: 'session_ended' });
@@ -46,7 +46,7 @@ describe('a 401 answer to a session request', () => {
     AuthManager._instance.signIn('old', new Student());
     server.answer({ status: 401, delayMs: 80 });
     const pending = load();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => server.arrivals.length === 1);
     AuthManager._instance.signIn('new', new Student());
     await pending;
     expect(heard).toEqual([]);
@@ -83,6 +83,9 @@ describe('a 401 answer to a session request', () => {
 });
 
 describe('the expiry that the PIN step named', () => {
+  // The expiry timer runs on the test's timers; the clock double says what time it is.
+  afterEach(() => jest.useRealTimers());
+
   test('a session past it sends no request and ends once', async () => {
     const now = doubles.clock.ms;
     AuthManager._instance.signIn('t', new Student(), new Date(now + 60_000).toISOString());
@@ -96,10 +99,13 @@ describe('the expiry that the PIN step named', () => {
   });
 
   test('the timer tells of it without a request', async () => {
+    jest.useFakeTimers();
     const now = doubles.clock.ms;
     AuthManager._instance.signIn('t', new Student(), String((now + 50) / 1000));
+    jest.advanceTimersByTime(49);
+    expect(heard).toEqual([]);
     doubles.clock.ms = now + 50;
-    await new Promise((r) => setTimeout(r, 150));
+    jest.advanceTimersByTime(1);
     expect(heard).toHaveLength(1);
     expect(heard[0].reason).toBe('expired');
   });
@@ -117,10 +123,13 @@ describe('the expiry that the PIN step named', () => {
   });
 
   test('a sign-out stops the timer', async () => {
+    jest.useFakeTimers();
     AuthManager._instance.signIn('t', new Student(), new Date(doubles.clock.ms + 30).toISOString());
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
     AuthManager._instance.signOut();
+    expect(jest.getTimerCount()).toBe(0);
     doubles.clock.ms += 30;
-    await new Promise((r) => setTimeout(r, 100));
+    jest.advanceTimersByTime(100);
     expect(heard).toEqual([]);
   });
 });

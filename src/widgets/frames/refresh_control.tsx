@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import type { Load } from '../../hooks/use_load';
-import { hasPullGesture } from '../../platform/pull_gesture';
+import { platform } from '../../platform';
 import { usePalette } from '../../theme';
 
 /**
@@ -14,7 +14,7 @@ import { usePalette } from '../../theme';
  */
 export function useRefreshControl(freshness: Pick<Load, 'refreshing' | 'refresh'>): ReactElement<RefreshControlProps> | undefined {
   const palette = usePalette();
-  if (!hasPullGesture) return undefined;
+  if (!platform.hasPullGesture) return undefined;
   return (
     <RefreshControl
       refreshing={freshness.refreshing}

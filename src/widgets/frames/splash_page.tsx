@@ -3,7 +3,6 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { platform } from '../../platform';
-import { splashShownForMs } from '../../platform/splash_shown';
 import { usePalette } from '../../theme';
 import { LogoGlow, SPLASH_GLOW } from './logo_glow';
 
@@ -38,7 +37,7 @@ export function SplashPage({
 }) {
   const palette = usePalette();
   useEffect(() => {
-    const hold = shownBefore ? Math.max(0, SPLASH_MS - splashShownForMs()) : SPLASH_MS;
+    const hold = shownBefore ? Math.max(0, SPLASH_MS - platform.splashShownForMs()) : SPLASH_MS;
     const timer = setTimeout(() => {
       platform.nativeSplash.hide();
       navigation.replace(next);

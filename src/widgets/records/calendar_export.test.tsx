@@ -7,8 +7,8 @@ import { fixedClock, installDoubles } from '../../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
-import { calendarFile } from '../../platform/calendar_file';
-import { answerBody } from '../../screens/academics/test_kit';
+import type { CalendarFile } from '../../platform/types';
+import { answerBody } from '../../../test/screen_kit';
 import { ADD_TO_CALENDAR } from './calendar_export';
 import { htmlRenderer } from './events';
 
@@ -16,6 +16,8 @@ htmlRenderer.load = async () => renderHtmlModule;
 
 let portal: LocalPortal;
 let saved: { fileName: string; text: string }[];
+/** What the device does with the file: the double in the registry hands each file to this. */
+let save: CalendarFile['save'];
 beforeAll(async () => {
   portal = await startLocalPortal();
 });
@@ -23,9 +25,12 @@ afterAll(() => portal.close());
 beforeEach(async () => {
   portal.reset();
   // Wednesday 9 October 2024, 10:00 in Manila.
-  installDoubles({ clock: fixedClock(Date.UTC(2024, 9, 9, 2, 0, 0)) });
+  installDoubles({
+    clock: fixedClock(Date.UTC(2024, 9, 9, 2, 0, 0)),
+    calendarFile: { save: (fileName, text) => save(fileName, text) },
+  });
   saved = [];
-  calendarFile.save = async (fileName, text) => {
+  save = async (fileName, text) => {
     saved.push({ fileName, text });
     return 'shared';
   };
@@ -102,8 +107,8 @@ test('no class that can be read: no file, only the note', async () => {
 test.each([
   ['cannot share', async () => 'unavailable' as const, 'This device cannot share the file'],
   ['fails to write the file', async () => Promise.reject(new Error('disk full')), 'The file could not be shared'],
-])('a device that %s says so', async (_name, save, note) => {
-  calendarFile.save = save;
+])('a device that %s says so', async (_name, deviceSave, note) => {
+  save = deviceSave;
   await openSchedule();
   await screen.findByText('8:00 AM - 9:30 AM');
   await press();

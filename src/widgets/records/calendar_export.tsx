@@ -5,7 +5,6 @@ import { schoolTimeZone } from '../../helper/constants';
 import { buildTimetable, leftOutNote } from '../../helper/timetable_ical';
 import type { Enrollment } from '../../models/schedule';
 import { platform } from '../../platform';
-import { calendarFile } from '../../platform/calendar_file';
 import { textStyles, usePalette } from '../../theme';
 import { CustomButton } from '../controls/custom_button';
 
@@ -33,7 +32,7 @@ export function AddToCalendar({ enrollments, studentNumber }: { enrollments: rea
     const notes = timetable.leftOut > 0 ? [leftOutNote(timetable.leftOut)] : [];
     if (timetable.events > 0) {
       try {
-        const outcome = await calendarFile.save(timetable.fileName, timetable.text);
+        const outcome = await platform.calendarFile.save(timetable.fileName, timetable.text);
         if (outcome === 'unavailable') notes.push('This device cannot share the file');
       } catch {
         notes.push('The file could not be shared');

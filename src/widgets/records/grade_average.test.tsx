@@ -2,12 +2,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
-import { answersSettled } from '../../../test/answers';
+import { answersSettled } from '../../../test/waits';
 import { installDoubles } from '../../../test/doubles';
 import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
-import { answerBody, choose } from '../../screens/academics/test_kit';
+import { answerBody, choose } from '../../../test/screen_kit';
 import { averageChart } from './grade_average';
 import * as chartModule from './grade_average_chart';
 

@@ -17,7 +17,7 @@ import type { DocumentRequest } from '../../documents/document_request';
 import type { RecordDocument } from '../../documents/record_document';
 import * as documentsModule from '../../documents/save_document';
 import { describeDocument } from '../../documents/save_document';
-import { answerBody, choose } from '../../screens/academics/test_kit';
+import { answerBody, choose } from '../../../test/screen_kit';
 import { documentMaker, SAVE_AS_PDF } from './save_as_pdf';
 
 const portal = localPortalSuite();

@@ -1,7 +1,7 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answersSettled } from '../../../test/answers';
+import { answersSettled, cacheWritesSettled } from '../../../test/waits';
 import { installDoubles } from '../../../test/doubles';
 import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
@@ -9,7 +9,7 @@ import { demoAccounts } from '../../../test/demo_accounts';
 import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
 import { Clearance } from '../../models/clearance';
-import { answerBody } from '../../screens/academics/test_kit';
+import { answerBody } from '../../../test/screen_kit';
 import { WITHHELD_TEXT } from './withheld_panel';
 
 const portal = localPortalSuite();
@@ -84,8 +84,8 @@ describe('Grades of a student who is not cleared', () => {
     await signInAt(portal, demoAccounts.uncleared);
     await new Clearance().displayClearance();
     // The cache write is not awaited by the operation; let it land.
-    await waitFor(() => expect(asked(portal, 'student_clearance')).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked(portal, 'student_clearance')).toBe(1);
+    await cacheWritesSettled();
     renderRoute('GradesInformation');
     await gradesLoaded();
     await screen.findByText('Two books overdue', undefined, LOAD);
@@ -101,7 +101,7 @@ describe('Grades of a student who is not cleared', () => {
     renderRoute('GradesInformation');
     await gradesLoaded();
     await waitFor(() => expect(asked(portal, 'student_clearance')).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => answersSettled());
     expect(panel().props.accessibilityLabel).toBe(WITHHELD_TEXT);
     expect(screen.queryByText('Library')).toBeNull();
     expect(screen.queryAllByRole('alert')).toHaveLength(0);

@@ -1,5 +1,5 @@
 /**
- * Shared by the academic and resource screens' tests: the portal's answer
+ * Shared by the screen and widget tests: the portal's answer
  * bodies, working the selectors of the selection sheet, and the texts drawn.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
