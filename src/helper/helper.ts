@@ -22,8 +22,8 @@ export class Helper {
   getImageProvider(): ImageSourcePropType {
     const student = AuthManager._instance.student;
     if (!student || student.image === '') return PLACEHOLDER_PHOTO;
-    // Both names come from the portal's answer: each is one path segment, and a
-    // hostile one is not asked for (the placeholder shows instead).
+    // Both names come from the portal's answer: each segment is encoded on its
+    // own, and a hostile name is not asked for (the placeholder shows instead).
     const folder = student.originalStudentId === '' ? '' : pictureSegment(student.originalStudentId);
     const file = pictureSegment(student.image);
     if (folder === undefined || file === undefined) return PLACEHOLDER_PHOTO;
