@@ -9,6 +9,8 @@
  *      the same with V8's optimising compilers off, which leaves out the optimised code
  *  (f) Lighthouse, mobile profile, on the page the sign-in screen is reached on
  *  (g) bytes over the wire (compressed, as transferred) until the sign-in screen is usable
+ *  (i) Home with a 1 MB event description (inline markup), served from the cache: tap → the
+ *      description drawn to its budget and its "…" painted
  *  (h) a throttled run (150 ms RTT, 1.6 Mbit/s, 4× CPU): first paint against a blank Expo
  *      web app, the first welcome page after the second splash hold, the sign-in screen
  *      after the last "Next"
@@ -44,7 +46,7 @@ function chromiumPath() {
 }
 
 /**
- * BENCH_ONLY=browser,parser,jest-parser,throttled,lighthouse runs only those parts
+ * BENCH_ONLY=browser,parser,jest-parser,throttled,lighthouse,description runs only those parts
  * (script sizes always); unset, everything runs.
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim())) : undefined;
@@ -323,6 +325,40 @@ async function browserFigures(browser, portal, dist) {
   return results;
 }
 
+// ---------------------------------------------------------------- (i) a 1 MB event description
+
+/**
+ * (i) Home whose first event has 1 MB of inline markup in its description,
+ * served from the cache: tap on the Home tab (from Schedule) → the description
+ * drawn to its budget, its closing "…" painted.
+ */
+async function descriptionFigures(browser, portal) {
+  const answer = JSON.parse(await studentAnswer(portal, 'dashboard_mobile'));
+  const events = answer.data.student.events;
+  const description = '<p>' + '<b>word</b> <i>more</i> '.repeat(45_000) + '</p>';
+  events[0].description = description;
+  portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await signIn(page, portal);
+    await page.getByText('…').first().waitFor({ timeout: 30_000 });
+    const scheduleTab = page.getByRole('tab', { name: 'Schedule' });
+    const homeTab = page.getByRole('tab', { name: 'Home' });
+    const times = [];
+    for (let i = 0; i < 5; i += 1) {
+      await scheduleTab.click();
+      await page.getByRole('tab', { selected: true, name: 'Schedule' }).waitFor();
+      await page.waitForTimeout(300);
+      times.push(await tapToPaint(page, homeTab, { text: '…' }));
+    }
+    return { descriptionBytes: Buffer.byteLength(description), cachedHomeWith1MbDescriptionMs: median(times) };
+  } finally {
+    portal.control.clear();
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------- (d) parser in the browser
 
 async function buildParserPage() {
@@ -545,6 +581,7 @@ async function main() {
     results.scripts = scriptSizes(dist);
     if (part('browser')) Object.assign(results, await browserFigures(browser, portal, dist));
     if (part('parser')) results.parser = await browserParser(browser);
+    if (part('description')) results.description = await descriptionFigures(browser, portal);
     if (part('throttled')) results.throttled = await throttledFigures(browser, blankServer.url);
     if (part('lighthouse')) results.lighthouse = await lighthouseFigures();
   } finally {
@@ -583,6 +620,16 @@ async function main() {
     ...(results.parser
       ? [
         ['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2],
+        ]
+      : []),
+    ...(results.description
+      ? [
+        [
+          '(i) cached Home, 1 MB event description',
+          `${results.description.cachedHomeWith1MbDescriptionMs.toFixed(1)} ms`,
+          '≤ 100 ms',
+          results.description.cachedHomeWith1MbDescriptionMs <= 100,
+        ],
         ]
       : []),
     ...(lh
