@@ -7,37 +7,10 @@
  */
 import type { Page, Request } from '@playwright/test';
 
-import { asked, backToTabs, expect, openFromMenu, portalAnswer, signIn, test } from './fixtures';
+import { asked, backToTabs, browserDatabases, expect, openFromMenu, portalAnswer, signIn, test } from './fixtures';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const STUDENT_ENDPOINT = '**/graphql/student';
-
-/** The keys of the response cache in IndexedDB, and each entry's time of saving. */
-async function cacheTimes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('lumora-portal-cache');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const found: Record<string, number> = {};
-    if (!db.objectStoreNames.contains('entries')) {
-      db.close();
-      return found;
-    }
-    const values = await new Promise<{ key: IDBValidKey; bytes: Uint8Array }[]>((resolve) => {
-      const store = db.transaction('entries', 'readonly').objectStore('entries');
-      const keys = store.getAllKeys();
-      keys.onsuccess = () => {
-        const all = store.getAll();
-        all.onsuccess = () => resolve(keys.result.map((key, i) => ({ key, bytes: all.result[i].bytes })));
-      };
-    });
-    for (const { key, bytes } of values) found[String(key)] = JSON.parse(new TextDecoder().decode(bytes)).timestamp;
-    db.close();
-    return found;
-  });
-}
 
 /**
  * The session-end alert is shown once: closing it leaves no other alert, the
@@ -76,7 +49,7 @@ test.describe('the end of a session', () => {
     portal.control.force('student_current_schedule', { status: 401 });
     await page.getByRole('tab', { name: 'Schedule' }).click();
     await expectSessionEndedOnce(page);
-    expect(await cacheTimes(page)).toEqual({});
+    expect(await browserDatabases(page)).toEqual([]);
     await expectNoWayBack(page, baseURL ?? '');
   });
 
@@ -115,8 +88,6 @@ test.describe('earlier copies', () => {
 
   test('a refused portal after a good load: the earlier copy under the banner; "Try again" replaces it', async ({ page, portal }) => {
     const shown = await clearanceCopiedEarlier(page, portal);
-    const savedAt = (await cacheTimes(page)).clearance;
-    expect(savedAt).toBeGreaterThan(0);
     await page.route(STUDENT_ENDPOINT, (route) => route.abort('connectionrefused'));
     await page.getByText('Clearance', { exact: true }).click();
 
@@ -137,8 +108,13 @@ test.describe('earlier copies', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     expect(asked(portal, 'student_clearance')).toBe(before + 1);
-    await expect.poll(async () => (await cacheTimes(page)).clearance).toBeGreaterThan(savedAt);
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // The new answer replaced the copy: opened again, the screen is served without asking.
+    await backToTabs(page);
+    await openFromMenu(page, 'Clearance');
+    await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(asked(portal, 'student_clearance')).toBe(before + 1);
   });
 
   test('a stalled portal past the time-out after a good load: the earlier copy under the banner', async ({ page, portal }) => {
@@ -173,7 +149,13 @@ test.describe('earlier copies', () => {
     await openFromMenu(page, 'Clearance');
     await expect(page.getByRole('alert')).toContainText('The portal sent more than the app can read');
     await expect(page.getByTestId('clearance-badge')).toHaveCount(0);
-    expect(Object.keys(await cacheTimes(page))).not.toContain('clearance');
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    // Nothing was kept: opened again, the screen asks again.
+    portal.control.clear();
+    await backToTabs(page);
+    await openFromMenu(page, 'Clearance');
+    await expect(page.getByTestId('clearance-badge').first()).toBeVisible();
+    expect(asked(portal, 'student_clearance')).toBe(2);
   });
 });
 
@@ -225,15 +207,6 @@ test.describe('pictures', () => {
       expect(new URL(url).pathname).toMatch(/^\/public\/uploads\/(annoucement|events|students)\/[^/]+(\/[^/]+)?$/);
     }
   });
-});
-
-test('a new tab of the app finds the records of an earlier one gone', async ({ page, context, portal }) => {
-  await signIn(page, portal);
-  await expect.poll(async () => Object.keys(await cacheTimes(page))).toContain('dashboard');
-  await page.close();
-  const next = await context.newPage();
-  await next.goto('/');
-  await expect.poll(async () => Object.keys(await cacheTimes(next))).toEqual([]);
 });
 
 test.describe('the filter while the first load runs', () => {

@@ -27,8 +27,9 @@ export const platform: {
 
 /**
  * What the device needs before the first screen: in the browser, the page's
- * referrer policy, and a response cache emptied of an earlier visit's records
- * (not waited for: every cache operation waits for it). Nothing on a phone.
+ * referrer policy, and the removal of the records an earlier build kept in
+ * IndexedDB (not waited for: this build's cache is in memory only). Nothing
+ * on a phone.
  */
 export function startPlatform(): void {
   preparePage();

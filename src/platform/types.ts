@@ -12,7 +12,7 @@ export interface FileCache {
   put(key: string, bytes: Uint8Array, validUntil: number): Promise<void>;
   remove(key: string): Promise<void>;
   empty(): Promise<void>;
-  /** Runs once when the app starts (the browser empties the cache then). */
+  /** Runs once when the app starts (the browser removes what an earlier build kept in IndexedDB). */
   startUp?(): Promise<void>;
 }
 
