@@ -8,6 +8,8 @@ const globals = require('globals');
 const up = '^(\\.\\./)+';
 const forbid = (regex, message) => ({ regex, message, allowTypeImports: true });
 const noPortal = forbid('(^|/)portal(/|$)', 'The local portal is a stand-in server, never part of the app.');
+// The withheld panel still asks for the clearance itself, until it reads the records hook.
+const withheldPanelLoadsItself = ['src/widgets/records/withheld_panel.tsx'];
 const layers = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -27,6 +29,25 @@ const layers = [
     ],
   },
   {
+    // A record class's name starts with a capital and a small letter (`Clearance`, `Student`); its constants
+    // (`PERMIT_STATUS`) and the session's reads (`sessionStudent`) are not operations.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: withheldPanelLoadsItself,
+    patterns: [
+      {
+        regex: up + 'models/',
+        importNamePattern: '^[A-Z][a-z]',
+        allowTypeImports: true,
+        message: 'Widgets draw what they are given: a record operation is called by a screen or a hook.',
+      },
+      forbid(up + 'services/portal_api$', 'Widgets draw what they are given: they never reach the request road.'),
+    ],
+  },
+  {
+    files: ['src/hooks/**/*.{ts,tsx}'],
+    patterns: [forbid(up + 'widgets(/|$)', 'Hooks hold screen logic, never drawing: they never import widgets.')],
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
   },
@@ -35,9 +56,9 @@ const tests = ['**/*.test.{ts,tsx}', 'src/screens/academics/test_kit.ts'];
 
 module.exports = defineConfig([
   expoConfig,
-  ...layers.map(({ files, patterns }) => ({
+  ...layers.map(({ files, ignores = [], patterns }) => ({
     files,
-    ignores: tests,
+    ignores: [...tests, ...ignores],
     rules: { 'no-restricted-imports': ['error', { patterns: [noPortal, ...patterns] }] },
   })),
   {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * Writes src/widgets/icon_shapes.ts: the shapes of the icons the app draws, taken
+ * Writes src/widgets/icons/icon_shapes.ts: the shapes of the icons the app draws, taken
  * from the SVG files of the ionicons package (MIT), so that no icon font is loaded.
  * Usage: node scripts/make_icons.js   (after adding a name to NAMES)
  */
@@ -69,5 +69,5 @@ import type { IconShape } from './icon_types';
 
 export const ICON_SHAPES = ${JSON.stringify(table, null, 2)} as const satisfies Record<string, readonly IconShape[]>;
 `;
-fs.writeFileSync(path.join(root, 'src', 'widgets', 'icon_shapes.ts'), out);
+fs.writeFileSync(path.join(root, 'src', 'widgets', 'icons', 'icon_shapes.ts'), out);
 console.log(`wrote ${NAMES.length} icons`);

@@ -26,8 +26,8 @@ import { describeError } from './services/errors';
 import { endSession, setSessionNavigation, type SessionNavigation } from './services/session';
 import { onSessionEnded, SESSION_ENDED_MESSAGE } from './services/session_end';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
-import { DialogHost } from './widgets/dialog_host';
-import { PhoneColumn } from './widgets/phone_column';
+import { DialogHost } from './widgets/frames/dialog_host';
+import { PhoneColumn } from './widgets/frames/phone_column';
 
 export const APP_TITLE = 'Lumora Colleges';
 

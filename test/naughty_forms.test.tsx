@@ -5,7 +5,7 @@ import blns from 'big-list-of-naughty-strings';
 import { Student } from '../src/models/student';
 import type { RootStackParamList, RouteName } from '../src/navigation';
 import { AuthManager } from '../src/services/auth_manager';
-import { dismissAllDialogs } from '../src/widgets/dialog_queue';
+import { dismissAllDialogs } from '../src/services/dialog_queue';
 import { installDoubles } from './doubles';
 import { rawServerSuite } from './raw_server';
 import { renderRoute } from './render';

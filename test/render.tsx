@@ -10,7 +10,7 @@ import { Dimensions } from 'react-native';
 import { AppFrame } from '../src/MyApp';
 import type { RootStackParamList, RouteName } from '../src/navigation';
 import { RootStack } from '../src/screens';
-import { dismissAllDialogs } from '../src/widgets/dialog_queue';
+import { dismissAllDialogs } from '../src/services/dialog_queue';
 
 /** The test window without notches, so that nothing waits for a layout pass. */
 export const testMetrics = {

@@ -6,7 +6,7 @@ import type { RouteName } from '../src/navigation';
 import { AuthManager } from '../src/services/auth_manager';
 import { SESSION_ENDED_TITLE } from '../src/MyApp';
 import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
-import { dialogCount, firstDialog } from '../src/widgets/dialog_queue';
+import { dialogCount, firstDialog } from '../src/services/dialog_queue';
 import { answersSettled } from './answers';
 import { installDoubles } from './doubles';
 import { localPortalSuite } from './local_portal';

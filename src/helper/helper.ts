@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { AuthManager } from '../services/auth_manager';
 import { cacheDataFromApi, getCachedData } from '../services/response_cache';
-import { showDialog, type DialogRequest } from '../widgets/dialog_queue';
+import { showDialog, type DialogRequest } from '../services/dialog_queue';
 import { Constants } from './constants';
 import { pictureSegment } from './picture_url';
 

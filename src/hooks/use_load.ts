@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../services/errors';
 import { askingPastCache, type Failure, type FailureKind, type ResultMap, type StaleMark } from '../services/portal_api';
-import { Helper } from '../widgets/helper';
+import { Helper } from '../helper/plain_alert';
 
 /** How a refresh ended: a good answer replaced what is shown, or why it did not. */
 export type RefreshOutcome =

@@ -1,7 +1,7 @@
 import { setBaseUrlForTests } from '../helper/constants';
 import { ParseError } from '../services/json_reader';
-import { announcementPages } from '../widgets/annoucement';
-import { eventItems } from '../widgets/events';
+import { announcementPages } from '../widgets/records/annoucement';
+import { eventItems } from '../widgets/records/events';
 import { formatDashboardData } from './annoucement';
 import { Schedule } from './schedule';
 

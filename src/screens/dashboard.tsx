@@ -6,14 +6,14 @@ import { useLoad } from '../hooks/use_load';
 import type { Announcement, NewsEvents } from '../models/annoucement';
 import { sessionStudent, Student } from '../models/student';
 import { fonts, makeStyles } from '../theme';
-import { AnnouncementData } from '../widgets/annoucement';
-import { Events } from '../widgets/events';
-import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
-import { Gap } from '../widgets/gap';
-import { usePageFrameKey } from '../widgets/drawer';
-import { SafeImage } from '../widgets/safe_image';
-import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/tab_page';
-import { LEVEL_2 } from '../widgets/heading';
+import { AnnouncementData } from '../widgets/records/annoucement';
+import { Events } from '../widgets/records/events';
+import { FreshnessBanner, useRefreshControl } from '../widgets/frames/freshness';
+import { Gap } from '../widgets/controls/gap';
+import { usePageFrameKey } from '../widgets/frames/drawer';
+import { SafeImage } from '../widgets/controls/safe_image';
+import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/frames/tab_page';
+import { LEVEL_2 } from '../widgets/a11y/heading';
 
 /** The Home tab: the greeting, the announcement pager and the upcoming events. */
 export function DashboardScreen() {

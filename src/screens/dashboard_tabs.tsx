@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { fonts, makeStyles, usePalette } from '../theme';
-import type { DrawerHandle } from '../widgets/drawer';
-import { Icon, type IconName } from '../widgets/icon';
+import type { DrawerHandle } from '../widgets/frames/drawer';
+import { Icon, type IconName } from '../widgets/icons/icon';
 import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';
 import { ScheduleScreen } from './schedule';
-import { spacePressesProps } from '../widgets/keys';
+import { spacePressesProps } from '../widgets/a11y/keys';
 
 const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },

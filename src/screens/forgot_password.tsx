@@ -4,11 +4,11 @@ import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { spacing, usePalette } from '../theme';
-import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/auth_frame';
-import { CustomButton } from '../widgets/custom_button';
-import { Gap } from '../widgets/gap';
-import { Helper } from '../widgets/helper';
-import { LabelledField } from '../widgets/labelled_field';
+import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/auth_frame';
+import { CustomButton } from '../widgets/controls/custom_button';
+import { Gap } from '../widgets/controls/gap';
+import { Helper } from '../helper/plain_alert';
+import { LabelledField } from '../widgets/controls/labelled_field';
 
 /** The first recovery screen: the portal e-mails a security code to the address given. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {

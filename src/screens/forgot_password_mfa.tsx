@@ -5,10 +5,10 @@ import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
-import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/auth_frame';
-import { CustomButton } from '../widgets/custom_button';
-import { Gap } from '../widgets/gap';
-import { Helper } from '../widgets/helper';
+import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/auth_frame';
+import { CustomButton } from '../widgets/controls/custom_button';
+import { Gap } from '../widgets/controls/gap';
+import { Helper } from '../helper/plain_alert';
 
 const BOX_COUNT = 6;
 const EMPTY_CODE: readonly string[] = Array.from({ length: BOX_COUNT }, () => '');

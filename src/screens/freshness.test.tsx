@@ -15,7 +15,7 @@ import type { RouteName } from '../navigation';
 import { AuthManager } from '../services/auth_manager';
 import { rememberSignIn } from '../services/session';
 import { SESSION_ENDED_MESSAGE } from '../services/session_end';
-import { dialogCount, firstDialog } from '../widgets/dialog_queue';
+import { dialogCount, firstDialog } from '../services/dialog_queue';
 
 // The screens' side of a bad connection and of an ended session: an earlier
 // copy shown under a banner that a good answer takes away, the refresh past

@@ -8,7 +8,7 @@ import { renderRoute, type AppRender } from '../../test/render';
 import type { Student } from '../models/student';
 import { AuthManager } from '../services/auth_manager';
 import { FAILURE_MESSAGES } from '../services/portal_api';
-import { CHECKING_CREDENTIALS } from '../widgets/auth_frame';
+import { CHECKING_CREDENTIALS } from '../widgets/frames/auth_frame';
 
 const amara = demoAccounts.college;
 

@@ -8,13 +8,13 @@ import type { ScreenProps } from '../navigation';
 import { startIsOver } from '../services/installed_app';
 import { forgetRememberedSignIn, readRememberedSignIn, rememberSignIn } from '../services/session';
 import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
-import { SignInFrame } from '../widgets/auth_frame';
-import { CustomButton } from '../widgets/custom_button';
-import { Gap } from '../widgets/gap';
-import { Helper, showStepError } from '../widgets/helper';
-import { Icon } from '../widgets/icon';
-import { LabelledField } from '../widgets/labelled_field';
-import { spacePressesProps } from '../widgets/keys';
+import { SignInFrame } from '../widgets/frames/auth_frame';
+import { CustomButton } from '../widgets/controls/custom_button';
+import { Gap } from '../widgets/controls/gap';
+import { Helper, showStepError } from '../helper/plain_alert';
+import { Icon } from '../widgets/icons/icon';
+import { LabelledField } from '../widgets/controls/labelled_field';
+import { spacePressesProps } from '../widgets/a11y/keys';
 
 function RememberMe({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
   const styles = useStyles();

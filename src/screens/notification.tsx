@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
 import { fonts, makeStyles } from '../theme';
-import { usePageFrameKey } from '../widgets/drawer';
-import { Gap } from '../widgets/gap';
-import { TabPage, TabPageTitle } from '../widgets/tab_page';
+import { usePageFrameKey } from '../widgets/frames/drawer';
+import { Gap } from '../widgets/controls/gap';
+import { TabPage, TabPageTitle } from '../widgets/frames/tab_page';
 
 /** The Notification tab: a placeholder page. */
 export function NotificationScreen() {

@@ -5,11 +5,11 @@ import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { completeSignIn } from '../services/session';
 import { spacing, usePalette } from '../theme';
-import { SignInFrame } from '../widgets/auth_frame';
-import { CustomButton } from '../widgets/custom_button';
-import { Gap } from '../widgets/gap';
-import { Helper, showStepError } from '../widgets/helper';
-import { LabelledField } from '../widgets/labelled_field';
+import { SignInFrame } from '../widgets/frames/auth_frame';
+import { CustomButton } from '../widgets/controls/custom_button';
+import { Gap } from '../widgets/controls/gap';
+import { Helper, showStepError } from '../helper/plain_alert';
+import { LabelledField } from '../widgets/controls/labelled_field';
 
 /**
  * The one-time-PIN screen: the PIN e-mailed after the first step, sent with

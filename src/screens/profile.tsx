@@ -7,12 +7,12 @@ import { sessionStudent } from '../models/student';
 import type { RootStackParamList } from '../navigation';
 import { signOut } from '../services/session';
 import { fonts, usePalette } from '../theme';
-import type { PageFrameKey } from '../widgets/drawer';
-import { Gap } from '../widgets/gap';
-import { Icon, type IconName } from '../widgets/icon';
-import { SafeImage } from '../widgets/safe_image';
-import { TabPage } from '../widgets/tab_page';
-import { LEVEL_2 } from '../widgets/heading';
+import type { PageFrameKey } from '../widgets/frames/drawer';
+import { Gap } from '../widgets/controls/gap';
+import { Icon, type IconName } from '../widgets/icons/icon';
+import { SafeImage } from '../widgets/controls/safe_image';
+import { TabPage } from '../widgets/frames/tab_page';
+import { LEVEL_2 } from '../widgets/a11y/heading';
 
 function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; color: string; onPress: () => void }) {
   return (

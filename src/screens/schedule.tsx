@@ -6,12 +6,12 @@ import type { Enrollment } from '../models/enrollment';
 import { Schedule } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
-import { AddToCalendar } from '../widgets/calendar_export';
-import { FreshnessBanner, useRefreshControl } from '../widgets/freshness';
-import { Gap } from '../widgets/gap';
-import { BusyOverlay } from '../widgets/loader';
-import { usePageFrameKey } from '../widgets/drawer';
-import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/tab_page';
+import { AddToCalendar } from '../widgets/records/calendar_export';
+import { FreshnessBanner, useRefreshControl } from '../widgets/frames/freshness';
+import { Gap } from '../widgets/controls/gap';
+import { BusyOverlay } from '../widgets/controls/loader';
+import { usePageFrameKey } from '../widgets/frames/drawer';
+import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/frames/tab_page';
 
 /** The Schedule tab: the student card and the classes of the current term. */
 export function ScheduleScreen() {

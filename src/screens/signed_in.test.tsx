@@ -16,8 +16,8 @@ import { AuthManager } from '../services/auth_manager';
 import { FRESH_FOR_MS } from '../services/response_cache';
 import { signOut } from '../services/session';
 import { brand } from '../theme';
-import { htmlRenderer } from '../widgets/events';
-import { MENU_SECTIONS } from '../widgets/nav_bar';
+import { htmlRenderer } from '../widgets/records/events';
+import { MENU_SECTIONS } from '../widgets/frames/nav_bar';
 
 // The app fetches the HTML renderer as a separate piece; under jest it is at hand.
 htmlRenderer.load = async () => renderHtmlModule;

@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../navigation';
 import { PICTURES } from '../pictures';
-import { SplashPage } from '../widgets/splash_page';
+import { SplashPage } from '../widgets/frames/splash_page';
 
 const LOGO_FULL = PICTURES.logoFull;
 

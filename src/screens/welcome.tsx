@@ -17,8 +17,8 @@ import { useReduceMotion } from '../hooks/use_reduce_motion';
 import type { ScreenProps } from '../navigation';
 import { PICTURES } from '../pictures';
 import { fontFor, makeStyles, textStyles, usePalette } from '../theme';
-import { Icon } from '../widgets/icon';
-import { useColumnDimensions } from '../widgets/phone_column';
+import { Icon } from '../widgets/icons/icon';
+import { useColumnDimensions } from '../widgets/frames/phone_column';
 
 
 export const WELCOME_TITLES = [

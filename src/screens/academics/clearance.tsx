@@ -6,11 +6,11 @@ import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { useLoad } from '../../hooks/use_load';
 import { spacing } from '../../theme';
-import { ClearanceItem } from '../../widgets/clearance_item';
-import { Gap } from '../../widgets/gap';
-import { useRefreshControl } from '../../widgets/freshness';
-import { RecordScreen } from '../../widgets/record_screen';
-import { RoundedLabel } from '../../widgets/rounded_label';
+import { ClearanceItem } from '../../widgets/records/clearance_item';
+import { Gap } from '../../widgets/controls/gap';
+import { useRefreshControl } from '../../widgets/frames/freshness';
+import { RecordScreen } from '../../widgets/frames/record_screen';
+import { RoundedLabel } from '../../widgets/records/rounded_label';
 
 function fullName(first: string, last: string): string {
   return first + ' ' + last;

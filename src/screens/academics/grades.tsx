@@ -8,14 +8,14 @@ import type { Enrollment } from '../../models/enrollment';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { spacing } from '../../theme';
-import { Gap } from '../../widgets/gap';
-import { GradeAverage } from '../../widgets/grade_average';
-import { GradeItem } from '../../widgets/grade_item';
-import { useRefreshControl } from '../../widgets/freshness';
-import { RecordScreen } from '../../widgets/record_screen';
-import { RoundedLabel } from '../../widgets/rounded_label';
-import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
-import { WithheldPanel } from '../../widgets/withheld_panel';
+import { Gap } from '../../widgets/controls/gap';
+import { GradeAverage } from '../../widgets/records/grade_average';
+import { GradeItem } from '../../widgets/records/grade_item';
+import { useRefreshControl } from '../../widgets/frames/freshness';
+import { RecordScreen } from '../../widgets/frames/record_screen';
+import { RoundedLabel } from '../../widgets/records/rounded_label';
+import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
+import { WithheldPanel } from '../../widgets/records/withheld_panel';
 
 /** The records of one term, in their order; school year and semester compared as exact texts. */
 export function gradesOfTerm(records: readonly Enrollment[], schoolYear: string, sem: string): Enrollment[] {

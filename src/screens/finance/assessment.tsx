@@ -5,12 +5,12 @@ import { useAssessmentSearch } from '../../hooks/use_assessment_search';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
-import { Gap } from '../../widgets/gap';
-import { RecordScreen } from '../../widgets/record_screen';
-import { FeeRows } from '../../widgets/registration_form_widget';
-import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
-import { StripCard } from '../../widgets/strip_card';
-import { StudentTermCard } from '../../widgets/student_term_card';
+import { Gap } from '../../widgets/controls/gap';
+import { RecordScreen } from '../../widgets/frames/record_screen';
+import { FeeRows } from '../../widgets/records/registration_form_widget';
+import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
+import { StripCard } from '../../widgets/frames/strip_card';
+import { StudentTermCard } from '../../widgets/records/student_term_card';
 
 const IDENTITIES = { schoolYear: 'assessment-school-year', semester: 'assessment-semester' };
 

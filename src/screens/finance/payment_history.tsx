@@ -6,10 +6,10 @@ import { Payment } from '../../models/payment';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
-import { Gap } from '../../widgets/gap';
-import { RecordScreen } from '../../widgets/record_screen';
-import { StripCard } from '../../widgets/strip_card';
-import { StudentTermCard } from '../../widgets/student_term_card';
+import { Gap } from '../../widgets/controls/gap';
+import { RecordScreen } from '../../widgets/frames/record_screen';
+import { StripCard } from '../../widgets/frames/strip_card';
+import { StudentTermCard } from '../../widgets/records/student_term_card';
 
 /** The four terms: title, what is recorded for it, and its description line. */
 const TERMS: readonly (readonly [string, (p: Payment) => string, (p: Payment) => string])[] = [

@@ -9,12 +9,12 @@ import type { ScreenProps } from '../../navigation';
 import { describeError } from '../../services/errors';
 import { pickPhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
 import { shadows, usePalette } from '../../theme';
-import { CustomButton } from '../../widgets/custom_button';
-import { CustomText } from '../../widgets/custom_text';
-import { CustomTextField, type FieldKeyboard } from '../../widgets/custom_textfield';
-import { Gap } from '../../widgets/gap';
-import { BusyOverlay } from '../../widgets/loader';
-import { TopBar } from '../../widgets/top_bar';
+import { CustomButton } from '../../widgets/controls/custom_button';
+import { CustomText } from '../../widgets/controls/custom_text';
+import { CustomTextField, type FieldKeyboard } from '../../widgets/controls/custom_textfield';
+import { Gap } from '../../widgets/controls/gap';
+import { BusyOverlay } from '../../widgets/controls/loader';
+import { TopBar } from '../../widgets/frames/top_bar';
 
 const PICTURE_SIZE = 120;
 

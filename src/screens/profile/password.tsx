@@ -5,11 +5,11 @@ import { useBusyStep } from '../../hooks/use_busy_step';
 import { Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { makeStyles, spacing, textStyles, usePalette } from '../../theme';
-import { CustomButton } from '../../widgets/custom_button';
-import { Gap } from '../../widgets/gap';
-import { BusyOverlay } from '../../widgets/loader';
-import { TopBar } from '../../widgets/top_bar';
-import { LEVEL_2 } from '../../widgets/heading';
+import { CustomButton } from '../../widgets/controls/custom_button';
+import { Gap } from '../../widgets/controls/gap';
+import { BusyOverlay } from '../../widgets/controls/loader';
+import { TopBar } from '../../widgets/frames/top_bar';
+import { LEVEL_2 } from '../../widgets/a11y/heading';
 
 /** The password page: the portal e-mails a code for changing the password. */
 export function Password({ navigation }: ScreenProps<'Password'>) {

@@ -6,11 +6,11 @@ import { useBusyStep } from '../../hooks/use_busy_step';
 import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { usePalette } from '../../theme';
-import { CustomButton } from '../../widgets/custom_button';
-import { Gap } from '../../widgets/gap';
-import { LabelledField } from '../../widgets/labelled_field';
-import { BusyOverlay } from '../../widgets/loader';
-import { TopBar } from '../../widgets/top_bar';
+import { CustomButton } from '../../widgets/controls/custom_button';
+import { Gap } from '../../widgets/controls/gap';
+import { LabelledField } from '../../widgets/controls/labelled_field';
+import { BusyOverlay } from '../../widgets/controls/loader';
+import { TopBar } from '../../widgets/frames/top_bar';
 
 const PROMPT = 'Please take a moment to check your email for the One-Time Password (OTP) required.';
 

@@ -6,10 +6,10 @@ import { Helper } from '../../helper/helper';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, usePalette } from '../../theme';
-import { CustomButton } from '../../widgets/custom_button';
-import { Gap } from '../../widgets/gap';
-import { SafeImage } from '../../widgets/safe_image';
-import { TopBar } from '../../widgets/top_bar';
+import { CustomButton } from '../../widgets/controls/custom_button';
+import { Gap } from '../../widgets/controls/gap';
+import { SafeImage } from '../../widgets/controls/safe_image';
+import { TopBar } from '../../widgets/frames/top_bar';
 
 /** The signed-in student's details, read from the session; the road to the profile editor. */
 export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformation'>) {

@@ -12,8 +12,8 @@ import { signInAt } from '../../../test/sign_in';
 import { PLACEHOLDER_PHOTO } from '../../helper/helper';
 import { Schedule } from '../../models/schedule';
 import { AuthManager } from '../../services/auth_manager';
-import { htmlRenderer } from '../../widgets/events';
-import * as qrModule from '../../widgets/student_qr';
+import { htmlRenderer } from '../../widgets/records/events';
+import * as qrModule from '../../widgets/records/student_qr';
 import { studentQr } from './student_id';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));

@@ -7,9 +7,9 @@ import type { ScreenProps } from '../../navigation';
 import { useKeepDisplayOn } from '../../hooks/use_keep_display_on';
 import { AuthManager } from '../../services/auth_manager';
 import { fonts, shadows, textStyles, useAppTheme } from '../../theme';
-import { SafeImage } from '../../widgets/safe_image';
-import type { StudentQrProps } from '../../widgets/student_qr';
-import { TopBar } from '../../widgets/top_bar';
+import { SafeImage } from '../../widgets/controls/safe_image';
+import type { StudentQrProps } from '../../widgets/records/student_qr';
+import { TopBar } from '../../widgets/frames/top_bar';
 
 /**
  * The QR drawing is fetched as its own piece of the web build. Should that
@@ -17,7 +17,7 @@ import { TopBar } from '../../widgets/top_bar';
  */
 export const studentQr = {
   load: (): Promise<{ default: ComponentType<StudentQrProps> }> =>
-    import('../../widgets/svg_drawings').then((drawings) => ({ default: drawings.StudentQr })),
+    import('../../widgets/records/svg_drawings').then((drawings) => ({ default: drawings.StudentQr })),
 };
 
 const StudentQr = lazy(() => studentQr.load().catch(() => ({ default: () => null })));

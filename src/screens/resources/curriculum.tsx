@@ -6,10 +6,10 @@ import type { CourseYear } from '../../models/course_year';
 import { Curriculum } from '../../models/curriculum';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing } from '../../theme';
-import { Gap } from '../../widgets/gap';
-import { RecordScreen } from '../../widgets/record_screen';
+import { Gap } from '../../widgets/controls/gap';
+import { RecordScreen } from '../../widgets/frames/record_screen';
 import { CurriculumSem, SegmentType } from './curriculum_sem';
-import { spacePressesProps } from '../../widgets/keys';
+import { spacePressesProps } from '../../widgets/a11y/keys';
 
 const SEGMENTS: readonly { value: SegmentType; label: string }[] = [
   { value: SegmentType.year1, label: '1st year' },

@@ -4,8 +4,8 @@ import { unitsText } from '../../helper/units';
 import type { CourseYear } from '../../models/course_year';
 import type { Subject } from '../../models/subject';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
-import { FormCard } from '../../widgets/strip_card';
-import { Gap } from '../../widgets/gap';
+import { FormCard } from '../../widgets/frames/strip_card';
+import { Gap } from '../../widgets/controls/gap';
 
 /** The year level chosen in the curriculum's switch. */
 export enum SegmentType {

@@ -7,11 +7,11 @@ import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/enrollment';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
-import { FormCard } from '../../widgets/strip_card';
-import { Gap } from '../../widgets/gap';
-import { RecordScreen } from '../../widgets/record_screen';
-import { FeeRows } from '../../widgets/registration_form_widget';
-import { FilterButton, SelectionSheet } from '../../widgets/selection_sheet';
+import { FormCard } from '../../widgets/frames/strip_card';
+import { Gap } from '../../widgets/controls/gap';
+import { RecordScreen } from '../../widgets/frames/record_screen';
+import { FeeRows } from '../../widgets/records/registration_form_widget';
+import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
 
 /** Two texts joined by `between`, or "" when both are missing. */
 function joined(first: string, between: string, second: string): string {

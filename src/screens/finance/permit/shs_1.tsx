@@ -1,6 +1,6 @@
 import { permitSections } from '../../../helper/permit_sections';
 import type { Permit } from '../../../models/permit';
-import { PermitCard } from '../../../widgets/permit_card';
+import { PermitCard } from '../../../widgets/records/permit_card';
 
 /** The permit card of the first pair of senior-high quarters. */
 export function SeniorHigh1Screen({ permit }: { permit: Permit }) {

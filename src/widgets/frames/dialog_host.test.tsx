@@ -1,0 +1,48 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithApp } from '../../../test/render';
+import { Helper as ThemedHelper } from '../../helper/helper';
+import { Helper as PlainHelper } from '../../helper/plain_alert';
+
+function alertTexts(): string[] {
+  return screen.getAllByText(/./, { exact: false }).map((node) => String(node.props.children));
+}
+
+describe('alert dialogs', () => {
+  test.each([
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'Done' })), true],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-outside', { includeHiddenElements: true })), undefined],
+  ])('the themed alert closed by %s completes with %s', async (_how, close, expected) => {
+    renderWithApp(<Text>page</Text>);
+    let result: unknown = 'pending';
+    act(() => {
+      void ThemedHelper.showAlertDialog(null, 'Success', 'Profile saved', 'Done').then((value) => (result = value));
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('SuccessProfile savedDone');
+    await act(async () => close());
+    expect(result).toBe(expected);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('plain alerts asked for at once show one after another, each closing on its button or outside', async () => {
+    renderWithApp(<Text>page</Text>);
+    const closed: string[] = [];
+    act(() => {
+      void PlainHelper.showAlertDialog(null, 'Error', 'first', 'OK').then(() => closed.push('first'));
+      void PlainHelper.showAlertDialog(null, 'Error', 'second', 'OK').then(() => closed.push('second'));
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('ErrorfirstOK');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    expect(closed).toEqual(['first']);
+    expect(screen.getByRole('alert')).toHaveTextContent('ErrorsecondOK');
+
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-outside', { includeHiddenElements: true })));
+    expect(closed).toEqual(['first', 'second']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(alertTexts()).toEqual(['page']);
+  });
+});

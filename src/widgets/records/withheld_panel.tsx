@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Clearance } from '../../models/clearance';
+import { onHoldText } from '../../helper/permit_sections';
+import type { Permit } from '../../models/permit';
+import type { RootStackParamList } from '../../navigation';
+import { fonts, textStyles, usePalette } from '../../theme';
+import { Icon } from '../icons/icon';
+
+export const WITHHELD_TEXT = 'Your grades are withheld until every office has cleared you.';
+
+export type PendingOffice = { inCharge: string; remarks: string };
+
+/**
+ * The offices that have not cleared the student yet, from the clearance
+ * operation (which serves a fresh cached answer without asking the portal).
+ * Undefined while loading and when the clearance cannot be had.
+ */
+export function usePendingOffices(): PendingOffice[] | undefined {
+  const [offices, setOffices] = useState<PendingOffice[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    new Clearance()
+      .displayClearance()
+      .then((result) => {
+        if (!live || result.error || !Array.isArray(result.clearance)) return;
+        const items = result.clearance as Clearance[];
+        setOffices(
+          items
+            .filter((item) => !item.cleared)
+            .map((item) => ({ inCharge: item.inCharge, remarks: item.studentClearance?.remarks ?? '' })),
+        );
+      })
+      // The panel then keeps its first sentence; the screen under it has its own failure handling.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return offices;
+}
+
+type PanelProps = {
+  /** The panel's first sentence. */
+  lead: string;
+  /** Said before the offices, when they are not explained by the first sentence. */
+  officesHeading?: string;
+  offices?: readonly PendingOffice[];
+};
+
+/** The panel itself: the sentence, the pending offices when given, and a tap that opens the Clearance screen. */
+export function WithheldNotice({ lead, officesHeading, offices }: PanelProps) {
+  const palette = usePalette();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const ink = palette.noticeText;
+  const list = offices ?? [];
+  const heading = list.length > 0 ? officesHeading : undefined;
+  const spoken = [
+    lead,
+    ...(heading ? [heading] : []),
+    ...list.map((o) => (o.remarks === '' ? `${o.inCharge}.` : `${o.inCharge}: ${o.remarks}.`)),
+  ].join(' ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityHint="Opens the Clearance screen"
+      onPress={() => navigation.push('ClearanceInformation')}
+      style={({ pressed }) => [
+        styles.panel,
+        { backgroundColor: palette.noticeFill, borderColor: palette.noticeRim },
+        pressed && styles.pressed,
+      ]}
+      testID="withheld-panel"
+    >
+      <View style={styles.row}>
+        <Icon name="lock-closed" size={16} color={ink} />
+        <Text style={[styles.lead, { color: ink }]}>{lead}</Text>
+        <Icon name="chevron-forward" size={18} color={ink} />
+      </View>
+      {heading ? <Text style={[styles.heading, { color: ink }]}>{heading}</Text> : null}
+      {list.map((office, index) => (
+        <View key={index} style={styles.office}>
+          <Text style={[styles.inCharge, { color: ink }]}>{office.inCharge}</Text>
+          {office.remarks !== '' ? <Text style={[styles.remarks, { color: ink }]}>{office.remarks}</Text> : null}
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+/** Above the grade list of a student who is not cleared: the sentence and the offices still to clear. */
+export function WithheldPanel({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return <PendingWithheldPanel />;
+}
+
+export const OFFICES_HEADING = 'Offices that have not cleared you yet:';
+
+/**
+ * On the Permit screen while a permit is on hold: which one ("Midterm permit
+ * is on hold."), and the offices the clearance records list as not cleared,
+ * if any. It says nothing of grades: a permit on hold does not withhold them.
+ */
+export function PermitHoldPanel({ permit }: { permit: Permit | undefined }) {
+  const lead = onHoldText(permit);
+  if (lead === '') return null;
+  return (
+    <View style={styles.onPermit}>
+      <PermitHoldNotice lead={lead} />
+    </View>
+  );
+}
+
+function PermitHoldNotice({ lead }: { lead: string }) {
+  const offices = usePendingOffices();
+  return <WithheldNotice lead={lead} officesHeading={OFFICES_HEADING} offices={offices} />;
+}
+
+function PendingWithheldPanel() {
+  const offices = usePendingOffices();
+  return <WithheldNotice lead={WITHHELD_TEXT} offices={offices} />;
+}
+
+const styles = StyleSheet.create({
+  onPermit: { marginTop: 20 },
+  panel: { borderRadius: 10, borderWidth: 1, padding: 12, marginBottom: 10 },
+  pressed: { opacity: 0.75 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lead: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', flex: 1 },
+  heading: { ...textStyles.bodySmall, marginTop: 8, marginLeft: 24 },
+  office: { marginTop: 8, marginLeft: 24 },
+  inCharge: { ...textStyles.bodySmall, fontFamily: fonts.bold, fontWeight: '700' },
+  remarks: { ...textStyles.bodySmall },
+});
