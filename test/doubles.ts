@@ -71,5 +71,7 @@ export function installDoubles(options: { keepsSecrets?: boolean; clock?: TestCl
   platform.fileCache = doubles.fileCache;
   platform.secureStore = doubles.secureStore;
   platform.clock = doubles.clock;
+  // No image library here: a photo goes as it was picked (tests that shrink put their own in place).
+  platform.photoShrinker = { shrink: async (photo) => photo };
   return doubles;
 }

@@ -20,8 +20,12 @@ export class Helper {
 
   /** The signed-in student's photo, or the placeholder picture when there is none. */
   getImageProvider(): ImageSourcePropType {
-    const student = AuthManager._instance.student;
-    if (!student || student.image === '') return PLACEHOLDER_PHOTO;
+    const session = AuthManager._instance;
+    const student = session.student;
+    if (!student) return PLACEHOLDER_PHOTO;
+    // A photo saved in this session: shown from the device, so that no earlier copy shows.
+    if (session.savedPhoto) return { uri: session.savedPhoto.uri };
+    if (student.image === '') return PLACEHOLDER_PHOTO;
     // Both names come from the portal's answer: each segment is encoded on its
     // own, and a hostile name is not asked for (the placeholder shows instead).
     const folder = student.originalStudentId === '' ? '' : pictureSegment(student.originalStudentId);

@@ -1,8 +1,9 @@
 import { fileCache } from './file_cache';
 import { preparePage } from './page_policy';
 import { photoReader } from './photo_reader';
+import { photoShrinker } from './photo_shrinker';
 import { secureStore } from './secure_store';
-import type { Clock, FileCache, PhotoReader, SecureStore } from './types';
+import type { Clock, FileCache, PhotoReader, PhotoShrinker, SecureStore } from './types';
 
 export const systemClock: Clock = {
   now: () => Date.now(),
@@ -18,11 +19,13 @@ export const platform: {
   secureStore: SecureStore & { keepsSecrets: boolean };
   clock: Clock;
   photoReader: PhotoReader;
+  photoShrinker: PhotoShrinker;
 } = {
   fileCache,
   secureStore,
   clock: systemClock,
   photoReader,
+  photoShrinker,
 };
 
 /**

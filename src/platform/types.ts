@@ -38,7 +38,17 @@ export type PickedPhoto = {
   file?: Blob;
   /** The name the picker reports, when it reports one. */
   fileName?: string | null;
+  /** The picture's size in pixels and its length in bytes, when the picker reports them. */
+  width?: number;
+  height?: number;
+  fileSize?: number;
 };
+
+/** Makes a picked photo small enough to upload (a maintained image library on phones and in a browser alike). */
+export interface PhotoShrinker {
+  /** The photo itself when it is within the limits, otherwise a scaled-down JPEG copy. */
+  shrink(photo: PickedPhoto): Promise<PickedPhoto>;
+}
 
 /** Reads a picked photo's bytes when they are needed (at upload). */
 export interface PhotoReader {
@@ -51,3 +61,4 @@ export type SessionView = {
   /** Goes up at every sign-in and every sign-out. */
   generation: number;
 };
+

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Helper } from '../helper/helper';
 import { useLoad } from '../hooks/use_load';
 import type { Announcement, NewsEvents } from '../models/annoucement';
-import { sessionStudent, Student } from '../models/student';
+import { Student } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/records/annoucement';
 import { Events } from '../widgets/records/events';
@@ -14,6 +14,7 @@ import { usePageFrameKey } from '../widgets/frames/drawer';
 import { SafeImage } from '../widgets/controls/safe_image';
 import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/frames/tab_page';
 import { LEVEL_2 } from '../widgets/a11y/heading';
+import { useSessionStudent } from '../hooks/use_session_student';
 
 /** The Home tab: the greeting, the announcement pager and the upcoming events. */
 export function DashboardScreen() {
@@ -22,10 +23,8 @@ export function DashboardScreen() {
   const records = useLoad();
   const { load } = records;
   const refreshControl = useRefreshControl(records);
-  const [fullName] = useState(() => {
-    const student = sessionStudent();
-    return student.firstname + ' ' + student.lastname;
-  });
+  const student = useSessionStudent();
+  const fullName = student.firstname + ' ' + student.lastname;
   const [announcements, setAnnouncements] = useState<Announcement[]>([]);
   const [events, setEvents] = useState<NewsEvents[]>([]);
 

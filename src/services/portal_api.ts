@@ -237,15 +237,20 @@ export async function messageOperation<T extends object = Record<never, never>>(
 
 /**
  * A multipart message operation (a GraphQL request that carries a file). A
- * status other than 200 gives the fallback result; a request that got no
- * readable answer ends as `{error: true, message: faultText(why)}`.
+ * status other than 200 gives the fallback result, or the text `refusals`
+ * names for that status; a request that got no readable answer ends as
+ * `{error: true, message: faultText(why)}`.
  */
 export async function multipartOperation(
   request: MultipartRequest,
   faultText: (why: string) => string,
+  refusals: Readonly<Record<number, string>> = {},
 ): Promise<MessageResult> {
   const outcome = await post(request);
-  if (outcome.kind === 'status') return fallbackResult();
+  if (outcome.kind === 'status') {
+    const refusal = refusals[outcome.status];
+    return refusal === undefined ? fallbackResult() : { error: true, message: refusal };
+  }
   if (outcome.kind === 'session_ended' || outcome.kind === 'too_large') return resultWithoutAnswer(outcome);
   if (outcome.kind !== 'answer') return { error: true, message: faultText(outcome.detail) };
   try {

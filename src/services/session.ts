@@ -62,6 +62,32 @@ export async function endSession(generation?: number): Promise<void> {
   await emptyResponseCache();
 }
 
+/** The values of a profile the portal has just saved. */
+export type SavedProfile = { firstname: string; lastname: string; email: string; contactNo: string };
+
+/**
+ * After the portal saved the profile of the session of `generation`: the
+ * session's student takes the saved values and, when a photo went with them,
+ * that photo is shown from now on on Profile, Home and the side menu (from the
+ * device: its address is new, so no earlier copy can show). `release` lets go
+ * of the photo once it is no longer shown (a newer one, the session's end).
+ * Nothing changes for a session that is over.
+ */
+export function profileSaved(generation: number, profile: SavedProfile, photo?: { uri: string; release: () => void }): void {
+  const session = AuthManager._instance;
+  const student = session.student;
+  if (!student) {
+    photo?.release();
+    return;
+  }
+  session.replaceStudent(generation, student.withProfile(profile), photo);
+}
+
+/** The generation of the current session, to hand back to `profileSaved`. */
+export function sessionGeneration(): number {
+  return AuthManager._instance.generation;
+}
+
 /**
  * The remembered sign-in, as two reads started at once. Each completes with
  * its value or undefined (none kept, or the store failed). `password` is
@@ -94,4 +120,14 @@ export function forgetRememberedSignIn(): void {
   const tokens = new TokenManager();
   tokens.deleteEmail().catch(() => undefined);
   tokens.deletePassword().catch(() => undefined);
+}
+
+/** Listens for changes of the session's student (sign-in, sign-out, a saved profile); returns the function that stops. */
+export function onSessionStudentChanged(listener: () => void): () => void {
+  return AuthManager._instance.onStudentChanged(listener);
+}
+
+/** Goes up at every change of the session's student. */
+export function sessionStudentVersion(): number {
+  return AuthManager._instance.studentVersion;
 }

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Helper, PLACEHOLDER_PHOTO } from '../../helper/helper';
 import { Student } from '../../models/student';
 import { platform } from '../../platform';
 import { photoPicker } from '../../platform/photo_picker';
@@ -89,9 +90,58 @@ test('typed values survive picking a photo; the photo is read at "Save" and sent
   const file = form.get('0') as File;
   expect(file.name).toBe('IMG_0001.jpg');
   expect(new Uint8Array(await file.arrayBuffer())).toEqual(BYTES);
-  // The session keeps the values of the sign-in.
-  expect(AuthManager._instance.student?.lastname).toBe('Villanueva');
+  // The session takes the saved values, and the photo just sent is the student's from now on.
+  expect(AuthManager._instance.student?.lastname).toBe('Reyes');
+  expect(AuthManager._instance.student?.email).toBe('amara.villanueva@lumora.example');
+  expect(new Helper().getImageProvider()).toEqual({ uri: PHOTO.uri });
   expect(value('Last name')).toBe('Reyes');
+});
+
+test('a photo over the limits goes as the scaled-down copy, which is then the one shown; a refusal changes nothing', async () => {
+  const SMALL: PickedPhoto = { uri: 'file:///data/user/0/edu.lumora.portal/cache/ImageManipulator/small.jpg', fileName: 'IMG_0001.jpg' };
+  const shrunk: PickedPhoto[] = [];
+  platform.photoShrinker = {
+    async shrink(photo) {
+      shrunk.push(photo);
+      return SMALL;
+    },
+  };
+  const sent: string[] = [];
+  platform.photoReader = {
+    async read(photo) {
+      sent.push(photo.uri);
+      return new Blob([BYTES]);
+    },
+  };
+  jest.spyOn(photoPicker, 'pick').mockResolvedValue({ ...PHOTO, width: 4000, height: 3000, fileSize: 9_000_000 });
+  const released = jest.spyOn(photoPicker, 'release').mockImplementation(() => undefined);
+
+  // First the portal refuses the upload as too large: nothing of the session changes, the copy is let go.
+  server.answer({ status: 413, body: 'too large' });
+  renderRoute('EditProfileInformation');
+  fireEvent.changeText(screen.getByLabelText('Last name'), 'Reyes');
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  await screen.findByLabelText('Picked photo');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await themedAlert('Error', 'The portal refused the photo as too large.', 'OK');
+  expect(shrunk.map((p) => p.width)).toEqual([4000]);
+  expect(sent).toEqual([SMALL.uri]);
+  expect(AuthManager._instance.student?.lastname).toBe('Villanueva');
+  expect(AuthManager._instance.savedPhoto).toBeUndefined();
+  expect(released.mock.calls.map(([p]) => p.uri)).toEqual([SMALL.uri]);
+  fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+
+  // Then it takes it: the scaled-down copy is shown from now on and kept until the session ends.
+  server.answer({ body: JSON.stringify({ data: { student: { error: false, message: 'Your profile and photo have been updated.' } } }) });
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await themedAlert('Success', 'Your profile and photo have been updated.', 'OK');
+  expect(new Helper().getImageProvider()).toEqual({ uri: SMALL.uri });
+  expect(AuthManager._instance.student?.lastname).toBe('Reyes');
+  expect(released).toHaveBeenCalledTimes(1);
+  AuthManager._instance.signOut();
+  expect(released.mock.calls.map(([p]) => p.uri)).toEqual([SMALL.uri, SMALL.uri]);
+  expect(new Helper().getImageProvider()).toBe(PLACEHOLDER_PHOTO);
 });
 
 test('a picked photo that can no longer be read at "Save": the busy panel goes and "Error" says why', async () => {

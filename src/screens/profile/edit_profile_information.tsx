@@ -7,7 +7,8 @@ import { useBusyStep } from '../../hooks/use_busy_step';
 import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { describeError } from '../../services/errors';
-import { pickPhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
+import { keptPhoto, pickPhoto, preparePhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
+import { profileSaved, sessionGeneration } from '../../services/session';
 import { shadows, usePalette } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { CustomText } from '../../widgets/controls/custom_text';
@@ -76,9 +77,22 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     student.contactNo = mobile;
     student.password = '';
     const picked = photo;
+    const generation = sessionGeneration();
+    let sent: PickedPhoto | undefined;
     step.run(
-      () => student.updateProfile(picked),
+      async () => {
+        // A large photo is scaled down and saved as a JPEG before it goes.
+        sent = picked ? await preparePhoto(picked) : undefined;
+        return student.updateProfile(sent);
+      },
       (result) => {
+        if (!result.error) {
+          const profile = { firstname: firstName, lastname: lastName, email, contactNo: mobile };
+          // The app shows the saved values and photo at once: Profile, Home and the side menu.
+          profileSaved(generation, profile, sent ? keptPhoto(sent) : undefined);
+        } else if (sent && sent !== picked) {
+          releasePhoto(sent);
+        }
         void Helper.showAlertDialog(null, result.error ? 'Error' : 'Success', result.message, 'OK');
       },
     );
