@@ -73,5 +73,7 @@ export function installDoubles(options: { keepsSecrets?: boolean; clock?: TestCl
   platform.clock = doubles.clock;
   // No image library here: a photo goes as it was picked (tests that shrink put their own in place).
   platform.photoShrinker = { shrink: async (photo) => photo };
+  // The device is online unless a test says otherwise: a failure is the portal's.
+  platform.network = { deviceOffline: async () => false };
   return doubles;
 }

@@ -119,8 +119,14 @@ export function useLoad(): Load {
       stale: result.stale,
     };
     if (taken) {
-      if (result.stale) setStale(result.stale);
-      else setProblem({ failure: outcome.failure, message: outcome.message });
+      if (result.stale) {
+        setStale(result.stale);
+      } else {
+        // The portal was reached (or could not be read): the records shown are
+        // no longer "offline", the banner says why they were not refreshed.
+        setStale(undefined);
+        setProblem({ failure: outcome.failure, message: outcome.message });
+      }
     }
     return outcome;
   }, []);

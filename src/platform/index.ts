@@ -1,9 +1,10 @@
 import { fileCache } from './file_cache';
+import { networkState } from './network';
 import { preparePage } from './page_policy';
 import { photoReader } from './photo_reader';
 import { photoShrinker } from './photo_shrinker';
 import { secureStore } from './secure_store';
-import type { Clock, FileCache, PhotoReader, PhotoShrinker, SecureStore } from './types';
+import type { Clock, FileCache, NetworkState, PhotoReader, PhotoShrinker, SecureStore } from './types';
 
 export const systemClock: Clock = {
   now: () => Date.now(),
@@ -20,12 +21,14 @@ export const platform: {
   clock: Clock;
   photoReader: PhotoReader;
   photoShrinker: PhotoShrinker;
+  network: NetworkState;
 } = {
   fileCache,
   secureStore,
   clock: systemClock,
   photoReader,
   photoShrinker,
+  network: networkState,
 };
 
 /**

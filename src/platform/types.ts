@@ -62,3 +62,7 @@ export type SessionView = {
   generation: number;
 };
 
+/** Whether the device itself is offline (no connection at all), as the platform knows it. */
+export interface NetworkState {
+  deviceOffline(): Promise<boolean>;
+}

@@ -9,7 +9,8 @@ import { AuthManager } from './auth_manager';
 import { describeError } from './errors';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
 import { readAnswerBody } from './answer_body';
-import { cacheDataFromApi, getCachedData, getSessionCopy, makeEntry } from './response_cache';
+import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
+import { keepSessionCopy, sessionCopy } from './session_copies';
 import { SESSION_ENDED_MESSAGE, sessionEndedBeforeRequest, reportSessionEnded } from './session_end';
 
 export const FALLBACK_MESSAGE =
@@ -25,6 +26,8 @@ export type StaleMark = {
   /** Why no fresh answer came. */
   failure: 'transport' | 'timeout';
   message: string;
+  /** Whether the device itself was offline (the platform's network state); otherwise the portal could not be reached. */
+  deviceOffline: boolean;
 };
 
 /**
@@ -299,13 +302,17 @@ export function askingPastCache<R>(operation: () => R): R {
  * A data operation: a fresh cached copy is served without a request;
  * otherwise the portal is asked, and an answer that parses is cached and
  * handed back as {"error": false, featureKey: records}. An answer that
- * arrives after a sign-out is neither used nor stored. When the portal
- * cannot be asked (no connection, time-out), the copy that this session
- * cached under the key is served, whatever its age, marked `stale`.
+ * arrives after a sign-out is neither used nor stored. Every good answer is
+ * also kept in memory for the session (services/session_copies, the
+ * operations without a cache key too); when the portal cannot be asked (no
+ * connection, time-out), that copy is served, whatever its age, marked
+ * `stale` with whether the device itself was offline.
  */
 export async function dataOperation<K extends string, T>(operation: DataOperation<K, T>): Promise<DataResult<K, T>> {
   const { cacheKey, featureKey, parse } = operation;
   const pastCache = pastCacheDepth > 0;
+  // The session's copy of this operation's last good answer, one per operation and variables (each assessment term).
+  const copyKey = `${featureKey}:${JSON.stringify(operation.request.variables)}`;
   const session = AuthManager._instance;
   const generation = session.generation;
   const usable = (text: string): T | undefined => {
@@ -329,15 +336,13 @@ export async function dataOperation<K extends string, T>(operation: DataOperatio
   if (outcome.kind === 'session_ended') return failureResult('session_ended');
   if (session.generation !== generation) return failureResult('signed_out');
   if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
-    const signedInAt = session.signedInAt;
-    if (cacheKey && signedInAt !== undefined) {
-      const copy = await getSessionCopy(cacheKey, signedInAt);
+    const copy = sessionCopy(generation, copyKey);
+    const records = copy ? usable(copy.text) : undefined;
+    if (copy && records !== undefined) {
+      const deviceOffline = await platform.network.deviceOffline();
       if (session.generation !== generation) return failureResult('signed_out');
-      const records = copy ? usable(copy.data) : undefined;
-      if (copy && records !== undefined) {
-        const stale: StaleMark = { savedAt: copy.savedAt, failure: outcome.kind, message: FAILURE_MESSAGES[outcome.kind] };
-        return { ...dataSuccess(featureKey, records), stale };
-      }
+      const stale: StaleMark = { savedAt: copy.savedAt, failure: outcome.kind, message: FAILURE_MESSAGES[outcome.kind], deviceOffline };
+      return { ...dataSuccess(featureKey, records), stale };
     }
     return resultWithoutAnswer(outcome);
   }
@@ -350,5 +355,6 @@ export async function dataOperation<K extends string, T>(operation: DataOperatio
     return failureResult('unreadable');
   }
   if (cacheKey) cacheDataFromApi(makeEntry(receivedAt, outcome.text), cacheKey).catch(() => undefined);
+  keepSessionCopy(generation, copyKey, outcome.text, receivedAt);
   return dataSuccess(featureKey, records);
 }

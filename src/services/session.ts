@@ -7,6 +7,7 @@
 import type { Student } from '../models/student';
 import { AuthManager } from './auth_manager';
 import { emptyResponseCache } from './response_cache';
+import { forgetSessionCopies } from './session_copies';
 import { TokenManager } from './token_manager';
 
 /** The navigation's one move at the end of a session: a single new sign-in screen. */
@@ -32,6 +33,7 @@ export function setSessionNavigation(navigation: SessionNavigation | undefined):
  */
 export async function completeSignIn(answer: { token: string; student: Student; token_expiration?: string }): Promise<void> {
   AuthManager._instance.signIn(answer.token, answer.student, answer.token_expiration ?? '');
+  forgetSessionCopies();
   await emptyResponseCache();
 }
 
@@ -44,6 +46,7 @@ export async function completeSignIn(answer: { token: string; student: Student; 
 export function signOut(navigation: SessionNavigation): Promise<void> {
   navigation.reset(SIGN_IN_ONLY);
   AuthManager._instance.signOut();
+  forgetSessionCopies();
   return emptyResponseCache();
 }
 
@@ -59,6 +62,7 @@ export async function endSession(generation?: number): Promise<void> {
   if (generation !== undefined && generation !== session.generation) return;
   appNavigation?.reset(SIGN_IN_ONLY);
   session.signOut();
+  forgetSessionCopies();
   await emptyResponseCache();
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useLoad } from '../../hooks/use_load';
@@ -41,6 +41,9 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   const [shown, setShown] = useState<Enrollment[]>([]);
   const [curriculum, setCurriculum] = useState<Curriculum | undefined>(undefined);
 
+  // The term of the list on screen, once there is one: a refresh keeps it.
+  const listed = useRef<{ schoolYear: string; sem: string } | undefined>(undefined);
+
   const onPopulateData = useCallback(() => {
     load(
       () => new Curriculum().displayGrade(),
@@ -48,9 +51,15 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
         setCurriculum(result.error ? undefined : result.curriculum);
         const all = result.error ? [] : result.curriculum.enrollments;
         setRecords(all);
+        if (listed.current) {
+          // A refresh: the term the student chose stays, with its new records.
+          setShown(gradesOfTerm(all, listed.current.schoolYear, listed.current.sem));
+          return;
+        }
         if (all.length === 0) return;
         // The first record's term is preselected, so its list is never empty.
         const first = all[0];
+        listed.current = { schoolYear: first.schoolYear, sem: first.sem };
         setSchoolYear(first.schoolYear);
         setSem(first.sem);
         setShown(gradesOfTerm(all, first.schoolYear, first.sem));
@@ -62,7 +71,10 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
     onPopulateData();
   }, [onPopulateData]);
 
-  const onFilteredData = () => setShown(gradesOfTerm(records, schoolYear, sem));
+  const onFilteredData = () => {
+    listed.current = { schoolYear, sem };
+    setShown(gradesOfTerm(records, schoolYear, sem));
+  };
 
   return (
     <RecordScreen
