@@ -284,6 +284,37 @@ function dataSuccess<K extends string, T>(featureKey: K, records: T): Success<{ 
 
 let pastCacheDepth = 0;
 
+/** The session's copy of an operation's last good answer: one per operation and variables (each assessment term). */
+function sessionCopyKey(operation: Pick<DataOperation<string, never>, 'featureKey' | 'request'>): string {
+  return `${operation.featureKey}:${JSON.stringify(operation.request.variables)}`;
+}
+
+/**
+ * The records an operation would be answered with without asking the portal:
+ * a fresh cached copy, or else this session's last good answer; undefined when
+ * there is neither. Never sends a request.
+ */
+export async function knownRecords<K extends string, T>(operation: DataOperation<K, T>): Promise<T | undefined> {
+  const session = AuthManager._instance;
+  const generation = session.generation;
+  const usable = (text: string): T | undefined => {
+    try {
+      const records = operation.parse(text);
+      return !operation.reuse || operation.reuse(records) ? records : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  if (operation.cacheKey) {
+    const cached = await getCachedData(operation.cacheKey);
+    if (session.generation !== generation) return undefined;
+    const records = cached === '' ? undefined : usable(cached);
+    if (records !== undefined) return records;
+  }
+  const copy = sessionCopy(generation, sessionCopyKey(operation));
+  return copy ? usable(copy.text) : undefined;
+}
+
 /**
  * Runs `operation` so that the data operation it starts asks the portal even
  * when the cache holds a fresh copy (pull to refresh). The operation must
@@ -311,8 +342,7 @@ export function askingPastCache<R>(operation: () => R): R {
 export async function dataOperation<K extends string, T>(operation: DataOperation<K, T>): Promise<DataResult<K, T>> {
   const { cacheKey, featureKey, parse } = operation;
   const pastCache = pastCacheDepth > 0;
-  // The session's copy of this operation's last good answer, one per operation and variables (each assessment term).
-  const copyKey = `${featureKey}:${JSON.stringify(operation.request.variables)}`;
+  const copyKey = sessionCopyKey(operation);
   const session = AuthManager._instance;
   const generation = session.generation;
   const usable = (text: string): T | undefined => {

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAssessmentSearch } from '../../hooks/use_assessment_search';
+import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
@@ -17,13 +17,16 @@ const IDENTITIES = { schoolYear: 'assessment-school-year', semester: 'assessment
 /** The student's assessment of fees for one school year and semester. */
 export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   const styles = useStyles();
-  const filter = useTermFilter({ schoolYear: '2023 - 2024', semester: '1st' }, { identities: IDENTITIES });
-  const { schoolYear, semester } = filter;
-  const { busy, assessment, notFound, search: onPopulateData, freshness } = useAssessmentSearch();
-
-  useEffect(() => {
-    onPopulateData('2023 - 2024', '1st');
-  }, [onPopulateData]);
+  const filter = useTermFilter({ schoolYear: FALLBACK_TERM.schoolYear, semester: FALLBACK_TERM.sem }, { identities: IDENTITIES });
+  const { schoolYear, semester, setSchoolYear, setSemester } = filter;
+  const { busy: searching, assessment, notFound, search: onPopulateData, freshness } = useAssessmentSearch();
+  // The student's current term first; the fixed one only when no schedule term is known.
+  const opened = useOpeningTerm((term) => {
+    setSchoolYear(term.schoolYear);
+    setSemester(term.sem);
+    onPopulateData(term.schoolYear, term.sem);
+  });
+  const busy = searching || !opened;
 
   const student = assessment?.student;
   return (

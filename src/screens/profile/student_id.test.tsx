@@ -11,6 +11,7 @@ import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
 import { PLACEHOLDER_PHOTO } from '../../helper/helper';
 import { Schedule } from '../../models/schedule';
+import { answersSettled } from '../../../test/answers';
 import { AuthManager } from '../../services/auth_manager';
 import { htmlRenderer } from '../../widgets/records/events';
 import * as qrModule from '../../widgets/records/student_qr';
@@ -43,6 +44,9 @@ async function openFromProfile() {
 
 test('"Student ID" on the Profile tab opens the card: photo, name, number, course, the schedule’s term and a QR code', async () => {
   await signInAt(portal);
+  // The schedule tab was seen in this session: its answer is cached.
+  await new Schedule().displaySchedule();
+  await new Promise((resolve) => setTimeout(resolve, 50));
   const app = await openFromProfile();
   expect(app.routeNames()).toEqual(['DashboardTabsScreen', 'StudentIdScreen']);
   const card = within(screen.getByTestId('student-id-card'));
@@ -55,6 +59,7 @@ test('"Student ID" on the Profile tab opens the card: photo, name, number, cours
   expect(card.getByRole('image', { name: 'QR code of the student number 2021-00123' })).toBeTruthy();
   expect(await screen.findByTestId('student-qr-code')).toBeTruthy();
   expect(useKeepAwake).toHaveBeenCalled();
+  expect(asked(portal, 'student_current_schedule')).toBe(1);
 });
 
 test('the term comes from a fresh cached schedule without a request; a student without a photo gets the placeholder', async () => {
@@ -69,13 +74,14 @@ test('the term comes from a fresh cached schedule without a request; a student w
   expect(screen.getByText('Noel Dizon')).toBeTruthy();
 });
 
-test('when the schedule cannot be had the card still shows, with empty term lines', async () => {
+test('without a known term the card asks nothing of the portal and shows no term lines', async () => {
   await signInAt(portal);
-  portal.control.force('student_current_schedule', { status: 500, body: 'down' });
   await openFromProfile();
-  await waitFor(() => expect(asked(portal, 'student_current_schedule')).toBe(1));
+  await act(() => answersSettled());
   await act(async () => {});
-  expect(screen.getByText('Year Level: ')).toBeTruthy();
+  expect(asked(portal, 'student_current_schedule')).toBe(0);
+  expect(screen.queryByText(/^Year Level:/)).toBeNull();
+  expect(screen.queryByText(/^Semester:/)).toBeNull();
   expect(screen.getByText('2021-00123')).toBeTruthy();
   expect(screen.queryAllByRole('alert')).toHaveLength(0);
 });

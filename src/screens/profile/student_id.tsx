@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Helper } from '../../helper/helper';
-import { Schedule } from '../../models/schedule';
+import { Schedule, type Term } from '../../models/schedule';
 import type { ScreenProps } from '../../navigation';
 import { useKeepDisplayOn } from '../../hooks/use_keep_display_on';
 import { AuthManager } from '../../services/auth_manager';
@@ -24,16 +24,17 @@ const StudentQr = lazy(() => studentQr.load().catch(() => ({ default: () => null
 
 const QR_SIZE = 184;
 
-/** The term of the schedule (served from the cache when fresh); empty until it is in, or when it cannot be had. */
-function useTerm(): { schoolYear: string; sem: string } {
-  const [term, setTerm] = useState({ schoolYear: '', sem: '' });
+/**
+ * The term of the schedule as far as it is known without asking the portal (a
+ * fresh cached schedule, or this session's last one); undefined while unknown.
+ */
+function useKnownTerm(): Term | undefined {
+  const [term, setTerm] = useState<Term | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    new Schedule()
-      .displaySchedule()
-      .then((result) => {
-        const first = result.error ? undefined : result.enrollment[0];
-        if (live && first) setTerm({ schoolYear: first.schoolYear, sem: first.sem });
+    Schedule.knownTerm()
+      .then((known) => {
+        if (live) setTerm(known);
       })
       .catch(() => undefined);
     return () => {
@@ -45,14 +46,15 @@ function useTerm(): { schoolYear: string; sem: string } {
 
 /**
  * The student's digital ID: photo, name, student number, course, the term of
- * the current schedule and a QR code of the student number. Built from the
+ * the current schedule when it is known without asking the portal (no term
+ * lines otherwise) and a QR code of the student number. Built from the
  * session's student; without one (after sign-out) it shows nothing. The
  * display stays on while it is open.
  */
 export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
   const { scheme, palette } = useAppTheme();
   useKeepDisplayOn();
-  const term = useTerm();
+  const term = useKnownTerm();
   const student = AuthManager._instance.student;
   if (!student) return <View style={[styles.screen, { backgroundColor: scheme.background }]} />;
 
@@ -72,8 +74,12 @@ export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
             <Text style={[styles.name, { color: ink }]}>{name}</Text>
             <Text style={[styles.number, { color: ink }]}>{student.studentNumber}</Text>
             <Text style={[styles.line, { color: ink }]}>{student.course}</Text>
-            <Text style={[styles.line, { color: ink }]}>{'Year Level: ' + term.schoolYear}</Text>
-            <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.sem}</Text>
+            {term ? (
+              <>
+                <Text style={[styles.line, { color: ink }]}>{'Year Level: ' + term.schoolYear}</Text>
+                <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.sem}</Text>
+              </>
+            ) : null}
             <View
               style={[styles.qr, { backgroundColor: palette.qrPaper }]}
               accessible

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { unitsText } from '../../helper/units';
 import { useAssessmentSearch } from '../../hooks/use_assessment_search';
+import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/enrollment';
 import type { ScreenProps } from '../../navigation';
@@ -57,9 +58,10 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
 /** The registration form of one school year and semester. */
 export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   const styles = useStyles();
-  const { busy, assessment, notFound, search: searchTerm, freshness } = useAssessmentSearch();
-  const filter = useTermFilter({ schoolYear: '2023 - 2024', semester: '1st' });
-  const { schoolYear, semester: sem } = filter;
+  const { busy: searching, assessment, notFound, search: searchTerm, freshness } = useAssessmentSearch();
+  const filter = useTermFilter({ schoolYear: FALLBACK_TERM.schoolYear, semester: FALLBACK_TERM.sem });
+  const { schoolYear, semester: sem, setSchoolYear, setSemester } = filter;
+
   const [loaded, setLoaded] = useState(false);
 
   // The search; the loaded flag is cleared by the caller (it starts clear).
@@ -68,11 +70,14 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
     [searchTerm],
   );
 
-  // The first search, with the initial selection, without a tap.
-  const [initial] = useState({ schoolYear, sem });
-  useEffect(() => {
-    search(initial.schoolYear, initial.sem);
-  }, [search, initial]);
+  // The first search, without a tap: the student's current term first, the
+  // fixed one only when no schedule term is known.
+  const opened = useOpeningTerm((term) => {
+    setSchoolYear(term.schoolYear);
+    setSemester(term.sem);
+    search(term.schoolYear, term.sem);
+  });
+  const busy = searching || !opened;
 
   const onPopulateData = () => {
     setLoaded(false);
