@@ -91,15 +91,16 @@ test.describe('earlier copies', () => {
     await page.route(STUDENT_ENDPOINT, (route) => route.abort('connectionrefused'));
     await page.getByText('Clearance', { exact: true }).click();
 
+    // The device is online: it is the portal that cannot be reached.
     const banner = page.getByRole('status');
-    await expect(banner).toHaveText(/^Offline · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
+    await expect(banner).toHaveText(/^The portal can't be reached · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     await expect(page.getByRole('alert')).toHaveCount(0);
 
     // Still refused: the banner stays and so do the records.
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.waitForTimeout(300);
-    await expect(banner).toHaveText(/^Offline · /);
+    await expect(banner).toHaveText(/^The portal can't be reached · /);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
 
     await page.unroute(STUDENT_ENDPOINT);
@@ -125,7 +126,7 @@ test.describe('earlier copies', () => {
     await expect.poll(() => asked(portal, 'student_clearance')).toBe(before + 1);
     await expect(page.getByText('Please wait...loading data...')).toBeVisible();
     await page.clock.fastForward('00:31');
-    await expect(page.getByRole('status')).toHaveText(/^Offline · showing data from /);
+    await expect(page.getByRole('status')).toHaveText(/^The portal can't be reached · showing data from /);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });

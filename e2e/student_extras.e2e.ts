@@ -114,8 +114,23 @@ test('"Add to calendar" downloads the term’s classes as an iCalendar file', as
   await expect(page.getByText(/left out/)).toHaveCount(0);
 });
 
+test('Student ID asks nothing of the portal: without a schedule at hand the card has no term lines', async ({ page, portal }) => {
+  await signIn(page, portal, accounts.college);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Student ID' }).click();
+  const card = page.getByTestId('student-id-card');
+  await expect(card.getByText('2021-00123', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(card.getByText(/^Year Level:/)).toHaveCount(0);
+  await expect(card.getByText(/^Semester:/)).toHaveCount(0);
+  expect(asked(portal, 'student_current_schedule')).toBe(0);
+});
+
 test('the Student ID card: photo, name, number, course, term and a QR code that reads back as the student number', async ({ page, portal }) => {
   await signIn(page, portal, accounts.college);
+  // The Schedule tab seen first: its term is at hand.
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await expect(page.getByText('8:00 AM - 9:30 AM').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Student ID' }).click();
   await expect(page.getByRole('heading', { name: 'Student ID' })).toBeVisible();
