@@ -8,8 +8,12 @@ const globals = require('globals');
 const up = '^(\\.\\./)+';
 const forbid = (regex, message) => ({ regex, message, allowTypeImports: true });
 const noPortal = forbid('(^|/)portal(/|$)', 'The local portal is a stand-in server, never part of the app.');
-// The withheld panel still asks for the clearance itself, until it reads the records hook.
-const withheldPanelLoadsItself = ['src/widgets/records/withheld_panel.tsx'];
+// The session folder is reached through its index only (types included): its holder, remembered sign-in,
+// expiry and session-end event are its own.
+const sessionInside = {
+  regex: '(^|/)services/session/|^\\./session/',
+  message: 'The session is reached through services/session (its index.ts), never a file inside it.',
+};
 const layers = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -32,7 +36,6 @@ const layers = [
     // A record class's name starts with a capital and a small letter (`Clearance`, `Student`); its constants
     // (`PERMIT_STATUS`) and the session's reads (`sessionStudent`) are not operations.
     files: ['src/widgets/**/*.{ts,tsx}'],
-    ignores: withheldPanelLoadsItself,
     patterns: [
       {
         regex: up + 'models/',
@@ -59,7 +62,7 @@ module.exports = defineConfig([
   ...layers.map(({ files, ignores = [], patterns }) => ({
     files,
     ignores: [...tests, ...ignores],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noPortal, ...patterns] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...patterns] }] },
   })),
   {
     // Plain Node code: the local portal, scripts, benchmarks, configs and test plumbing.

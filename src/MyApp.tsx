@@ -18,13 +18,20 @@ import { checkBaseUrl } from './helper/constants';
 import { Helper } from './helper/helper';
 import { useReduceMotion } from './hooks/use_reduce_motion';
 import { SCREEN_PATHS, type RootStackParamList } from './navigation';
+import { platform } from './platform';
 import { browserLinking } from './platform/browser_history';
 import { startMetrics } from './platform/start_metrics';
-import { AuthManager } from './services/auth_manager';
 import { RootStack } from './screens';
 import { describeError } from './services/errors';
-import { endSession, setSessionNavigation, type SessionNavigation } from './services/session';
-import { onSessionEnded, SESSION_ENDED_MESSAGE } from './services/session_end';
+import {
+  SESSION_ENDED_MESSAGE,
+  endSession,
+  isSignedIn,
+  onSessionEnded,
+  sessionGeneration,
+  setSessionNavigation,
+  type SessionNavigation,
+} from './services/session';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/frames/dialog_host';
 import { PhoneColumn } from './widgets/frames/phone_column';
@@ -34,7 +41,12 @@ export const APP_TITLE = 'Lumora Colleges';
 /** Stops the app at start when the server setting is wrong, and says why. */
 function SettingError({ message }: { message: string }) {
   return (
-    <View style={{ flex: 1, justifyContent: 'center', padding: 24 }} accessibilityRole="alert">
+    <View
+      style={{ flex: 1, justifyContent: 'center', padding: 24 }}
+      accessibilityRole="alert"
+      // The first splash never comes: the platform's own splash goes once this message is laid out.
+      onLayout={() => platform.nativeSplash.hide()}
+    >
       <Text style={{ fontSize: 18, fontWeight: '700', marginBottom: 12 }}>This build cannot start</Text>
       <Text>{message}</Text>
     </View>
@@ -174,7 +186,7 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
   );
 }
 
-const session = () => ({ signedIn: AuthManager._instance.token !== undefined, generation: AuthManager._instance.generation });
+const session = () => ({ signedIn: isSignedIn(), generation: sessionGeneration() });
 const linking = browserLinking(session, SCREEN_PATHS);
 
 export default function MyApp() {

@@ -9,8 +9,7 @@ import { Schedule } from '../src/models/schedule';
 import { Student } from '../src/models/student';
 import { FALLBACK_MESSAGE, requestSettings, ResultMap } from '../src/services/portal_api';
 import { cacheWritesSettled, emptyResponseCache } from '../src/services/response_cache';
-import { signOut } from '../src/services/session';
-import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
+import { SESSION_ENDED_MESSAGE, signOut } from '../src/services/session';
 import { Doubles, installDoubles } from './doubles';
 import { demoAccounts } from './demo_accounts';
 import { localPortalSuite } from './local_portal';
@@ -151,7 +150,7 @@ describe.each(operations)('$name', (operation) => {
       operation.actionType,
     );
     if (status === 401 && !publicRequest) expect(result).toEqual({ error: true, failure: 'session_ended', message: SESSION_ENDED_MESSAGE });
-    else expect(result).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    else expect(result).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     await settle();
     expectNothingCached(operation);
   });

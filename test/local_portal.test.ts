@@ -1,7 +1,6 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { Student } from '../src/models/student';
-import { AuthManager } from '../src/services/auth_manager';
-import { completeSignIn } from '../src/services/session';
+import { completeSignIn, forgetSession } from '../src/services/session';
 import { demoAccounts } from './demo_accounts';
 import { installDoubles } from './doubles';
 import { localPortalSuite } from './local_portal';
@@ -42,11 +41,12 @@ test('a wrong PIN is refused with the portal message, and so is a session reques
   student.password = demo.password;
   student.otp = '000000x';
   const refused = await student.loginOTP();
-  expect(refused).toEqual({ error: true, message: expect.any(String) });
+  expect(refused).toEqual({ error: true, failure: 'refused', message: expect.any(String) });
 
-  AuthManager._instance.signOut();
+  forgetSession();
   expect(await new Student().generateChangePasswordToken()).toEqual({
     error: true,
+    failure: 'refused',
     message: "Internal server error. We've notified our engineers and hope to address this issue shortly.",
   });
 });

@@ -4,7 +4,7 @@ import blns from 'big-list-of-naughty-strings';
 
 import { Student } from '../src/models/student';
 import type { RootStackParamList, RouteName } from '../src/navigation';
-import { AuthManager } from '../src/services/auth_manager';
+import { beginSession } from '../src/services/session';
 import { dismissAllDialogs } from '../src/services/dialog_queue';
 import { installDoubles } from './doubles';
 import { rawServerSuite } from './raw_server';
@@ -21,7 +21,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   installDoubles();
-  AuthManager._instance.signIn('token', new Student());
+  beginSession('token', new Student());
 });
 
 /** The variables of the request that arrived last (a JSON body or the multipart "operations" part). */

@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setBaseUrlForTests } from '../src/helper/constants';
 import type { RouteName } from '../src/navigation';
-import { AuthManager } from '../src/services/auth_manager';
+import { forgetSession, SESSION_ENDED_MESSAGE, sessionToken } from '../src/services/session';
 import { SESSION_ENDED_TITLE } from '../src/MyApp';
-import { SESSION_ENDED_MESSAGE } from '../src/services/session_end';
 import { dialogCount, firstDialog } from '../src/services/dialog_queue';
 import { answersSettled } from './answers';
 import { installDoubles } from './doubles';
@@ -40,7 +39,7 @@ beforeEach(async () => {
   installDoubles();
   await signInAt(portal);
 });
-afterEach(() => AuthManager._instance.signOut());
+afterEach(() => forgetSession());
 
 async function settle(until: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !until(); i += 1) {
@@ -80,7 +79,7 @@ describe.each(screens)('$name', (target) => {
     expect(dialogCount()).toBe(1);
     expect(firstDialog()).toMatchObject({ title: SESSION_ENDED_TITLE, message: SESSION_ENDED_MESSAGE, themed: true });
     expect(app.routeNames()).toEqual(['LoginScreen']);
-    expect(AuthManager._instance.token).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
   });
 
   test('a refused connection: busy ends and the alert says so', async () => {

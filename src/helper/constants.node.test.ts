@@ -1,6 +1,6 @@
 import { installDoubles } from '../../test/doubles';
 import { Student } from '../models/student';
-import { AuthManager } from '../services/auth_manager';
+import { beginSession } from '../services/session';
 import { checkBaseUrl, Constants, setBaseUrlForTests } from './constants';
 import { Helper, PLACEHOLDER_PHOTO } from './helper';
 
@@ -56,7 +56,7 @@ describe('the student photo', () => {
     const student = new Student();
     student.image = image;
     student.originalStudentId = originalStudentId;
-    AuthManager._instance.signIn('t', student);
+    beginSession('t', student);
   };
 
   test.each([

@@ -1,5 +1,4 @@
-import { Enrollment } from '../models/enrollment';
-import { Schedule } from '../models/schedule';
+import { Enrollment, Schedule } from '../models/schedule';
 import { Subject } from '../models/subject';
 import {
   averageLabel,

@@ -1,4 +1,4 @@
-import type { Enrollment } from '../models/enrollment';
+import type { Enrollment } from '../models/schedule';
 
 /**
  * The general weighted average of grade records: the sum of grade × units

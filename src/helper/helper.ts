@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { AuthManager } from '../services/auth_manager';
+import { signedInStudent } from '../models/student';
 import { cacheDataFromApi, getCachedData } from '../services/response_cache';
+import { savedPhotoUri } from '../services/session';
 import { showDialog, type DialogRequest } from '../services/dialog_queue';
 import { Constants } from './constants';
 import { pictureSegment } from './picture_url';
@@ -20,11 +21,11 @@ export class Helper {
 
   /** The signed-in student's photo, or the placeholder picture when there is none. */
   getImageProvider(): ImageSourcePropType {
-    const session = AuthManager._instance;
-    const student = session.student;
+    const student = signedInStudent();
     if (!student) return PLACEHOLDER_PHOTO;
     // A photo saved in this session: shown from the device, so that no earlier copy shows.
-    if (session.savedPhoto) return { uri: session.savedPhoto.uri };
+    const saved = savedPhotoUri();
+    if (saved !== undefined) return { uri: saved };
     if (student.image === '') return PLACEHOLDER_PHOTO;
     // Both names come from the portal's answer: each segment is encoded on its
     // own, and a hostile name is not asked for (the placeholder shows instead).

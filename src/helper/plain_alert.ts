@@ -1,4 +1,4 @@
-import type { ResultMap } from '../services/portal_api';
+import { failureAlerts, type Failure } from '../services/portal_api';
 import { showDialog } from '../services/dialog_queue';
 
 /** The plain alert dialog. */
@@ -13,11 +13,13 @@ export class Helper {
 }
 
 /**
- * Shows the portal's refusal (or why no answer came) in the plain alert; the
+ * The "Error" alert of a failed step: the portal's refusal, or why no answer
+ * came, where the failure table (`FAILURE_ALERTS`) tells it on a step; the
  * caller does not wait. An ended session shows nothing here: the app tells of
- * it once, in its own alert.
+ * it once, in its own alert. A screen keeps its own button text ("OK" or
+ * "Ok") and whether its alerts are themed (the profile's password screens).
  */
-export function showStepError(result: ResultMap): void {
-  if (result.failure === 'session_ended') return;
-  void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
+export function showStepError(result: Failure, { buttonText = 'OK', themed = false }: { buttonText?: 'OK' | 'Ok'; themed?: boolean } = {}): void {
+  if (!failureAlerts(result.failure, 'step')) return;
+  void showDialog({ title: 'Error', message: result.message, buttonText, themed });
 }

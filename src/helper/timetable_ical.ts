@@ -4,7 +4,7 @@
  * time zone. A class whose days or times cannot be read is left out and
  * counted.
  */
-import type { Enrollment } from '../models/enrollment';
+import type { Enrollment } from '../models/schedule';
 
 export const WEEKS = 18;
 

@@ -7,7 +7,7 @@ import { installDoubles, type Doubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
-import { AuthManager } from '../services/auth_manager';
+import { beginSession } from '../services/session';
 import type { ResultMap } from '../services/portal_api';
 import { useLoad } from './use_load';
 
@@ -16,7 +16,7 @@ let doubles: Doubles;
 
 beforeEach(() => {
   doubles = installDoubles();
-  AuthManager._instance.signIn('t', new Student());
+  beginSession('t', new Student());
 });
 
 const HOUR = 3_600_000;

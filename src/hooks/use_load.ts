@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../services/errors';
-import { askingPastCache, type Failure, type FailureKind, type ResultMap, type StaleMark } from '../services/portal_api';
+import { askingPastCache, failureAlerts, type Failure, type FailureKind, type ResultMap, type StaleMark } from '../services/portal_api';
 import { Helper } from '../helper/plain_alert';
 
 /** How a refresh ended: a good answer replaced what is shown, or why it did not. */
@@ -9,15 +9,14 @@ export type RefreshOutcome =
   | { ok: true }
   | {
       ok: false;
-      /** Absent for the portal's own refusal (the fallback result). */
-      failure?: FailureKind;
+      failure: FailureKind;
       message: string;
       /** Set when the portal could not be asked and the shown records are this session's earlier copy. */
       stale?: StaleMark;
     };
 
 /** Why the last refresh failed, while what was shown before stays (cleared by the next good load). */
-export type RefreshProblem = { failure?: FailureKind; message: string };
+export type RefreshProblem = { failure: FailureKind; message: string };
 
 export type Load = {
   busy: boolean;
@@ -36,9 +35,6 @@ export type Load = {
   refresh: () => Promise<RefreshOutcome>;
 };
 
-// Failures the student hears of elsewhere: a sign-out, and a session end (its own alert).
-const QUIET: ReadonlySet<FailureKind | undefined> = new Set<FailureKind | undefined>(['signed_out', 'session_ended']);
-
 function settle<R extends ResultMap>(operation: () => Promise<R>): Promise<R | Failure> {
   let running: Promise<R>;
   try {
@@ -55,9 +51,10 @@ function settle<R extends ResultMap>(operation: () => Promise<R>): Promise<R | F
  * gone. A request that got no readable answer (no connection, time-out, an
  * unreadable answer) is also told to the student once, in the plain alert,
  * unless an earlier copy could be shown (then `stale` says so); the portal's
- * own refusals only leave the screen's empty state.
+ * own refusals only leave the screen's empty state. A `quiet` load (a side
+ * load of a screen that tells of its own) shows no alert at all.
  */
-export function useLoad(): Load {
+export function useLoad({ quiet = false }: { quiet?: boolean } = {}): Load {
   const [busy, setBusy] = useState(false);
   const [stale, setStale] = useState<StaleMark | undefined>(undefined);
   const [problem, setProblem] = useState<RefreshProblem | undefined>(undefined);
@@ -87,11 +84,11 @@ export function useLoad(): Load {
         setStale(result.stale);
         setProblem(undefined);
       }
-      if (result.failure && !QUIET.has(result.failure)) {
-        void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
+      if (!quiet && result.error && failureAlerts(result.failure, 'load')) {
+        void Helper.showAlertDialog(null, 'Error', result.message, 'OK');
       }
     });
-  }, []);
+  }, [quiet]);
 
   const refresh = useCallback(async (): Promise<RefreshOutcome> => {
     const current = last.current;
@@ -104,31 +101,26 @@ export function useLoad(): Load {
       setRefreshing(false);
       setBusy(false);
     }
-    if (!result.error && !result.stale) {
+    if (result.error) {
       if (taken) {
-        current.take(result);
-        setStale(undefined);
-        setProblem(undefined);
-      }
-      return { ok: true };
-    }
-    const outcome: RefreshOutcome = {
-      ok: false,
-      failure: result.failure ?? result.stale?.failure,
-      message: result.stale?.message ?? result.message ?? '',
-      stale: result.stale,
-    };
-    if (taken) {
-      if (result.stale) {
-        setStale(result.stale);
-      } else {
         // The portal was reached (or could not be read): the records shown are
-        // no longer "offline", the banner says why they were not refreshed.
+        // no longer "offline"; the banner says why they were not refreshed.
         setStale(undefined);
-        setProblem({ failure: outcome.failure, message: outcome.message });
+        setProblem({ failure: result.failure, message: result.message });
       }
+      return { ok: false, failure: result.failure, message: result.message };
     }
-    return outcome;
+    const { stale: copy } = result;
+    if (copy) {
+      if (taken) setStale(copy);
+      return { ok: false, failure: copy.failure, message: copy.message, stale: copy };
+    }
+    if (taken) {
+      current.take(result);
+      setStale(undefined);
+      setProblem(undefined);
+    }
+    return { ok: true };
   }, []);
 
   return { busy, load, stale, problem, refreshing, refresh };

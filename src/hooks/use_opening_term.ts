@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Schedule, type Term } from '../models/schedule';
 
 /** The term a screen falls back on when no current term is known. */
-export const FALLBACK_TERM: Term = { schoolYear: '2023 - 2024', sem: '1st' };
+export const FALLBACK_TERM: Term = { schoolYear: '2023 - 2024', semester: '1st' };
 
 /**
  * The term a term-filtered record screen opens on: the student's current
@@ -33,4 +33,24 @@ export function useOpeningTerm(open: (term: Term) => void): boolean {
     };
   }, []);
   return settled;
+}
+
+/**
+ * The current term as far as it is known without asking the portal (a fresh
+ * cached schedule, or this session's last one); undefined while unknown.
+ */
+export function useKnownTerm(): Term | undefined {
+  const [term, setTerm] = useState<Term | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    Schedule.knownTerm()
+      .then((known) => {
+        if (live) setTerm(known);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return term;
 }

@@ -1,8 +1,7 @@
 import { asObject, JsonObject, ParseError, parseObject, readList, readObject, readOptionalObject, readText } from '../services/json_reader';
 import { dataOperation, type Result } from '../services/portal_api';
-import { Enrollment } from './enrollment';
+import { Enrollment, Schedule, scheduleSelection } from './schedule';
 import { FieldRecord } from './record';
-import { Schedule, scheduleSelection } from './schedule';
 import { Student } from './student';
 import { Subject } from './subject';
 import { Teacher } from './teacher';

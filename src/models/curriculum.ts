@@ -9,8 +9,7 @@ import {
 } from '../services/json_reader';
 import { dataOperation, type Result } from '../services/portal_api';
 import { CourseYear } from './course_year';
-import { Enrollment } from './enrollment';
-import { Schedule } from './schedule';
+import { Enrollment, Schedule } from './schedule';
 import { Subject } from './subject';
 
 const COURSE_YEAR = `query course_year($action_type: String!) {

@@ -66,7 +66,7 @@ describe('the "assessment" entry answers only the term it holds', () => {
     portal.control.force('registration_form', { status: 500 });
     const refused = await new Assessment().displayRegistrationFrom('2024 - 2025', '1st');
     await cacheWritesSettled();
-    expect(refused).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(refused).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     expect(doubles.fileCache.text('assessment')).toBe(before);
   });
 });

@@ -3,7 +3,7 @@ import { parse, print } from 'graphql';
 import { installDoubles } from '../../test/doubles';
 import { documents } from '../../test/portal_client';
 import { rawServerSuite, type Arrival } from '../../test/raw_server';
-import { AuthManager } from '../services/auth_manager';
+import { beginSession, forgetSession } from '../services/session';
 import { Assessment } from './assessment';
 import { Clearance } from './clearance';
 import { Curriculum } from './curriculum';
@@ -20,9 +20,9 @@ const server = rawServerSuite();
 beforeEach(() => {
   server.answer({ body: '{}' });
   installDoubles();
-  AuthManager._instance.signIn('token', new Student());
+  beginSession('token', new Student());
 });
-afterEach(() => AuthManager._instance.signOut());
+afterEach(() => forgetSession());
 
 const sends: Record<string, () => Promise<unknown>> = {
   login: () => new Student().login(),

@@ -1,6 +1,5 @@
 import { asObject, JsonObject, parseObject, readList, readObject, readOptionalObject } from '../services/json_reader';
 import { dataOperation, knownRecords, type Result } from '../services/portal_api';
-import { Enrollment } from './enrollment';
 import { FieldRecord } from './record';
 import { Subject } from './subject';
 import { Teacher } from './teacher';
@@ -58,13 +57,13 @@ export type ScheduleParsedData = { enrollments: Enrollment[] };
 
 /** One class meeting: section, day, time and room of a subject. */
 /** A school year and semester, as the portal writes them ("2024 - 2025", "1st"). */
-export type Term = { schoolYear: string; sem: string };
+export type Term = { schoolYear: string; semester: string };
 
 /** The term of a schedule answer: that of its first class; none without a class or without a school year. */
 export function termOf(enrollments: readonly Enrollment[]): Term | undefined {
   const first = enrollments[0];
   if (!first || first.schoolYear.trim() === '' || first.sem.trim() === '') return undefined;
-  return { schoolYear: first.schoolYear, sem: first.sem };
+  return { schoolYear: first.schoolYear, semester: first.sem };
 }
 
 const SCHEDULE_OPERATION = () => ({
@@ -136,4 +135,19 @@ export class Schedule extends FieldRecord {
     });
     return { enrollments };
   }
+}
+
+/** One enrolled subject of the student in one school year and semester. */
+export class Enrollment extends FieldRecord {
+  /** The class in which the subject is taken; empty until a parser links it. */
+  schedule: Schedule | undefined;
+
+  get status(): string { return this.text('status'); }
+  set status(value: string) { this._setValue(value, 'status'); }
+  get schoolYear(): string { return this.text('school_year'); }
+  set schoolYear(value: string) { this._setValue(value, 'school_year'); }
+  get sem(): string { return this.text('sem'); }
+  set sem(value: string) { this._setValue(value, 'sem'); }
+  get grade(): string { return this.text('grade'); }
+  set grade(value: string) { this._setValue(value, 'grade'); }
 }

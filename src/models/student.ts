@@ -1,6 +1,5 @@
 import { platform } from '../platform';
 import type { PickedPhoto } from '../platform/types';
-import { AuthManager } from '../services/auth_manager';
 import { describeError } from '../services/errors';
 import { JsonObject, readObject, readRequiredText } from '../services/json_reader';
 import {
@@ -16,6 +15,7 @@ import {
 } from '../services/portal_api';
 import { formatDashboardData, type Announcement, type NewsEvents } from './annoucement';
 import { FieldRecord } from './record';
+import { heldStudent } from '../services/session';
 
 const LOGIN = `mutation login($student_no: String!, $password: String!, $action_type: String!) {
   student(student: {student_no: $student_no, password: $password, action_type: $action_type }) {
@@ -292,7 +292,8 @@ export class Student extends FieldRecord {
       try {
         bytes = await platform.photoReader.read(photo);
       } catch (error) {
-        return { error: true, message: UPLOAD_FAILED + describeError(error) };
+        // The photo could not be read from the device: nothing was sent.
+        return { error: true, message: UPLOAD_FAILED + describeError(error), failure: 'unreadable' };
       }
       parts.push({ name: '0', file: asOctetStream(bytes), fileName: photoFileName(photo) });
     }
@@ -326,9 +327,14 @@ export class Student extends FieldRecord {
   }
 }
 
+/** The signed-in student; undefined while no one is signed in. */
+export function signedInStudent(): Student | undefined {
+  return heldStudent(Student);
+}
+
 /** The signed-in student, for screens that exist only after sign-in. */
 export function sessionStudent(): Student {
-  return AuthManager._instance.student ?? new Student();
+  return signedInStudent() ?? new Student();
 }
 
 /** The photo part always goes as application/octet-stream. */

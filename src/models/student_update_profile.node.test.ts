@@ -1,7 +1,7 @@
 import { setBaseUrlForTests } from '../helper/constants';
 import { platform } from '../platform';
 import type { PickedPhoto } from '../platform/types';
-import { AuthManager } from '../services/auth_manager';
+import { beginSession } from '../services/session';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
 import { installDoubles } from '../../test/doubles';
 import { startRawServer, rawServerSuite, type Arrival } from '../../test/raw_server';
@@ -51,7 +51,7 @@ beforeEach(() => {
       return new Blob([PNG_BYTES], { type: 'image/png' });
     },
   };
-  AuthManager._instance.signIn('token-1', new Student());
+  beginSession('token-1', new Student());
 });
 
 function profile(values: Partial<Record<'firstname' | 'lastname' | 'email' | 'contactNo', string>> = {}): Student {
@@ -121,7 +121,7 @@ describe('failures', () => {
       read: () => Promise.reject(new Error('the photo can no longer be read')),
     };
     const result = await profile().updateProfile({ uri: 'file:///gone/IMG_0002.jpg' });
-    expect(result).toEqual({ error: true, message: 'Error uploading image: the photo can no longer be read' });
+    expect(result).toEqual({ error: true, failure: 'unreadable', message: 'Error uploading image: the photo can no longer be read' });
     expect(server.arrivals).toHaveLength(0);
   });
 
@@ -152,11 +152,11 @@ describe('failures', () => {
 
   test('a status other than 200 gives the fallback result', async () => {
     server.answer({ status: 502, body: ANSWER });
-    expect(await profile().updateProfile()).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(await profile().updateProfile()).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
   });
 
   test('a refusal keeps the portal\'s message', async () => {
     server.answer({ body: JSON.stringify({ data: { student: { error: true, message: 'Please enter your first name.' } } }) });
-    expect(await profile({ firstname: '' }).updateProfile()).toEqual({ error: true, message: 'Please enter your first name.' });
+    expect(await profile({ firstname: '' }).updateProfile()).toEqual({ error: true, failure: 'refused', message: 'Please enter your first name.' });
   });
 });

@@ -12,7 +12,7 @@ import { normalizeBodyInitAsync } from 'expo/src/winter/fetch/RequestUtils';
 import { setBaseUrlForTests } from '../helper/constants';
 import { platform } from '../platform';
 import { photoReader } from '../platform/photo_reader';
-import { AuthManager } from '../services/auth_manager';
+import { beginSession } from '../services/session';
 import { installDoubles } from '../../test/doubles';
 import { Student } from './student';
 
@@ -118,7 +118,7 @@ beforeEach(() => {
     const answer = new TextEncoder().encode(ANSWER);
     return { status: 200, headers: { get: () => 'application/json' }, body: null, arrayBuffer: async () => answer.buffer };
   }) as unknown as typeof fetch;
-  AuthManager._instance.signIn('token-9', new Student());
+  beginSession('token-9', new Student());
 });
 
 function editedProfile(): Student {
@@ -167,7 +167,7 @@ describe('the phone\'s profile upload, as Expo\'s native fetch writes it', () =>
   test('a photo that is gone by the time of saving sends nothing and says why', async () => {
     const result = await editedProfile().updateProfile({ uri: 'file:///data/user/0/edu.lumora.portal/cache/ImagePicker/gone.jpg' });
 
-    expect(result).toEqual({ error: true, message: 'Error uploading image: the photo can no longer be read' });
+    expect(result).toEqual({ error: true, failure: 'unreadable', message: 'Error uploading image: the photo can no longer be read' });
     expect(sent).toEqual([]);
   });
 });

@@ -66,3 +66,15 @@ export type SessionView = {
 export interface NetworkState {
   deviceOffline(): Promise<boolean>;
 }
+
+/**
+ * The platform's own splash (app.json, expo-splash-screen): kept from the
+ * start until the app's first splash has painted, then hidden. A browser has
+ * none (the page paints the first splash itself).
+ */
+export interface NativeSplash {
+  /** Keeps the platform's splash up past the first frame; called once at start. */
+  keep(): void;
+  /** Lets the app's own first splash show; later calls do nothing. */
+  hide(): void;
+}

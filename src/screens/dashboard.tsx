@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Helper } from '../helper/helper';
-import { useLoad } from '../hooks/use_load';
+import { useDashboard } from '../hooks/records';
 import type { Announcement, NewsEvents } from '../models/annoucement';
-import { Student } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/records/annoucement';
 import { Events } from '../widgets/records/events';
@@ -16,32 +14,19 @@ import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/frames/t
 import { LEVEL_2 } from '../widgets/a11y/heading';
 import { useSessionStudent } from '../hooks/use_session_student';
 
+const NO_ANNOUNCEMENTS: Announcement[] = [];
+const NO_EVENTS: NewsEvents[] = [];
+
 /** The Home tab: the greeting, the announcement pager and the upcoming events. */
 export function DashboardScreen() {
   const frameKey = usePageFrameKey();
   const styles = useStyles();
-  const records = useLoad();
-  const { load } = records;
+  const records = useDashboard();
   const refreshControl = useRefreshControl(records);
   const student = useSessionStudent();
   const fullName = student.firstname + ' ' + student.lastname;
-  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
-  const [events, setEvents] = useState<NewsEvents[]>([]);
-
-  const onPopulateData = useCallback(() => {
-    load(
-      () => new Student().getDashboardData(),
-      (result) => {
-        if (result.error) return;
-        setAnnouncements(result.announcement);
-        setEvents(result.recentActivity);
-      },
-    );
-  }, [load]);
-
-  useEffect(() => {
-    onPopulateData();
-  }, [onPopulateData]);
+  const announcements = records.records?.announcement ?? NO_ANNOUNCEMENTS;
+  const events = records.records?.recentActivity ?? NO_EVENTS;
 
   const header = (
     <View>

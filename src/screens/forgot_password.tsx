@@ -3,16 +3,15 @@ import { useState } from 'react';
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { spacing, usePalette } from '../theme';
+import { spacing } from '../theme';
 import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
-import { Helper } from '../helper/plain_alert';
+import { Helper, showStepError } from '../helper/plain_alert';
 import { LabelledField } from '../widgets/controls/labelled_field';
 
 /** The first recovery screen: the portal e-mails a security code to the address given. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
-  const palette = usePalette();
   const [email, setEmail] = useState('');
   const step = useBusyStep();
 
@@ -29,7 +28,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
       () => student.forgotPassword(),
       (result) => {
         if (result.error) {
-          void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
+          showStepError(result);
           return;
         }
         navigation.push('ForgotPasswordMultiFactorScreen', { email: typed });
@@ -42,27 +41,24 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
     navigation.replace('LoginScreen');
   };
 
-  const textColor = palette.textStrong;
   return (
     <AuthFrame busy={step.busy} busyText="Please wait...Checking your credentials.">
       <AuthHeading title="Forgot Password?" lead="Enter your registered email ID to reset the password" />
       <Gap size={spacing.xxl} />
       <LabelledField
+        preset="recovery"
         label="Email Address"
-        labelColor={textColor}
         value={email}
         onChangeText={setEmail}
         keyboardType="email"
         isPassword={false}
-        fillColor={palette.fieldFill}
         autoComplete="email"
       />
       <Gap size={spacing.l} />
       <CustomButton
+        preset="recovery"
         text="Submit"
         onPressed={login}
-        backgroundColor={palette.red}
-        foregroundColor={palette.recoverySubmitText}
       />
       <Gap size={spacing.xs} />
       <BackToLoginButton onPressed={backToLogin} />

@@ -4,11 +4,11 @@ import { TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEvent
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
+import { fonts, makeStyles, spacing, textStyles } from '../theme';
 import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
-import { Helper } from '../helper/plain_alert';
+import { Helper, showStepError } from '../helper/plain_alert';
 
 const BOX_COUNT = 6;
 const EMPTY_CODE: readonly string[] = Array.from({ length: BOX_COUNT }, () => '');
@@ -17,7 +17,6 @@ const EMPTY_CODE: readonly string[] = Array.from({ length: BOX_COUNT }, () => ''
 export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenProps<'ForgotPasswordMultiFactorScreen'>) {
   const { email } = route.params;
   const styles = useStyles();
-  const palette = usePalette();
   const [code, setCode] = useState<readonly string[]>(EMPTY_CODE);
   // The boxes' texts as they are now, for the focus watchers between redraws.
   const texts = useRef<string[]>([...EMPTY_CODE]);
@@ -88,7 +87,7 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
       () => student.verifyForgotPassword(),
       (result) => {
         if (result.error) {
-          void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'Ok');
+          showStepError(result, { buttonText: 'Ok' });
           return;
         }
         navigation.push('ResetPasswordScreen', { securityCode, email });
@@ -127,7 +126,7 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
         ))}
       </View>
       <Gap size={50} />
-      <CustomButton text="Validate" onPressed={_submitCode} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+      <CustomButton text="Validate" onPressed={_submitCode} />
       <Gap size={spacing.xs} />
       <BackToLoginButton onPressed={backToLogin} />
     </AuthFrame>

@@ -13,9 +13,7 @@ import { setBaseUrlForTests } from '../helper/constants';
 import { SESSION_ENDED_TITLE } from '../MyApp';
 import type { RouteName } from '../navigation';
 import { platform } from '../platform';
-import { AuthManager } from '../services/auth_manager';
-import { rememberSignIn } from '../services/session';
-import { SESSION_ENDED_MESSAGE } from '../services/session_end';
+import { forgetSession, rememberSignIn, SESSION_ENDED_MESSAGE, sessionToken } from '../services/session';
 import { dialogCount, firstDialog } from '../services/dialog_queue';
 
 // The screens' side of a bad connection and of an ended session: an earlier
@@ -34,7 +32,7 @@ beforeEach(async () => {
   await signInAt(portal);
 });
 afterEach(() => {
-  AuthManager._instance.signOut();
+  forgetSession();
   setBaseUrlForTests(portal.url);
 });
 
@@ -160,7 +158,7 @@ test('several requests refused at once end the session with one alert and one si
   expect(firstDialog()).toMatchObject({ title: SESSION_ENDED_TITLE, message: SESSION_ENDED_MESSAGE, themed: true });
   expect(app.routeNames()).toEqual(['LoginScreen']);
   expect(await screen.findByLabelText('Student number')).toBeOnTheScreen();
-  expect(AuthManager._instance.token).toBeUndefined();
+  expect(sessionToken()).toBeUndefined();
   expect(doubles.fileCache.entries.size).toBe(0);
   expect(doubles.secureStore.entries).toEqual(remembered);
 }, 30_000);

@@ -6,7 +6,8 @@ import { installDoubles, type Doubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import type { Student } from '../models/student';
-import { AuthManager } from '../services/auth_manager';
+import { signedInStudent } from '../models/student';
+import { forgetSession, sessionToken } from '../services/session';
 import { FAILURE_MESSAGES } from '../services/portal_api';
 import { CHECKING_CREDENTIALS } from '../widgets/frames/auth_frame';
 
@@ -17,7 +18,7 @@ let doubles: Doubles;
 
 beforeEach(() => {
   doubles = installDoubles();
-  AuthManager._instance.signOut();
+  forgetSession();
 });
 
 function field(name: 'Student number' | 'Password' | 'OTP') {
@@ -218,8 +219,8 @@ describe('one-time-PIN screen', () => {
     press('Submit');
     const alert = await screen.findByRole('alert', {}, { timeout: 15_000 });
     expect(alert).toHaveTextContent(/^Error.+OK$/);
-    expect(AuthManager._instance.token).toBeUndefined();
-    expect(AuthManager._instance.student).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
+    expect(signedInStudent()).toBeUndefined();
     expect(field('OTP').props.value).toBe('000000');
     expect(app.routeNames().at(-1)).toBe('LoginOtpScreen');
   });
@@ -238,8 +239,8 @@ describe('one-time-PIN screen', () => {
     await firstStep(app); // the box is clear, so the sign-in fields are emptied now
     type('OTP', portal.lastCode(amara.email) ?? '');
     press('Submit');
-    await waitFor(() => expect(AuthManager._instance.token).toBeDefined(), { timeout: 15_000 });
-    expect((AuthManager._instance.student as Student).studentNumber).toBe(amara.studentNumber);
+    await waitFor(() => expect(sessionToken()).toBeDefined(), { timeout: 15_000 });
+    expect((signedInStudent() as Student).studentNumber).toBe(amara.studentNumber);
     expect(app.routeNames().at(-1)).toBe('LoginOtpScreen');
 
     await act(async () => finishEmptying());

@@ -70,7 +70,6 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
 const SignInForm = memo(function SignInForm({ moves }: { moves: SignInMoves }) {
   const styles = useStyles();
-  const palette = usePalette();
   const [studentNumber, setStudentNumber] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
@@ -138,29 +137,23 @@ const SignInForm = memo(function SignInForm({ moves }: { moves: SignInMoves }) {
     moves.toForgotPassword();
   };
 
-  const fill = palette.fieldFill;
-  const labelColor = palette.text;
   return (
     <SignInFrame title="Sign in!" lead="Access the Student Portal using your student no and passcode." busy={busy}>
       <LabelledField
         label="Student number"
-        labelColor={labelColor}
         value={studentNumber}
         onChangeText={setStudentNumber}
         keyboardType="text"
         isPassword={false}
-        fillColor={fill}
         autoComplete="username"
       />
       <Gap size={spacing.l} />
       <LabelledField
         label="Password"
-        labelColor={labelColor}
         value={password}
         onChangeText={setPassword}
         keyboardType="text"
         isPassword
-        fillColor={fill}
         autoComplete="current-password"
       />
       <Gap size={16} />
@@ -172,7 +165,7 @@ const SignInForm = memo(function SignInForm({ moves }: { moves: SignInMoves }) {
         </Pressable>
       </View>
       <Gap size={spacing.xs} />
-      <CustomButton text="Login" onPressed={login} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+      <CustomButton text="Login" onPressed={login} />
     </SignInFrame>
   );
 });

@@ -4,7 +4,7 @@ import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
 import { completeSignIn } from '../services/session';
-import { spacing, usePalette } from '../theme';
+import { spacing } from '../theme';
 import { SignInFrame } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
@@ -17,7 +17,6 @@ import { LabelledField } from '../widgets/controls/labelled_field';
  */
 export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScreen'>) {
   const { studentNumber, password } = route.params;
-  const palette = usePalette();
   const [pin, setPin] = useState('');
   const { busy, run } = useBusyStep();
 
@@ -46,7 +45,6 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
     );
   };
 
-  const labelColor = palette.text;
   return (
     <SignInFrame
       title="OTP!"
@@ -55,16 +53,14 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
     >
       <LabelledField
         label="OTP"
-        labelColor={labelColor}
         value={pin}
         onChangeText={setPin}
         keyboardType="number"
         isPassword={false}
-        fillColor={palette.fieldFill}
         autoComplete="one-time-code"
       />
       <Gap size={spacing.l} />
-      <CustomButton text="Submit" onPressed={loginOtp} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+      <CustomButton text="Submit" onPressed={loginOtp} />
     </SignInFrame>
   );
 }

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
 import type { ScreenProps } from '../navigation';
-import { spacing, usePalette } from '../theme';
+import { spacing } from '../theme';
 import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
-import { Helper } from '../helper/plain_alert';
+import { Helper, showStepError } from '../helper/plain_alert';
 import { LabelledField } from '../widgets/controls/labelled_field';
 
 /**
@@ -17,7 +17,6 @@ import { LabelledField } from '../widgets/controls/labelled_field';
  */
 export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPasswordScreen'>) {
   const { securityCode, email, signedIn = false } = route.params;
-  const palette = usePalette();
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const step = useBusyStep();
@@ -41,7 +40,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
       () => student.resetPassword(),
       (result) => {
         if (result.error) {
-          void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'Ok');
+          showStepError(result, { buttonText: 'Ok' });
           return;
         }
         if (signedIn) navigation.popTo('DashboardTabsScreen');
@@ -57,9 +56,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
     else navigation.replace('LoginScreen');
   };
 
-  const labelColor = palette.textStrong;
   // This screen's fields take the page background as their fill.
-  const fill = palette.background;
   return (
     <AuthFrame busy={step.busy} busyText="Please wait... Resetting your password">
       <AuthHeading
@@ -68,28 +65,26 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
       />
       <Gap size={35} />
       <LabelledField
+        preset="reset"
         label="New Password"
-        labelColor={labelColor}
         value={newPassword}
         onChangeText={setNewPassword}
         keyboardType="text"
         isPassword
-        fillColor={fill}
         autoComplete="new-password"
       />
       <Gap size={16} />
       <LabelledField
+        preset="reset"
         label="Confirm Password"
-        labelColor={labelColor}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         keyboardType="text"
         isPassword
-        fillColor={fill}
         autoComplete="new-password"
       />
       <Gap size={16} />
-      <CustomButton text="Submit" onPressed={_resetPassword} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
+      <CustomButton text="Submit" onPressed={_resetPassword} />
       <Gap size={spacing.xs} />
       <BackToLoginButton onPressed={leave} text={signedIn ? 'Cancel' : 'Back to Login'} />
     </AuthFrame>

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { useLoad } from '../hooks/use_load';
-import type { Enrollment } from '../models/enrollment';
-import { Schedule } from '../models/schedule';
+import { useSchedule } from '../hooks/records';
+import type { Enrollment } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AddToCalendar } from '../widgets/records/calendar_export';
@@ -13,28 +12,17 @@ import { BusyOverlay } from '../widgets/controls/loader';
 import { usePageFrameKey } from '../widgets/frames/drawer';
 import { TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/frames/tab_page';
 
+const NO_ENROLLMENTS: Enrollment[] = [];
+
 /** The Schedule tab: the student card and the classes of the current term. */
 export function ScheduleScreen() {
   const frameKey = usePageFrameKey();
-  const records = useLoad();
-  const { busy, load } = records;
+  const records = useSchedule();
+  const { busy } = records;
   const refreshControl = useRefreshControl(records);
   const styles = useStyles();
   const [student] = useState(sessionStudent);
-  const [enrollments, setEnrollments] = useState<Enrollment[]>([]);
-
-  const onPopulateData = useCallback(() => {
-    load(
-      () => new Schedule().displaySchedule(),
-      (result) => {
-        if (!result.error) setEnrollments(result.enrollment);
-      },
-    );
-  }, [load]);
-
-  useEffect(() => {
-    onPopulateData();
-  }, [onPopulateData]);
+  const enrollments = records.records ?? NO_ENROLLMENTS;
 
   const first = enrollments[0];
   const header = (

@@ -3,9 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { installDoubles } from '../../test/doubles';
 import { renderRoute } from '../../test/render';
 import { Student } from '../models/student';
-import { AuthManager } from '../services/auth_manager';
+import { completeSignIn, endSession, sessionToken } from '../services/session';
 import { cacheDataFromApi } from '../services/response_cache';
-import { completeSignIn, endSession } from '../services/session';
 
 // A session that ends without a screen asking leaves through the navigation
 // the app frame registers: one sign-in screen, no way back.
@@ -25,6 +24,6 @@ test('the end of a session leaves a single sign-in screen, with the session and 
 
   expect(app.routeNames()).toEqual(['LoginScreen']);
   expect(await screen.findByLabelText('Student number')).toBeOnTheScreen();
-  expect(AuthManager._instance.token).toBeUndefined();
+  expect(sessionToken()).toBeUndefined();
   expect(doubles.fileCache.entries.size).toBe(0);
 });

@@ -12,9 +12,9 @@ import { asked } from '../../test/portal_log';
 import { signInAt } from '../../test/sign_in';
 import { PLACEHOLDER_PHOTO } from '../helper/helper';
 import { Schedule } from '../models/schedule';
-import { AuthManager } from '../services/auth_manager';
+import { signedInStudent } from '../models/student';
+import { forgetSession, sessionToken, signOut } from '../services/session';
 import { FRESH_FOR_MS } from '../services/response_cache';
-import { signOut } from '../services/session';
 import { brand } from '../theme';
 import { htmlRenderer } from '../widgets/records/events';
 import { MENU_SECTIONS } from '../widgets/frames/nav_bar';
@@ -39,7 +39,7 @@ let doubles: Doubles;
 beforeEach(() => {
   mockColorScheme = 'light';
   doubles = installDoubles();
-  AuthManager._instance.signOut();
+  forgetSession();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -306,7 +306,7 @@ describe('Profile and sign-out', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expect(app.routeNames()).toEqual(['LoginScreen']);
     expect(app.navigation.canGoBack()).toBe(false);
-    expect(AuthManager._instance.student).toBeUndefined();
+    expect(signedInStudent()).toBeUndefined();
     expect(doubles.fileCache.entries.size).toBe(0);
     await act(async () => app.navigation.goBack());
     expect(screen.queryByRole('tab')).toBeNull();
@@ -320,14 +320,14 @@ describe('Profile and sign-out', () => {
     const seenAtReset: unknown[] = [];
     const navigation = {
       reset: jest.fn(() => {
-        seenAtReset.push(AuthManager._instance.student?.firstname, doubles.fileCache.entries.size);
+        seenAtReset.push(signedInStudent()?.firstname, doubles.fileCache.entries.size);
       }),
     };
     void signOut(navigation);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
     expect(seenAtReset).toEqual(['Amara', 1]);
-    expect(AuthManager._instance.student).toBeUndefined();
-    expect(AuthManager._instance.token).toBeUndefined();
+    expect(signedInStudent()).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
     await waitFor(() => expect(doubles.fileCache.entries.size).toBe(0));
   });
 

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { installDoubles } from '../../test/doubles';
+import { installDoubles, type Doubles } from '../../test/doubles';
 import { renderRoute } from '../../test/render';
 import { WELCOME_TITLES } from './welcome';
 
 const WIDTH = Dimensions.get('window').width;
 
+let doubles: Doubles;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  installDoubles();
+  doubles = installDoubles();
 });
 
 afterEach(() => {
@@ -41,6 +43,37 @@ describe('start-up', () => {
     expect(app.routeNames()).toEqual(['WelcomeScreen']);
     expect(screen.getByText(WELCOME_TITLES[0])).toBeTruthy();
     expect(app.navigation.canGoBack()).toBe(false);
+  });
+
+  test("the platform's splash goes one frame after the first splash is laid out and its logo is ready, not before", () => {
+    renderRoute('SplashScreen');
+    const page = screen.getByTestId('splash-logo');
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    fireEvent(page, 'load');
+    advance(100);
+    expect(doubles.nativeSplash.calls).toEqual([]);
+    fireEvent(screen.getByTestId('splash-page'), 'layout', layout);
+    expect(doubles.nativeSplash.calls).toEqual([]);
+    advance(20);
+    expect(doubles.nativeSplash.calls).toEqual(['hide']);
+    fireEvent(page, 'load');
+    advance(20);
+    expect(doubles.nativeSplash.calls).toEqual(['hide']);
+  });
+
+  test("a logo that cannot be read still lets the platform's splash go; at the latest it goes when the first splash is over", () => {
+    renderRoute('SplashScreen');
+    advance(1999);
+    expect(doubles.nativeSplash.calls).toEqual([]);
+    advance(1);
+    expect(doubles.nativeSplash.calls).toEqual(['hide']);
+
+    doubles = installDoubles();
+    renderRoute('SplashScreen');
+    fireEvent(screen.getByTestId('splash-logo'), 'error');
+    fireEvent(screen.getByTestId('splash-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    advance(20);
+    expect(doubles.nativeSplash.calls).toEqual(['hide']);
   });
 
   test('a splash that goes away before its timer fires moves nothing', () => {

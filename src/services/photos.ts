@@ -4,7 +4,7 @@
  */
 import { platform } from '../platform';
 import { photoPicker } from '../platform/photo_picker';
-import { AuthManager } from './auth_manager';
+import { savedPhotoUri } from './session';
 import type { PickedPhoto } from '../platform/types';
 
 export type { PickedPhoto };
@@ -20,7 +20,7 @@ export function pickPhoto(): Promise<PickedPhoto | undefined> {
  * session lets it go.
  */
 export function releasePhoto(photo: PickedPhoto): void {
-  if (AuthManager._instance.savedPhoto?.uri === photo.uri) return;
+  if (savedPhotoUri() === photo.uri) return;
   photoPicker.release(photo);
 }
 

@@ -4,7 +4,7 @@ import { Student } from '../models/student';
 import { installDoubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { until } from '../../test/waits';
-import { AuthManager } from './auth_manager';
+import { beginSession, forgetSession } from './session';
 import { dataOperation, decodeBody, FALLBACK_MESSAGE, requestSettings } from './portal_api';
 import { cacheWritesSettled } from './response_cache';
 
@@ -12,7 +12,7 @@ const server = rawServerSuite();
 
 beforeEach(() => {
   installDoubles();
-  AuthManager._instance.signOut();
+  forgetSession();
 });
 
 const OK_MESSAGE = JSON.stringify({ data: { student: { error: false, message: 'OK' } } });
@@ -22,9 +22,9 @@ describe('status other than 200', () => {
   test.each([201, 204, 301, 401, 500])('status %i gives exactly the fallback result, whatever the body', async (status) => {
     server.answer({ status, body: status === 204 ? undefined : OK_MESSAGE, headers: status === 301 ? { location: '/elsewhere' } : undefined });
     const login = await new Student().login();
-    expect(login).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(login).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     if (status === 401) return;
-    AuthManager._instance.signIn('t', new Student());
+    beginSession('t', new Student());
     const doubles = installDoubles();
     const data = await dataOperation({
       request: { session: true, query: '{x}', variables: {} },
@@ -32,7 +32,7 @@ describe('status other than 200', () => {
       parse: () => 'parsed',
       cacheKey: 'schedule',
     });
-    expect(data).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(data).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     expect(doubles.fileCache.entries.size).toBe(0);
   });
 });
@@ -86,7 +86,7 @@ describe('the request', () => {
 
   test('public requests go to /graphql without Authorization', async () => {
     server.answer({ body: OK_MESSAGE });
-    AuthManager._instance.signIn('secret-token', new Student());
+    beginSession('secret-token', new Student());
     await new Student().forgotPassword();
     expect(server.arrivals[0].url).toBe('/graphql');
     expect(server.arrivals[0].headers.authorization).toBeUndefined();
@@ -94,7 +94,7 @@ describe('the request', () => {
 
   test('session requests go to /graphql/student with "Bearer " + token', async () => {
     server.answer({ body: OK_MESSAGE });
-    AuthManager._instance.signIn('tok.en-42', new Student());
+    beginSession('tok.en-42', new Student());
     await new Student().generateChangePasswordToken();
     expect(server.arrivals[0].url).toBe('/graphql/student');
     expect(server.arrivals[0].headers.authorization).toBe('Bearer tok.en-42');
@@ -124,7 +124,7 @@ describe('decoding by content type', () => {
   test('a Latin-1 answer reaches the record intact', async () => {
     const body = JSON.stringify({ data: { student: { error: true, message: 'Contraseña inválida' } } });
     server.answer({ headers: { 'content-type': 'application/json; charset=iso-8859-1' }, body: Buffer.from(body, 'latin1') });
-    expect(await new Student().login()).toEqual({ error: true, message: 'Contraseña inválida' });
+    expect(await new Student().login()).toEqual({ error: true, failure: 'refused', message: 'Contraseña inválida' });
   });
 });
 
@@ -172,7 +172,7 @@ describe('the one-time-PIN answer', () => {
 
   test('a refusal is read without the session members', async () => {
     server.answer({ body: JSON.stringify({ data: { student: { error: true, message: 'Wrong PIN', access_token: null } } }) });
-    expect(await new Student().loginOTP()).toEqual({ error: true, message: 'Wrong PIN' });
+    expect(await new Student().loginOTP()).toEqual({ error: true, failure: 'refused', message: 'Wrong PIN' });
   });
 });
 
@@ -209,7 +209,7 @@ describe('data operations and the cache', () => {
 
   test('an answer that parsed is cached as {"timestamp","data"} and served without a request', async () => {
     const doubles = installDoubles();
-    AuthManager._instance.signIn('t', new Student());
+    beginSession('t', new Student());
     const body = '{"data":{"n":"1"}}';
     server.answer({ body });
     expect(await operation()).toEqual({ error: false, records: { n: '1' } });
@@ -221,7 +221,7 @@ describe('data operations and the cache', () => {
 
   test('the answer is handed on while its copy is still being written; cacheWritesSettled waits for the write', async () => {
     const doubles = installDoubles();
-    AuthManager._instance.signIn('t', new Student());
+    beginSession('t', new Student());
     let release = () => {};
     const gate = new Promise<void>((resolve) => {
       release = resolve;
@@ -247,7 +247,7 @@ describe('data operations and the cache', () => {
 
   test('an answer that does not parse is not cached', async () => {
     const doubles = installDoubles();
-    AuthManager._instance.signIn('t', new Student());
+    beginSession('t', new Student());
     server.answer({ body: 'not json' });
     expect(await operation()).toMatchObject({ error: true, failure: 'unreadable' });
     await cacheWritesSettled();
@@ -256,11 +256,11 @@ describe('data operations and the cache', () => {
 
   test('an answer that arrives after sign-out is neither used nor stored', async () => {
     const doubles = installDoubles();
-    AuthManager._instance.signIn('t', new Student());
+    beginSession('t', new Student());
     server.answer({ body: '{"data":{}}', delayMs: 100 });
     const pending = operation();
     await until(() => server.arrivals.length === 1);
-    AuthManager._instance.signOut();
+    forgetSession();
     expect(await pending).toMatchObject({ error: true, failure: 'signed_out' });
     await cacheWritesSettled();
     expect(doubles.fileCache.entries.size).toBe(0);

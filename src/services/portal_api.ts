@@ -5,19 +5,54 @@
  */
 import { Constants } from '../helper/constants';
 import { platform } from '../platform';
-import { AuthManager } from './auth_manager';
 import { describeError } from './errors';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
 import { readAnswerBody } from './answer_body';
 import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
 import { keepSessionCopy, sessionCopy } from './session_copies';
-import { SESSION_ENDED_MESSAGE, sessionEndedBeforeRequest, reportSessionEnded } from './session_end';
+import {
+  SESSION_ENDED_MESSAGE,
+  isSignedIn,
+  reportSessionEnded,
+  sessionEndedBeforeRequest,
+  sessionGeneration,
+  sessionToken,
+} from './session';
 
 export const FALLBACK_MESSAGE =
   "Internal server error. We've notified our engineers and hope to address this issue shortly.";
 
-/** Why an operation ended without the portal's own answer. */
-export type FailureKind = 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large';
+/**
+ * Why an operation did not succeed: the portal refused (its own answer with
+ * "error" true, or a status other than 200, which gives the fallback result),
+ * or no readable answer came (see `FAILURE_ALERTS` for which are told).
+ */
+export type FailureKind = 'refused' | 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large';
+
+/** Where a failure may be told: the load of a record screen, or a step of a form (a sign-in, a code, a password). */
+export type FailureScene = 'load' | 'step';
+
+/**
+ * The one table of which failures are told in the plain alert, and where.
+ * A load's refusal stays quiet (the screen's empty state shows it) while a
+ * step shows the portal's own message; a sign-out and a session end are
+ * never told here (the student asked for the first; the app frame tells of
+ * the second once, in its own alert).
+ */
+export const FAILURE_ALERTS: Readonly<Record<FailureKind, Readonly<Record<FailureScene, boolean>>>> = {
+  refused: { load: false, step: true },
+  transport: { load: true, step: true },
+  timeout: { load: true, step: true },
+  unreadable: { load: true, step: true },
+  too_large: { load: true, step: true },
+  signed_out: { load: false, step: false },
+  session_ended: { load: false, step: false },
+};
+
+/** Whether a failure of `kind` is told in the alert on `scene`. */
+export function failureAlerts(kind: FailureKind, scene: FailureScene): boolean {
+  return FAILURE_ALERTS[kind][scene];
+}
 
 /** A load that got no readable answer but was served the copy that this session cached earlier. */
 export type StaleMark = {
@@ -37,8 +72,8 @@ export type StaleMark = {
 export type Failure = {
   error: true;
   message: string;
-  /** Set only when the request never got a readable answer; absent from the fallback result. */
-  failure?: FailureKind;
+  /** Why: `'refused'` for the portal's refusal and the fallback result, otherwise why no readable answer came. */
+  failure: FailureKind;
   /** A failure never carries an earlier copy (see `StaleMark`). */
   stale?: undefined;
 };
@@ -53,13 +88,15 @@ export type Result<T extends object> = Success<T> | Failure;
 export type MessageResult = Result<{ message: string }>;
 
 /** Any operation's result, for code that reads only what every result map has. */
-export type ResultMap = { error: boolean; message?: string; failure?: FailureKind; stale?: StaleMark };
+export type ResultMap = { error: false; message?: string; failure?: undefined; stale?: StaleMark } | Failure;
 
+/** The result of a status other than 200: the portal refused, in its fixed words. */
 export function fallbackResult(): Failure {
-  return { error: true, message: FALLBACK_MESSAGE };
+  return { error: true, message: FALLBACK_MESSAGE, failure: 'refused' };
 }
 
 export const FAILURE_MESSAGES: Record<FailureKind, string> = {
+  refused: FALLBACK_MESSAGE,
   transport: 'The portal cannot be reached. Check your connection and try again.',
   timeout: 'The portal took too long to answer. Please try again.',
   unreadable: 'The portal sent an answer that the app cannot read. Please try again later.',
@@ -149,8 +186,8 @@ function formOf(parts: MultipartPart[]): FormData {
  */
 export async function post(request: GraphQLRequest | MultipartRequest): Promise<Outcome> {
   const url = request.session ? Constants.studentBaseUrl : Constants.portalUrl;
-  const generation = AuthManager._instance.generation;
-  const hadSession = AuthManager._instance.token !== undefined;
+  const generation = sessionGeneration();
+  const hadSession = isSignedIn();
   if (request.session && sessionEndedBeforeRequest()) return { kind: 'session_ended', detail: 'the session has ended' };
   const headers: Record<string, string> = {};
   let body: string | FormData;
@@ -161,7 +198,7 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
     headers['Content-Type'] = 'application/json; charset=utf-8';
     body = requestBody(request.query, request.variables);
   }
-  if (request.session) headers.Authorization = 'Bearer ' + (AuthManager._instance.token ?? '');
+  if (request.session) headers.Authorization = 'Bearer ' + (sessionToken() ?? '');
 
   const controller = new AbortController();
   let timedOut = false;
@@ -217,7 +254,7 @@ function readMessage<T extends object>(text: string, more?: (root: JsonObject) =
   const root = messageRoot(text);
   const error = readBool(root, 'error');
   const message = readRequiredText(root, 'message');
-  if (error) return { error: true, message };
+  if (error) return { error: true, message, failure: 'refused' };
   return { error: false, message, ...(more ? more(root) : ({} as T)) };
 }
 
@@ -252,14 +289,14 @@ export async function multipartOperation(
   const outcome = await post(request);
   if (outcome.kind === 'status') {
     const refusal = refusals[outcome.status];
-    return refusal === undefined ? fallbackResult() : { error: true, message: refusal };
+    return refusal === undefined ? fallbackResult() : { error: true, message: refusal, failure: 'refused' };
   }
   if (outcome.kind === 'session_ended' || outcome.kind === 'too_large') return resultWithoutAnswer(outcome);
-  if (outcome.kind !== 'answer') return { error: true, message: faultText(outcome.detail) };
+  if (outcome.kind !== 'answer') return failureResult(outcome.kind, faultText(outcome.detail));
   try {
     return readMessage(outcome.text);
   } catch (error) {
-    return { error: true, message: faultText(describeError(error)) };
+    return failureResult('unreadable', faultText(describeError(error)));
   }
 }
 
@@ -295,8 +332,7 @@ function sessionCopyKey(operation: Pick<DataOperation<string, never>, 'featureKe
  * there is neither. Never sends a request.
  */
 export async function knownRecords<K extends string, T>(operation: DataOperation<K, T>): Promise<T | undefined> {
-  const session = AuthManager._instance;
-  const generation = session.generation;
+  const generation = sessionGeneration();
   const usable = (text: string): T | undefined => {
     try {
       const records = operation.parse(text);
@@ -307,7 +343,7 @@ export async function knownRecords<K extends string, T>(operation: DataOperation
   };
   if (operation.cacheKey) {
     const cached = await getCachedData(operation.cacheKey);
-    if (session.generation !== generation) return undefined;
+    if (sessionGeneration() !== generation) return undefined;
     const records = cached === '' ? undefined : usable(cached);
     if (records !== undefined) return records;
   }
@@ -343,8 +379,7 @@ export async function dataOperation<K extends string, T>(operation: DataOperatio
   const { cacheKey, featureKey, parse } = operation;
   const pastCache = pastCacheDepth > 0;
   const copyKey = sessionCopyKey(operation);
-  const session = AuthManager._instance;
-  const generation = session.generation;
+  const generation = sessionGeneration();
   const usable = (text: string): T | undefined => {
     try {
       const records = parse(text);
@@ -356,7 +391,7 @@ export async function dataOperation<K extends string, T>(operation: DataOperatio
   };
   if (cacheKey && !pastCache) {
     const cached = await getCachedData(cacheKey);
-    if (session.generation !== generation) return failureResult('signed_out');
+    if (sessionGeneration() !== generation) return failureResult('signed_out');
     if (cached !== '') {
       const records = usable(cached);
       if (records !== undefined) return dataSuccess(featureKey, records);
@@ -364,13 +399,13 @@ export async function dataOperation<K extends string, T>(operation: DataOperatio
   }
   const outcome = await post(operation.request);
   if (outcome.kind === 'session_ended') return failureResult('session_ended');
-  if (session.generation !== generation) return failureResult('signed_out');
+  if (sessionGeneration() !== generation) return failureResult('signed_out');
   if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
     const copy = sessionCopy(generation, copyKey);
     const records = copy ? usable(copy.text) : undefined;
     if (copy && records !== undefined) {
       const deviceOffline = await platform.network.deviceOffline();
-      if (session.generation !== generation) return failureResult('signed_out');
+      if (sessionGeneration() !== generation) return failureResult('signed_out');
       const stale: StaleMark = { savedAt: copy.savedAt, failure: outcome.kind, message: FAILURE_MESSAGES[outcome.kind], deviceOffline };
       return { ...dataSuccess(featureKey, records), stale };
     }

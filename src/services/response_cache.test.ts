@@ -4,14 +4,13 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { Schedule } from '../models/schedule';
-import { Student } from '../models/student';
+import { Student, signedInStudent } from '../models/student';
 import { platform } from '../platform';
 import { fileCache as nativeFileCache } from '../platform/file_cache';
 import type { FileCache } from '../platform/types';
-import { AuthManager } from './auth_manager';
+import { beginSession, sessionToken, signOut } from './session';
 import { FALLBACK_MESSAGE } from './portal_api';
 import { cacheDataFromApi, cacheWritesSettled, emptyResponseCache, FILE_VALIDITY_MS, FRESH_FOR_MS, getCachedData, makeEntry } from './response_cache';
-import { signOut } from './session';
 
 const KEYS = ['dashboard', 'schedule', 'curriculum', 'clearance', 'assessment'];
 const HOUR = FRESH_FOR_MS;
@@ -203,14 +202,14 @@ describe('the schedule operation and the cache', () => {
   const server = rawServerSuite();
   beforeEach(() => {
     doubles = installDoubles();
-    AuthManager._instance.signIn('token', new Student());
+    beginSession('token', new Student());
   });
 
   test('a status 500 writes nothing and leaves the earlier entry; the next load asks again', async () => {
     const old = makeEntry(doubles.clock.ms - 2 * HOUR, '{"data":{"enrollment":[]}}');
     await cacheDataFromApi(old, 'schedule');
     server.answer({ status: 500, body: '{"data":{"enrollment":[]}}' });
-    expect(await new Schedule().displaySchedule()).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(await new Schedule().displaySchedule()).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     await cacheWritesSettled();
     expect(doubles.fileCache.text('schedule')).toBe(old);
     await new Schedule().displaySchedule();
@@ -247,8 +246,8 @@ describe('the schedule operation and the cache', () => {
     const reset = jest.fn();
     await signOut({ reset });
     await cacheWritesSettled();
-    expect(AuthManager._instance.token).toBeUndefined();
-    expect(AuthManager._instance.student).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
+    expect(signedInStudent()).toBeUndefined();
     for (const key of KEYS) expect(await getCachedData(key)).toBe('');
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'LoginScreen' }] });
   });

@@ -10,7 +10,7 @@ import { Student } from '../models/student';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { MAX_ANSWER_BYTES, readAnswerBody } from './answer_body';
-import { AuthManager } from './auth_manager';
+import { beginSession } from './session';
 import { askingPastCache, dataOperation, FAILURE_MESSAGES, requestSettings } from './portal_api';
 import { makeEntry } from './response_cache';
 import { platform } from '../platform';
@@ -20,7 +20,7 @@ let doubles: Doubles;
 
 beforeEach(() => {
   doubles = installDoubles();
-  AuthManager._instance.signIn('t', new Student());
+  beginSession('t', new Student());
 });
 
 const HOUR = 3_600_000;
@@ -80,11 +80,11 @@ describe('a stale copy when the portal cannot be asked', () => {
 
   test.each([
     ['a copy from before this sign-in', true, { destroy: true }, { error: true, failure: 'transport' }],
-    ['a portal refusal (status 500)', false, { status: 500 }, { error: true, message: expect.stringContaining('Internal server error') }],
+    ['a portal refusal (status 500)', false, { status: 500 }, { error: true, failure: 'refused', message: expect.stringContaining('Internal server error') }],
     ['an unreadable answer', false, { body: 'not json' }, { error: true, failure: 'unreadable' }],
   ])('no copy for %s', async (_name, signInAgain, answer, expected) => {
     await answered(load, '{"data":{"n":"old"}}');
-    if (signInAgain) AuthManager._instance.signIn('t2', new Student());
+    if (signInAgain) beginSession('t2', new Student());
     doubles.clock.ms += 2 * HOUR;
     server.answer(answer);
     const result = await load();

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { Clearance } from '../../models/clearance';
+import type { Clearance } from '../../models/clearance';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { useLoad } from '../../hooks/use_load';
+import { useClearance } from '../../hooks/records';
 import { spacing } from '../../theme';
 import { ClearanceItem } from '../../widgets/records/clearance_item';
 import { Gap } from '../../widgets/controls/gap';
@@ -16,30 +16,18 @@ function fullName(first: string, last: string): string {
   return first + ' ' + last;
 }
 
+const NO_OFFICES: Clearance[] = [];
+
 /** The student's clearance status per office for the current term. */
 export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>) {
   const [student] = useState(sessionStudent);
-  const [schoolYear, setSchoolYear] = useState('');
-  const [sem, setSem] = useState('');
-  const [items, setItems] = useState<Clearance[]>([]);
-  const records = useLoad();
-  const { busy, load } = records;
+  const records = useClearance();
+  const { busy } = records;
+  const items = records.records ?? NO_OFFICES;
   const refreshControl = useRefreshControl(records);
-
-  useEffect(() => {
-    // onPopulateData
-    load(
-      () => new Clearance().displayClearance(),
-      (result) => {
-        const list = result.error ? [] : result.clearance;
-        setItems(list);
-        if (list.length > 0) {
-          setSchoolYear(list[0].schoolYear);
-          setSem(list[0].sem);
-        }
-      },
-    );
-  }, [load]);
+  // The term of the first office's entry (none before the first answer).
+  const schoolYear = items[0]?.schoolYear ?? '';
+  const sem = items[0]?.sem ?? '';
 
   return (
     <RecordScreen

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useLoad } from '../../hooks/use_load';
+import { useGrades, usePendingOffices, type Term } from '../../hooks/records';
 import { useTermFilter } from '../../hooks/use_term_filter';
-import { Curriculum } from '../../models/curriculum';
-import type { Enrollment } from '../../models/enrollment';
+import type { Enrollment } from '../../models/schedule';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { spacing } from '../../theme';
@@ -22,6 +21,8 @@ export function gradesOfTerm(records: readonly Enrollment[], schoolYear: string,
   return records.filter((record) => record.schoolYear === schoolYear && record.sem === sem);
 }
 
+const NO_GRADES: Enrollment[] = [];
+
 const keyOf = (_record: Enrollment, index: number) => String(index);
 
 function renderGrade({ item }: { item: Enrollment }) {
@@ -32,49 +33,30 @@ function renderGrade({ item }: { item: Enrollment }) {
 /** The grades of one school year and semester. */
 export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   const [student] = useState(sessionStudent);
-  const grades = useLoad();
-  const { busy, load } = grades;
+  const grades = useGrades();
+  const { busy, records: curriculum } = grades;
   const refreshControl = useRefreshControl(grades);
   const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' });
   const { schoolYear, semester: sem, setSchoolYear, setSemester: setSem } = filter;
-  const [records, setRecords] = useState<Enrollment[]>([]);
-  const [shown, setShown] = useState<Enrollment[]>([]);
-  const [curriculum, setCurriculum] = useState<Curriculum | undefined>(undefined);
+  // The term whose grades are listed: set by the first answer and by a search;
+  // a refresh keeps it (the term the student chose stays, with its new records).
+  const [listed, setListed] = useState<Term | undefined>(undefined);
+  const [answered, setAnswered] = useState(curriculum);
+  if (curriculum !== answered) {
+    setAnswered(curriculum);
+    // The first record's term is preselected, so its list is never empty.
+    const first = curriculum?.enrollments[0];
+    if (first && listed === undefined) {
+      setSchoolYear(first.schoolYear);
+      setSem(first.sem);
+      setListed({ schoolYear: first.schoolYear, semester: first.sem });
+    }
+  }
+  const all = curriculum?.enrollments ?? NO_GRADES;
+  const shown = useMemo(() => (listed ? gradesOfTerm(all, listed.schoolYear, listed.semester) : NO_GRADES), [all, listed]);
+  const offices = usePendingOffices(curriculum?.isCleared === false);
 
-  // The term of the list on screen, once there is one: a refresh keeps it.
-  const listed = useRef<{ schoolYear: string; sem: string } | undefined>(undefined);
-
-  const onPopulateData = useCallback(() => {
-    load(
-      () => new Curriculum().displayGrade(),
-      (result) => {
-        setCurriculum(result.error ? undefined : result.curriculum);
-        const all = result.error ? [] : result.curriculum.enrollments;
-        setRecords(all);
-        if (listed.current) {
-          // A refresh: the term the student chose stays, with its new records.
-          setShown(gradesOfTerm(all, listed.current.schoolYear, listed.current.sem));
-          return;
-        }
-        if (all.length === 0) return;
-        // The first record's term is preselected, so its list is never empty.
-        const first = all[0];
-        listed.current = { schoolYear: first.schoolYear, sem: first.sem };
-        setSchoolYear(first.schoolYear);
-        setSem(first.sem);
-        setShown(gradesOfTerm(all, first.schoolYear, first.sem));
-      },
-    );
-  }, [load, setSchoolYear, setSem]);
-
-  useEffect(() => {
-    onPopulateData();
-  }, [onPopulateData]);
-
-  const onFilteredData = () => {
-    listed.current = { schoolYear, sem };
-    setShown(gradesOfTerm(records, schoolYear, sem));
-  };
+  const onFilteredData = () => setListed({ schoolYear, semester: sem });
 
   return (
     <RecordScreen
@@ -96,7 +78,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
       <Gap size={spacing.xs} />
       <FilterButton onPressed={filter.openSheet} />
       <Gap size={spacing.xs} />
-      <WithheldPanel visible={curriculum?.isCleared === false} />
+      <WithheldPanel visible={curriculum?.isCleared === false} offices={offices} />
       {/* A keyboard stop of its own: its cards hold nothing focusable, and arrow keys scroll it. */}
       <FlatList
         tabIndex={0}

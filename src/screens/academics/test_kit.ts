@@ -3,6 +3,7 @@
  * bodies, working the selectors of the selection sheet, and the texts drawn.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 /** The portal's answer body for a data operation's root field. */
 export function answerBody(field: string, value: unknown): string {
@@ -15,8 +16,18 @@ function picker(label: 'School Year' | 'Semester'): Node {
   return screen.getByLabelText(label);
 }
 
-/** The options a selector of the open sheet offers, in order, and the one shown as selected. */
+/**
+ * The options a selector of the open sheet offers, in order, and the one shown
+ * as selected, read from the platform's own picker: iOS's takes `{value}`
+ * items and `selectedIndex`, Android's `{label}` items and `selected` (each
+ * option's label is its value).
+ */
 export function selectorState(label: 'School Year' | 'Semester'): { options: string[]; selected: string } {
+  if (Platform.OS === 'android') {
+    const props = picker(label).props as { items: { label: string }[]; selected: number };
+    const options = props.items.map((item) => item.label);
+    return { options, selected: options[props.selected] };
+  }
   const props = picker(label).props as { items: { value: string }[]; selectedIndex: number };
   const options = props.items.map((item) => item.value);
   return { options, selected: options[props.selectedIndex] };
@@ -27,7 +38,8 @@ export function choose(label: 'School Year' | 'Semester', value: string): void {
   const { options } = selectorState(label);
   const index = options.indexOf(value);
   if (index < 0) throw new Error(`"${value}" is not offered by ${label}`);
-  fireEvent(picker(label), 'change', { nativeEvent: { newValue: value, newIndex: index } });
+  if (Platform.OS === 'android') fireEvent(picker(label), 'select', { nativeEvent: { position: index } });
+  else fireEvent(picker(label), 'change', { nativeEvent: { newValue: value, newIndex: index } });
 }
 
 /** Every text on screen, in the order drawn. */

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAssessmentSearch } from '../../hooks/use_assessment_search';
+import { sameTerm, useAssessment } from '../../hooks/records';
 import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { ScreenProps } from '../../navigation';
@@ -17,22 +18,31 @@ const IDENTITIES = { schoolYear: 'assessment-school-year', semester: 'assessment
 /** The student's assessment of fees for one school year and semester. */
 export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   const styles = useStyles();
-  const filter = useTermFilter({ schoolYear: FALLBACK_TERM.schoolYear, semester: FALLBACK_TERM.sem }, { identities: IDENTITIES });
+  const filter = useTermFilter(FALLBACK_TERM, { identities: IDENTITIES });
   const { schoolYear, semester, setSchoolYear, setSemester } = filter;
-  const { busy: searching, assessment, notFound, search: onPopulateData, freshness } = useAssessmentSearch();
-  // The student's current term first; the fixed one only when no schedule term is known.
-  const opened = useOpeningTerm((term) => {
-    setSchoolYear(term.schoolYear);
-    setSemester(term.sem);
-    onPopulateData(term.schoolYear, term.sem);
+  // The term searched for: the student's current term first (the fixed one only
+  // when no schedule term is known), then each search (the same term asks again).
+  const [term, setTerm] = useState(FALLBACK_TERM);
+  const opened = useOpeningTerm((current) => {
+    setSchoolYear(current.schoolYear);
+    setSemester(current.semester);
+    setTerm(current);
   });
-  const busy = searching || !opened;
+  const records = useAssessment(term, { enabled: opened });
+  const { records: assessment, notFound } = records;
+  // Busy from the start until the first answer is in (the term first, then its search).
+  const busy = !opened || records.busy || !records.loaded;
+  const onPopulateData = () => {
+    const next = { schoolYear, semester };
+    if (sameTerm(next, term)) records.reload();
+    else setTerm(next);
+  };
 
   const student = assessment?.student;
   return (
     <RecordScreen
       title="Assessment"
-      freshness={freshness}
+      freshness={records}
       busy={busy}
       busyText="Please wait...searching data."
       studentCard={
@@ -47,7 +57,7 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
           />
         )
       }
-      overlay={<SelectionSheet {...filter.sheetProps} onSearch={() => onPopulateData(schoolYear, semester)} />}
+      overlay={<SelectionSheet {...filter.sheetProps} onSearch={onPopulateData} />}
     >
       <Gap size={spacing.xs} />
       <FilterButton onPressed={filter.openSheet} />

@@ -10,6 +10,7 @@ import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
 import { Permit } from '../../models/permit';
 import { lightPalette } from '../../theme';
+import { selectorState } from '../academics/test_kit';
 import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
@@ -45,12 +46,12 @@ describe('Assessment screen', () => {
     installDoubles({ clock: fixedClock(Date.UTC(year, 2, 1), year) });
     renderRoute('AssessmentScreen');
     await screen.findByText('Amara Villanueva');
-    const selector = await openSheet();
-    const items = (selector.props.items as { value: string }[]).map((item) => item.value);
+    await openSheet();
+    const items = selectorState('School Year').options;
     expect(items).toHaveLength(count);
     expect(items[0]).toBe('2015 - 2016');
     expect(items.at(-1)).toBe(last);
-    expect(screen.getByLabelText('Semester').props.items.map((item: { value: string }) => item.value)).toEqual([
+    expect(selectorState('Semester').options).toEqual([
       '1st',
       '2nd',
       'Summer',

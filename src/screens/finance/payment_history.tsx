@@ -1,8 +1,8 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useLoad } from '../../hooks/use_load';
-import { Payment } from '../../models/payment';
+import { usePayments } from '../../hooks/records';
+import type { Payment } from '../../models/payment';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
@@ -23,17 +23,8 @@ const TERMS: readonly (readonly [string, (p: Payment) => string, (p: Payment) =>
 export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>) {
   const styles = useStyles();
   const [student] = useState(sessionStudent);
-  const [payment, setPayment] = useState<Payment | undefined>(undefined);
-  const records = useLoad();
-  const { busy, load } = records;
-
-  useEffect(() => {
-    // onPopulateData
-    load(
-      () => new Payment().displayPayment(),
-      (result) => setPayment(result.error ? undefined : result.payment),
-    );
-  }, [load]);
+  const records = usePayments();
+  const { busy, records: payment } = records;
 
   const value = (read: (p: Payment) => string) => (payment ? read(payment) : '');
   return (

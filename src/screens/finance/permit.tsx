@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useLoad } from '../../hooks/use_load';
-import { Permit } from '../../models/permit';
+import { usePendingOffices, usePermit } from '../../hooks/records';
+import type { Permit } from '../../models/permit';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { makeStyles, spacing } from '../../theme';
 import { Gap } from '../../widgets/controls/gap';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { StudentTermCard } from '../../widgets/records/student_term_card';
-import { PermitHoldPanel } from '../../widgets/records/withheld_panel';
+import { PermitHoldPanel, permitOnHold } from '../../widgets/records/withheld_panel';
 import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
@@ -27,17 +27,10 @@ function PermitCardFor({ permit }: { permit: Permit | undefined }) {
 export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
   const styles = useStyles();
   const [student] = useState(sessionStudent);
-  const [permit, setPermit] = useState<Permit | undefined>(undefined);
-  const records = useLoad();
-  const { busy, load } = records;
-
-  useEffect(() => {
-    // onPopulateData
-    load(
-      () => new Permit().displayPermit(),
-      (result) => setPermit(result.error ? undefined : result.permit),
-    );
-  }, [load]);
+  const records = usePermit();
+  const { busy, records: permit } = records;
+  // With a permit on hold, the offices the clearance lists as not cleared (if any) are named too.
+  const offices = usePendingOffices(permitOnHold(permit));
 
   return (
     <RecordScreen
@@ -56,7 +49,7 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
         />
       }
     >
-      <PermitHoldPanel permit={permit} />
+      <PermitHoldPanel permit={permit} offices={offices} />
       <Gap size={spacing.m} />
       <PermitCardFor permit={permit} />
     </RecordScreen>

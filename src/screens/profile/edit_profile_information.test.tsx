@@ -3,11 +3,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { Helper, PLACEHOLDER_PHOTO } from '../../helper/helper';
-import { Student } from '../../models/student';
+import { Student, signedInStudent } from '../../models/student';
 import { platform } from '../../platform';
 import { photoPicker } from '../../platform/photo_picker';
 import type { PickedPhoto } from '../../platform/types';
-import { AuthManager } from '../../services/auth_manager';
+import { beginSession, forgetSession, savedPhotoUri } from '../../services/session';
 import { installDoubles } from '../../../test/doubles';
 import { rawServerSuite } from '../../../test/raw_server';
 import { renderRoute } from '../../../test/render';
@@ -34,7 +34,7 @@ beforeEach(() => {
   student.lastname = 'Villanueva';
   student.email = 'amara.villanueva@lumora.example';
   student.contactNo = '09171234501';
-  AuthManager._instance.signIn('token-7', student);
+  beginSession('token-7', student);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -91,8 +91,8 @@ test('typed values survive picking a photo; the photo is read at "Save" and sent
   expect(file.name).toBe('IMG_0001.jpg');
   expect(new Uint8Array(await file.arrayBuffer())).toEqual(BYTES);
   // The session takes the saved values, and the photo just sent is the student's from now on.
-  expect(AuthManager._instance.student?.lastname).toBe('Reyes');
-  expect(AuthManager._instance.student?.email).toBe('amara.villanueva@lumora.example');
+  expect(signedInStudent()?.lastname).toBe('Reyes');
+  expect(signedInStudent()?.email).toBe('amara.villanueva@lumora.example');
   expect(new Helper().getImageProvider()).toEqual({ uri: PHOTO.uri });
   expect(value('Last name')).toBe('Reyes');
 });
@@ -126,8 +126,8 @@ test('a photo over the limits goes as the scaled-down copy, which is then the on
   await themedAlert('Error', 'The portal refused the photo as too large.', 'OK');
   expect(shrunk.map((p) => p.width)).toEqual([4000]);
   expect(sent).toEqual([SMALL.uri]);
-  expect(AuthManager._instance.student?.lastname).toBe('Villanueva');
-  expect(AuthManager._instance.savedPhoto).toBeUndefined();
+  expect(signedInStudent()?.lastname).toBe('Villanueva');
+  expect(savedPhotoUri()).toBeUndefined();
   expect(released.mock.calls.map(([p]) => p.uri)).toEqual([SMALL.uri]);
   fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'OK' }));
   await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
@@ -137,9 +137,9 @@ test('a photo over the limits goes as the scaled-down copy, which is then the on
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await themedAlert('Success', 'Your profile and photo have been updated.', 'OK');
   expect(new Helper().getImageProvider()).toEqual({ uri: SMALL.uri });
-  expect(AuthManager._instance.student?.lastname).toBe('Reyes');
+  expect(signedInStudent()?.lastname).toBe('Reyes');
   expect(released).toHaveBeenCalledTimes(1);
-  AuthManager._instance.signOut();
+  forgetSession();
   expect(released.mock.calls.map(([p]) => p.uri)).toEqual([SMALL.uri, SMALL.uri]);
   expect(new Helper().getImageProvider()).toBe(PLACEHOLDER_PHOTO);
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Helper } from '../../helper/helper';
 import { useBusyStep } from '../../hooks/use_busy_step';
-import { sessionStudent, Student } from '../../models/student';
+import { sessionStudent, signedInStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { describeError } from '../../services/errors';
 import { keptPhoto, pickPhoto, preparePhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
@@ -14,8 +14,7 @@ import { CustomButton } from '../../widgets/controls/custom_button';
 import { CustomText } from '../../widgets/controls/custom_text';
 import { CustomTextField, type FieldKeyboard } from '../../widgets/controls/custom_textfield';
 import { Gap } from '../../widgets/controls/gap';
-import { BusyOverlay } from '../../widgets/controls/loader';
-import { TopBar } from '../../widgets/frames/top_bar';
+import { RecordScreen } from '../../widgets/frames/record_screen';
 
 const PICTURE_SIZE = 120;
 
@@ -89,7 +88,9 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
         if (!result.error) {
           const profile = { firstname: firstName, lastname: lastName, email, contactNo: mobile };
           // The app shows the saved values and photo at once: Profile, Home and the side menu.
-          profileSaved(generation, profile, sent ? keptPhoto(sent) : undefined);
+          const saved = signedInStudent()?.withProfile(profile);
+          if (saved) profileSaved(generation, saved, sent ? keptPhoto(sent) : undefined);
+          else if (sent && sent !== picked) releasePhoto(sent);
         } else if (sent && sent !== picked) {
           releasePhoto(sent);
         }
@@ -107,61 +108,54 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     { label: 'Mobile no', value: mobile, set: setMobile, keyboard: 'phone' },
   ];
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <TopBar title="Profile" />
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={[styles.body, { paddingBottom: 15 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={[styles.picture, { backgroundColor: palette.photoPlaceholder }]}>
-          {photo && !previewFailed && (
-            <Image
-              source={_getImageProvider(photo)}
-              style={styles.pictureImage}
-              accessibilityRole="image"
-              accessibilityLabel="Picked photo"
-              onError={() => setPreviewFailed(true)}
-            />
-          )}
-        </View>
-        <Gap size={12} />
-        <View style={styles.changeButton}>
-          <CustomButton
-            text="Change"
-            onPressed={() => void _pickImage()}
-            backgroundColor={palette.red}
-            foregroundColor={palette.textOnRed}
+    <RecordScreen
+      title="Profile"
+      form
+      contentStyle={{ paddingBottom: 15 + insets.bottom }}
+      busy={step.busy}
+      busyText="Please wait...updating your profile."
+    >
+      <View style={[styles.picture, { backgroundColor: palette.photoPlaceholder }]}>
+        {photo && !previewFailed && (
+          <Image
+            source={_getImageProvider(photo)}
+            style={styles.pictureImage}
+            accessibilityRole="image"
+            accessibilityLabel="Picked photo"
+            onError={() => setPreviewFailed(true)}
           />
+        )}
+      </View>
+      <Gap size={12} />
+      <View style={styles.changeButton}>
+        <CustomButton
+          text="Change"
+          onPressed={() => void _pickImage()}
+        />
+      </View>
+      <Gap size={60} />
+      {fields.map((field, index) => (
+        <View key={field.label}>
+          <CustomText text={field.label} textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
+          <Gap size={5} />
+          <CustomTextField
+            value={field.value}
+            onChangeText={field.set}
+            keyboardType={field.keyboard}
+            label=""
+            isPassword={false}
+            fillColor={fill}
+            accessibilityLabel={field.label}
+          />
+          <Gap size={index === fields.length - 1 ? 30 : 15} />
         </View>
-        <Gap size={60} />
-        {fields.map((field, index) => (
-          <View key={field.label}>
-            <CustomText text={field.label} textAlign="left" color={labelColor} fontSize={14} fontWeight="700" />
-            <Gap size={5} />
-            <CustomTextField
-              value={field.value}
-              onChangeText={field.set}
-              keyboardType={field.keyboard}
-              label=""
-              isPassword={false}
-              fillColor={fill}
-              accessibilityLabel={field.label}
-            />
-            <Gap size={index === fields.length - 1 ? 30 : 15} />
-          </View>
-        ))}
-        <CustomButton text="Save" onPressed={saveProfile} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
-      </ScrollView>
-      <BusyOverlay visible={step.busy} text="Please wait...updating your profile." />
-    </View>
+      ))}
+      <CustomButton text="Save" onPressed={saveProfile} />
+    </RecordScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingTop: 15 },
   picture: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { Student } from '../../models/student';
-import { AuthManager } from '../../services/auth_manager';
+import { beginSession } from '../../services/session';
 import { installDoubles } from '../../../test/doubles';
 import { rawServerSuite } from '../../../test/raw_server';
 import { renderRoute } from '../../../test/render';
@@ -20,7 +20,7 @@ beforeEach(() => {
   server.answer(() => ({ body: JSON.stringify({ data: { student: answer } }) }));
   const student = new Student();
   student.email = EMAIL;
-  AuthManager._instance.signIn('token-3', student);
+  beginSession('token-3', student);
 });
 
 function sent(): { url: string; authorization?: string; variables: Record<string, string> }[] {

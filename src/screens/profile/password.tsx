@@ -1,20 +1,18 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Helper } from '../../helper/helper';
+import { showStepError } from '../../helper/plain_alert';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { makeStyles, spacing, textStyles, usePalette } from '../../theme';
+import { makeStyles, spacing, textStyles } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { Gap } from '../../widgets/controls/gap';
-import { BusyOverlay } from '../../widgets/controls/loader';
-import { TopBar } from '../../widgets/frames/top_bar';
+import { RecordScreen } from '../../widgets/frames/record_screen';
 import { LEVEL_2 } from '../../widgets/a11y/heading';
 
 /** The password page: the portal e-mails a code for changing the password. */
 export function Password({ navigation }: ScreenProps<'Password'>) {
   const styles = useStyles();
-  const palette = usePalette();
   const step = useBusyStep();
 
   const generateOTP = () => {
@@ -22,40 +20,31 @@ export function Password({ navigation }: ScreenProps<'Password'>) {
       () => new Student().generateChangePasswordToken(),
       (result) => {
         if (!result.error) navigation.push('PasswordToken');
-        else void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
+        else showStepError(result, { themed: true });
       },
     );
   };
 
   return (
-    <View style={[styles.screen, styles.page]}>
-      <TopBar title="Pasword" />
-      <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
-        <Text accessibilityRole="header" {...LEVEL_2} style={styles.heading}>
-          PRIVACY AND SECURITY
-        </Text>
-        <Gap size={spacing.l} />
-        <View style={styles.row}>
-          <Text style={styles.rowText}>Password</Text>
-          <Text style={styles.rowText}>**************</Text>
-        </View>
-        <Gap size={45} />
-        <CustomButton
-          text="Change Password"
-          onPressed={generateOTP}
-          backgroundColor={palette.red}
-          foregroundColor={palette.textOnRed}
-        />
-      </ScrollView>
-      <BusyOverlay visible={step.busy} text="Please wait...updating your profile." />
-    </View>
+    <RecordScreen title="Pasword" busy={step.busy} busyText="Please wait...updating your profile.">
+      <Text accessibilityRole="header" {...LEVEL_2} style={styles.heading}>
+        PRIVACY AND SECURITY
+      </Text>
+      <Gap size={spacing.l} />
+      <View style={styles.row}>
+        <Text style={styles.rowText}>Password</Text>
+        <Text style={styles.rowText}>**************</Text>
+      </View>
+      <Gap size={45} />
+      <CustomButton
+        text="Change Password"
+        onPressed={generateOTP}
+      />
+    </RecordScreen>
   );
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  screen: { flex: 1 },
-  page: { backgroundColor: palette.background },
-  body: { paddingHorizontal: 20, paddingVertical: 15 },
   heading: { ...textStyles.bodyMedium, color: palette.faint },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rowText: { ...textStyles.bodyMedium, color: palette.textStrong },

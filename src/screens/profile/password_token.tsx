@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Helper } from '../../helper/helper';
+import { showStepError } from '../../helper/plain_alert';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { usePalette } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { Gap } from '../../widgets/controls/gap';
 import { LabelledField } from '../../widgets/controls/labelled_field';
-import { BusyOverlay } from '../../widgets/controls/loader';
-import { TopBar } from '../../widgets/frames/top_bar';
+import { RecordScreen } from '../../widgets/frames/record_screen';
 
 const PROMPT = 'Please take a moment to check your email for the One-Time Password (OTP) required.';
 
@@ -19,7 +16,6 @@ const PROMPT = 'Please take a moment to check your email for the One-Time Passwo
  * new-password screen, with the signed-in student's e-mail address.
  */
 export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
-  const palette = usePalette();
   const [code, setCode] = useState('');
   const step = useBusyStep();
 
@@ -33,40 +29,24 @@ export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
         if (!result.error) {
           navigation.push('ResetPasswordScreen', { securityCode, email: sessionStudent().email, signedIn: true });
         } else {
-          void Helper.showAlertDialog(null, 'Error', result.message ?? '', 'OK');
+          showStepError(result, { themed: true });
         }
       },
     );
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <TopBar title="OTP" />
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <LabelledField
-          label={PROMPT}
-          labelColor={palette.text}
-          value={code}
-          onChangeText={setCode}
-          keyboardType="number"
-          isPassword={false}
-          fillColor={palette.fieldFill}
-          autoComplete="one-time-code"
-        />
-        <Gap size={45} />
-        <CustomButton text="Verify OTP" onPressed={verifyOTP} backgroundColor={palette.red} foregroundColor={palette.textOnRed} />
-      </ScrollView>
-      <BusyOverlay visible={step.busy} text="Please wait...checking your otp." />
-    </View>
+    <RecordScreen title="OTP" form busy={step.busy} busyText="Please wait...checking your otp.">
+      <LabelledField
+        label={PROMPT}
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number"
+        isPassword={false}
+        autoComplete="one-time-code"
+      />
+      <Gap size={45} />
+      <CustomButton text="Verify OTP" onPressed={verifyOTP} />
+    </RecordScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingVertical: 15 },
-});

@@ -1,20 +1,19 @@
 import { Fragment } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Helper } from '../../helper/helper';
 import type { ScreenProps } from '../../navigation';
-import { fonts, makeStyles, usePalette } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { Gap } from '../../widgets/controls/gap';
 import { SafeImage } from '../../widgets/controls/safe_image';
-import { TopBar } from '../../widgets/frames/top_bar';
+import { RecordScreen } from '../../widgets/frames/record_screen';
 import { useSessionStudent } from '../../hooks/use_session_student';
 
 /** The signed-in student's details, read from the session; the road to the profile editor. */
 export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformation'>) {
   const styles = useStyles();
-  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const student = useSessionStudent();
   const rows: [string, string][] = [
@@ -25,42 +24,35 @@ export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformati
   ];
 
   return (
-    <View style={styles.screen}>
-      <TopBar title="Profile" />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 15 + insets.bottom }]}>
-        <SafeImage
-          testID="details-photo"
-          source={new Helper().getImageProvider()}
-          style={styles.photo}
-          accessibilityLabel="Profile photo"
-        />
-        <Gap size={60} />
-        {rows.map(([label, value], index) => (
-          <Fragment key={label}>
-            {index > 0 ? (
-              <View style={styles.divider} />
-            ) : null}
-            <View style={styles.row}>
-              <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value}>{value}</Text>
-            </View>
-          </Fragment>
-        ))}
-        <Gap size={30} />
-        <CustomButton
-          text="Edit Profile"
-          backgroundColor={palette.red}
-          foregroundColor={palette.textOnRed}
-          onPressed={() => navigation.push('EditProfileInformation')}
-        />
-      </ScrollView>
-    </View>
+    <RecordScreen title="Profile" contentStyle={{ paddingBottom: 15 + insets.bottom }}>
+      <SafeImage
+        testID="details-photo"
+        source={new Helper().getImageProvider()}
+        style={styles.photo}
+        accessibilityLabel="Profile photo"
+      />
+      <Gap size={60} />
+      {rows.map(([label, value], index) => (
+        <Fragment key={label}>
+          {index > 0 ? (
+            <View style={styles.divider} />
+          ) : null}
+          <View style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+        </Fragment>
+      ))}
+      <Gap size={30} />
+      <CustomButton
+        text="Edit Profile"
+        onPressed={() => navigation.push('EditProfileInformation')}
+      />
+    </RecordScreen>
   );
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  screen: { flex: 1, backgroundColor: palette.background },
-  body: { paddingHorizontal: 20, paddingTop: 15 },
   photo: { width: 110, height: 110, borderRadius: 55, alignSelf: 'center', marginTop: -2 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
   label: { fontFamily: fonts.regular, fontSize: 14, color: palette.textStrong },

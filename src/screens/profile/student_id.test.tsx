@@ -12,7 +12,8 @@ import { signInAt } from '../../../test/sign_in';
 import { PLACEHOLDER_PHOTO } from '../../helper/helper';
 import { Schedule } from '../../models/schedule';
 import { answersSettled } from '../../../test/answers';
-import { AuthManager } from '../../services/auth_manager';
+import { signedInStudent } from '../../models/student';
+import { forgetSession } from '../../services/session';
 import { htmlRenderer } from '../../widgets/records/events';
 import * as qrModule from '../../widgets/records/student_qr';
 import { studentQr } from './student_id';
@@ -26,7 +27,7 @@ studentQr.load = async () => qrModule;
 const portal = localPortalSuite();
 beforeEach(() => {
   installDoubles();
-  AuthManager._instance.signOut();
+  forgetSession();
   jest.mocked(useKeepAwake).mockClear();
 });
 
@@ -91,7 +92,7 @@ test('after sign-out the card shows nothing, however the screen is reached', asy
   const app = await openFromProfile();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
-  expect(AuthManager._instance.student).toBeUndefined();
+  expect(signedInStudent()).toBeUndefined();
   await act(async () => app.navigation.navigate('StudentIdScreen'));
   await waitFor(() => expect(app.routeNames()).toContain('StudentIdScreen'));
   expect(screen.queryByTestId('student-id-card')).toBeNull();

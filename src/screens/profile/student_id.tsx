@@ -1,15 +1,15 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Helper } from '../../helper/helper';
-import { Schedule, type Term } from '../../models/schedule';
+import { signedInStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { useKeepDisplayOn } from '../../hooks/use_keep_display_on';
-import { AuthManager } from '../../services/auth_manager';
+import { useKnownTerm } from '../../hooks/use_opening_term';
 import { fonts, shadows, textStyles, useAppTheme } from '../../theme';
 import { SafeImage } from '../../widgets/controls/safe_image';
 import type { StudentQrProps } from '../../widgets/records/student_qr';
-import { TopBar } from '../../widgets/frames/top_bar';
+import { RecordScreen } from '../../widgets/frames/record_screen';
 
 /**
  * The QR drawing is fetched as its own piece of the web build. Should that
@@ -25,26 +25,6 @@ const StudentQr = lazy(() => studentQr.load().catch(() => ({ default: () => null
 const QR_SIZE = 184;
 
 /**
- * The term of the schedule as far as it is known without asking the portal (a
- * fresh cached schedule, or this session's last one); undefined while unknown.
- */
-function useKnownTerm(): Term | undefined {
-  const [term, setTerm] = useState<Term | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    Schedule.knownTerm()
-      .then((known) => {
-        if (live) setTerm(known);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return term;
-}
-
-/**
  * The student's digital ID: photo, name, student number, course, the term of
  * the current schedule when it is known without asking the portal (no term
  * lines otherwise) and a QR code of the student number. Built from the
@@ -55,51 +35,48 @@ export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
   const { scheme, palette } = useAppTheme();
   useKeepDisplayOn();
   const term = useKnownTerm();
-  const student = AuthManager._instance.student;
+  const student = signedInStudent();
   if (!student) return <View style={[styles.screen, { backgroundColor: scheme.background }]} />;
 
   const ink = palette.cardText;
   const name = student.firstname + ' ' + student.lastname;
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.background }]}>
-      <TopBar title="Student ID" />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={[styles.card, { backgroundColor: palette.card }]} testID="student-id-card">
-          <View style={[styles.strip, { backgroundColor: palette.red }]}>
-            <Text style={[styles.school, { color: palette.textOnRed }]}>Lumora Colleges</Text>
-            <Text style={[styles.kind, { color: palette.textOnRed }]}>Student ID</Text>
-          </View>
-          <View style={styles.content}>
-            <SafeImage source={new Helper().getImageProvider()} style={styles.photo} accessibilityLabel="Student photo" testID="student-id-photo" />
-            <Text style={[styles.name, { color: ink }]}>{name}</Text>
-            <Text style={[styles.number, { color: ink }]}>{student.studentNumber}</Text>
-            <Text style={[styles.line, { color: ink }]}>{student.course}</Text>
-            {term ? (
-              <>
-                <Text style={[styles.line, { color: ink }]}>{'Year Level: ' + term.schoolYear}</Text>
-                <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.sem}</Text>
-              </>
-            ) : null}
-            <View
-              style={[styles.qr, { backgroundColor: palette.qrPaper }]}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={'QR code of the student number ' + student.studentNumber}
-            >
-              <Suspense fallback={<View style={styles.qrPlace} />}>
-                <StudentQr value={student.studentNumber} size={QR_SIZE} />
-              </Suspense>
-            </View>
+    <RecordScreen title="Student ID" contentStyle={styles.body}>
+      <View style={[styles.card, { backgroundColor: palette.card }]} testID="student-id-card">
+        <View style={[styles.strip, { backgroundColor: palette.red }]}>
+          <Text style={[styles.school, { color: palette.textOnRed }]}>Lumora Colleges</Text>
+          <Text style={[styles.kind, { color: palette.textOnRed }]}>Student ID</Text>
+        </View>
+        <View style={styles.content}>
+          <SafeImage source={new Helper().getImageProvider()} style={styles.photo} accessibilityLabel="Student photo" testID="student-id-photo" />
+          <Text style={[styles.name, { color: ink }]}>{name}</Text>
+          <Text style={[styles.number, { color: ink }]}>{student.studentNumber}</Text>
+          <Text style={[styles.line, { color: ink }]}>{student.course}</Text>
+          {term ? (
+            <>
+              <Text style={[styles.line, { color: ink }]}>{'Year Level: ' + term.schoolYear}</Text>
+              <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.semester}</Text>
+            </>
+          ) : null}
+          <View
+            style={[styles.qr, { backgroundColor: palette.qrPaper }]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={'QR code of the student number ' + student.studentNumber}
+          >
+            <Suspense fallback={<View style={styles.qrPlace} />}>
+              <StudentQr value={student.studentNumber} size={QR_SIZE} />
+            </Suspense>
           </View>
         </View>
-      </ScrollView>
-    </View>
+      </View>
+    </RecordScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingVertical: 15, alignItems: 'center' },
+  body: { alignItems: 'center' },
   card: {
     alignSelf: 'stretch',
     maxWidth: 420,

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
-import { useLoad } from '../../hooks/use_load';
+import { useCurriculum } from '../../hooks/records';
 import type { CourseYear } from '../../models/course_year';
-import { Curriculum } from '../../models/curriculum';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing } from '../../theme';
 import { Gap } from '../../widgets/controls/gap';
@@ -77,26 +76,15 @@ function YearSwitch({ value, onChanged }: { value: SegmentType; onChanged: (valu
   );
 }
 
+const NO_COURSE_YEARS: CourseYear[] = [];
+
 /** The curriculum of the student's course, one year level at a time. */
 export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
   const styles = useStyles();
   const [segment, setSegment] = useState<SegmentType>(SegmentType.year1);
-  const [loaded, setLoaded] = useState(false);
-  const [courseYears, setCourseYears] = useState<CourseYear[]>([]);
-  const records = useLoad();
-  const { busy, load } = records;
-
-  useEffect(() => {
-    // onPopulateData
-    load(
-      () => new Curriculum().displayGrade(),
-      (result) => {
-        const curriculum = result.error ? undefined : result.curriculum;
-        setCourseYears(curriculum ? curriculum.courseYears : []);
-        setLoaded(true);
-      },
-    );
-  }, [load]);
+  const records = useCurriculum();
+  const { busy, loaded } = records;
+  const courseYears = records.records?.courseYears ?? NO_COURSE_YEARS;
 
   return (
     <RecordScreen title="Curriculum" freshness={records} busy={busy} busyText="Please wait...loading data..." contentStyle={styles.body}>

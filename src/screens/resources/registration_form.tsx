@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { unitsText } from '../../helper/units';
-import { useAssessmentSearch } from '../../hooks/use_assessment_search';
+import { sameTerm, useRegistrationForm } from '../../hooks/records';
 import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
 import { useTermFilter } from '../../hooks/use_term_filter';
-import type { Enrollment } from '../../models/enrollment';
+import type { Enrollment } from '../../models/schedule';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
 import { FormCard } from '../../widgets/frames/strip_card';
@@ -13,6 +13,7 @@ import { Gap } from '../../widgets/controls/gap';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { FeeRows } from '../../widgets/records/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
+
 
 /** Two texts joined by `between`, or "" when both are missing. */
 function joined(first: string, between: string, second: string): string {
@@ -58,30 +59,25 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
 /** The registration form of one school year and semester. */
 export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   const styles = useStyles();
-  const { busy: searching, assessment, notFound, search: searchTerm, freshness } = useAssessmentSearch();
-  const filter = useTermFilter({ schoolYear: FALLBACK_TERM.schoolYear, semester: FALLBACK_TERM.sem });
+  const filter = useTermFilter(FALLBACK_TERM);
   const { schoolYear, semester: sem, setSchoolYear, setSemester } = filter;
-
-  const [loaded, setLoaded] = useState(false);
-
-  // The search; the loaded flag is cleared by the caller (it starts clear).
-  const search = useCallback(
-    (year: string, semester: string) => searchTerm(year, semester, () => setLoaded(true)),
-    [searchTerm],
-  );
-
-  // The first search, without a tap: the student's current term first, the
-  // fixed one only when no schedule term is known.
-  const opened = useOpeningTerm((term) => {
-    setSchoolYear(term.schoolYear);
-    setSemester(term.sem);
-    search(term.schoolYear, term.sem);
+  // The term searched for: the student's current term first (the fixed one only
+  // when no schedule term is known), then each search (the same term asks again).
+  const [term, setTerm] = useState(FALLBACK_TERM);
+  const opened = useOpeningTerm((current) => {
+    setSchoolYear(current.schoolYear);
+    setSemester(current.semester);
+    setTerm(current);
   });
-  const busy = searching || !opened;
+  const records = useRegistrationForm(term, { enabled: opened });
+  const { records: assessment, notFound, loaded } = records;
+  // Busy from the start until the first answer is in (the term first, then its search).
+  const busy = !opened || records.busy || !records.loaded;
 
   const onPopulateData = () => {
-    setLoaded(false);
-    search(schoolYear, sem);
+    const next = { schoolYear, semester: sem };
+    if (sameTerm(next, term)) records.reload();
+    else setTerm(next);
   };
 
   const student = assessment?.student;
@@ -90,7 +86,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   return (
     <RecordScreen
       title="Registration Form"
-      freshness={freshness}
+      freshness={records}
       busy={busy}
       busyText="Please wait...searching data."
       studentCard={

@@ -30,8 +30,7 @@ export type SelectionSheetProps = {
 
 /** The black "Filter" button of the screens that open the selection sheet. */
 export function FilterButton({ onPressed }: { onPressed: () => void }) {
-  const palette = usePalette();
-  return <CustomButton text="Filter" backgroundColor={palette.black} foregroundColor={palette.textOnRed} onPressed={onPressed} />;
+  return <CustomButton preset="filter" text="Filter" onPressed={onPressed} />;
 }
 
 /**
@@ -111,8 +110,6 @@ export function SelectionSheet(props: SelectionSheetProps) {
             <Gap size={spacing.m} />
             <CustomButton
               text="Search"
-              backgroundColor={palette.red}
-              foregroundColor={palette.textOnRed}
               onPressed={() => {
                 onClose();
                 onSearch();

@@ -79,13 +79,11 @@ export function AuthHeading({ title, lead }: { title: string; lead: string }) {
 
 /** "Back to Login": white in dark mode, a dim black otherwise. */
 export function BackToLoginButton({ onPressed, text = 'Back to Login' }: { onPressed: () => void; text?: string }) {
-  const palette = usePalette();
   return (
     <CustomButton
+      preset="back"
       text={text}
       onPressed={onPressed}
-      backgroundColor={palette.backButton}
-      foregroundColor={palette.backButtonText}
     />
   );
 }

@@ -47,10 +47,12 @@ export type LogoGlowProps = {
   accessibilityLabel: string;
   accessibilityRole?: 'image';
   testID?: string;
+  /** Called once the picture is ready to be drawn (or could not be read: nothing more will come). */
+  onReady?: () => void;
 };
 
 /** A logo, centred, with the theme's soft glow behind it (dark mode: white at 20 %; light: none). */
-export function LogoGlow({ source, width, height, glow, accessibilityLabel, accessibilityRole, testID }: LogoGlowProps) {
+export function LogoGlow({ source, width, height, glow, accessibilityLabel, accessibilityRole, testID, onReady }: LogoGlowProps) {
   const { logoGlow } = usePalette();
   const size = { width, height };
   return (
@@ -63,6 +65,8 @@ export function LogoGlow({ source, width, height, glow, accessibilityLabel, acce
         accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
+        onLoad={onReady}
+        onError={onReady}
       />
     </View>
   );

@@ -11,9 +11,9 @@ export type RecordScreenProps = {
   title: string;
   /** The student card, first in the body; left out where the screen shows none. */
   studentCard?: ReactNode;
-  /** While true the busy panel with `busyText` lies over the screen. */
-  busy: boolean;
-  busyText: string;
+  /** While true the busy panel with `busyText` lies over the screen (default false). */
+  busy?: boolean;
+  busyText?: string;
   /**
    * `scroll` (the default): the body scrolls as one column. `fixed`: the body
    * fills the screen and does not scroll itself, for a body that ends in a list.
@@ -21,6 +21,11 @@ export type RecordScreenProps = {
   body?: 'scroll' | 'fixed';
   /** The body's insets, where they differ from 20 at the sides and 15 at top and bottom. */
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * A scrolling body of fields (the profile's forms): a tap reaches its
+   * buttons while the keyboard is up, and the keyboard's height is added below.
+   */
+  form?: boolean;
   /** What lies over everything else, such as the term filter's sheet. */
   overlay?: ReactNode;
   children?: ReactNode;
@@ -36,17 +41,18 @@ export type RecordScreenProps = {
 const NOTHING_TO_REFRESH = { refreshing: false, refresh: async () => ({ ok: true }) as const };
 
 /**
- * The frame of a pushed record screen: the page background, the top bar with
- * the back arrow and the title, the body with the student card on top, and
- * the busy panel over it all.
+ * The frame of a pushed screen (the record screens and the profile's): the
+ * page background, the top bar with the back arrow and the title, the body
+ * with the student card on top, and the busy panel over it all.
  */
 export function RecordScreen({
   title,
   studentCard,
-  busy,
-  busyText,
+  busy = false,
+  busyText = '',
   body = 'scroll',
   contentStyle,
+  form = false,
   overlay,
   children,
   freshness,
@@ -65,6 +71,8 @@ export function RecordScreen({
         <ScrollView
           contentContainerStyle={[styles.scrollBody, contentStyle]}
           refreshControl={freshness ? refreshControl : undefined}
+          keyboardShouldPersistTaps={form ? 'handled' : undefined}
+          automaticallyAdjustKeyboardInsets={form || undefined}
         >
           {studentCard}
           {children}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { schoolTimeZone } from '../../helper/constants';
 import { buildTimetable, leftOutNote } from '../../helper/timetable_ical';
-import type { Enrollment } from '../../models/enrollment';
+import type { Enrollment } from '../../models/schedule';
 import { platform } from '../../platform';
 import { calendarFile } from '../../platform/calendar_file';
 import { textStyles, usePalette } from '../../theme';
@@ -44,7 +44,7 @@ export function AddToCalendar({ enrollments, studentNumber }: { enrollments: rea
 
   return (
     <View style={styles.frame}>
-      <CustomButton text={ADD_TO_CALENDAR} onPressed={() => void onPressed()} backgroundColor={palette.darkRed} foregroundColor={palette.textOnRed} />
+      <CustomButton preset="calendar" text={ADD_TO_CALENDAR} onPressed={() => void onPressed()} />
       {note !== '' ? (
         <Text accessibilityLiveRegion="polite" style={[styles.note, { color: palette.text }]}>
           {note}

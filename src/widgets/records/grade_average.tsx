@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { averageLabel, averagesByTerm, averagesSummary, leftOutText, termsOnScale, weightedAverage } from '../../helper/grade_average';
 import type { Curriculum } from '../../models/curriculum';
-import type { Enrollment } from '../../models/enrollment';
+import type { Enrollment } from '../../models/schedule';
 import type { GradeAverageChartProps } from './grade_average_chart';
 import { textStyles, usePalette } from '../../theme';
 

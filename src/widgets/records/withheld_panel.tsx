@@ -1,47 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Clearance } from '../../models/clearance';
 import { onHoldText } from '../../helper/permit_sections';
+import type { PendingOffice } from '../../hooks/records';
 import type { Permit } from '../../models/permit';
 import type { RootStackParamList } from '../../navigation';
 import { fonts, textStyles, usePalette } from '../../theme';
 import { Icon } from '../icons/icon';
 
 export const WITHHELD_TEXT = 'Your grades are withheld until every office has cleared you.';
-
-export type PendingOffice = { inCharge: string; remarks: string };
-
-/**
- * The offices that have not cleared the student yet, from the clearance
- * operation (which serves a fresh cached answer without asking the portal).
- * Undefined while loading and when the clearance cannot be had.
- */
-export function usePendingOffices(): PendingOffice[] | undefined {
-  const [offices, setOffices] = useState<PendingOffice[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    new Clearance()
-      .displayClearance()
-      .then((result) => {
-        if (!live || result.error || !Array.isArray(result.clearance)) return;
-        const items = result.clearance as Clearance[];
-        setOffices(
-          items
-            .filter((item) => !item.cleared)
-            .map((item) => ({ inCharge: item.inCharge, remarks: item.studentClearance?.remarks ?? '' })),
-        );
-      })
-      // The panel then keeps its first sentence; the screen under it has its own failure handling.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return offices;
-}
 
 type PanelProps = {
   /** The panel's first sentence. */
@@ -92,37 +60,36 @@ export function WithheldNotice({ lead, officesHeading, offices }: PanelProps) {
   );
 }
 
-/** Above the grade list of a student who is not cleared: the sentence and the offices still to clear. */
-export function WithheldPanel({ visible }: { visible: boolean }) {
+/**
+ * Above the grade list of a student who is not cleared: the sentence and the
+ * offices still to clear (`usePendingOffices`, undefined until they are in).
+ */
+export function WithheldPanel({ visible, offices }: { visible: boolean; offices: readonly PendingOffice[] | undefined }) {
   if (!visible) return null;
-  return <PendingWithheldPanel />;
+  return <WithheldNotice lead={WITHHELD_TEXT} offices={offices} />;
 }
 
 export const OFFICES_HEADING = 'Offices that have not cleared you yet:';
 
+/** Whether any permit is on hold (the Permit screen then asks for the offices not cleared). */
+export function permitOnHold(permit: Permit | undefined): boolean {
+  return onHoldText(permit) !== '';
+}
+
 /**
  * On the Permit screen while a permit is on hold: which one ("Midterm permit
  * is on hold."), and the offices the clearance records list as not cleared,
- * if any. It says nothing of grades: a permit on hold does not withhold them.
+ * if any (`usePendingOffices`, undefined until they are in). It says nothing
+ * of grades: a permit on hold does not withhold them.
  */
-export function PermitHoldPanel({ permit }: { permit: Permit | undefined }) {
+export function PermitHoldPanel({ permit, offices }: { permit: Permit | undefined; offices?: readonly PendingOffice[] }) {
   const lead = onHoldText(permit);
   if (lead === '') return null;
   return (
     <View style={styles.onPermit}>
-      <PermitHoldNotice lead={lead} />
+      <WithheldNotice lead={lead} officesHeading={OFFICES_HEADING} offices={offices} />
     </View>
   );
-}
-
-function PermitHoldNotice({ lead }: { lead: string }) {
-  const offices = usePendingOffices();
-  return <WithheldNotice lead={lead} officesHeading={OFFICES_HEADING} offices={offices} />;
-}
-
-function PendingWithheldPanel() {
-  const offices = usePendingOffices();
-  return <WithheldNotice lead={WITHHELD_TEXT} offices={offices} />;
 }
 
 const styles = StyleSheet.create({

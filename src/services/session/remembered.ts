@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { SecureStore } from '../platform/types';
+import { platform } from '../../platform';
+import type { SecureStore } from '../../platform/types';
 
 const EMAIL = 'email';
 const PASSWORD = 'password';

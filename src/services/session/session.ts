@@ -4,11 +4,10 @@
  * sign-in of the sign-in screen. Screens and tests go through here and never
  * call the session holder, the response cache and the token store one by one.
  */
-import type { Student } from '../models/student';
-import { AuthManager } from './auth_manager';
-import { emptyResponseCache } from './response_cache';
-import { forgetSessionCopies } from './session_copies';
-import { TokenManager } from './token_manager';
+import { emptyResponseCache } from '../response_cache';
+import { forgetSessionCopies } from '../session_copies';
+import { AuthManager, type HeldStudent, type SavedPhoto } from './holder';
+import { TokenManager } from './remembered';
 
 /** The navigation's one move at the end of a session: a single new sign-in screen. */
 export const SIGN_IN_ONLY = { index: 0, routes: [{ name: 'LoginScreen' as const }] };
@@ -31,10 +30,51 @@ export function setSessionNavigation(navigation: SessionNavigation | undefined):
  * become the session (a new generation), then the response cache is emptied,
  * so that nothing of an earlier student is ever shown.
  */
-export async function completeSignIn(answer: { token: string; student: Student; token_expiration?: string }): Promise<void> {
-  AuthManager._instance.signIn(answer.token, answer.student, answer.token_expiration ?? '');
+export async function completeSignIn(answer: { token: string; student: HeldStudent; token_expiration?: string }): Promise<void> {
+  beginSession(answer.token, answer.student, answer.token_expiration ?? '');
   forgetSessionCopies();
   await emptyResponseCache();
+}
+
+/**
+ * The holder's part of a sign-in alone: the token, the student and the expiry
+ * become the session (a new generation). The response cache is left as it
+ * is, so an app screen completes a sign-in with `completeSignIn`; tests start
+ * from here to keep what they cached.
+ */
+export function beginSession(token: string, student: HeldStudent, tokenExpiration = ''): void {
+  AuthManager._instance.signIn(token, student, tokenExpiration);
+}
+
+/** The holder's part of a sign-out alone: the session is forgotten (a new generation); the cache stays. */
+export function forgetSession(): void {
+  AuthManager._instance.signOut();
+}
+
+/** The session's access token; undefined while no one is signed in. */
+export function sessionToken(): string | undefined {
+  return AuthManager._instance.token;
+}
+
+/** Whether a student is signed in. */
+export function isSignedIn(): boolean {
+  return AuthManager._instance.token !== undefined;
+}
+
+/** The session's generation: each sign-in and sign-out starts a new one. */
+export function sessionGeneration(): number {
+  return AuthManager._instance.generation;
+}
+
+/** The device clock at the sign-in of the current session (undefined while signed out). */
+export function sessionSignedInAt(): number | undefined {
+  return AuthManager._instance.signedInAt;
+}
+
+/** The signed-in student when it is of `kind` (the student's record class); undefined otherwise. */
+export function heldStudent<S extends object>(kind: abstract new (...args: never[]) => S): S | undefined {
+  const student = AuthManager._instance.student;
+  return student instanceof kind ? student : undefined;
 }
 
 /**
@@ -66,30 +106,22 @@ export async function endSession(generation?: number): Promise<void> {
   await emptyResponseCache();
 }
 
-/** The values of a profile the portal has just saved. */
-export type SavedProfile = { firstname: string; lastname: string; email: string; contactNo: string };
-
 /**
  * After the portal saved the profile of the session of `generation`: the
- * session's student takes the saved values and, when a photo went with them,
- * that photo is shown from now on on Profile, Home and the side menu (from the
- * device: its address is new, so no earlier copy can show). `release` lets go
- * of the photo once it is no longer shown (a newer one, the session's end).
- * Nothing changes for a session that is over.
+ * session's student becomes `student` (the caller's copy with the saved
+ * values) and, when a photo went with them, that photo is shown from now on
+ * on Profile, Home and the side menu (from the device: its address is new, so
+ * no earlier copy can show). `photo.release` lets go of it once it is no
+ * longer shown (a newer one, the session's end). Nothing changes for a
+ * session that is over (the photo is let go at once).
  */
-export function profileSaved(generation: number, profile: SavedProfile, photo?: { uri: string; release: () => void }): void {
-  const session = AuthManager._instance;
-  const student = session.student;
-  if (!student) {
-    photo?.release();
-    return;
-  }
-  session.replaceStudent(generation, student.withProfile(profile), photo);
+export function profileSaved(generation: number, student: HeldStudent, photo?: SavedPhoto): void {
+  AuthManager._instance.replaceStudent(generation, student, photo);
 }
 
-/** The generation of the current session, to hand back to `profileSaved`. */
-export function sessionGeneration(): number {
-  return AuthManager._instance.generation;
+/** The address of the photo saved in this session, if any (shown in place of the portal's copy). */
+export function savedPhotoUri(): string | undefined {
+  return AuthManager._instance.savedPhoto?.uri;
 }
 
 /**

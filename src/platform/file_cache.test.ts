@@ -1,81 +1,27 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { fixedClock } from '../../test/doubles';
+import { fixedClock, installDoubles } from '../../test/doubles';
 import { cacheDataFromApi, cacheWritesSettled, emptyResponseCache, FILE_VALIDITY_MS, getCachedData, makeEntry } from '../services/response_cache';
 import { fileCache } from './file_cache';
-import { platform } from './index';
 
-// The phone's file cache over a real temporary folder: expo-file-system's
-// File, Directory and Paths.cache stand on Node's fs here, with the same
-// behaviour the device gives (write creates the file, delete removes a folder
-// with what it holds).
-const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-cache-'));
-
-jest.mock('expo-file-system', () => {
+// The phone's file cache over a real temporary folder: expo-file-system's own
+// File, Directory and Paths, with its native half on Node's fs keeping the
+// device's rules (test/device_folder.ts): the cache folder is the app's
+// cache directory on the device.
+jest.mock('../../node_modules/expo-file-system/src/ExpoFileSystem', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeFs = require('node:fs') as typeof import('node:fs');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodePath = require('node:path') as typeof import('node:path');
-  const join = (parts: unknown[]) => nodePath.join(...parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)));
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return nodeFs.existsSync(this.uri) && nodeFs.statSync(this.uri).isDirectory();
-    }
-    create() {
-      nodeFs.mkdirSync(this.uri, { recursive: true });
-    }
-    delete() {
-      nodeFs.rmSync(this.uri, { recursive: true });
-    }
-  }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return nodeFs.existsSync(this.uri) && nodeFs.statSync(this.uri).isFile();
-    }
-    write(content: string | Uint8Array) {
-      nodeFs.writeFileSync(this.uri, content);
-    }
-    async text() {
-      return nodeFs.readFileSync(this.uri, 'utf8');
-    }
-    async bytes() {
-      return new Uint8Array(nodeFs.readFileSync(this.uri));
-    }
-    delete() {
-      nodeFs.unlinkSync(this.uri);
-    }
-  }
-  return {
-    Directory,
-    File,
-    Paths: {
-      get cache() {
-        return new Directory((globalThis as { __cacheRoot?: string }).__cacheRoot ?? '/nonexistent');
-      },
-    },
-  };
-});
+  (require('../../test/device_folder') as typeof import('../../test/device_folder')).deviceFileSystem(),
+);
 
+const device = jest.requireMock('../../node_modules/expo-file-system/src/ExpoFileSystem') as { root: string };
+const root = path.join(device.root, 'cache');
 const folder = path.join(root, 'portal-cache');
 const clock = fixedClock(Date.UTC(2025, 0, 10, 9, 0, 0));
 
-beforeAll(() => {
-  (globalThis as { __cacheRoot?: string }).__cacheRoot = root;
-});
-afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+afterAll(() => fs.rmSync(device.root, { recursive: true, force: true }));
 beforeEach(async () => {
-  platform.fileCache = fileCache;
-  platform.clock = clock;
+  installDoubles({ device: ['fileCache'], clock });
   clock.ms = Date.UTC(2025, 0, 10, 9, 0, 0);
   await emptyResponseCache();
 });
@@ -123,4 +69,17 @@ test('emptying removes every entry; a key never written reads as ""', async () =
 test('a key that is not a fixed word never becomes a file name', async () => {
   await expect(fileCache.put('../escape', new Uint8Array([1]), clock.ms + 1)).rejects.toThrow(/not a cache key/);
   expect(fs.existsSync(path.join(root, 'escape.json'))).toBe(false);
+});
+
+test('the system clears the cache folder behind the app: a read finds nothing, the next write makes the folder again', async () => {
+  await cacheDataFromApi(makeEntry(clock.ms, 'a'), 'schedule');
+  await cacheWritesSettled();
+  // A phone low on storage empties apps' cache directories while they are not running.
+  fs.rmSync(folder, { recursive: true });
+  await expect(fileCache.get('schedule')).resolves.toBeUndefined();
+  await fileCache.put('schedule', new TextEncoder().encode('b'), clock.ms + 1);
+  expect(fs.readFileSync(path.join(folder, 'schedule.json'), 'utf8')).toBe('b');
+  await fileCache.remove('schedule');
+  await expect(fileCache.remove('schedule')).resolves.toBeUndefined();
+  expect(fs.readdirSync(folder)).toEqual([]);
 });

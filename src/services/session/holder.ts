@@ -1,6 +1,5 @@
-import type { Student } from '../models/student';
-import { platform } from '../platform';
-import { parseTokenExpiration } from './token_expiration';
+import { platform } from '../../platform';
+import { parseTokenExpiration } from './expiry';
 
 /** Why a session ended without a sign-out. */
 export type SessionEndReason = 'refused' | 'expired';
@@ -18,13 +17,21 @@ export type SavedPhoto = { uri: string; release: () => void };
 const LONGEST_TIMER_MS = 2_147_483_647;
 
 /**
- * The session: the access token and the signed-in student, in memory only.
+ * The signed-in student as the session holds it: any record object. The
+ * session does not know what a student is (the student's record class asks
+ * for its own kind, see `heldStudent`), so that nothing here depends on the
+ * records and the request road.
+ */
+export type HeldStudent = object;
+
+/**
+ * The session holder: the access token and the signed-in student, in memory only.
  * Each sign-in and each sign-out starts a new generation, so that an answer
  * that was asked for in an earlier session is recognised and dropped.
  *
  * A session also ends when the portal refuses its token or when it passes the
  * expiry that the PIN step named; listeners hear of that once per generation
- * (see services/session_end.ts).
+ * (see session_end.ts). Only the files of this folder reach it; everyone else goes through `index.ts`.
  */
 export class AuthManager {
   private static instance: AuthManager | undefined;
@@ -35,7 +42,7 @@ export class AuthManager {
   }
 
   private _token: string | undefined;
-  private _student: Student | undefined;
+  private _student: HeldStudent | undefined;
   private _generation = 0;
   private _signedInAt: number | undefined;
   private _expiresAt: number | undefined;
@@ -50,7 +57,7 @@ export class AuthManager {
     return this._token;
   }
 
-  get student(): Student | undefined {
+  get student(): HeldStudent | undefined {
     return this._student;
   }
 
@@ -74,7 +81,7 @@ export class AuthManager {
    * the portal's copy, so that no earlier copy is ever shown). Does nothing for
    * a session that is over. The photo replaced is let go.
    */
-  replaceStudent(generation: number, student: Student, photo?: SavedPhoto): boolean {
+  replaceStudent(generation: number, student: HeldStudent, photo?: SavedPhoto): boolean {
     if (generation !== this._generation || this._token === undefined) {
       photo?.release();
       return false;
@@ -126,7 +133,7 @@ export class AuthManager {
    * device's clock says only that the clocks disagree (the portal has just
    * granted the session) and is ignored like an unreadable one.
    */
-  signIn(token: string, student: Student, tokenExpiration = ''): void {
+  signIn(token: string, student: HeldStudent, tokenExpiration = ''): void {
     this.stopExpiryTimer();
     this._generation += 1;
     this._token = token;

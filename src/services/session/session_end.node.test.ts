@@ -1,10 +1,10 @@
-import { Student } from '../models/student';
-import { installDoubles, type Doubles } from '../../test/doubles';
-import { rawServerSuite } from '../../test/raw_server';
-import { AuthManager } from './auth_manager';
-import { dataOperation, FALLBACK_MESSAGE, type ResultMap } from './portal_api';
+import { Student } from '../../models/student';
+import { installDoubles, type Doubles } from '../../../test/doubles';
+import { rawServerSuite } from '../../../test/raw_server';
+import { AuthManager } from './holder';
+import { dataOperation, FALLBACK_MESSAGE, type ResultMap } from '../portal_api';
 import { onSessionEnded, SESSION_ENDED_MESSAGE, type SessionEnded } from './session_end';
-import { parseTokenExpiration } from './token_expiration';
+import { parseTokenExpiration } from './expiry';
 
 const server = rawServerSuite();
 let doubles: Doubles;
@@ -68,15 +68,15 @@ describe('a 401 answer to a session request', () => {
   test.each([400, 403, 404, 500, 503])('status %i keeps the fallback result and the session', async (status) => {
     AuthManager._instance.signIn('t', new Student());
     server.answer({ status });
-    expect(await load()).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(await load()).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     expect(heard).toEqual([]);
   });
 
   test.each([401, 403, 500])('status %i on the public endpoint keeps the fallback result, signed in or not', async (status) => {
     server.answer({ status });
-    expect(await new Student().login()).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(await new Student().login()).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     AuthManager._instance.signIn('t', new Student());
-    expect(await new Student().forgotPassword()).toEqual({ error: true, message: FALLBACK_MESSAGE });
+    expect(await new Student().forgotPassword()).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     expect(heard).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@
  * listens with `onSessionEnded`. Several requests that fail at once give one
  * event per session.
  */
-import { AuthManager, type SessionEnded, type SessionEndReason } from './auth_manager';
+import { AuthManager, type SessionEnded, type SessionEndReason } from './holder';
 
 export type { SessionEnded, SessionEndReason };
 

@@ -1,11 +1,12 @@
-import { installDoubles, type Doubles } from '../../test/doubles';
-import { Student } from '../models/student';
-import { AuthManager } from './auth_manager';
-import { cacheDataFromApi } from './response_cache';
+import { installDoubles, type Doubles } from '../../../test/doubles';
+import { Student } from '../../models/student';
+import { AuthManager } from './holder';
+import { cacheDataFromApi } from '../response_cache';
 import {
   completeSignIn,
   endSession,
   forgetRememberedSignIn,
+  heldStudent,
   readRememberedSignIn,
   rememberSignIn,
   setSessionNavigation,
@@ -26,7 +27,7 @@ function watchingNavigation() {
   const seen: { student: string | undefined; token: string | undefined; cached: number }[] = [];
   const reset = jest.fn(() => {
     seen.push({
-      student: AuthManager._instance.student?.firstname,
+      student: heldStudent(Student)?.firstname,
       token: AuthManager._instance.token,
       cached: doubles.fileCache.entries.size,
     });
@@ -45,7 +46,7 @@ test('a completed sign-in holds the token and student in a new generation, with 
   const before = AuthManager._instance.generation;
   await completeSignIn({ token: 'tok-1', student: student('Amara') });
   expect(AuthManager._instance.token).toBe('tok-1');
-  expect(AuthManager._instance.student?.firstname).toBe('Amara');
+  expect(heldStudent(Student)?.firstname).toBe('Amara');
   expect(AuthManager._instance.generation).toBeGreaterThan(before);
   expect(doubles.fileCache.entries.size).toBe(0);
 });
