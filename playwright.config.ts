@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 
-import { E2E_PORT } from './e2e/port';
+import { E2E_NGINX_PORT, E2E_PORT } from './e2e/port';
 
 /** Debian's chromium (or the one named in CHROMIUM_PATH); Playwright downloads no browser here. */
 function chromiumPath(): string | undefined {
@@ -40,5 +40,13 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 } }],
+  projects: [
+    { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 } },
+    // The delivery tests again, with the build served by Debian's nginx and its generated config (e2e/nginx.ts).
+    {
+      name: 'nginx',
+      testMatch: '**/delivery.e2e.ts',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, baseURL: `http://127.0.0.1:${E2E_NGINX_PORT}` },
+    },
+  ],
 });

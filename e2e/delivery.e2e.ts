@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { expect, openSignIn, signIn, test } from './fixtures';
 
-// How the web build is delivered: the local portal serves it as a school's
-// web server should (compression, caching, types, security headers); the app
+// How the web build is delivered: the local portal ("chromium" project) and
+// Debian's nginx with the build's generated config ("nginx" project) serve it
+// as a school's web server should (compression, caching, types, security
+// headers, screen addresses, no dotfiles); the app
 // runs under its Content-Security-Policy; it is installable (manifest, icons)
 // and its service worker starts it with no network while never keeping a
 // portal answer or an uploaded picture.
@@ -98,6 +101,22 @@ test.describe('serving', () => {
     const worker = await page.request.get('/sw.js');
     expect(worker.headers()['cache-control']).toBe('no-cache');
     expect(worker.headers()['content-type']).toBe('text/javascript; charset=utf-8');
+  });
+
+  test('a first visit to a screen address starts the app; dotfiles, host files and build metadata are never served', async ({ page }) => {
+    for (const address of ['/login', '/home']) {
+      const answer = await page.request.get(address);
+      expect([address, answer.status(), answer.headers()['content-type']]).toEqual([address, 200, 'text/html; charset=utf-8']);
+      expect(answer.headers()['cache-control']).toBe('no-cache');
+      expect(answer.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    }
+    for (const hidden of ['/.htaccess', '/.portal-url', '/.web-headers.json', '/_headers', '/_redirects', '/metadata.json', '/build.json', '/missing.js', '/_expo/static/js/web/none']) {
+      const answer = await page.request.get(hidden);
+      expect([hidden, [400, 404].includes(answer.status())]).toEqual([hidden, true]);
+      expect(answer.headers()['x-content-type-options']).toBe('nosniff');
+    }
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
   });
 
   test('the browser gets the main script brotli-compressed, far smaller than it is', async ({ page }) => {
@@ -202,9 +221,14 @@ test.describe('installable', () => {
   test('a new build\'s service worker waits while the app is open and takes over at the next start', async ({ page, context }) => {
     await underServiceWorker(page);
     const file = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist', 'sw.js');
-    const original = fs.readFileSync(file);
+    // A new build writes the worker and its .br and .gz copies (which a server such as nginx sends as they are).
+    const copies = [file, `${file}.br`, `${file}.gz`];
+    const originals = copies.map((f) => fs.readFileSync(f));
     try {
-      fs.writeFileSync(file, Buffer.concat([original, Buffer.from('\n// the next build\n')]));
+      const nextBuild = Buffer.concat([originals[0], Buffer.from('\n// the next build\n')]);
+      fs.writeFileSync(file, nextBuild);
+      fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(nextBuild));
+      fs.writeFileSync(`${file}.gz`, zlib.gzipSync(nextBuild));
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       await expect.poll(() => workers(page)).toEqual({ active: 'activated', waiting: 'installed' });
       // A reload is still the same start: the open app keeps the worker it started with.
@@ -217,7 +241,7 @@ test.describe('installable', () => {
       await next.goto('/');
       await expect.poll(() => workers(next)).toEqual({ active: 'activated' });
     } finally {
-      fs.writeFileSync(file, original);
+      copies.forEach((f, i) => fs.writeFileSync(f, originals[i]));
     }
   });
 });

@@ -11,7 +11,8 @@ import path from 'node:path';
 import { demoAccounts, type DemoAccount } from '../test/demo_accounts';
 import type { LocalPortal } from '../test/local_portal';
 import { signedInAt } from '../test/portal_client';
-import { E2E_PORT } from './port';
+import { startNginx } from './nginx';
+import { E2E_BASE_PATH_PORT, E2E_NGINX_PORT, E2E_PORT } from './port';
 
 export type { DemoAccount, LocalPortal };
 export { asked } from '../test/portal_log';
@@ -25,13 +26,18 @@ export const accounts = demoAccounts;
 export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { portal: LocalPortal }>({
   portal: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { startPortal } = require('../portal/server') as { startPortal: (o: object) => Promise<LocalPortal> };
+      const webRoot = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
+      // The "nginx" project serves the build from nginx.
+      const nginx = workerInfo.project.name === 'nginx' ? await startNginx(webRoot, E2E_NGINX_PORT) : undefined;
       const portal = await startPortal({
         host: '127.0.0.1',
         port: E2E_PORT,
-        webRoot: path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist'),
+        webRoot,
+        // The app served by nginx (the "nginx" project, and the base-path builds beside it) calls this portal across origins.
+        appOrigin: [E2E_NGINX_PORT, E2E_BASE_PATH_PORT].map((p) => `http://127.0.0.1:${p}`).join(','),
         // Tokens that are easy to find wherever they should never be.
         makeToken: () => TOKEN_CANARY + randomBytes(16).toString('hex'),
         // Sessions outlive the response cache's hour here, so that a test can age a copy past it while signed in.
@@ -39,6 +45,7 @@ export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { p
       });
       await use(portal);
       await portal.close();
+      await nginx?.stop();
     },
     { scope: 'worker' },
   ],

@@ -14,7 +14,7 @@ const { startPortal, addressKey } = require('./server');
 const { documents } = require('./documents');
 const { rawPost } = require('./raw_post');
 const { DEFAULT_LIMITS, makeLimits, limitsFromEnv } = require('./settings');
-const { hashPassword } = require('./hash_password');
+const { hashPassword, verifyPassword } = require('./hash_password');
 
 /** @typedef {{ student_no: string, password: string, email: string }} Account */
 /** @type {Account[]} */
@@ -72,6 +72,24 @@ function op(portal, action, variables = {}, token) {
   return postJson(portal, doc.endpoint, { query: doc.query, variables: { ...doc.variables, ...variables } }, { token });
 }
 
+/**
+ * One of the app's operations from another loopback address (127.0.0.2 and up), as another client would send it.
+ * @param {{ url: string }} portal @param {string} from @param {keyof typeof documents} action @param {Record<string, string>} [variables]
+ */
+async function opFrom(portal, from, action, variables = {}) {
+  const doc = documents[action];
+  const body = JSON.stringify({ query: doc.query, variables: { ...doc.variables, ...variables } });
+  const res = await rawPost(portal.url, doc.endpoint, { 'content-type': 'application/json' }, body, { from, timeoutMs: 60_000 });
+  /** @type {any} */
+  let json;
+  try {
+    json = JSON.parse(res.text);
+  } catch {
+    json = undefined;
+  }
+  return { ...res, json };
+}
+
 /** @param {{ url: string, lastCode: (email: string) => string | undefined }} portal @param {Account} account */
 async function signIn(portal, account) {
   const creds = { student_no: account.student_no, password: account.password };
@@ -106,31 +124,37 @@ describe('guessing codes', () => {
         if (!asked.json.data.student.error) codesSent += 1;
         const code = portal.lastCode(email);
         for (let i = 0; i < 3 && limitedAt < 0; i += 1) {
+          // A guess is compared with a code only while one is waiting (Noel's is the only one here).
+          let waiting = portal.held().codes > 0;
           guesses += 1;
           const verify = (await op(portal, 'verify_forgot_password_token', { email, security_code: wrongCode(code, guesses) })).json.data.student;
           expect(verify.error).toBe(true);
-          if (NOT_LIMITED.test(verify.message)) compared += 1;
-          else limitedAt = guesses;
+          if (!NOT_LIMITED.test(verify.message)) limitedAt = guesses;
+          else if (waiting) compared += 1;
+          waiting = portal.held().codes > 0;
           guesses += 1;
           const reset = (await op(portal, 'reset_password_via_mobile', { email, security_code: wrongCode(code, guesses), password: 'taken-over-99' })).json
             .data.student;
           expect(reset.error).toBe(true);
-          if (NOT_LIMITED.test(reset.message)) compared += 1;
-          else if (limitedAt < 0) limitedAt = guesses;
+          if (!NOT_LIMITED.test(reset.message)) limitedAt = limitedAt < 0 ? guesses : limitedAt;
+          else if (waiting) compared += 1;
         }
       }
       expect(limitedAt).toBeGreaterThan(0);
       expect(compared).toBeLessThanOrEqual(DEFAULT_LIMITS.wrongCodesPerWindow);
       expect(codesSent).toBeLessThanOrEqual(DEFAULT_LIMITS.codesPerWindow);
 
-      // Past the limit even the right code of a fresh request is refused.
+      // Past the limit even the right code of a fresh request is refused from the guessing address …
       await op(portal, 'forgot_password_mobile', { email });
-      const right = portal.lastCode(email);
-      const late = (await op(portal, 'verify_forgot_password_token', { email, security_code: /** @type {string} */ (right) })).json.data.student;
+      const right = /** @type {string} */ (portal.lastCode(email));
+      const late = (await op(portal, 'verify_forgot_password_token', { email, security_code: right })).json.data.student;
       expect(late).toMatchObject({ error: true, message: expect.stringMatching(/^Too many wrong security codes\. Try again in \d+ minutes?\.$/) });
-      const reset = await op(portal, 'reset_password_via_mobile', { email, security_code: /** @type {string} */ (right), password: 'taken-over-99' });
+      const reset = await op(portal, 'reset_password_via_mobile', { email, security_code: right, password: 'taken-over-99' });
       expect(reset.json.data.student.error).toBe(true);
       expect((await op(portal, 'login', { student_no: noel.student_no, password: 'taken-over-99' })).json.data.student.error).toBe(true);
+      // … while the owner, elsewhere, still gets in with that fresh code: nobody locked Noel out.
+      const owner = await opFrom(portal, '127.0.0.2', 'verify_forgot_password_token', { email, security_code: right });
+      expect(owner.json.data.student).toMatchObject({ error: false, message: 'Security code verified. You can now set a new password.' });
     },
     SLOW,
   );
@@ -247,7 +271,11 @@ describe('the sign-in lock', () => {
     await op(portal, 'login', creds);
     const otp = /** @type {string} */ (portal.lastCode(lia.email));
     const answers = await Promise.all(Array.from({ length: 4 }, () => op(portal, 'login_otp', { ...creds, otp })));
-    expect(answers.filter((a) => a.json.data.student.error === false)).toHaveLength(1);
+    expect(answers.filter((a) => a.json.data?.student?.error === false)).toHaveLength(1);
+    // The others are refused, or find the address's one password check under way (busy).
+    for (const other of answers.filter((a) => a.json.data?.student?.error !== false)) {
+      expect(other.status === 503 || other.json.data.student.error === true).toBe(true);
+    }
     expect(portal.held().tokens).toBe(1);
   }, SLOW);
 
@@ -261,7 +289,161 @@ describe('the sign-in lock', () => {
   }, SLOW);
 });
 
+describe('a flood of sign-ins', () => {
+  test(
+    'one address has one password check under way at a time: a second one at once gets the busy answer, 503 with Retry-After',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const from = '127.0.0.2';
+      const [first, second] = await Promise.all([
+        opFrom(portal, from, 'login', { student_no: noel.student_no, password: 'wrong-1' }),
+        opFrom(portal, from, 'login', { student_no: noel.student_no, password: 'wrong-2' }),
+      ]);
+      const statuses = [first.status, second.status].sort();
+      expect(statuses).toEqual([200, 503]);
+      const busy = first.status === 503 ? first : second;
+      expect(Number(busy.headers['retry-after'])).toBeGreaterThan(0);
+      expect(busy.json.errors[0].message).toMatch(/^The portal is busy\. Try again in \d+ seconds?\.$/);
+      // Once the first is answered the address may try again.
+      expect((await opFrom(portal, from, 'login', { student_no: noel.student_no, password: 'wrong-3' })).status).toBe(200);
+    },
+    SLOW,
+  );
+
+  test(
+    'past the bound of the hash queue the answer is busy at once; a student from another address still gets in',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, hashQueue: 2 } });
+      // Eight addresses at once: two checks run, two wait, the rest are told the portal is busy.
+      const flood = Array.from({ length: 8 }, (_, i) => opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: noel.student_no, password: `wrong-${i}` }));
+      const answers = await Promise.all(flood);
+      const statuses = answers.map((a) => a.status);
+      expect(statuses.filter((st) => st === 200)).toHaveLength(4);
+      expect(statuses.filter((st) => st === 503)).toHaveLength(4);
+      const login = (await op(portal, 'login', { student_no: amara.student_no, password: amara.password })).json.data.student;
+      expect(login).toMatchObject({ error: false });
+    },
+    SLOW,
+  );
+
+  test(
+    'an address with wrong sign-ins lately waits behind one without: the student is checked before the flooder',
+    async () => {
+      const stored = await hashPassword('the-password');
+      /** @type {string[]} */
+      const finished = [];
+      /** @param {string} who @param {number} rank */
+      const check = (who, rank) => verifyPassword('a-guess', stored, { key: who, rank }).then(() => finished.push(who));
+      // Two checks take both places; the flooder (ten wrong sign-ins lately) queues first, the student after.
+      const running = [check('busy-1', 0), check('busy-2', 0)];
+      const flooder = check('flooder', 10);
+      const student = check('student', 0);
+      await Promise.all([...running, flooder, student]);
+      expect(finished.slice(2)).toEqual(['student', 'flooder']);
+    },
+    SLOW,
+  );
+});
+
+describe('the busy answer', () => {
+  test(
+    'a reset that finds the address\'s one password check under way is busy, keeps its verified code, and goes through when sent again',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const from = '127.0.0.2';
+      await opFrom(portal, from, 'forgot_password_mobile', { email: lia.email });
+      const code = /** @type {string} */ (portal.lastCode(lia.email));
+      expect((await opFrom(portal, from, 'verify_forgot_password_token', { email: lia.email, security_code: code })).json.data.student.error).toBe(false);
+      // The address's place in the hash queue is taken (as by a sign-in of its own a moment before).
+      const stored = await hashPassword('held-for-a-moment');
+      const holding = verifyPassword('a-guess', stored, { key: from });
+      const reset = { email: lia.email, security_code: code, password: 'lia-new-password-1' };
+      const busy = await opFrom(portal, from, 'reset_password_via_mobile', reset);
+      expect(busy.status).toBe(503);
+      expect(Number(busy.headers['retry-after'])).toBeGreaterThan(0);
+      await holding;
+      expect((await opFrom(portal, from, 'reset_password_via_mobile', reset)).json.data.student).toMatchObject({ error: false });
+      expect((await op(portal, 'login', { student_no: lia.student_no, password: 'lia-new-password-1' })).json.data.student.error).toBe(false);
+    },
+    SLOW,
+  );
+});
+
+describe('no lock-out by strangers', () => {
+  test(
+    'wrong passwords lock one address out of one student number; from elsewhere the student is slowed, never refused',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 3 } });
+      const stranger = '127.0.0.2';
+      for (let i = 0; i < 3; i += 1) await opFrom(portal, stranger, 'login', { student_no: amara.student_no, password: `wrong-${i}` });
+      // The stranger's own address is locked: the lock shows after the right password.
+      const locked = (await opFrom(portal, stranger, 'login', { student_no: amara.student_no, password: amara.password })).json.data.student;
+      expect(locked).toMatchObject({ error: true, lock: true, message: 'Too many failed sign-in attempts. Try again in 15 minutes.' });
+      // Two more wrong ones from other addresses: now every try of the number waits first, longer each time.
+      await opFrom(portal, '127.0.0.3', 'login', { student_no: amara.student_no, password: 'wrong-3' });
+      await opFrom(portal, '127.0.0.4', 'login', { student_no: amara.student_no, password: 'wrong-4' });
+      const before = performance.now();
+      const owner = (await op(portal, 'login', { student_no: amara.student_no, password: amara.password })).json.data.student;
+      expect(owner).toMatchObject({ error: false, lock: false });
+      // Five wrong ones against a lock of three: the try waited 2^(5 - 3 - 1) × 0.5 s first.
+      expect(performance.now() - before).toBeGreaterThanOrEqual(1000);
+    },
+    SLOW,
+  );
+
+  test(
+    'the slowing down stops at its cap and tells no one which numbers exist',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 1, slowDownCapMs: 700 } });
+      for (const number of [noel.student_no, '2099-99999']) {
+        for (let i = 0; i < 4; i += 1) await opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: number, password: `wrong-${i}` });
+      }
+      const texts = [];
+      for (const number of [noel.student_no, '2099-99999']) {
+        const before = performance.now();
+        texts.push((await opFrom(portal, '127.0.0.9', 'login', { student_no: number, password: 'wrong-x' })).text);
+        expect(performance.now() - before).toBeGreaterThanOrEqual(700);
+      }
+      expect(texts[0]).toBe(texts[1]);
+    },
+    SLOW,
+  );
+
+  test('wrong codes with no code asked for count for nothing: the owner\'s fresh code works', async () => {
+    const portal = await portalWith({ limits: roomy });
+    for (let i = 0; i < 12; i += 1) {
+      const guess = (await opFrom(portal, '127.0.0.2', 'verify_forgot_password_token', { email: noel.email, security_code: String(100000 + i) })).json.data.student;
+      expect(guess).toMatchObject({ error: true, message: expect.stringMatching(/^The security code is incorrect or no longer valid\./) });
+    }
+    await op(portal, 'forgot_password_mobile', { email: noel.email });
+    const fresh = (await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: /** @type {string} */ (portal.lastCode(noel.email)) })).json.data.student;
+    expect(fresh).toMatchObject({ error: false });
+  });
+
+  test(
+    'the change code of a signed-in student works after a stranger\'s guesses at the e-mail address, unless that very code was guessed at five times',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const { access_token: token } = await signIn(portal, lia);
+      for (let i = 0; i < 12; i += 1) await opFrom(portal, '127.0.0.2', 'verify_forgot_password_token', { email: lia.email, security_code: String(200000 + i) });
+      await op(portal, 'generate_reset_pasword_token', {}, token);
+      const code = /** @type {string} */ (portal.lastCode(lia.email));
+      for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) await opFrom(portal, '127.0.0.3', 'verify_forgot_password_token', { email: lia.email, security_code: wrongCode(code, i) });
+      const guessedAt = (await op(portal, 'verify_otp_token', { security_code: code }, token)).json.data.student;
+      expect(guessedAt).toMatchObject({ error: true });
+      await op(portal, 'generate_reset_pasword_token', {}, token);
+      const next = (await op(portal, 'verify_otp_token', { security_code: /** @type {string} */ (portal.lastCode(lia.email)) }, token)).json.data.student;
+      expect(next).toMatchObject({ error: false });
+    },
+    SLOW,
+  );
+});
+
 describe('the per-address limit of the public endpoint', () => {
+  test('the default lets a campus behind one address sign in: at least 600 requests a minute', () => {
+    expect(DEFAULT_LIMITS.publicRequestsPerWindow / (DEFAULT_LIMITS.publicWindowMs / 60_000)).toBeGreaterThanOrEqual(600);
+  });
+
   test('past the limit the address gets 429 with Retry-After, the student endpoint goes on, and the window ends', async () => {
     const portal = await portalWith({ limits: { publicRequestsPerWindow: 5, publicWindowMs: 1500 } });
     const vars = { email: 'nobody@lumora.example' };
@@ -364,8 +546,8 @@ describe('bodies', () => {
     expect(JSON.parse(res.text)).toEqual({ errors: [{ message: `The request body is larger than ${DEFAULT_LIMITS.jsonBodyBytes} bytes.` }] });
   });
 
-  test('a body that trickles in is cut off with 408 once the request time is up', async () => {
-    const portal = await portalWith({ limits: { ...roomy, requestTimeoutMs: 800 } });
+  test('a body that trickles in is cut off with 408 once the body time is up', async () => {
+    const portal = await portalWith({ limits: { ...roomy, bodyTimeoutMs: 800 } });
     const { hostname, port } = new URL(portal.url);
     const started = performance.now();
     const answer = await new Promise((resolve, reject) => {
@@ -389,6 +571,99 @@ describe('bodies', () => {
     });
     expect(String(answer)).toMatch(/^HTTP\/1\.1 408/);
     expect(performance.now() - started).toBeLessThan(5000);
+  });
+
+  test.each([
+    ['10 MB', () => tenMegabytes],
+    [
+      '10 MB streamed in pieces',
+      () => {
+        let left = 10 * 1024 * 1024;
+        return new ReadableStream({
+          pull(controller) {
+            if (left <= 0) return controller.close();
+            left -= 64 * 1024;
+            controller.enqueue(new Uint8Array(64 * 1024).fill(0x20));
+          },
+        });
+      },
+    ],
+  ])('Node\'s fetch reads the 413 of a %s body', async (_label, body) => {
+    const portal = await portalWith({ limits: roomy });
+    const init = /** @type {RequestInit} */ ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: body(), duplex: 'half' });
+    const res = await fetch(`${portal.url}/graphql`, init);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ errors: [{ message: `The request body is larger than ${DEFAULT_LIMITS.jsonBodyBytes} bytes.` }] });
+  });
+
+  /**
+   * Opens a raw connection from `from` and writes `head`; resolves with
+   * everything the portal sent once it closes the connection (the test gives
+   * up after 10 s).
+   * @param {{ url: string }} portal @param {string} head @param {{ from?: string, drip?: boolean }} [options]
+   */
+  function rawSocket(portal, head, options = {}) {
+    const { hostname, port } = new URL(portal.url);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect({ port: Number(port), host: hostname, localAddress: options.from }, () => socket.write(head));
+      let text = '';
+      const drip = options.drip ? setInterval(() => socket.writable && socket.write(' '), 100) : undefined;
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      const giveUp = setTimeout(() => {
+        socket.destroy();
+        reject(new Error('the portal kept the connection open'));
+      }, 10_000);
+      socket.on('close', () => {
+        clearInterval(drip);
+        clearTimeout(giveUp);
+        resolve(text);
+      });
+      socket.on('error', () => undefined);
+    });
+  }
+
+  test('headers that trickle in are cut off with 408 once the header time is up', async () => {
+    const portal = await portalWith({ limits: { ...roomy, headersTimeoutMs: 800 } });
+    const answer = await rawSocket(portal, 'POST /graphql HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', { drip: true });
+    expect(String(answer)).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  test('one address holds at most its share of connections: one more is closed at once, other addresses go on', async () => {
+    const portal = await portalWith({ limits: { ...roomy, connectionsPerAddress: 4 } });
+    const { hostname, port } = new URL(portal.url);
+    /** @type {net.Socket[]} */
+    const held = [];
+    try {
+      const closed = [];
+      for (let i = 0; i < 6; i += 1) {
+        const socket = net.connect({ port: Number(port), host: hostname, localAddress: '127.0.0.6' });
+        socket.on('error', () => undefined);
+        socket.on('close', () => closed.push(i));
+        held.push(socket);
+      }
+      // The two past the share are closed by the portal without a byte; the four stay open.
+      for (let tries = 0; tries < 200 && closed.length < 2; tries += 1) await new Promise((resolve) => setTimeout(resolve, 25));
+      expect(closed.sort()).toEqual([4, 5]);
+      expect((await opFrom(portal, '127.0.0.7', 'forgot_password_mobile', { email: 'nobody@lumora.example' })).status).toBe(200);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+  });
+
+  test('a request that its client abandons mid-body is one line in the log', async () => {
+    /** @type {string[]} */
+    const lines = [];
+    const portal = await portalWith({ limits: roomy, log: (line) => lines.push(line) });
+    const { hostname, port } = new URL(portal.url);
+    await new Promise((resolve) => {
+      const socket = net.connect(Number(port), hostname, () => {
+        socket.write(`POST /graphql HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"query":`, () => setImmediate(() => socket.destroy()));
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', resolve);
+    });
+    for (let tries = 0; tries < 200 && lines.length === 0; tries += 1) await new Promise((resolve) => setTimeout(resolve, 25));
+    expect(lines).toEqual([expect.stringMatching(/^portal: POST \/graphql from 127\.0\.0\.1 ended by the client before its body was in$/)]);
   });
 
   test('a JSON body of 64 KB is read; one byte more is refused', async () => {
@@ -511,6 +786,33 @@ describe('memory', () => {
     await op(portal, 'reset_password_via_mobile', { email: noel.email, security_code: code, password: 'noel-new-password' });
     expect(portal.held().codes).toBe(0);
   }, SLOW);
+});
+
+describe('account mail', () => {
+  test(
+    'an e-mail change is announced to the old address; the new one gets the codes from then on',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const { access_token: token } = await signIn(portal, noel);
+      const doc = documents.update_profile;
+      const form = new FormData();
+      const variables = { ...doc.variables, firstname: 'Noel', lastname: 'Dizon', email: 'noel.new@lumora.example', contact_no: '' };
+      form.append('operations', JSON.stringify({ query: doc.query, variables }));
+      form.append('map', '{}');
+      const answer = await fetch(`${portal.url}/graphql/student`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form }).then((r) => r.json());
+      expect(answer.data.student.error).toBe(false);
+      expect(portal.outbox.at(-1)).toMatchObject({ to: noel.email, subject: 'Your Lumora Colleges e-mail address was changed', code: '' });
+      expect(portal.outbox.at(-1)?.text).toContain('noel.new@lumora.example');
+      // The same address again is no change and sends nothing.
+      const mails = portal.outbox.length;
+      const again = new FormData();
+      again.append('operations', JSON.stringify({ query: doc.query, variables }));
+      again.append('map', '{}');
+      await fetch(`${portal.url}/graphql/student`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: again }).then((r) => r.json());
+      expect(portal.outbox).toHaveLength(mails);
+    },
+    SLOW,
+  );
 });
 
 describe('tokens', () => {

@@ -5,6 +5,10 @@
 // Stored form: "scrypt$<N>$<r>$<p>$<salt, base64>$<key, base64>". New hashes
 // use N = 2^17, r = 8, p = 1 (128 MB and about half a second each); at most
 // two run at once, so a flood of sign-ins cannot take more memory than that.
+// The queue in front of them is bounded too: a caller that names a `key` (the
+// portal names the client's address) has at most one hash running or waiting,
+// waiting callers go in order of their `rank` (fewer recent failures first),
+// and past `maxWaiting` the hash is refused at once with HashBusy.
 //
 // As a command: `node portal/hash_password.js` reads the password from the
 // standard input (so it stays out of the shell history) and prints its hash;
@@ -20,24 +24,67 @@ const KEY_LENGTH = 32;
 /** Stored hashes of a higher cost than this are refused rather than run. */
 const MAX_N = 2 ** 18;
 const CONCURRENT = 2;
+/** Hashes that may wait when no `maxWaiting` is named. */
+const DEFAULT_WAITING = 16;
+
+/** The hash queue is full, or the caller's key has a hash under way already. */
+class HashBusy extends Error {
+  /** @param {number} retryAfterSeconds */
+  constructor(retryAfterSeconds) {
+    super('Too many password checks are under way.');
+    this.retryAfterSeconds = retryAfterSeconds;
+  }
+}
 
 let running = 0;
-/** @type {(() => void)[]} */
+let order = 0;
+/** @type {{ rank: number, order: number, start: () => void }[]} */
 const waiting = [];
+/** Keys with a hash running or waiting. @type {Set<string>} */
+const busyKeys = new Set();
 
 /**
- * Runs `job` when fewer than CONCURRENT hashes are under way.
- * @template T @param {() => Promise<T>} job @returns {Promise<T>}
+ * @typedef {{ key?: string, rank?: number, maxWaiting?: number }} GateOptions
  */
-async function gated(job) {
-  if (running >= CONCURRENT) await new Promise((resolve) => waiting.push(() => resolve(undefined)));
-  running += 1;
-  try {
-    return await job();
-  } finally {
-    running -= 1;
-    waiting.shift()?.();
+
+/**
+ * Runs `job` when fewer than CONCURRENT hashes are under way; refuses it
+ * (HashBusy) when its key has one under way or the queue is full.
+ * @template T @param {() => Promise<T>} job @param {GateOptions} [options] @returns {Promise<T>}
+ */
+async function gated(job, options = {}) {
+  const { key, rank = 0, maxWaiting = DEFAULT_WAITING } = options;
+  const full = running >= CONCURRENT && waiting.length >= maxWaiting;
+  if ((key !== undefined && busyKeys.has(key)) || full) {
+    // About how long until a place is free: the queue ahead, two at a time, half a second each.
+    throw new HashBusy(Math.max(1, Math.ceil(((waiting.length + running) / CONCURRENT) * 0.6)));
   }
+  if (key !== undefined) busyKeys.add(key);
+  try {
+    if (running >= CONCURRENT) {
+      await new Promise((resolve) => {
+        const entry = { rank, order: (order += 1), start: () => resolve(undefined) };
+        // In order of rank, and in order of arrival within one rank.
+        let at = waiting.findIndex((w) => w.rank > rank);
+        if (at < 0) at = waiting.length;
+        waiting.splice(at, 0, entry);
+      });
+    }
+    running += 1;
+    try {
+      return await job();
+    } finally {
+      running -= 1;
+      waiting.shift()?.start();
+    }
+  } finally {
+    if (key !== undefined) busyKeys.delete(key);
+  }
+}
+
+/** How many hashes run and wait now. */
+function hashLoad() {
+  return { running, waiting: waiting.length };
 }
 
 /**
@@ -45,9 +92,10 @@ async function gated(job) {
  * @param {Buffer} salt
  * @param {{ N: number, r: number, p: number }} cost
  * @param {number} keyLength
+ * @param {GateOptions} [gate]
  * @returns {Promise<Buffer>}
  */
-function scrypt(password, salt, cost, keyLength) {
+function scrypt(password, salt, cost, keyLength, gate) {
   // scrypt needs 128 * N * r bytes; maxmem leaves room above that.
   const maxmem = 256 * cost.N * cost.r + 1024 * 1024;
   return gated(
@@ -55,17 +103,19 @@ function scrypt(password, salt, cost, keyLength) {
       new Promise((resolve, reject) => {
         crypto.scrypt(password.normalize('NFC'), salt, keyLength, { ...cost, maxmem }, (err, key) => (err ? reject(err) : resolve(key)));
       }),
+    gate,
   );
 }
 
 /**
  * @param {string} password
+ * @param {GateOptions} [gate]
  * @returns {Promise<string>}
  */
-async function hashPassword(password) {
+async function hashPassword(password, gate) {
   if (typeof password !== 'string' || password === '') throw new Error('A password is required.');
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, { N, r: R, p: P }, KEY_LENGTH);
+  const key = await scrypt(password, salt, { N, r: R, p: P }, KEY_LENGTH, gate);
   return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -74,9 +124,10 @@ async function hashPassword(password) {
  * a stored value that is not a well-formed hash.
  * @param {string} password
  * @param {string} stored
+ * @param {GateOptions} [gate] the caller's key and rank in the queue (HashBusy when refused)
  * @returns {Promise<boolean>}
  */
-async function verifyPassword(password, stored) {
+async function verifyPassword(password, stored, gate) {
   if (typeof password !== 'string' || typeof stored !== 'string') return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
@@ -85,11 +136,11 @@ async function verifyPassword(password, stored) {
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (salt.length === 0 || expected.length === 0) return false;
-  const key = await scrypt(password, salt, { N: n, r, p }, expected.length);
+  const key = await scrypt(password, salt, { N: n, r, p }, expected.length, gate);
   return crypto.timingSafeEqual(key, expected);
 }
 
-module.exports = { hashPassword, verifyPassword, N };
+module.exports = { hashPassword, verifyPassword, HashBusy, hashLoad, N, CONCURRENT };
 
 if (require.main === module) {
   (async () => {

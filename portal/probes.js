@@ -1,11 +1,15 @@
 // @ts-check
 'use strict';
 // The abuse probes against a portal with the default limits, with their
-// figures: `node --expose-gc portal/probes.js`. (portal/abuse.test.js holds the
-// same probes as tests; this prints how far each one gets.)
+// figures: `node --expose-gc portal/probes.js` runs them all,
+// `node portal/probes.js flood lockout slow 413` only the ones named (the
+// first group is called "guessing"). portal/abuse.test.js holds the same
+// probes as tests; this prints how far each one gets. Every loop is bounded
+// in count and time, and every address is a loopback one (127.0.0.0/8).
 
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
+const net = require('node:net');
 const path = require('node:path');
 const { startPortal } = require('./server');
 const { documents } = require('./documents');
@@ -15,14 +19,24 @@ const accounts = JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', 'demo_a
 const [amara, noel] = accounts;
 const png = fs.readFileSync(path.join(__dirname, 'public', 'uploads', 'students', '1003', 'lia-mendoza.png'));
 
-/** @param {any} portal @param {keyof typeof documents} action @param {Record<string, string>} vars @param {string} [token] */
-async function op(portal, action, vars, token) {
+/**
+ * @param {any} portal @param {keyof typeof documents} action @param {Record<string, string>} vars @param {string} [token]
+ * @param {{ from?: string, timeoutMs?: number }} [options]
+ */
+async function op(portal, action, vars, token, options = {}) {
   const doc = documents[action];
   /** @type {Record<string, string>} */
   const headers = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await rawPost(portal.url, doc.endpoint, headers, JSON.stringify({ query: doc.query, variables: { ...doc.variables, ...vars } }));
-  return { ...res, json: JSON.parse(res.text) };
+  const res = await rawPost(portal.url, doc.endpoint, headers, JSON.stringify({ query: doc.query, variables: { ...doc.variables, ...vars } }), options);
+  /** @type {any} */
+  let json;
+  try {
+    json = JSON.parse(res.text);
+  } catch {
+    json = undefined;
+  }
+  return { ...res, json };
 }
 
 /** @param {any} portal @param {any} account */
@@ -40,7 +54,7 @@ const wrongCode = (code, i) => {
 };
 const mb = (/** @type {number} */ n) => `${(n / 1048576).toFixed(1)} MB`;
 
-async function main() {
+async function guessing() {
   // The per-address limit is raised so that the per-account limits answer first.
   const portal = await startPortal({ introspection: false, limits: { publicRequestsPerWindow: 1_000_000 } });
   try {
@@ -53,13 +67,16 @@ async function main() {
       await op(portal, 'forgot_password_mobile', { email: noel.email });
       const code = portal.lastCode(noel.email);
       for (let i = 0; i < 3; i += 1) {
+        // A guess is compared with a code only while one is waiting.
+        let waiting = portal.held().codes > 0;
         guesses += 1;
         const v = (await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: wrongCode(code, guesses) })).json.data.student;
-        if (NOT_LIMITED.test(v.message)) compared += 1;
+        if (waiting && NOT_LIMITED.test(v.message)) compared += 1;
+        waiting = portal.held().codes > 0;
         guesses += 1;
         const r = (await op(portal, 'reset_password_via_mobile', { email: noel.email, security_code: wrongCode(code, guesses), password: 'taken-over-99' })).json.data
           .student;
-        if (NOT_LIMITED.test(r.message)) compared += 1;
+        if (waiting && NOT_LIMITED.test(r.message)) compared += 1;
         if (!r.error) reset = true;
       }
     }
@@ -149,6 +166,184 @@ async function main() {
   } finally {
     await portal.close();
   }
+}
+
+const seconds = (/** @type {number} */ ms) => `${(ms / 1000).toFixed(1)} s`;
+/** @param {number} ms */
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Flood: eight other addresses each send one wrong sign-in a second (inside the
+ * public limit of one address) for 30 s, without waiting for the answers;
+ * meanwhile a real student signs in from 127.0.0.1 every 5 s.
+ */
+async function flood() {
+  const portal = await startPortal({ introspection: false });
+  try {
+    const ends = Date.now() + 30_000;
+    /** @type {Promise<unknown>[]} */
+    const fired = [];
+    /** @type {Record<string, number>} */
+    const statuses = {};
+    const flooders = Array.from({ length: 8 }, async (_, i) => {
+      for (let n = 0; n < 30 && Date.now() < ends; n += 1) {
+        const sent = op(portal, 'login', { student_no: noel.student_no, password: `wrong-${i}-${n}` }, undefined, { from: `127.0.0.${i + 2}`, timeoutMs: 60_000 }).then(
+          (res) => (statuses[res.status] = (statuses[res.status] ?? 0) + 1),
+          () => (statuses.failed = (statuses.failed ?? 0) + 1),
+        );
+        fired.push(sent);
+        await pause(1000);
+      }
+    });
+    /** @type {string[]} */
+    const steps = [];
+    const student = (async () => {
+      for (let n = 0; n < 6 && Date.now() < ends; n += 1) {
+        await pause(5000);
+        // Amara and Lia; Noel, whose number the flood guesses at, is slowed down on purpose (see lockout).
+        const who = [amara, accounts[2]][n % 2];
+        const started = performance.now();
+        const res = await op(portal, 'login', { student_no: who.student_no, password: who.password }, undefined, { timeoutMs: 60_000 }).catch(() => undefined);
+        const ok = res?.json?.data?.student?.error === false;
+        steps.push(`${seconds(performance.now() - started)}${ok ? '' : ` (${res ? res.status : 'no answer'})`}`);
+      }
+    })();
+    await Promise.all([...flooders, student]);
+    await Promise.all(fired);
+    const started = performance.now();
+    const flooded = await op(portal, 'login', { student_no: noel.student_no, password: noel.password }, undefined, { timeoutMs: 60_000 });
+    console.log(
+      `flood: a student's password step during 30 s of 8 addresses × 1 wrong sign-in/s: ${steps.join(', ')}; the flood's answers: ${JSON.stringify(statuses)}; ` +
+        `then the flooded student's own: ${seconds(performance.now() - started)}${flooded.json?.data?.student?.error === false ? '' : ' (refused)'}`,
+    );
+  } finally {
+    await portal.close();
+  }
+}
+
+/**
+ * Lock-out by a stranger who knows only a student number or an e-mail
+ * address, from another address than the student's.
+ */
+async function lockout() {
+  const portal = await startPortal({ introspection: false });
+  try {
+    const stranger = { from: '127.0.0.2' };
+    for (let i = 0; i < 10; i += 1) await op(portal, 'login', { student_no: amara.student_no, password: `wrong-${i}` }, undefined, stranger);
+    let started = performance.now();
+    const owner = (await op(portal, 'login', { student_no: amara.student_no, password: amara.password })).json.data.student;
+    console.log(`lock-out (password): after 10 wrong passwords from another address the student's own sign-in ${owner.error ? `is refused: "${owner.message}"` : 'goes through'} (${seconds(performance.now() - started)})`);
+
+    for (let i = 0; i < 10; i += 1) await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: String(100000 + i) }, undefined, stranger);
+    await op(portal, 'forgot_password_mobile', { email: noel.email });
+    started = performance.now();
+    const fresh = (await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: /** @type {string} */ (portal.lastCode(noel.email)) })).json.data.student;
+    console.log(`lock-out (codes): after 10 wrong codes with no code asked for, the owner's fresh code ${fresh.error ? `is refused: "${fresh.message}"` : 'works'} (${seconds(performance.now() - started)})`);
+  } finally {
+    await portal.close();
+  }
+}
+
+/**
+ * Slow bodies: 100 connections from one address send their headers and then
+ * one byte of body every 5 s; how long the portal holds them (the probe
+ * stops at 40 s), how many it takes, and what it logs when they give up.
+ */
+async function slow() {
+  /** @type {string[]} */
+  const logged = [];
+  const portal = await startPortal({ introspection: false, log: (line) => logged.push(line) });
+  try {
+    const { hostname, port } = new URL(portal.url);
+    const started = performance.now();
+    /** @type {number[]} */
+    const closedAt = [];
+    /** @type {net.Socket[]} */
+    const sockets = [];
+    const drip = setInterval(() => {
+      for (const socket of sockets) if (socket.writable) socket.write(' ');
+    }, 5000);
+    for (let i = 0; i < 100; i += 1) {
+      const socket = net.connect({ port: Number(port), host: hostname, localAddress: '127.0.0.3' });
+      socket.on('error', () => undefined);
+      socket.on('connect', () => socket.write(`POST /graphql HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`));
+      socket.on('close', () => closedAt.push(performance.now() - started));
+      // Reads (and drops) what the portal answers, so that its closing is seen at once.
+      socket.resume();
+      sockets.push(socket);
+    }
+    while (closedAt.length < sockets.length && performance.now() - started < 40_000) await pause(250);
+    clearInterval(drip);
+    const open = sockets.length - closedAt.length;
+    const sorted = [...closedAt].sort((a, b) => a - b);
+    const other = await op(portal, 'forgot_password_mobile', { email: 'nobody@lumora.example' }, undefined, { from: '127.0.0.4', timeoutMs: 10_000 }).then((r) => r.status, () => 'no answer');
+    // The clients that are still there give up mid-body.
+    const linesBefore = logged.length;
+    for (const socket of sockets) socket.destroy();
+    await pause(500);
+    const cutNow = sorted.filter((ms) => ms < 1000).length;
+    console.log(
+      `slow bodies: 100 connections from one address, one byte every 5 s: ${cutNow} refused at once, ` +
+        `${sorted.length - cutNow} cut after ${sorted.length > cutNow ? `${seconds(sorted[cutNow])} to ${seconds(sorted[sorted.length - 1])}` : '-'}, ${open} still open after 40 s; ` +
+        `another address meanwhile: ${other}; ${logged.length - linesBefore} log lines for ${open} abandoned requests`,
+    );
+
+    // An aborted upload: the client goes away in the middle of its body.
+    const aborted = logged.length;
+    await new Promise((resolve) => {
+      const socket = net.connect({ port: Number(port), host: hostname }, () => {
+        socket.write(`POST /graphql HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"query":`);
+        setTimeout(() => socket.destroy(), 200);
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', resolve);
+    });
+    await pause(300);
+    console.log(`aborted request: ${logged.length - aborted} log lines: ${JSON.stringify(logged.slice(aborted).join('\n').slice(0, 300))}`);
+  } finally {
+    await portal.close();
+  }
+}
+
+/** A body past the limit, sent with Node's fetch: does fetch read the 413? */
+async function tooLarge() {
+  const portal = await startPortal({ introspection: false });
+  try {
+    /** @param {number} size @param {boolean} streamed */
+    const body = (size, streamed) => {
+      if (!streamed) return Buffer.alloc(size, 0x20);
+      let left = size;
+      // Sent in 64 KB pieces as they are asked for, with no Content-Length (chunked).
+      return new ReadableStream({
+        pull(controller) {
+          if (left <= 0) return controller.close();
+          const piece = Math.min(left, 64 * 1024);
+          left -= piece;
+          controller.enqueue(new Uint8Array(piece).fill(0x20));
+        },
+      });
+    };
+    for (const [size, streamed] of /** @type {[number, boolean][]} */ ([[1024 * 1024, false], [10 * 1024 * 1024, false], [10 * 1024 * 1024, true], [20 * 1024 * 1024, false]])) {
+      const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body: body(size, streamed), duplex: 'half' };
+      const outcome = await fetch(`${portal.url}/graphql`, /** @type {RequestInit} */ (init)).then(
+        async (res) => `${res.status} ${(await res.text()).slice(0, 80)}`,
+        (err) => `fetch failed: ${err?.cause?.code ?? err?.cause?.message ?? err?.message}`,
+      );
+      console.log(`413 with Node's fetch, ${mb(size)} body${streamed ? ' (streamed, chunked)' : ''}: ${outcome}`);
+    }
+  } finally {
+    await portal.close();
+  }
+}
+
+/** @type {Record<string, () => Promise<void>>} */
+const PROBES = { guessing, flood, lockout, slow, 413: tooLarge };
+
+async function main() {
+  const named = process.argv.slice(2);
+  const unknown = named.filter((name) => !Object.hasOwn(PROBES, name));
+  if (unknown.length > 0) throw new Error(`Unknown probe ${unknown.join(', ')}; the probes: ${Object.keys(PROBES).join(', ')}.`);
+  for (const name of named.length > 0 ? named : Object.keys(PROBES)) await PROBES[name]();
 }
 
 main().catch((err) => {

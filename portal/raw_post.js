@@ -8,13 +8,14 @@ const http = require('node:http');
 
 /**
  * @param {string} base @param {string} urlPath @param {Record<string, string | number>} headers @param {Buffer | string} body
+ * @param {{ from?: string, timeoutMs?: number }} [options] from: the source address (any of 127.0.0.0/8 on loopback)
  * @returns {Promise<{ status: number, headers: http.IncomingHttpHeaders, bytes: number, text: string, ms: number }>}
  */
-function rawPost(base, urlPath, headers, body) {
+function rawPost(base, urlPath, headers, body, options = {}) {
   const { hostname, port } = new URL(base);
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path: urlPath, method: 'POST', headers }, (res) => {
+    const req = http.request({ host: hostname, port, path: urlPath, method: 'POST', headers, localAddress: options.from, agent: false }, (res) => {
       /** @type {Buffer[]} */
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
@@ -24,6 +25,7 @@ function rawPost(base, urlPath, headers, body) {
       });
     });
     req.on('error', reject);
+    if (options.timeoutMs) req.setTimeout(options.timeoutMs, () => req.destroy(new Error(`no answer in ${options.timeoutMs} ms`)));
     req.end(body);
   });
 }

@@ -7,19 +7,32 @@
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const { GraphQLError, GraphQLScalarType, Kind } = require('graphql');
-const { hashPassword, verifyPassword } = require('./hash_password');
+const { hashPassword, verifyPassword, HashBusy } = require('./hash_password');
 const { makeLimits } = require('./settings');
 
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 
 /**
- * @typedef {{ endpoint: 'public' | 'student', session?: { token: string, student: any }, store: any }} PortalContext
+ * @typedef {{ endpoint: 'public' | 'student', session?: { token: string, student: any }, store: any, address?: string }} PortalContext
  */
 
 /** @param {string} message @param {number} status @param {string} code */
 function httpError(message, status, code) {
   return new GraphQLError(message, { extensions: { code, http: { status } } });
+}
+
+/**
+ * The portal's busy answer: 503 with Retry-After, given at once when the
+ * password checks already under way leave no room for this one.
+ * @param {unknown} err
+ */
+function busyOr(err) {
+  if (!(err instanceof HashBusy)) return err;
+  const seconds = err.retryAfterSeconds;
+  return new GraphQLError(`The portal is busy. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`, {
+    extensions: { code: 'BUSY', http: { status: 503, headers: { 'Retry-After': String(seconds) } } },
+  });
 }
 
 /** @param {PortalContext} ctx */
@@ -42,6 +55,11 @@ function maskEmail(email) {
   const [name, domain] = String(email).split('@');
   if (!domain) return email;
   return `${name.slice(0, 1)}***@${domain}`;
+}
+
+/** @param {unknown} value */
+function normEmail(value) {
+  return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }
 
 /** @param {unknown} value */
@@ -208,20 +226,34 @@ function makeResolvers(store, limits = makeLimits()) {
   /**
    * Checks student number and password; answers the refusal or the student.
    * The lock shows only after the right password, so neither the lock nor
-   * the answer time tells which student numbers exist.
-   * @param {any} input
+   * the answer time tells which student numbers exist. A number that had
+   * many wrong passwords lately is slowed down for every address before its
+   * password is checked; the address that typed them is locked out.
+   * @param {any} input @param {PortalContext} ctx
    */
-  async function checkCredentials(input) {
+  async function checkCredentials(input, ctx) {
+    const address = ctx.address ?? '';
     const studentNo = text(input.student_no);
     const password = typeof input.password === 'string' ? input.password : '';
     if (!studentNo || !password) return { refusal: fail('Please enter your student number and password.', signInAnswer) };
     const s = store.byNumber(studentNo);
-    const matches = (input.action_type === 'login_otp' && provenByPin(s, password)) || (await verifyPassword(password, await hashFor(s)));
+    const delay = await store.signInDelay(studentNo);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay).unref());
+    let matches = input.action_type === 'login_otp' && provenByPin(s, password);
+    if (!matches) {
+      // One hash per address at a time; an address with many wrong sign-ins lately waits behind the others.
+      const gate = { key: address, rank: await store.failuresFrom(address), maxWaiting: limits.hashQueue };
+      try {
+        matches = await verifyPassword(password, await hashFor(s), gate);
+      } catch (err) {
+        throw busyOr(err);
+      }
+    }
     if (!s || !matches) {
-      if (s) store.noteFailedSignIn(s);
+      await store.noteFailedSignIn(s, studentNo, address);
       return { refusal: fail('Invalid student number or password.', signInAnswer) };
     }
-    const wait = store.lockedFor(s);
+    const wait = store.lockedFor(s, address);
     if (wait > 0) {
       return { refusal: fail(`Too many failed sign-in attempts. Try again in ${minutesText(wait)}.`, { lock: true, password_expired: false }) };
     }
@@ -229,21 +261,23 @@ function makeResolvers(store, limits = makeLimits()) {
   }
 
   /**
-   * E-mails a new code unless the account asked for too many lately.
-   * @param {'login' | 'reset'} purpose @param {any} s @param {string} limitKeyOf
+   * E-mails a new code unless the account asked for too many lately (an
+   * address not on file gets a phantom code that is never sent).
+   * @param {'login' | 'reset'} purpose @param {any} s @param {string} limitKeyOf @param {unknown} [email]
    * @returns {Promise<object | undefined>} the refusal, if any
    */
-  async function sendCode(purpose, s, limitKeyOf) {
+  async function sendCode(purpose, s, limitKeyOf, email) {
     const wait = await store.takeCodeIssue(limitKeyOf);
     if (wait > 0) return tooManyCodes(purpose, wait);
     if (s) store.issueCode(purpose, s);
+    else if (email !== undefined) store.issuePhantomCode(email);
     return undefined;
   }
 
   /** @type {Record<string, (input: any, ctx: PortalContext, file: any) => Promise<any> | any>} */
   const messageOps = {
-    async login(input) {
-      const { refusal, student: s } = await checkCredentials(input);
+    async login(input, ctx) {
+      const { refusal, student: s } = await checkCredentials(input, ctx);
       if (refusal) return refusal;
       const refused = await sendCode('login', s, store.limitKey('login', s));
       if (refused) return { ...refused, ...signInAnswer };
@@ -251,17 +285,17 @@ function makeResolvers(store, limits = makeLimits()) {
       return ok(`We sent a one-time PIN to ${maskEmail(s.email)}. It is valid for ${codeMinutes}.`, signInAnswer);
     },
 
-    async login_otp(input) {
-      const { refusal, student: s } = await checkCredentials(input);
+    async login_otp(input, ctx) {
+      const { refusal, student: s } = await checkCredentials(input, ctx);
       if (refusal) return refusal;
       if (!text(input.otp)) return fail('Please enter the one-time PIN that we e-mailed to you.');
-      const { outcome, wait } = await store.checkCode('login', s, store.limitKey('login', s), input.otp, { consume: true });
+      const { outcome, wait } = await store.checkCode('login', s, store.limitKey('login', s), input.otp, { consume: true, address: ctx.address });
       if (outcome !== 'ok') {
         // A wrong PIN counts toward the sign-in lock like a wrong password.
-        if (outcome === 'wrong' || outcome === 'exhausted') store.noteFailedSignIn(s);
+        if (outcome === 'wrong' || outcome === 'exhausted') await store.noteFailedSignIn(s, s.student_no, ctx.address);
         return codeRefusal(outcome, wait, 'one-time PIN', 'Sign in again to get a new one.', 'login');
       }
-      store.clearFailedSignIns(s);
+      await store.clearFailedSignIns(s, ctx.address);
       const { token, expiresAt } = store.issueToken(s);
       return ok(`Welcome, ${s.firstname}!`, {
         access_token: token,
@@ -274,25 +308,25 @@ function makeResolvers(store, limits = makeLimits()) {
     async forgot_password_mobile(input) {
       if (!text(input.email)) return fail('Please enter your email address.');
       const s = store.byEmail(input.email);
-      const refused = await sendCode('reset', s, store.limitKey('reset', s, input.email));
+      const refused = await sendCode('reset', s, store.limitKey('reset', s, input.email), input.email);
       return refused ?? ok(RECOVERY_SENT);
     },
 
-    async verify_forgot_password_token(input) {
+    async verify_forgot_password_token(input, ctx) {
       if (!text(input.email)) return fail('Please enter your email address.');
       if (!text(input.security_code)) return fail('Please enter the security code that we e-mailed to you.');
       const s = store.byEmail(input.email);
-      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code);
+      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code, { address: ctx.address });
       if (outcome === 'limited') return tooManyWrong('reset', wait);
       if (outcome !== 'ok') return fail(RECOVERY_REFUSED);
       store.codeEntry('reset', s).verified = true;
       return ok('Security code verified. You can now set a new password.');
     },
 
-    async reset_password_via_mobile(input) {
+    async reset_password_via_mobile(input, ctx) {
       if (!text(input.email)) return fail('Please enter your email address.');
       const s = store.byEmail(input.email);
-      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code);
+      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code, { address: ctx.address });
       if (outcome === 'limited') return tooManyWrong('reset', wait);
       if (outcome !== 'ok') return fail(RECOVERY_REFUSED);
       if (!store.codeEntry('reset', s).verified) return fail('Please verify the security code first.');
@@ -301,10 +335,17 @@ function makeResolvers(store, limits = makeLimits()) {
       if (password.length > PASSWORD_MAX) return fail(`Your new password may have at most ${PASSWORD_MAX} characters.`);
       // A code verified in a signed-in session keeps that session alive.
       const keep = store.codeEntry('reset', s).verifiedBy;
-      // Used up before the slow hash, so that a second request cannot use it too.
+      // Used up before the slow hash, so that a second request cannot use it too;
+      // given back when the portal is too busy to hash the new password now.
+      const entry = store.codeEntry('reset', s);
       store.consumeCode('reset', s);
-      s.password_hash = await hashPassword(password);
-      store.clearFailedSignIns(s);
+      try {
+        s.password_hash = await hashPassword(password, { key: ctx.address, maxWaiting: limits.hashQueue });
+      } catch (err) {
+        if (err instanceof HashBusy && !store.codeEntry('reset', s)) store.restoreCode('reset', s, entry);
+        throw busyOr(err);
+      }
+      await store.clearFailedSignIns(s, ctx.address);
       // A new password ends every other session of the old one.
       store.revokeTokens(s, keep);
       return ok('Your password has been changed. You can now sign in with your new password.');
@@ -319,7 +360,7 @@ function makeResolvers(store, limits = makeLimits()) {
     async verify_otp_token(input, ctx) {
       const s = requireSession(ctx);
       if (!text(input.security_code)) return fail('Please enter the security code that we e-mailed to you.');
-      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s), input.security_code);
+      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s), input.security_code, { address: ctx.address });
       if (outcome !== 'ok') return codeRefusal(outcome, wait, 'security code', 'Ask for a new code.', 'reset');
       const entry = store.codeEntry('reset', s);
       entry.verified = true;
@@ -354,9 +395,12 @@ function makeResolvers(store, limits = makeLimits()) {
         photo = { bytes, kind, name: String(file.name ?? ''), contentType: String(file.type ?? '') };
       }
 
+      const earlier = s.email;
       s.firstname = firstname;
       s.lastname = lastname;
       s.email = email;
+      // A new address is announced to the old one, so that a stolen session cannot quietly take the account's mail.
+      if (normEmail(earlier) !== normEmail(email)) store.announceEmailChange(s, earlier, email);
       s.mobile = mobile;
       if (photo) {
         // The stored name is made here; nothing of the client's name or

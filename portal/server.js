@@ -208,54 +208,84 @@ async function startPortal(options = {}) {
 
   /**
    * Reads what is left of a refused body without keeping it, so that the
-   * client, still sending, gets the answer; cuts the connection past
-   * DISCARD_BYTES or DISCARD_MS.
+   * client, still sending, can read the answer; resolves once the body has
+   * ended, or when the connection is cut past DISCARD_BYTES or DISCARD_MS.
    * @param {http.IncomingMessage} req
+   * @returns {Promise<void>}
    */
   function discardBody(req) {
-    if (req.complete || req.destroyed) return;
-    let discarded = 0;
-    const cut = setTimeout(() => req.destroy(), DISCARD_MS);
-    cut.unref();
-    req.removeAllListeners('data');
-    req.on('data', (/** @type {Buffer} */ chunk) => {
-      discarded += chunk.length;
-      if (discarded > DISCARD_BYTES) req.destroy();
+    if (req.complete || req.destroyed) return Promise.resolve();
+    return new Promise((resolve) => {
+      let discarded = 0;
+      const done = () => {
+        clearTimeout(cut);
+        resolve();
+      };
+      const cut = setTimeout(() => {
+        req.destroy();
+        done();
+      }, DISCARD_MS);
+      cut.unref();
+      req.removeAllListeners('data');
+      req.on('data', (/** @type {Buffer} */ chunk) => {
+        discarded += chunk.length;
+        if (discarded > DISCARD_BYTES) {
+          req.destroy();
+          done();
+        }
+      });
+      req.on('end', done);
+      req.on('close', done);
+      req.on('error', () => {});
+      req.resume();
     });
-    req.on('end', () => clearTimeout(cut));
-    req.on('close', () => clearTimeout(cut));
-    req.on('error', () => {});
-    req.resume();
   }
 
+  /** 408 for a body that did not arrive within bodyTimeoutMs. */
+  const bodyTooSlow = () => new HttpFailure(408, `The request body did not arrive within ${Math.round(limits.bodyTimeoutMs / 1000)} seconds.`, { Connection: 'close' });
+
   /**
-   * The body, at most `limit` bytes; a longer one is refused with 413, by its
-   * Content-Length before anything is read.
+   * The body, at most `limit` bytes, within bodyTimeoutMs. A longer one is
+   * refused with 413 (by its Content-Length before anything is kept), once
+   * the rest of it has been read and dropped, so that the client reads the
+   * answer rather than a reset connection.
    * @param {http.IncomingMessage} req @param {number} limit @returns {Promise<Buffer>}
    */
-  function readBody(req, limit) {
+  async function readBody(req, limit) {
     const tooLarge = () => new HttpFailure(413, `The request body is larger than ${limit} bytes.`, { Connection: 'close' });
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
-      discardBody(req);
-      return Promise.reject(tooLarge());
+      await discardBody(req);
+      throw tooLarge();
     }
     return new Promise((resolve, reject) => {
       /** @type {Buffer[]} */
       const chunks = [];
       let size = 0;
+      const late = setTimeout(() => {
+        reject(bodyTooSlow());
+        // The 408 goes out at once; whatever the client still sends is not waited for.
+        setTimeout(() => req.socket?.destroy(), 500).unref();
+      }, limits.bodyTimeoutMs);
+      late.unref();
       req.on('data', (/** @type {Buffer} */ chunk) => {
         size += chunk.length;
         if (size > limit) {
           chunks.length = 0;
-          discardBody(req);
-          reject(tooLarge());
+          clearTimeout(late);
+          discardBody(req).then(() => reject(tooLarge()));
           return;
         }
         chunks.push(chunk);
       });
-      req.on('end', () => resolve(Buffer.concat(chunks)));
-      req.on('error', reject);
+      req.on('end', () => {
+        clearTimeout(late);
+        if (size <= limit) resolve(Buffer.concat(chunks));
+      });
+      req.on('error', (err) => {
+        clearTimeout(late);
+        reject(err);
+      });
     });
   }
 
@@ -345,8 +375,8 @@ async function startPortal(options = {}) {
       const match = /^Bearer (\S+)$/.exec(authorization ?? '');
       session = match ? store.sessionFor(match[1]) : undefined;
       if (!session) {
-        // Refused before the body is read.
-        discardBody(req);
+        // Refused before the body is kept; answered once it is read and dropped.
+        await discardBody(req);
         sendErrors(res, 401, authorization ? 'The access token is unknown or has expired. Sign in again.' : 'Sign in first: a Bearer token is required.', cors);
         return;
       }
@@ -377,10 +407,14 @@ async function startPortal(options = {}) {
         headers: { 'content-type': contentType, accept: 'application/graphql-response+json' },
         body,
       },
-      { endpoint, session, store },
+      { endpoint, session, store, address: addressKey(req.socket.remoteAddress) },
     );
     let answer = Buffer.from(await response.arrayBuffer());
     let status = response.status;
+    // The busy answer (503) says when to try again.
+    const retryAfter = response.headers.get('retry-after');
+    /** @type {Record<string, string>} */
+    const extra = retryAfter ? { 'Retry-After': retryAfter } : {};
     if (response.status !== 200 || answer.includes('"errors"')) {
       let messages = '';
       try {
@@ -397,7 +431,7 @@ async function startPortal(options = {}) {
       }
       if (messages) log(`portal refused ${pathname} ${record.actionType ?? '(no action_type)'} (${status}): ${messages}`);
     }
-    send(res, fault?.status ?? status, { ...cors, 'Content-Type': fault?.contentType ?? JSON_TYPE, 'Cache-Control': 'no-store' }, answer);
+    send(res, fault?.status ?? status, { ...cors, ...extra, 'Content-Type': fault?.contentType ?? JSON_TYPE, 'Cache-Control': 'no-store' }, answer);
   }
 
   /** @param {http.ServerResponse} res @param {string} file @param {boolean} headOnly @param {string} cache */
@@ -470,8 +504,13 @@ async function startPortal(options = {}) {
           cors = {};
         }
         sendErrors(res, err.status, err.message, { ...cors, ...err.headers });
+        // A body that is too slow is not waited for any longer: the connection goes once the 408 is out.
+        if (err.status === 408) res.once('finish', () => req.socket?.destroy());
       } else if (err instanceof HttpFailure) {
         send(res, err.status, { 'Content-Type': 'text/plain; charset=utf-8', ...err.headers }, err.message);
+      } else if (req.destroyed && (/** @type {any} */ (err)?.code === 'ECONNRESET' || /** @type {any} */ (err)?.message === 'aborted')) {
+        // The client went away in the middle of its request: one line, no stack.
+        log(`portal: ${method} ${pathname} from ${addressKey(req.socket.remoteAddress)} ended by the client before its body was in`);
       } else {
         log(`portal error on ${method} ${pathname}: ${err instanceof Error ? err.stack : String(err)}`);
         send(res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal error.');
@@ -480,14 +519,34 @@ async function startPortal(options = {}) {
   }
 
   // A client that trickles its headers or body is cut off (408) rather than
-  // holding a connection for as long as it likes.
+  // holding a connection for as long as it likes: headersTimeoutMs for the
+  // headers, then bodyTimeoutMs for the body (readBody; Node's own
+  // requestTimeout is the backstop for both).
   const timeouts = {
-    headersTimeout: Math.min(limits.requestTimeoutMs, 20_000),
-    requestTimeout: limits.requestTimeoutMs,
-    connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(limits.requestTimeoutMs / 4))),
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.headersTimeoutMs + limits.bodyTimeoutMs,
+    connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
   };
   const server = http.createServer(timeouts, (req, res) => {
     handle(req, res);
+  });
+  // At most connectionsPerAddress open connections from one address: one
+  // more is closed at once, before anything is read.
+  /** @type {Map<string, number>} */
+  const openByAddress = new Map();
+  server.on('connection', (socket) => {
+    const key = addressKey(socket.remoteAddress);
+    const open = openByAddress.get(key) ?? 0;
+    if (open >= limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    openByAddress.set(key, open + 1);
+    socket.once('close', () => {
+      const left = (openByAddress.get(key) ?? 1) - 1;
+      if (left <= 0) openByAddress.delete(key);
+      else openByAddress.set(key, left);
+    });
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

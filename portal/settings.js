@@ -20,13 +20,29 @@ const DEFAULT_LIMITS = Object.freeze({
   /** Wrong passwords or PINs in a row that lock the sign-in, and for how long. */
   failedSignInsBeforeLock: 10,
   lockMs: 15 * MINUTE,
-  /** Requests one address may post to the public endpoint in one window. */
-  publicRequestsPerWindow: 60,
+  /**
+   * After that many wrong passwords or codes of one account from all
+   * addresses together, every further try of the account waits, longer each
+   * time, up to this long.
+   */
+  slowDownCapMs: 16 * 1000,
+  /**
+   * Requests one address may post to the public endpoint in one window:
+   * generous, since a campus behind one NAT or proxy is one address; the
+   * per-account limits are what stop guessing.
+   */
+  publicRequestsPerWindow: 600,
   publicWindowMs: MINUTE,
+  /** Password hashes that may wait for one of the two that run (one per address); past that the portal is busy (503). */
+  hashQueue: 16,
 
   // Cost of one request
-  /** The longest a request may take to arrive, headers and body (a 6 MB photo over a slow line included). */
-  requestTimeoutMs: 2 * MINUTE,
+  /** The longest a request's headers may take to arrive; then 408. */
+  headersTimeoutMs: 10 * 1000,
+  /** The longest a request's body may take to arrive once its headers are in; then 408. */
+  bodyTimeoutMs: 15 * 1000,
+  /** Open connections from one address (IPv6: one /64); past that a new one is closed at once. */
+  connectionsPerAddress: 64,
   jsonBodyBytes: 64 * 1024,
   multipartBodyBytes: 6 * 1024 * 1024,
   photoBytes: 5 * 1024 * 1024,

@@ -45,6 +45,11 @@ function hashCode(code) {
   return crypto.createHash('sha256').update(code).digest();
 }
 
+/** @param {number} ms */
+function pause(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
 /** @param {unknown} value */
 function normEmail(value) {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
@@ -65,10 +70,21 @@ function createStore(options = {}) {
   const makeToken = options.makeToken ?? (() => crypto.randomBytes(32).toString('base64url'));
   const seed = loadSeed(options.seedDir);
 
+  const seconds = (/** @type {number} */ ms) => Math.max(1, Math.ceil(ms / 1000));
   const makeGuessLimiters = () => ({
-    // Codes e-mailed, and wrong codes typed, per account and kind of code.
-    issued: new RateLimiterMemory({ points: limits.codesPerWindow, duration: limits.codeWindowMs / 1000 }),
-    wrong: new RateLimiterMemory({ points: limits.wrongCodesPerWindow, duration: limits.wrongCodeWindowMs / 1000 }),
+    // Codes e-mailed per account and kind of code.
+    issued: new RateLimiterMemory({ points: limits.codesPerWindow, duration: seconds(limits.codeWindowMs) }),
+    // Wrong codes typed per account, kind of code and source address (the
+    // limit that refuses), and per account and kind from every address
+    // together (which only slows the account's further tries down).
+    wrong: new RateLimiterMemory({ points: limits.wrongCodesPerWindow, duration: seconds(limits.wrongCodeWindowMs) }),
+    wrongAll: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.wrongCodeWindowMs) }),
+    // Wrong passwords or PINs per student number and source address (the
+    // lock), per student number from every address (the slowing down), and
+    // per source address over every number (its place in the hash queue).
+    signIns: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
+    signInsAll: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
+    signInsFrom: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
   });
   let guessLimiters = makeGuessLimiters();
 
@@ -78,8 +94,8 @@ function createStore(options = {}) {
   const tokens = new Map();
   /** @type {Map<string, { hash: string, expiresAt: number, attempts: number, verified: boolean, verifiedBy?: string, proof?: Buffer }>} */
   const codes = new Map();
-  /** @type {Map<string, { failures: number, lockedUntil: number }>} */
-  const failedSignIns = new Map();
+  /** Sign-in locks by student number and source address. @type {Map<string, number>} */
+  const locks = new Map();
   /** @type {Map<string, { bytes: Buffer, contentType: string }>} */
   const photos = new Map();
   /** @type {{ to: string, subject: string, text: string, code: string }[]} */
@@ -91,7 +107,7 @@ function createStore(options = {}) {
     students = structuredClone(seed.students);
     tokens.clear();
     codes.clear();
-    failedSignIns.clear();
+    locks.clear();
     photos.clear();
     outbox.length = 0;
     uploads.length = 0;
@@ -189,15 +205,34 @@ function createStore(options = {}) {
     }
   }
 
-  /** The ms until `key` may type a code again; 0 when it may now. @param {string} key */
-  async function wrongCodeWait(key) {
-    const res = await guessLimiters.wrong.get(key);
+  /** The ms until `key` may type a code again from `address`; 0 when it may now. @param {string} key @param {string} address */
+  async function wrongCodeWait(key, address) {
+    const res = await guessLimiters.wrong.get(`${key}@${address}`);
     return res && res.consumedPoints >= limits.wrongCodesPerWindow ? Math.max(1, res.msBeforeNext) : 0;
   }
 
-  /** @param {string} key */
-  async function noteWrongCode(key) {
-    await guessLimiters.wrong.consume(key).catch(() => undefined);
+  /** @param {string} key @param {string} address */
+  async function noteWrongCode(key, address) {
+    await guessLimiters.wrong.consume(`${key}@${address}`).catch(() => undefined);
+    await guessLimiters.wrongAll.consume(key).catch(() => undefined);
+  }
+
+  /**
+   * How long a try must wait once `count` wrong ones from every address
+   * together passed `allowed`: half a second for the first one past it,
+   * doubling with each further one, at most slowDownCapMs.
+   * @param {number} count @param {number} allowed
+   */
+  function slowDown(count, allowed) {
+    const over = count - allowed;
+    if (over <= 0) return 0;
+    return Math.min(limits.slowDownCapMs, 500 * 2 ** Math.min(over - 1, 30));
+  }
+
+  /** The wait before a code of `key` is compared. @param {string} key */
+  async function codeDelay(key) {
+    const res = await guessLimiters.wrongAll.get(key);
+    return slowDown(res?.consumedPoints ?? 0, limits.wrongCodesPerWindow);
   }
 
   /** @param {unknown} refusal */
@@ -235,52 +270,73 @@ function createStore(options = {}) {
 
   /**
    * Checks a typed code of `student` (undefined: an e-mail address that is not
-   * on file, whose tries count under `limitKeyOf` all the same). Outcome "ok"
-   * leaves the code in place (the caller consumes or marks it). Every other
-   * outcome counts as a wrong try of the account; past the limit of wrong
-   * tries the code is voided and nothing is compared ("limited", with `wait`).
-   * The fifth wrong try of one code voids it.
+   * on file, whose phantom code stands in under `limitKeyOf`). Outcome "ok"
+   * leaves the code in place (the caller consumes or marks it). A wrong try
+   * counts only when a code is waiting: against that code (the fifth wrong
+   * try voids it, "exhausted") and against the account from `address`; past
+   * the limit of wrong tries from that address nothing is compared there
+   * ("limited", with `wait`), while other addresses, the owner's among them,
+   * are only slowed down: each further try waits longer before it is compared.
    * @param {Purpose} purpose
    * @param {any} student
    * @param {string} limitKeyOf
    * @param {unknown} typed
-   * @param {{ consume?: boolean }} [options] consume: a right code is used up at once, so two requests cannot both use it
+   * @param {{ consume?: boolean, address?: string }} [options] consume: a right code is used up at once, so two requests cannot both use it
    * @returns {Promise<{ outcome: CodeOutcome, wait: number }>}
    */
   async function checkCode(purpose, student, limitKeyOf, typed, options = {}) {
-    const key = student ? `${purpose}:${student.student_no}` : undefined;
-    const wait = await wrongCodeWait(limitKeyOf);
-    if (wait > 0) {
-      if (key) codes.delete(key);
-      return { outcome: 'limited', wait };
-    }
-    const entry = key ? codes.get(key) : undefined;
-    /** @type {CodeOutcome} */
-    let outcome;
-    if (!key || !entry) outcome = 'missing';
-    else if (entry.expiresAt <= now()) {
+    const address = options.address ?? '';
+    const key = student ? `${purpose}:${student.student_no}` : limitKeyOf;
+    const wait = await wrongCodeWait(limitKeyOf, address);
+    if (wait > 0) return { outcome: 'limited', wait };
+    const delay = await codeDelay(limitKeyOf);
+    if (delay > 0) await pause(delay);
+    const entry = codes.get(key);
+    if (!entry) return { outcome: 'missing', wait: 0 };
+    if (entry.expiresAt <= now()) {
       codes.delete(key);
-      outcome = 'expired';
-    } else {
-      const text = typeof typed === 'string' ? typed.trim() : '';
-      if (/^\d{6}$/.test(text) && crypto.timingSafeEqual(hashCode(text), Buffer.from(entry.hash, 'hex'))) {
-        if (options.consume) codes.delete(key);
-        return { outcome: 'ok', wait: 0 };
-      }
-      entry.attempts += 1;
-      outcome = 'wrong';
-      if (entry.attempts >= limits.triesPerCode) {
-        codes.delete(key);
-        outcome = 'exhausted';
-      }
+      return { outcome: 'expired', wait: 0 };
     }
-    await noteWrongCode(limitKeyOf);
+    const text = typeof typed === 'string' ? typed.trim() : '';
+    if (student && /^\d{6}$/.test(text) && crypto.timingSafeEqual(hashCode(text), Buffer.from(entry.hash, 'hex'))) {
+      if (options.consume) codes.delete(key);
+      return { outcome: 'ok', wait: 0 };
+    }
+    entry.attempts += 1;
+    /** @type {CodeOutcome} */
+    let outcome = 'wrong';
+    if (entry.attempts >= limits.triesPerCode) {
+      codes.delete(key);
+      outcome = 'exhausted';
+    }
+    await noteWrongCode(limitKeyOf, address);
     return { outcome, wait: 0 };
+  }
+
+  /**
+   * For an e-mail address that is not on file: a code that is never sent and
+   * that no six digits match, so that guesses at it count and answer exactly
+   * as they would for an address on file.
+   * @param {unknown} email
+   */
+  function issuePhantomCode(email) {
+    dropExpiredCodes();
+    const key = `reset:address:${normEmail(email)}`;
+    const entry = { hash: crypto.randomBytes(32).toString('hex'), expiresAt: now() + limits.codeLifetimeMs, attempts: 0, verified: false };
+    codes.set(key, entry);
+    setTimeout(() => {
+      if (codes.get(key) === entry) codes.delete(key);
+    }, Math.min(limits.codeLifetimeMs, MAX_TIMER_MS)).unref();
   }
 
   /** @param {'login' | 'reset'} purpose @param {any} student */
   function codeEntry(purpose, student) {
     return codes.get(`${purpose}:${student.student_no}`);
+  }
+
+  /** Puts back a code taken by consumeCode, unless it has expired since. @param {'login' | 'reset'} purpose @param {any} student @param {any} entry */
+  function restoreCode(purpose, student, entry) {
+    if (entry && entry.expiresAt > now()) codes.set(`${purpose}:${student.student_no}`, entry);
   }
 
   /** @param {'login' | 'reset'} purpose @param {any} student */
@@ -289,29 +345,65 @@ function createStore(options = {}) {
   }
 
   // ---- sign-in lock after repeated wrong passwords ----
+  //
+  // Wrong passwords or PINs lock the sign-in of one student number from one
+  // source address only; from other addresses the number's further tries are
+  // slowed down (signInDelay), never refused, so no stranger can lock a
+  // student out.
 
-  /** @param {any} student */
-  function lockedFor(student) {
-    const entry = failedSignIns.get(student.student_no);
-    if (!entry || entry.lockedUntil <= now()) return 0;
-    return entry.lockedUntil - now();
-  }
+  /** @param {any} student @param {string} address */
+  const lockKey = (student, address) => `${student.student_no}@${address}`;
 
-  /** A wrong password or PIN; the tenth in a row locks the sign-in. @param {any} student */
-  function noteFailedSignIn(student) {
-    if (lockedFor(student) > 0) return;
-    const entry = failedSignIns.get(student.student_no) ?? { failures: 0, lockedUntil: 0 };
-    entry.failures += 1;
-    if (entry.failures >= limits.failedSignInsBeforeLock) {
-      entry.failures = 0;
-      entry.lockedUntil = now() + limits.lockMs;
+  /** The ms the sign-in of `student` from `address` stays locked. @param {any} student @param {string} [address] */
+  function lockedFor(student, address = '') {
+    const until = locks.get(lockKey(student, address)) ?? 0;
+    if (until <= now()) {
+      locks.delete(lockKey(student, address));
+      return 0;
     }
-    failedSignIns.set(student.student_no, entry);
+    return until - now();
   }
 
-  /** @param {any} student */
-  function clearFailedSignIns(student) {
-    failedSignIns.delete(student.student_no);
+  /**
+   * A wrong password or PIN from `address`; the failedSignInsBeforeLock-th
+   * within lockMs locks that number's sign-in from that address for lockMs.
+   * @param {any} student undefined for a number that is not on file
+   * @param {string} studentNo the number as typed
+   * @param {string} [address]
+   */
+  async function noteFailedSignIn(student, studentNo, address = '') {
+    // Counted for numbers that are not on file too, so that the slowing down tells no one which numbers exist.
+    await guessLimiters.signInsAll.consume(String(studentNo)).catch(() => undefined);
+    await noteFailureFrom(address);
+    if (!student || lockedFor(student, address) > 0) return;
+    const res = await guessLimiters.signIns.consume(lockKey(student, address)).catch(() => undefined);
+    if (res && res.consumedPoints >= limits.failedSignInsBeforeLock) {
+      await guessLimiters.signIns.delete(lockKey(student, address));
+      for (const [key, until] of locks) if (until <= now()) locks.delete(key);
+      locks.set(lockKey(student, address), now() + limits.lockMs);
+    }
+  }
+
+  /** A wrong sign-in from `address`, whatever the number: the address's place in the hash queue. @param {string} address */
+  async function noteFailureFrom(address) {
+    await guessLimiters.signInsFrom.consume(address).catch(() => undefined);
+  }
+
+  /** Wrong sign-ins from `address` lately (fewer go first in the hash queue). @param {string} address */
+  async function failuresFrom(address) {
+    return (await guessLimiters.signInsFrom.get(address))?.consumedPoints ?? 0;
+  }
+
+  /** The wait before a password for `studentNo` is checked. @param {string} studentNo */
+  async function signInDelay(studentNo) {
+    const res = await guessLimiters.signInsAll.get(String(studentNo));
+    return slowDown(res?.consumedPoints ?? 0, limits.failedSignInsBeforeLock);
+  }
+
+  /** A right sign-in from `address`: its count starts again. @param {any} student @param {string} [address] */
+  async function clearFailedSignIns(student, address = '') {
+    locks.delete(lockKey(student, address));
+    await guessLimiters.signIns.delete(lockKey(student, address));
   }
 
   // ---- outbox ----
@@ -320,7 +412,7 @@ function createStore(options = {}) {
   function send(mail) {
     outbox.push(mail);
     if (outbox.length > limits.outboxMails) outbox.splice(0, outbox.length - limits.outboxMails);
-    log(`mail to ${mail.to}: ${mail.subject}: ${mail.code}`);
+    log(`mail to ${mail.to}: ${mail.subject}${mail.code ? `: ${mail.code}` : ''}`);
   }
 
   /**
@@ -339,11 +431,28 @@ function createStore(options = {}) {
     uploads.push(record);
   }
 
-  /** @param {string} email */
+  /**
+   * Tells the old address that the account's e-mail address is now `next`.
+   * @param {any} student @param {string} earlier @param {string} next
+   */
+  function announceEmailChange(student, earlier, next) {
+    send({
+      to: earlier,
+      subject: 'Your Lumora Colleges e-mail address was changed',
+      text:
+        `Hello ${student.firstname},\n\n` +
+        `The e-mail address of your student portal account was changed to ${next}. Codes and notices go there from now on.\n` +
+        `If you did not change it, contact the registrar's office at once.\n\n` +
+        `Lumora Colleges Student Portal`,
+      code: '',
+    });
+  }
+
+  /** The newest PIN or code mailed to `email`. @param {string} email */
   function lastCode(email) {
     const wanted = normEmail(email);
     for (let i = outbox.length - 1; i >= 0; i -= 1) {
-      if (normEmail(outbox[i].to) === wanted) return outbox[i].code;
+      if (normEmail(outbox[i].to) === wanted && outbox[i].code) return outbox[i].code;
     }
     return undefined;
   }
@@ -371,14 +480,20 @@ function createStore(options = {}) {
     limitKey,
     takeCodeIssue,
     issueCode,
+    issuePhantomCode,
     checkCode,
     replacePhoto,
     codeEntry,
     consumeCode,
+    restoreCode,
     lockedFor,
     noteFailedSignIn,
+    noteFailureFrom,
+    failuresFrom,
+    signInDelay,
     clearFailedSignIns,
     lastCode,
+    announceEmailChange,
     now,
   };
 }

@@ -49,9 +49,6 @@ const MIN_COMPRESS_BYTES = 512;
 /** The service worker's file: like index.html, always revalidated, so that an update is seen. */
 const SERVICE_WORKER = 'sw.js';
 
-/** A file name that carries its content hash (`index-3ab79…e7.js`, `logo.35ba0eae….png`). */
-const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
-
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
@@ -98,10 +95,60 @@ function securityHeaders(portalUrl) {
   };
 }
 
-/** @param {string} name a file name @returns {string} */
+/**
+ * Folders of the build whose every file carries its content hash in its
+ * name (the bundler names them so): cached for a year.
+ */
+const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
+
+/** Files of the build that a static host reads and never serves. */
+const HOST_FILES = ['_headers', '_redirects'];
+
+/**
+ * The headers of the web build as a table: path pattern → headers, in
+ * order. A pattern is a path under the build's base path, ending in `*` for
+ * "everything under it"; a later rule replaces a header that an earlier one
+ * set. This table is what the local portal sends and what the generated
+ * server configs (scripts/server_configs.js) send; the build writes it to
+ * its server folder as headers.json.
+ * @param {string | undefined} portalUrl
+ * @param {string} [basePath] the path the build runs under ("" or "/portal-app")
+ * @returns {{ path: string, headers: Record<string, string> }[]}
+ */
+function headerRules(portalUrl, basePath = '') {
+  return [
+    { path: '/*', headers: securityHeaders(portalUrl) },
+    // index.html, the service worker, the manifest, the icons and every screen address: revalidated every time.
+    { path: '/*', headers: { 'Cache-Control': 'no-cache' } },
+    ...HASHED_FOLDERS.map((folder) => ({ path: `${folder}*`, headers: { 'Cache-Control': IMMUTABLE } })),
+    { path: `/${SERVICE_WORKER}`, headers: { 'Service-Worker-Allowed': `${basePath}/` } },
+  ];
+}
+
+/**
+ * Whether `pattern` of the table covers the path `rel` (under the base path).
+ * @param {string} pattern @param {string} rel
+ */
+function patternCovers(pattern, rel) {
+  return pattern.endsWith('*') ? rel.startsWith(pattern.slice(0, -1)) : rel === pattern;
+}
+
+/**
+ * The headers the table gives the path `rel` (under the base path).
+ * @param {{ path: string, headers: Record<string, string> }[]} rules @param {string} rel
+ * @returns {Record<string, string>}
+ */
+function headersFor(rules, rel) {
+  /** @type {Record<string, string>} */
+  const found = {};
+  for (const rule of rules) if (patternCovers(rule.path, rel)) Object.assign(found, rule.headers);
+  return found;
+}
+
+/** @param {string} name a file's path under the build, "/_expo/static/js/web/index-….js" or a bare name @returns {string} */
 function cacheControlFor(name) {
-  if (name === 'index.html' || name === SERVICE_WORKER) return 'no-cache';
-  return HASHED_NAME.test(name) ? IMMUTABLE : 'no-cache';
+  const rel = name.startsWith('/') ? name : `/${name}`;
+  return headersFor(headerRules(undefined), rel)['Cache-Control'];
 }
 
 /** @param {string} file @returns {string} */
@@ -146,9 +193,31 @@ const badPath = () => new Refused(400, 'Bad path.');
  */
 
 /**
+ * The folder beside a build that holds what the build knows of itself and
+ * what a web server needs, none of it published: build.json (the portal, the
+ * base path), headers.json (the table above), nginx.conf, Caddyfile.
  * @param {string} dir the web build's folder
- * @param {{ portalUrl?: string }} [options] the portal the build talks to;
- *   by default the one the build was made for (its .portal-url stamp)
+ */
+function serverFolderOf(dir) {
+  return `${path.resolve(dir)}-server`;
+}
+
+/**
+ * What the build says of itself (its server folder's build.json), or {}.
+ * @param {string} dir @returns {{ portalUrl?: string, basePath?: string }}
+ */
+function buildInfoOf(dir) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(serverFolderOf(dir), 'build.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * @param {string} dir the web build's folder
+ * @param {{ portalUrl?: string, basePath?: string }} [options] the portal the build talks to and the path it runs
+ *   under; by default the ones the build was made for (its server folder's build.json)
  */
 function createWebRoot(dir, options = {}) {
   const root = path.resolve(dir);
@@ -156,12 +225,10 @@ function createWebRoot(dir, options = {}) {
   const entries = new Map();
 
   function portalUrl() {
-    if (options.portalUrl) return options.portalUrl;
-    try {
-      return fs.readFileSync(path.join(root, '.portal-url'), 'utf8').trim() || undefined;
-    } catch {
-      return undefined;
-    }
+    return options.portalUrl ?? buildInfoOf(root).portalUrl;
+  }
+  function basePath() {
+    return options.basePath ?? buildInfoOf(root).basePath ?? '';
   }
 
   /** The path's decoded segments (none for the root); refused ones as in pathSegments. @param {string} rawPath */
@@ -214,10 +281,17 @@ function createWebRoot(dir, options = {}) {
   async function serve(req, res, pathname) {
     const headOnly = req.method === 'HEAD';
     const index = path.join(root, 'index.html');
+    const base = basePath();
+    // A build made for a base path lives under it only.
+    if (base && pathname !== base && !pathname.startsWith(`${base}/`)) return false;
+    const rules = headerRules(portalUrl(), base);
+    const relPath = pathname.slice(base.length) || '/';
     let file;
     let stat;
     try {
-      const segments = segmentsOf(pathname);
+      const segments = segmentsOf(relPath);
+      // What a static host reads is never served.
+      if (segments.length === 1 && HOST_FILES.includes(segments[0])) throw notFound();
       if (segments.length > 0) {
         const target = fileInside(root, segments);
         if (!target) throw badPath();
@@ -225,7 +299,7 @@ function createWebRoot(dir, options = {}) {
         if (stat) file = target;
         // A missing file is a 404; any other unknown path is a screen of the
         // single-page app.
-        else if (path.extname(segments[segments.length - 1]) !== '') throw notFound();
+        else if (path.extname(segments[segments.length - 1]) !== '' || HASHED_FOLDERS.some((folder) => `${relPath}/`.startsWith(folder))) throw notFound();
       }
       if (!file) {
         stat = await fileStat(index);
@@ -235,21 +309,21 @@ function createWebRoot(dir, options = {}) {
     } catch (error) {
       if (!(error instanceof Refused)) throw error;
       const body = Buffer.from(error.message);
-      res.writeHead(error.status, { ...securityHeaders(portalUrl()), 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+      res.writeHead(error.status, { ...headersFor(rules, '/'), 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length });
       res.end(headOnly ? undefined : body);
       return true;
     }
 
     const entry = await entryFor(file, /** @type {import('node:fs').Stats} */ (stat));
     /** @type {Record<string, string | number>} */
+    // The table's headers for the file's own path (index.html's for a screen address).
+    const fileRel = `/${path.relative(root, file).split(path.sep).join('/')}`;
     const headers = {
-      ...securityHeaders(portalUrl()),
+      ...headersFor(rules, file === index ? '/index.html' : fileRel),
       'Content-Type': contentTypeOf(file),
-      'Cache-Control': cacheControlFor(path.basename(file)),
       ETag: entry.etag,
     };
     if (entry.br || entry.gzip) headers.Vary = 'Accept-Encoding';
-    if (path.basename(file) === SERVICE_WORKER) headers['Service-Worker-Allowed'] = '/';
 
     const ifNoneMatch = req.headers['if-none-match'];
     if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === entry.etag)) {
@@ -300,4 +374,21 @@ function precompressBuild(dir) {
   return count;
 }
 
-module.exports = { createWebRoot, precompressBuild, securityHeaders, contentSecurityPolicy, acceptedEncodings, cacheControlFor, contentTypeOf, CONTENT_TYPES };
+module.exports = {
+  createWebRoot,
+  precompressBuild,
+  securityHeaders,
+  contentSecurityPolicy,
+  acceptedEncodings,
+  cacheControlFor,
+  contentTypeOf,
+  headerRules,
+  headersFor,
+  serverFolderOf,
+  buildInfoOf,
+  CONTENT_TYPES,
+  COMPRESSIBLE,
+  MIN_COMPRESS_BYTES,
+  HASHED_FOLDERS,
+  HOST_FILES,
+};

@@ -41,12 +41,16 @@ beforeAll(async () => {
   put('favicon.ico', Buffer.alloc(1500, 1));
   put('module.wasm', Buffer.alloc(1000, 0));
   put('index.js.map', JSON.stringify({ version: 3, mappings: 'A'.repeat(700) }));
-  put('.portal-url', PORTAL_URL);
+  put('_headers', '/*\n  X-Test: 1\n');
+  // What the build knows of itself sits beside it, never in it.
+  fs.mkdirSync(`${webRoot}-server`, { recursive: true });
+  fs.writeFileSync(path.join(`${webRoot}-server`, 'build.json'), JSON.stringify({ portalUrl: PORTAL_URL, basePath: '' }));
   portal = await startPortal({ webRoot });
 });
 afterAll(async () => {
   await portal.close();
   fs.rmSync(webRoot, { recursive: true, force: true });
+  fs.rmSync(`${webRoot}-server`, { recursive: true, force: true });
 });
 
 /**
@@ -196,6 +200,8 @@ describe('the app\'s pages', () => {
     ['/missing.js', 404],
     ['/assets/nothing.png', 404],
     ['/.portal-url', 400],
+    ['/_headers', 404],
+    ['/assets/fonts', 404],
     ['/..%2f..%2fetc%2fpasswd', 400],
     ['/%E0%A4%A', 400],
     ['/assets/..%5c..%5c..%5cpackage.json', 400],

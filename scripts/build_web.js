@@ -10,8 +10,15 @@
  * keyed on the EXPO_PUBLIC_ settings, see metro.config.js), checks that the
  * finished bundle names that portal, links the web app manifest, adds the
  * service worker (Workbox) that lets the installed app start with no network,
- * writes brotli and gzip copies of every text file, and writes the headers a
- * web server should send with the build (dist/.web-headers.json).
+ * writes brotli and gzip copies of every text file, and writes the server
+ * configs made from the portal's headers table (scripts/server_configs.js):
+ * .htaccess, _headers and _redirects into the build, nginx.conf, Caddyfile
+ * and headers.json into the server folder beside it (dist-server/), with
+ * build.json (the portal and base path the build was made for). Nothing
+ * about the build itself is published: Expo's metadata.json moves there too.
+ *
+ * EXPO_PUBLIC_BASE_PATH (e.g. /portal-app) builds the app to run under that
+ * path, with the configs to match.
  *
  * buildWeb(url) skips the build when dist/ already holds one for that URL that
  * is newer than the app's sources; the command line always builds.
@@ -21,10 +28,12 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { precompressBuild, securityHeaders } = require('../portal/web_root');
+const { precompressBuild, headerRules, serverFolderOf } = require('../portal/web_root');
+const { nginxConfig, htaccess, caddyfile, headersFile, redirectsFile } = require('./server_configs');
 
 const root = path.resolve(__dirname, '..');
-const STAMP = '.portal-url';
+/** What the build knows of itself, in its server folder. */
+const STAMP = 'build.json';
 
 /** @param {string} [distName] */
 function distFolder(distName = process.env.WEB_DIST || 'dist') {
@@ -40,15 +49,34 @@ function newest(entry) {
 }
 
 function sourcesTime() {
-  const inputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build_web.js', 'portal/web_root.js'];
+  const inputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build_web.js', 'scripts/server_configs.js', 'portal/web_root.js'];
   return Math.max(...inputs.map((p) => path.join(root, p)).filter((p) => fs.existsSync(p)).map(newest));
 }
 
-function needsBuild(url, dist) {
-  const stampFile = path.join(dist, STAMP);
+/** The stamp of a build for `url` under `basePath`. */
+function stampOf(url, basePath) {
+  return JSON.stringify({ portalUrl: url, basePath }, null, 2) + '\n';
+}
+
+function needsBuild(url, dist, basePath) {
+  const stampFile = path.join(serverFolderOf(dist), STAMP);
   if (!fs.existsSync(stampFile) || !fs.existsSync(path.join(dist, 'index.html')) || !fs.existsSync(path.join(dist, 'sw.js'))) return true;
-  if (fs.readFileSync(stampFile, 'utf8') !== url) return true;
+  if (fs.readFileSync(stampFile, 'utf8') !== stampOf(url, basePath)) return true;
   return fs.statSync(stampFile).mtimeMs < sourcesTime();
+}
+
+/**
+ * The base path as the build takes it: "" (the host's root) or "/name"
+ * (segments of letters, digits, "-", "_" and "."; no trailing slash).
+ * @param {string | undefined} value
+ */
+function checkBasePath(value = '') {
+  const trimmed = value.replace(/\/+$/, '');
+  if (trimmed === '') return '';
+  if (!/^(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/.test(trimmed)) {
+    throw new Error(`EXPO_PUBLIC_BASE_PATH must be a path such as /portal-app (letters, digits, "-", "_", "."), not "${value}".`);
+  }
+  return trimmed;
 }
 
 /** The portal's URL as the app accepts it: an http(s) origin with no path. */
@@ -89,72 +117,106 @@ function checkBundleNames(url, dist) {
 }
 
 /** The first splash's picture is fetched with the script rather than after it has run. */
-function splashLogoLink(dist) {
+function splashLogoLink(dist, base) {
   const folder = path.join(dist, 'assets', 'assets', 'images');
   const logo = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^lumora_logo\.[0-9a-f]+\.png$/.test(name));
-  return logo ? `<link rel="preload" as="image" href="/assets/assets/images/${logo}" />` : '';
+  return logo ? `<link rel="preload" as="image" href="${base}/assets/assets/images/${logo}" />` : '';
 }
 
-/** index.html with the manifest and the icons (the app registers the service worker, src/platform/service_worker.web.ts). */
-function finishPage(dist) {
+/**
+ * index.html with the manifest and the icons (the app registers the service
+ * worker, src/platform/service_worker.web.ts), every address of the page under
+ * the base path, and the base path named on <html data-base-path> for the
+ * page's start check (public/boot_check.js).
+ */
+function finishPage(dist, base = '') {
   const page = path.join(dist, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   const head = [
-    splashLogoLink(dist),
-    '<link rel="manifest" href="/manifest.webmanifest" />',
+    splashLogoLink(dist, base),
+    `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
     '<meta name="theme-color" content="#EA220A" />',
-    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+    `<link rel="apple-touch-icon" href="${base}/icons/apple-touch-icon.png" />`,
   ].filter((line) => line && !html.includes(line));
   html = html.replace('</head>', `${head.join('')}</head>`);
+  html = html.replace(/<html([^>]*?)(?: data-base-path="[^"]*")?>/, `<html$1 data-base-path="${base}">`);
+  html = html.replace('src="/lumora_logo.svg"', `src="${base}/lumora_logo.svg"`);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.
   const inline = /<script(?![^>]*\bsrc=)[^>]*>[\s\S]*?<\/script>/i.exec(html);
   if (inline) throw new Error(`index.html holds an inline script, which the app's Content-Security-Policy refuses: ${inline[0].slice(0, 120)}`);
   fs.writeFileSync(page, html);
+  if (base) {
+    // The installed app starts, and stays, under the base path.
+    const file = path.join(dist, 'manifest.webmanifest');
+    const manifest = JSON.parse(fs.readFileSync(file, 'utf8'));
+    Object.assign(manifest, { id: `${base}/`, start_url: `${base}/`, scope: `${base}/` });
+    manifest.icons = manifest.icons.map((/** @type {{ src: string }} */ icon) => ({ ...icon, src: `${base}${icon.src}` }));
+    fs.writeFileSync(file, JSON.stringify(manifest, null, 2) + '\n');
+  }
 }
 
 /** The service worker (scripts/service_worker.js), made in a child process so that buildWeb stays synchronous. */
-function writeServiceWorker(dist) {
-  const result = spawnSync(process.execPath, [path.join(__dirname, 'service_worker.js'), dist], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+function writeServiceWorker(dist, base) {
+  const result = spawnSync(process.execPath, [path.join(__dirname, 'service_worker.js'), dist, base], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
   if (result.status !== 0) throw new Error('the service worker could not be made');
+}
+
+/**
+ * Writes the server configs made from the headers table: .htaccess, _headers
+ * and _redirects into the build (a static host or Apache reads them there and
+ * none of them is served), nginx.conf, Caddyfile and headers.json into the
+ * server folder, beside build.json.
+ */
+function writeServerConfigs(url, dist, basePath) {
+  const serverDir = serverFolderOf(dist);
+  fs.mkdirSync(serverDir, { recursive: true });
+  // nginx's root holds the build under the base path's name; the build itself when there is none.
+  const options = { portalUrl: url, basePath, root: basePath ? path.dirname(path.resolve(dist)) : path.resolve(dist) };
+  const topLevel = fs.readdirSync(dist, { withFileTypes: true })
+    .filter((item) => !item.name.startsWith('.') && !/\.(br|gz)$/.test(item.name) && !['_expo', 'assets', '_headers', '_redirects'].includes(item.name))
+    .map((item) => (item.isDirectory() ? `${item.name}/*` : item.name));
+  fs.writeFileSync(path.join(dist, '.htaccess'), htaccess(options));
+  fs.writeFileSync(path.join(dist, '_headers'), headersFile(options, topLevel));
+  fs.writeFileSync(path.join(dist, '_redirects'), redirectsFile(options));
+  fs.writeFileSync(path.join(serverDir, 'nginx.conf'), nginxConfig(options));
+  fs.writeFileSync(path.join(serverDir, 'Caddyfile'), caddyfile({ ...options, root: path.resolve(dist) }));
+  fs.writeFileSync(path.join(serverDir, 'headers.json'), JSON.stringify(headerRules(url, basePath), null, 2) + '\n');
 }
 
 /**
  * Builds the web app for `url` into dist/ (or WEB_DIST) unless a build for
  * that URL newer than the sources is there already (force: always build).
+ * The base path comes from EXPO_PUBLIC_BASE_PATH unless given.
  * @returns {boolean} whether it built
  */
-function buildWeb(url, { force = false, dist = distFolder() } = {}) {
+function buildWeb(url, { force = false, dist = distFolder(), basePath = process.env.EXPO_PUBLIC_BASE_PATH } = {}) {
   checkUrl(url);
-  if (!force && !needsBuild(url, dist)) return false;
-  console.log(`Building the web app for ${url} …`);
-  fs.rmSync(path.join(dist, STAMP), { force: true });
+  const base = checkBasePath(basePath);
+  if (!force && !needsBuild(url, dist, base)) return false;
+  console.log(`Building the web app for ${url}${base ? ` under ${base}/` : ''} …`);
+  const serverDir = serverFolderOf(dist);
+  fs.rmSync(path.join(serverDir, STAMP), { force: true });
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_PORTAL_URL: url, NODE_ENV: 'production', CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_PORTAL_URL: url, EXPO_PUBLIC_BASE_PATH: base, NODE_ENV: 'production', CI: '1' },
   });
   if (result.status !== 0) throw new Error('the web build failed');
   checkBundleNames(url, dist);
-  finishPage(dist);
-  writeServiceWorker(dist);
+  finishPage(dist, base);
+  fs.mkdirSync(serverDir, { recursive: true });
+  // Nothing about the build itself is published: the bundler's metadata moves beside it, and earlier stamps go.
+  if (fs.existsSync(path.join(dist, 'metadata.json'))) fs.renameSync(path.join(dist, 'metadata.json'), path.join(serverDir, 'metadata.json'));
+  for (const old of ['.portal-url', '.web-headers.json', '.htaccess', '_headers', '_redirects']) fs.rmSync(path.join(dist, old), { force: true });
+  writeServiceWorker(dist, base);
   precompressBuild(dist);
-  fs.writeFileSync(path.join(dist, '.web-headers.json'), JSON.stringify(webServerHeaders(url), null, 2) + '\n');
-  fs.writeFileSync(path.join(dist, STAMP), url);
+  writeServerConfigs(url, dist, base);
+  fs.writeFileSync(path.join(serverDir, STAMP), stampOf(url, base));
   return true;
 }
 
-/** What a web server should send with the build, by file (see README, "Deploying the web build"). */
-function webServerHeaders(url) {
-  return {
-    'every file': securityHeaders(url),
-    'index.html, sw.js, manifest.webmanifest, icons/*, favicon.ico (and every unknown path, answered with index.html)': { 'Cache-Control': 'no-cache' },
-    'files whose name holds a content hash (_expo/static/**, assets/**)': { 'Cache-Control': 'public, max-age=31536000, immutable' },
-    'text files (html, js, css, json, svg, ttf, webmanifest)': { 'Content-Encoding': 'br or gzip, from the .br/.gz file beside each, by Accept-Encoding', Vary: 'Accept-Encoding' },
-  };
-}
-
-module.exports = { buildWeb, checkBundleNames, checkUrl, distFolder };
+module.exports = { buildWeb, checkBundleNames, checkUrl, checkBasePath, distFolder, writeServerConfigs };
 
 if (require.main === module) {
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));

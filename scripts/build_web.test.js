@@ -7,7 +7,7 @@ const { afterAll, describe, expect, test } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { buildWeb, checkBundleNames, checkUrl } = require('./build_web');
+const { buildWeb, checkBasePath, checkBundleNames, checkUrl } = require('./build_web');
 
 const folders = /** @type {string[]} */ ([]);
 function tempFolder() {
@@ -16,7 +16,7 @@ function tempFolder() {
   return folder;
 }
 afterAll(() => {
-  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+  for (const folder of folders) for (const dir of [folder, `${folder}-server`]) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 /** The text of every script of a build. @param {string} dist */
@@ -36,8 +36,13 @@ describe('builds for different portals', () => {
         const text = scripts(dists[i]);
         expect(text).toContain(JSON.stringify(url));
         for (const other of urls.filter((u) => u !== url)) expect(text).not.toContain(other);
-        expect(fs.readFileSync(path.join(dists[i], '.portal-url'), 'utf8')).toBe(url);
-        expect(JSON.stringify(JSON.parse(fs.readFileSync(path.join(dists[i], '.web-headers.json'), 'utf8')))).toContain(new URL(url).origin);
+        const server = `${dists[i]}-server`;
+        expect(JSON.parse(fs.readFileSync(path.join(server, 'build.json'), 'utf8'))).toEqual({ portalUrl: url, basePath: '' });
+        expect(fs.readFileSync(path.join(server, 'headers.json'), 'utf8')).toContain(new URL(url).origin);
+        for (const config of ['nginx.conf', 'Caddyfile']) expect(fs.readFileSync(path.join(server, config), 'utf8')).toContain(new URL(url).origin);
+        for (const config of ['.htaccess', '_headers']) expect(fs.readFileSync(path.join(dists[i], config), 'utf8')).toContain(new URL(url).origin);
+        // Nothing about the build is published: the only dotfile is Apache's own, which Apache never serves.
+        expect(fs.readdirSync(dists[i]).filter((name) => name.startsWith('.') || name === 'metadata.json')).toEqual(['.htaccess']);
       });
       // Unchanged sources and the same portal: nothing to build.
       expect(buildWeb(urls[1], { dist: dists[1] })).toBe(false);
@@ -63,4 +68,19 @@ describe('the checks around a build', () => {
       expect(() => checkUrl(url)).toThrow(/EXPO_PUBLIC_PORTAL_URL/);
     },
   );
+
+  test.each([
+    [undefined, ''],
+    ['', ''],
+    ['/', ''],
+    ['/portal-app', '/portal-app'],
+    ['/portal-app/', '/portal-app'],
+    ['/school/portal_2.0', '/school/portal_2.0'],
+  ])('the base path %p builds under %p', (given, base) => {
+    expect(checkBasePath(given)).toBe(base);
+  });
+
+  test.each(['portal-app', '/portal app', '/a/../b', '/.hidden', '/x?y', '//evil.example', '/"><script>'])('the base path "%s" is refused before anything is built', (given) => {
+    expect(() => checkBasePath(given)).toThrow(/EXPO_PUBLIC_BASE_PATH/);
+  });
 });

@@ -19,7 +19,8 @@ const { generateSW } = require('workbox-build');
 /** Files named by their content need no revision. */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
-async function writeServiceWorker(dist) {
+/** @param {string} dist @param {string} [basePath] the path the build runs under ("" or "/portal-app") */
+async function writeServiceWorker(dist, basePath = '') {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}'],
@@ -27,7 +28,9 @@ async function writeServiceWorker(dist) {
     swDest: path.join(dist, 'sw.js'),
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
+    // The build's files are precached under the base path, and every navigation there gets index.html.
+    modifyURLPrefix: basePath ? { '': `${basePath}/` } : {},
+    navigateFallback: `${basePath}/index.html`,
     navigateFallbackDenylist: [/^\/graphql/, /^\/public\//],
     cacheId: 'lumora',
     cleanupOutdatedCaches: true,
@@ -44,7 +47,7 @@ async function writeServiceWorker(dist) {
 module.exports = { writeServiceWorker };
 
 if (require.main === module) {
-  writeServiceWorker(path.resolve(process.argv[2] || 'dist')).catch((error) => {
+  writeServiceWorker(path.resolve(process.argv[2] || 'dist'), process.argv[3] || '').catch((error) => {
     console.error(error instanceof Error ? error.stack : error);
     process.exit(1);
   });

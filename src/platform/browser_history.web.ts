@@ -88,6 +88,9 @@ function watchHistory(session: () => SessionView): void {
   );
 }
 
+/** The path the build runs under ("" at the host's root), set when the app is built. */
+const BASE_PATH = (process.env.EXPO_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
+
 /**
  * The browser's history tied to the root stack: one address per screen, Back
  * and Forward step through the stack as the phone's back action does. Any
@@ -104,6 +107,7 @@ export function browserLinking(
     prefixes: [],
     config: { screens: screenPaths },
     getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
-    getPathFromState: (state, options) => pathFromState(withoutParams(state), options),
+    // Under the build's base path (EXPO_PUBLIC_BASE_PATH) when it has one.
+    getPathFromState: (state, options) => `${BASE_PATH}${pathFromState(withoutParams(state), options)}`,
   };
 }

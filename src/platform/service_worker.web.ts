@@ -8,6 +8,9 @@
  */
 let asked = false;
 
+/** The path the build runs under ("" at the host's root), set when the app is built. */
+const BASE_PATH = (process.env.EXPO_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
+
 export function registerServiceWorker(): void {
   if (asked || process.env.NODE_ENV !== 'production') return;
   asked = true;
@@ -16,7 +19,7 @@ export function registerServiceWorker(): void {
   const register = () => {
     const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
     if (!container) return;
-    container.register('/sw.js', { scope: '/' }).catch(() => {
+    container.register(`${BASE_PATH}/sw.js`, { scope: `${BASE_PATH}/` }).catch(() => {
       // No service worker (private mode, an old browser): the app works as a plain web page.
     });
   };
