@@ -345,14 +345,30 @@ async function descriptionFigures(browser, portal) {
     await page.getByText('…').first().waitFor({ timeout: 30_000 });
     const scheduleTab = page.getByRole('tab', { name: 'Schedule' });
     const homeTab = page.getByRole('tab', { name: 'Home' });
-    const times = [];
-    for (let i = 0; i < 5; i += 1) {
-      await scheduleTab.click();
-      await page.getByRole('tab', { selected: true, name: 'Schedule' }).waitFor();
-      await page.waitForTimeout(300);
-      times.push(await tapToPaint(page, homeTab, { text: '…' }));
-    }
-    return { descriptionBytes: Buffer.byteLength(description), cachedHomeWith1MbDescriptionMs: median(times) };
+    const tapsHome = async (text) => {
+      const times = [];
+      for (let i = 0; i < 5; i += 1) {
+        await scheduleTab.click();
+        await page.getByRole('tab', { selected: true, name: 'Schedule' }).waitFor();
+        await page.waitForTimeout(300);
+        times.push(await tapToPaint(page, homeTab, { text }));
+      }
+      return median(times);
+    };
+    const withDescription = await tapsHome('…');
+    // The same tap with the description a few words long: what the rest of Home costs.
+    events[0].description = '<p>A few words</p>';
+    portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
+    await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    await page.reload();
+    await signIn(page, portal);
+    await page.getByText('A few words').first().waitFor({ timeout: 30_000 });
+    const withShortDescription = await tapsHome('A few words');
+    return {
+      descriptionBytes: Buffer.byteLength(description),
+      cachedHomeWith1MbDescriptionMs: withDescription,
+      cachedHomeWithShortDescriptionMs: withShortDescription,
+    };
   } finally {
     portal.control.clear();
     await context.close();
@@ -626,7 +642,7 @@ async function main() {
       ? [
         [
           '(i) cached Home, 1 MB event description',
-          `${results.description.cachedHomeWith1MbDescriptionMs.toFixed(1)} ms`,
+          `${results.description.cachedHomeWith1MbDescriptionMs.toFixed(1)} ms (the same Home, a short description: ${results.description.cachedHomeWithShortDescriptionMs.toFixed(1)} ms)`,
           '≤ 100 ms',
           results.description.cachedHomeWith1MbDescriptionMs <= 100,
         ],
