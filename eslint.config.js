@@ -51,6 +51,27 @@ const layers = [
     patterns: [forbid(up + 'widgets(/|$)', 'Hooks hold screen logic, never drawing: they never import widgets.')],
   },
   {
+    // "Save as PDF": a document is made from records a screen already holds.
+    files: ['src/documents/**/*.{ts,tsx}'],
+    patterns: [
+      forbid(
+        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        'Documents are made from the records they are given: they never import screens, widgets or hooks.',
+      ),
+      forbid(up + 'services/(portal_api|response_cache)$', 'Nothing is asked of the portal to make a document.'),
+      forbid(
+        up + 'helper/(grade_average|units|timetable_ical)$',
+        'The documents take these helpers from the control that loads them (DocumentTools): a module in two chunks moves into the common chunk of the start path.',
+      ),
+      {
+        regex: up + 'models/',
+        importNamePattern: '^[A-Z][a-z]',
+        allowTypeImports: true,
+        message: 'Nothing is asked of the portal to make a document: records come in as types.',
+      },
+    ],
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
   },

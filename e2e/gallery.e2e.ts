@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { accounts, expect, LocalPortal, openFromMenu, openSignIn, passwordStep, pinStep, signIn, test } from './fixtures';
@@ -31,6 +32,38 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// "Save as PDF": the first page of each document (drawn by poppler's pdftoppm)
+// beside the screen it comes from, light.
+test.describe('documents beside their screens', () => {
+  test.use({ colorScheme: 'light', viewport: { width: 390, height: 844 } });
+
+  test('the first page of each document, light', async ({ page, portal }, testInfo) => {
+    test.setTimeout(180_000);
+    const target = (name: string) => (process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `${name}-light.png`) : testInfo.outputPath(`${name}.png`));
+    await signIn(page, portal, accounts.college);
+    const documents: [string, string, string][] = [
+      ['Registration Form', 'registration_form', 'Rosalind Ocampo'],
+      ['Assessmment', 'assessment', 'Rosalind Ocampo'],
+      ['Grades', 'grades', 'CC 105'],
+      ['Payment History', 'payment_history', 'Payment Information'],
+    ];
+    for (const [entry, name, shown] of documents) {
+      await openFromMenu(page, entry);
+      await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(600);
+      if (process.env.UPDATE_SCREENSHOTS) await page.screenshot({ path: target(name) });
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Save as PDF' }).click()]);
+      const pdf = testInfo.outputPath(download.suggestedFilename());
+      await download.saveAs(pdf);
+      // The page at the screenshots' height (844 px); pdftoppm adds ".png".
+      const png = target(`${name}_pdf`);
+      execFileSync('pdftoppm', ['-png', '-singlefile', '-f', '1', '-l', '1', '-scale-to-y', '844', '-scale-to-x', '-1', pdf, png.replace(/\.png$/, '')]);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+    }
+  });
+});
 
 // A laptop window: the app is one phone-wide column in the middle, with the
 // theme's backdrop around it; the menu, sheets and alerts stay in the column.

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { accounts, expect, openFromMenu, openSignIn, signIn, test } from './fixtures';
+import { accounts, expect, openFromMenu, openSignIn, pinStep, signIn, test } from './fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -98,14 +98,6 @@ test('signed in, Back steps from a pushed screen to the tabs and never leaves th
     await expect(page.getByRole('button', { name: 'Close menu' })).toHaveCount(0);
   }
 
-  // A tab switch is not a history step: Back from the Schedule tab leaves the tabs for the PIN screen below them.
-  await page.getByRole('tab', { name: 'Schedule' }).click();
-  await move(page, 'back');
-  await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/pin$/);
-  await move(page, 'forward');
-  await expect(homeTab).toBeVisible();
-
   // The back arrow and Back agree: arrow back, then Forward brings the screen again.
   await openFromMenu(page, 'Clearance');
   await expect(page).toHaveURL(/\/clearance$/);
@@ -160,11 +152,65 @@ test('after sign-out no history entry leads back into a signed-in screen', async
   }
   expect(['/', '/start', '/welcome', '/login']).toContain(path(page));
 
-  // and the app still works: a new sign-in, then Back from the tabs reaches the PIN screen of this sign-in.
-  await page.goto('/');
+  // and the app still works: a new sign-in, and the tabs are again the only screen.
   await signIn(page, portal);
-  await move(page, 'back');
+  await expectOnlyTheTabs(page);
+});
+
+/** Forward finds neither the used PIN screen nor the sign-in form; the tabs stay, at their address. */
+async function expectOnlyTheTabs(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i += 1) {
+    await move(page, 'forward');
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByLabel('OTP', { exact: true })).toHaveCount(0);
+    await expect(page.getByLabel('Student number')).toHaveCount(0);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveCount(0);
+  }
+}
+
+test('after the PIN step the tabs are the only screen: Back leaves the app, Forward finds no sign-in screen', async ({ page, portal }) => {
+  const account = accounts.college;
+  // A page before the app, for Back to leave to.
+  await page.goto('data:text/html,<title>Before the app</title>');
+  // The way in went through recovery and back first, so that several entries lie behind the PIN screen.
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.getByRole('button', { name: 'Back to Login' }).click();
+  await page.getByLabel('Student number').filter({ visible: true }).fill(account.studentNumber);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(account.password);
+  // The eye was opened: the password in clear must not outlive the screen either.
+  await page.getByRole('button', { name: 'Show password' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
   await expect(page.getByLabel('OTP', { exact: true })).toBeVisible();
-  await move(page, 'forward');
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // Back to the sign-in screen before the PIN: the password was emptied when the screen was left.
+  await move(page, 'back');
+  const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
+  await expect(password).toHaveValue('');
+  await expect(password).toHaveAttribute('type', 'password');
+  // (Remember Me is clear, so the student number went too.)
+  await page.getByLabel('Student number').filter({ visible: true }).fill(account.studentNumber);
+  await password.fill(account.password);
+  const mails = portal.outbox.length;
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  // The PIN of this second step, not the first one's.
+  await expect.poll(() => portal.outbox.length).toBeGreaterThan(mails);
+  await pinStep(page, portal, account);
+  await expect(page).toHaveURL(/\/home$/);
+  // No field of the way in is left anywhere in the page.
+  expect(await page.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).not.toContain(
+    account.password,
+  );
+
+  await expectOnlyTheTabs(page);
+  // A pushed screen is a step of its own; Back from it still ends on the tabs.
+  await openFromMenu(page, 'Grades');
+  await move(page, 'back');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.mouse.click(370, 400);
+
+  // Back from Home leaves the app, as the back action does on a phone.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect.poll(() => page.url()).toMatch(/^data:/);
 });

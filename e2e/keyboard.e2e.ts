@@ -147,7 +147,7 @@ test('the side menu keeps the focus while open and closes with Escape', async ({
   await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeFocused();
 });
 
-test('the six code boxes: typing moves on, Backspace in an empty box goes back, six pasted digits make the code', async ({ page, portal }) => {
+test('the six code boxes: typing moves on, Backspace in an empty box goes back, six pasted digits fill the boxes', async ({ page, portal }) => {
   const { email } = accounts.uncleared;
   await page.goto('/');
   const next = page.getByRole('button', { name: 'Next' });
@@ -175,7 +175,8 @@ test('the six code boxes: typing moves on, Backspace in an empty box goes back, 
   await expect.poll(() => portal.lastCode(email)).toBeTruthy();
   const code = portal.lastCode(email) ?? '';
   await page.keyboard.insertText(code);
-  await expect(page.getByLabel('Digit 1')).toHaveValue(code);
+  // The boxes take one digit each, from the first.
+  for (let n = 1; n <= 6; n += 1) await expect(page.getByLabel(`Digit ${n}`)).toHaveValue(code[n - 1]);
   await press(page, page.getByRole('button', { name: 'Validate' }), 'Enter');
   await expect(page.getByLabel('New Password')).toBeVisible();
 });

@@ -35,6 +35,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
+  // The app reads how long a busy portal asks it to wait, and the portal's clock.
+  'Access-Control-Expose-Headers': 'Date, Retry-After',
 };
 
 class HttpFailure extends Error {
@@ -85,7 +87,7 @@ function addressKey(address) {
 }
 
 /**
- * @typedef {{ status?: number, body?: string | Uint8Array, contentType?: string, delayMs?: number, times?: number }} Fault
+ * @typedef {{ status?: number, body?: string | Uint8Array, contentType?: string, headers?: Record<string, string>, delayMs?: number, times?: number }} Fault
  * @typedef {{ path: string, actionType: string | null, authorization: string | null, contentType: string | null }} RequestRecord
  */
 
@@ -396,7 +398,7 @@ async function startPortal(options = {}) {
     }
     if (fault?.body !== undefined) {
       const forcedType = fault.contentType ?? JSON_TYPE;
-      send(res, fault.status ?? 200, { ...cors, 'Content-Type': forcedType, 'Cache-Control': 'no-store' }, encodeForced(fault, forcedType));
+      send(res, fault.status ?? 200, { ...cors, 'Content-Type': forcedType, 'Cache-Control': 'no-store', ...fault.headers }, encodeForced(fault, forcedType));
       return;
     }
 
@@ -431,7 +433,7 @@ async function startPortal(options = {}) {
       }
       if (messages) log(`portal refused ${pathname} ${record.actionType ?? '(no action_type)'} (${status}): ${messages}`);
     }
-    send(res, fault?.status ?? status, { ...cors, ...extra, 'Content-Type': fault?.contentType ?? JSON_TYPE, 'Cache-Control': 'no-store' }, answer);
+    send(res, fault?.status ?? status, { ...cors, ...extra, 'Content-Type': fault?.contentType ?? JSON_TYPE, 'Cache-Control': 'no-store', ...fault?.headers }, answer);
   }
 
   /** @param {http.ServerResponse} res @param {string} file @param {boolean} headOnly @param {string} cache */
@@ -570,12 +572,15 @@ async function startPortal(options = {}) {
      */
     force(actionType, fault) {
       if (typeof actionType !== 'string' || actionType === '') throw new TypeError('force needs an action type.');
-      const { status, body, contentType, delayMs, times } = fault ?? {};
+      const { status, body, contentType, headers, delayMs, times } = fault ?? {};
       if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) throw new RangeError('status must be 200 to 599.');
       if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) throw new RangeError('delayMs must be 0 or more.');
       if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new RangeError('times must be a positive whole number.');
       if (body !== undefined && typeof body !== 'string' && !ArrayBuffer.isView(body)) throw new TypeError('body must be text or bytes.');
-      faults.set(actionType, { status, body, contentType, delayMs, times });
+      if (headers !== undefined && !(typeof headers === 'object' && headers !== null && Object.values(headers).every((v) => typeof v === 'string'))) {
+        throw new TypeError('headers must map names to texts.');
+      }
+      faults.set(actionType, { status, body, contentType, headers, delayMs, times });
     },
     /** @param {string} [actionType] forget one fault, or every fault */
     clear(actionType) {

@@ -30,6 +30,7 @@ const path = require('node:path');
 
 const { precompressBuild, headerRules, serverFolderOf } = require('../portal/web_root');
 const { nginxConfig, htaccess, caddyfile, headersFile, redirectsFile } = require('./server_configs');
+const { checkPortalUrl } = require('./app_url_check');
 
 const root = path.resolve(__dirname, '..');
 /** What the build knows of itself, in its server folder. */
@@ -79,8 +80,13 @@ function checkBasePath(value = '') {
   return trimmed;
 }
 
-/** The portal's URL as the app accepts it: an http(s) origin with no path. */
+/**
+ * The portal's URL as the app accepts it (the app's own check, with its
+ * message: plain http only for localhost, 127.0.0.1 and [::1]), and an http(s)
+ * origin with no path.
+ */
 function checkUrl(url) {
+  checkPortalUrl(url);
   let parsed;
   try {
     parsed = new URL(url);
@@ -221,7 +227,7 @@ module.exports = { buildWeb, checkBundleNames, checkUrl, checkBasePath, distFold
 if (require.main === module) {
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const url = args[0] ?? process.env.EXPO_PUBLIC_PORTAL_URL;
-  if (!url) {
+  if (url === undefined) {
     console.error('Set the portal the build talks to: EXPO_PUBLIC_PORTAL_URL=https://portal.school.edu npm run build:web');
     process.exit(2);
   }

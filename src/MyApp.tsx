@@ -28,12 +28,15 @@ import {
   endSession,
   isSignedIn,
   onSessionEnded,
+  onSessionEndingSoon,
+  sessionEndingText,
   sessionGeneration,
   setSessionNavigation,
   type SessionNavigation,
 } from './services/session';
 import { brand, fonts, useAppTheme, type Scheme } from './theme';
 import { DialogHost } from './widgets/frames/dialog_host';
+import { ErrorBoundary, type WayBack } from './widgets/frames/error_boundary';
 import { PhoneColumn } from './widgets/frames/phone_column';
 
 export const APP_TITLE = 'Lumora Colleges';
@@ -120,6 +123,9 @@ export function ThemeFade({ background }: { background: string }) {
   );
 }
 
+/** The title of the themed alert that tells, two minutes ahead, when the session ends. */
+export const SESSION_ENDING_TITLE = 'Session ending';
+
 /** The title of the themed alert that tells of a session the portal ended. */
 export const SESSION_ENDED_TITLE = 'Session ended';
 
@@ -150,6 +156,16 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
   const { dark, scheme } = useAppTheme();
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const ref = navigationRef ?? ownRef;
+  // A fault that no screen caught (the navigation itself, the side menu) shows its page;
+  // "Start again" forgets the session and draws the app afresh from the first splash.
+  const [starts, setStarts] = useState(0);
+  const [startAgain] = useState(() => (): WayBack => ({
+    label: 'Start again',
+    go: () => {
+      void endSession();
+      setStarts((count) => count + 1);
+    },
+  }));
 
   // A session that ends without a screen asking (the portal refused it) leaves through this navigation.
   useEffect(() => {
@@ -160,8 +176,13 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
     };
     setSessionNavigation(navigation);
     const stopListening = onSessionEnded((ended) => endSessionForStudent(ended.generation));
+    // Two minutes before the expiry, so that nothing typed is lost unawares.
+    const stopNotices = onSessionEndingSoon((endsAt) => {
+      void Helper.showAlertDialog(null, SESSION_ENDING_TITLE, sessionEndingText(endsAt), 'OK');
+    });
     return () => {
       stopListening();
+      stopNotices();
       setSessionNavigation(undefined);
     };
   }, [ref]);
@@ -169,15 +190,17 @@ export function AppFrame({ children, initialState, initialMetrics = startMetrics
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PhoneColumn backdrop={scheme.surface} background={scheme.background}>
-        <NavigationContainer
-          ref={ref}
-          theme={navigationTheme(dark, scheme)}
-          initialState={initialState}
-          linking={linking}
-          documentTitle={{ formatter: pageTitle }}
-        >
-          {children}
-        </NavigationContainer>
+        <ErrorBoundary key={starts} wayBack={startAgain}>
+          <NavigationContainer
+            ref={ref}
+            theme={navigationTheme(dark, scheme)}
+            initialState={starts === 0 ? initialState : undefined}
+            linking={linking}
+            documentTitle={{ formatter: pageTitle }}
+          >
+            {children}
+          </NavigationContainer>
+        </ErrorBoundary>
         <ThemeFade background={scheme.background} />
         <DialogHost />
       </PhoneColumn>

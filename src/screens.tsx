@@ -9,17 +9,36 @@ import { SplashScreen2 } from './screens/splash_screen_2';
 import { WelcomeScreen } from './screens/welcome';
 import { preloadSignedIn, signedInScreens, signInScreens } from './screen_chunks';
 import { prefetchDuringFirstHold, prefetchDuringSecondHold } from './start_prefetch';
+import { ErrorBoundary, type WayBack } from './widgets/frames/error_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type LayoutNavigation = { canGoBack(): boolean; goBack(): void };
+
+/** Back a step when there is one; the first screen of the stack draws again instead. */
+function backStep(navigation: LayoutNavigation): () => WayBack | undefined {
+  return () => (navigation.canGoBack() ? { label: 'Back', go: () => navigation.goBack() } : undefined);
+}
+
 /**
  * Each screen in its landmark; a screen whose code is still on its way shows
- * the page background for that moment.
+ * the page background for that moment. A screen that fails to draw says so,
+ * with the way back, and the other screens stay as they were.
  */
-function ScreenLayout({ route, children }: { route: { name: keyof RootStackParamList }; children: ReactElement }) {
+function ScreenLayout({
+  route,
+  navigation,
+  children,
+}: {
+  route: { name: keyof RootStackParamList };
+  navigation: LayoutNavigation;
+  children: ReactElement;
+}) {
   return (
     <ScreenLandmark route={route}>
-      <Suspense fallback={null}>{children}</Suspense>
+      <ErrorBoundary wayBack={backStep(navigation)}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </ErrorBoundary>
     </ScreenLandmark>
   );
 }

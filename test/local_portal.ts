@@ -22,7 +22,7 @@ export type LocalPortal = {
   /** The photos uploaded with a profile update, newest last. */
   uploads: Upload[];
   control: {
-    force(actionType: string, fault: { status?: number; body?: string; contentType?: string; delayMs?: number }): void;
+    force(actionType: string, fault: { status?: number; body?: string; contentType?: string; headers?: Record<string, string>; delayMs?: number; times?: number }): void;
     clear(): void;
   };
   reset(): void;

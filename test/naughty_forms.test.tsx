@@ -36,6 +36,8 @@ type Form<Name extends RouteName> = {
   route: Name;
   params: RootStackParamList[Name];
   fields: string[];
+  /** Emptied before each string (the code boxes: a string put into box 1 fills them from the first). */
+  cleared?: string[];
   button: string;
   sent: (variables: Record<string, string>) => string[];
 };
@@ -44,7 +46,14 @@ const forms: Form<RouteName>[] = [
   { route: 'LoginScreen', params: undefined, fields: ['Student number', 'Password'], button: 'Login', sent: (v) => [v.student_no, v.password] },
   { route: 'LoginOtpScreen', params: { studentNumber: 'n', password: 'p' }, fields: ['OTP'], button: 'Submit', sent: (v) => [v.otp] },
   { route: 'ForgotPasswordScreen', params: undefined, fields: ['Email Address'], button: 'Submit', sent: (v) => [v.email] },
-  { route: 'ForgotPasswordMultiFactorScreen', params: { email: 'e' }, fields: ['Digit 1'], button: 'Validate', sent: (v) => [v.security_code] },
+  {
+    route: 'ForgotPasswordMultiFactorScreen',
+    params: { email: 'e' },
+    fields: ['Digit 1'],
+    cleared: ['Digit 1', 'Digit 2', 'Digit 3', 'Digit 4', 'Digit 5', 'Digit 6'],
+    button: 'Validate',
+    sent: (v) => [v.security_code],
+  },
   {
     route: 'ResetPasswordScreen',
     params: { securityCode: 'c', email: 'e' },
@@ -80,6 +89,7 @@ test.each(forms.map((form) => [form.route, form] as const))('%s sends every naug
   const app = renderRoute(form.route, form.params);
   await act(async () => {});
   for (const text of strings) {
+    for (const field of form.cleared ?? []) fireEvent.changeText(screen.getByLabelText(field), '');
     for (const field of form.fields) fireEvent.changeText(screen.getByLabelText(field), text);
     const before = server.arrivals.length;
     fireEvent.press(screen.getByRole('button', { name: form.button }));

@@ -18,8 +18,16 @@ test.each(['2021-00123', '2022-00456', 'Ñ-2023-00789', 'x'.repeat(120)])('the c
   expect(readBack(text)).toBe(text);
 });
 
-test('an empty student number has no code', () => {
-  expect(qrDrawing('')).toBeUndefined();
+test.each([
+  ['an empty student number', ''],
+  ['digits past the largest code', '2021-' + '0123456789'.repeat(600)],
+  ['letters past the largest code', 'x'.repeat(2400)],
+])('%s has no code, and nothing is thrown', (_case, text) => {
+  expect(qrDrawing(text)).toBeUndefined();
+});
+
+test('the longest number a code holds still has one', () => {
+  expect(qrDrawing('1'.repeat(5000))).toBeDefined();
 });
 
 test('the quiet zone stays light on every side', () => {

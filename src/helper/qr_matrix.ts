@@ -15,10 +15,18 @@ export type QrDrawing = {
   path: string;
 };
 
-/** A QR code of `text` (error correction M) as one SVG path; undefined for an empty text, which has none. */
+/**
+ * A QR code of `text` (error correction M) as one SVG path; undefined for an
+ * empty text, and for one too long for any QR code (the encoder refuses it).
+ */
 export function qrDrawing(text: string): QrDrawing | undefined {
   if (text === '') return undefined;
-  const { modules } = create(text, { errorCorrectionLevel: 'M' });
+  let modules: ReturnType<typeof create>['modules'];
+  try {
+    modules = create(text, { errorCorrectionLevel: 'M' }).modules;
+  } catch {
+    return undefined;
+  }
   const parts: string[] = [];
   for (let row = 0; row < modules.size; row += 1) {
     for (let col = 0; col < modules.size; col += 1) {

@@ -151,7 +151,7 @@ function utcStamp(ms: number): string {
 const FIXED_OFFSETS: Record<string, number> = { 'Asia/Manila': 480, UTC: 0 };
 
 /** The wall-clock time in a zone at an instant. */
-function wallClock(ms: number, timeZone: string): LocalDateTime {
+export function wallClock(ms: number, timeZone: string): LocalDateTime {
   try {
     const parts = new Intl.DateTimeFormat('en-US', {
       timeZone,

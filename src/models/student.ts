@@ -15,7 +15,7 @@ import {
 } from '../services/portal_api';
 import { formatDashboardData, type Announcement, type NewsEvents } from './annoucement';
 import { FieldRecord } from './record';
-import { heldStudent } from '../services/session';
+import { clockOffsetMs as portalClockOffset, heldStudent } from '../services/session';
 
 const LOGIN = `mutation login($student_no: String!, $password: String!, $action_type: String!) {
   student(student: {student_no: $student_no, password: $password, action_type: $action_type }) {
@@ -146,6 +146,8 @@ export type SignInAnswer = {
   refresh_token: string;
   token_expiration: string;
   student: Student;
+  /** How far the portal's clock stood ahead of the device's as it answered (its Date header), in ms. */
+  clockOffsetMs: number;
 };
 
 /** The Home page's records, under the keys the app has always used for them. */
@@ -222,12 +224,13 @@ export class Student extends FieldRecord {
           action_type: 'login_otp',
         },
       },
-      (root: JsonObject): Omit<SignInAnswer, 'message'> => {
+      (root: JsonObject, answered): Omit<SignInAnswer, 'message'> => {
         const token = readRequiredText(root, 'access_token');
         const refreshToken = readRequiredText(root, 'refresh_token');
         const tokenExpiration = readRequiredText(root, 'token_expiration');
         const student = new Student().readFrom(readObject(root, 'student'), SIGNED_IN_STUDENT_KEYS);
-        return { token, refresh_token: refreshToken, token_expiration: tokenExpiration, student };
+        const clockOffsetMs = portalClockOffset(answered.portalDate, answered.receivedAt);
+        return { token, refresh_token: refreshToken, token_expiration: tokenExpiration, student, clockOffsetMs };
       },
     );
   }

@@ -22,8 +22,12 @@ function withoutParams(state: AnyState): AnyState {
   } as AnyState;
 }
 
-/** What the app writes into each of its history entries, beside the navigator's own id. */
-type Stamp = { document: string; generation: number };
+/**
+ * What the app writes into each of its history entries, beside the navigator's
+ * own id: the page it belongs to, the session generation it was written in,
+ * and its place in the page's history (a push goes one up, a replace stays).
+ */
+type Stamp = { document: string; generation: number; position: number };
 
 const STAMP = 'lumoraEntry';
 const thisDocument = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -38,12 +42,20 @@ let installed = false;
 
 /**
  * Watches the entries the navigator writes. Each entry is stamped with the
- * session generation it was written in. An entry written before the last
- * sign-out (the tabs, a record screen, the PIN screen of that sign-in) is
- * stale: going Back or Forward onto it starts the app afresh at the first
- * splash, as a reload does, instead of drawing a signed-in screen without a
- * session. The navigator's own moves through history (sign-out going back to
- * the sign-in entry) pass untouched.
+ * session generation it was written in.
+ *
+ * - Signed out, an entry written before the last sign-out (the tabs, a record
+ *   screen, the PIN screen of that sign-in) is stale: going Back or Forward
+ *   onto it starts the app afresh at the first splash, as a reload does,
+ *   instead of drawing a signed-in screen without a session.
+ * - Signed in, an entry written before this sign-in (the sign-in and PIN
+ *   screens it went through, which the navigator leaves behind as Forward
+ *   entries when the tabs take their place) is refused: the browser goes back
+ *   to the entry it came from and the navigator never hears of the move, so
+ *   the used PIN screen or the sign-in form never shows again.
+ *
+ * The navigator's own moves through history (sign-out going back to the
+ * sign-in entry) pass untouched.
  */
 function watchHistory(session: () => SessionView): void {
   if (installed || typeof window === 'undefined') return;
@@ -52,11 +64,16 @@ function watchHistory(session: () => SessionView): void {
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
+  // The entry the page was loaded into is place 0.
+  let position = 0;
   const stamped = (data: unknown): Record<string, unknown> => ({
     ...(typeof data === 'object' && data !== null ? data : {}),
-    [STAMP]: { document: thisDocument, generation: session().generation } satisfies Stamp,
+    [STAMP]: { document: thisDocument, generation: session().generation, position } satisfies Stamp,
   });
-  history.pushState = (data, unused, url) => push(stamped(data), unused, url);
+  history.pushState = (data, unused, url) => {
+    position += 1;
+    push(stamped(data), unused, url);
+  };
   history.replaceState = (data, unused, url) => replace(stamped(data), unused, url);
 
   let ownMoves = 0;
@@ -68,16 +85,41 @@ function watchHistory(session: () => SessionView): void {
     go(delta);
   };
 
+  // Refused moves being undone: their popstate is nobody's business.
+  let undoing = 0;
+  let undoingTimer: ReturnType<typeof setTimeout> | undefined;
+
   window.addEventListener(
     'popstate',
     (event) => {
-      if (ownMoves > 0) {
-        ownMoves -= 1;
+      const stamp = stampOf(event.state);
+      const ours = stamp !== undefined && stamp.document === thisDocument;
+      if (undoing > 0) {
+        undoing -= 1;
+        if (ours) position = stamp.position;
+        event.stopImmediatePropagation();
         return;
       }
-      const stamp = stampOf(event.state);
-      if (!stamp || stamp.document !== thisDocument) return;
+      if (ownMoves > 0) {
+        ownMoves -= 1;
+        if (ours) position = stamp.position;
+        return;
+      }
+      if (!ours) return;
       const { signedIn, generation } = session();
+      if (signedIn && stamp.generation < generation) {
+        // An entry of the way in (the sign-in or PIN screen): back to where the student was.
+        event.stopImmediatePropagation();
+        const back = position - stamp.position;
+        if (back !== 0) {
+          undoing += 1;
+          clearTimeout(undoingTimer);
+          undoingTimer = setTimeout(() => (undoing = 0), 1500);
+          go(back);
+        }
+        return;
+      }
+      position = stamp.position;
       const lastSignOut = signedIn ? generation - 1 : generation;
       if (stamp.generation >= lastSignOut) return;
       // Without the navigator's id the entry is a plain address: the navigator

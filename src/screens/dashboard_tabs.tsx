@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { fonts, makeStyles, usePalette } from '../theme';
 import type { DrawerHandle } from '../widgets/frames/drawer';
+import { ErrorBoundary } from '../widgets/frames/error_boundary';
 import { Icon, type IconName } from '../widgets/icons/icon';
 import { DashboardScreen } from './dashboard';
 import { NotificationScreen } from './notification';
@@ -45,7 +46,8 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
   return (
     <View style={styles.screen}>
       <View role="main" style={styles.page}>
-        {pages[selectedIndex]}
+        {/* A tab page that fails to draw says so; the tab bar stays the way to the others. */}
+        <ErrorBoundary key={selectedIndex}>{pages[selectedIndex]}</ErrorBoundary>
       </View>
       <View role="navigation" accessibilityLabel="Tabs">
         <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />

@@ -53,6 +53,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
         keyboardType="email"
         isPassword={false}
         autoComplete="email"
+        onSubmit={login}
       />
       <Gap size={spacing.l} />
       <CustomButton

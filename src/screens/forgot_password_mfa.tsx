@@ -9,9 +9,39 @@ import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/aut
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
 import { Helper, showStepError } from '../helper/plain_alert';
+import { watchPastes } from '../widgets/controls/paste';
 
 const BOX_COUNT = 6;
 const EMPTY_CODE: readonly string[] = Array.from({ length: BOX_COUNT }, () => '');
+
+/**
+ * The boxes for a pasted code: one character per box from the first, the last
+ * box taking whatever is left over, so that the code sent is exactly what was
+ * pasted (the portal alone decides whether it is right). Every earlier digit
+ * gives way. Undefined when the paste holds at most one character: that is
+ * typed like a key.
+ */
+export function boxesForPaste(pasted: string): string[] | undefined {
+  const chars = Array.from(pasted);
+  if (chars.length < 2) return undefined;
+  return EMPTY_CODE.map((_, index) =>
+    index < BOX_COUNT - 1 ? (chars[index] ?? '') : chars.slice(BOX_COUNT - 1).join(''),
+  );
+}
+
+/**
+ * What was put into a box, from its text before and after a change of more
+ * than one character (a phone's paste lands at the cursor, next to what the
+ * box held, or in place of it).
+ */
+function insertedText(before: string, after: string): string {
+  if (before === '' || after.length <= before.length) return after;
+  // A whole code in the box took the place of what it held.
+  if (Array.from(after).length === BOX_COUNT) return after;
+  if (after.startsWith(before)) return after.slice(before.length);
+  if (after.endsWith(before)) return after.slice(0, after.length - before.length);
+  return after;
+}
 
 /** The second recovery screen: the security code, one character per box. */
 export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenProps<'ForgotPasswordMultiFactorScreen'>) {
@@ -39,7 +69,28 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
     _setupFocusTransitions();
   }, []);
 
+  /** A pasted code fills the boxes from the first, wherever it was pasted; the focus goes to its last box. */
+  const fillFromPaste = (pasted: string): boolean => {
+    const filled = boxesForPaste(pasted);
+    if (!filled) return false;
+    texts.current = filled;
+    setCode([...filled]);
+    const last = filled.reduce((at, text, index) => (text !== '' ? index : at), 0);
+    boxes.current[last]?.focus();
+    return true;
+  };
+
+  // In a browser the paste itself is caught, before it reaches the box.
+  useEffect(() => {
+    const stops = boxes.current.map((box) => watchPastes(box, fillFromPaste));
+    return () => stops.forEach((stop) => stop());
+    // The boxes are made once; fillFromPaste reads only refs.
+  }, []);
+
   const onChangeText = (index: number, text: string) => {
+    const before = texts.current[index];
+    // More than one character at once is a paste (a phone's, which comes as a change).
+    if (text.length - before.length > 1 && fillFromPaste(insertedText(before, text))) return;
     texts.current[index] = text;
     setCode([...texts.current]);
     moveOnFrom(index);
@@ -117,6 +168,8 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
             onBlur={() => onBlur(index)}
             onSelectionChange={() => onSelectionChange(index)}
             onKeyPress={(event) => onKeyPress(index, event)}
+            onSubmitEditing={_submitCode}
+            returnKeyType="go"
             keyboardType="number-pad"
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
             autoCorrect={false}

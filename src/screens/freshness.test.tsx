@@ -21,7 +21,8 @@ import { dialogCount, firstDialog } from '../services/dialog_queue';
 // the cache, one alert however many requests the portal refuses, and no
 // screen alert of its own on top of the session's.
 
-const portal = localPortalSuite();
+// The session ends by the portal's clock: its tokens outlive the hour and a half the device's clock moves on here.
+const portal = localPortalSuite({ limits: { tokenLifetimeMs: 3 * 60 * 60 * 1000 } });
 const UNREACHABLE = 'http://127.0.0.1:1';
 const BANNER = 'freshness-banner';
 let doubles: Doubles;

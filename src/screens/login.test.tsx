@@ -126,6 +126,18 @@ describe('sign-in screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test('Enter in either field signs in, as the button does', async () => {
+    for (const from of ['Student number', 'Password'] as const) {
+      const app = await openLogin();
+      type('Student number', amara.studentNumber);
+      type('Password', amara.password);
+      fireEvent(field(from), 'submitEditing');
+      await waitFor(() => expect(app.routeNames().at(-1)).toBe('LoginOtpScreen'), { timeout: 15_000 });
+      screen.unmount();
+    }
+    expect(portal.requests.map((r) => r.actionType)).toEqual(['login', 'login']);
+  });
+
   test('"Forgot Password?" opens the recovery screen above the sign-in screen', async () => {
     const app = await openLogin();
     press('Forgot Password?');
@@ -176,6 +188,17 @@ describe('Remember Me', () => {
     act(() => app.navigation.goBack());
     expect(field('Student number').props.value).toBe('');
     expect(field('Password').props.value).toBe('');
+  });
+
+  test('ticked, the password is still emptied when the screen is left: Back from the PIN screen finds it empty', async () => {
+    const app = await openLogin();
+    fireEvent.press(rememberBox());
+    await firstStep(app);
+    act(() => app.navigation.goBack());
+    expect(field('Student number').props.value).toBe(amara.studentNumber);
+    expect(field('Password').props.value).toBe('');
+    // and the stored sign-in is kept for the next start
+    expect(doubles.secureStore.entries.get('password')).toBe(amara.password);
   });
 
   test('unticking without signing in deletes nothing', async () => {
@@ -244,7 +267,17 @@ describe('one-time-PIN screen', () => {
     expect(app.routeNames().at(-1)).toBe('LoginOtpScreen');
 
     await act(async () => finishEmptying());
-    await waitFor(() => expect(app.routeNames()).toEqual(['LoginScreen', 'LoginOtpScreen', 'DashboardTabsScreen']));
+    // The tabs are the only screen: no back action returns to the PIN or the sign-in screen.
+    await waitFor(() => expect(app.routeNames()).toEqual(['DashboardTabsScreen']));
+    expect(app.navigation.canGoBack()).toBe(false);
     expect(doubles.fileCache.entries.has('clearance')).toBe(false);
+  });
+
+  test('Enter in the PIN field submits it', async () => {
+    const app = await openLogin();
+    await firstStep(app);
+    type('OTP', portal.lastCode(amara.email) ?? '');
+    fireEvent(field('OTP'), 'submitEditing');
+    await waitFor(() => expect(app.routeNames()).toEqual(['DashboardTabsScreen']), { timeout: 15_000 });
   });
 });

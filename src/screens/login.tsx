@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useBusyStep } from '../hooks/use_busy_step';
@@ -62,13 +62,24 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   }));
 
   // The start is over once the screen shows: the web build's service worker
-  // may now fetch the rest.
-  useFocusEffect(startIsOver);
+  // may now fetch the rest. Each time the screen is left, the form hears of it.
+  const [leaves, setLeaves] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      startIsOver();
+      return () => setLeaves((count) => count + 1);
+    }, []),
+  );
 
-  return <SignInForm moves={moves} />;
+  return <SignInForm moves={moves} leaves={leaves} />;
 }
 
-const SignInForm = memo(function SignInForm({ moves }: { moves: SignInMoves }) {
+/**
+ * The form. `leaves` counts the times the screen was left: the password is
+ * emptied then (and its eye closes with it), so that Back onto this screen,
+ * or the next person at a shared computer, never finds it.
+ */
+const SignInForm = memo(function SignInForm({ moves, leaves }: { moves: SignInMoves; leaves: number }) {
   const styles = useStyles();
   const [studentNumber, setStudentNumber] = useState('');
   const [password, setPassword] = useState('');
@@ -79,6 +90,12 @@ const SignInForm = memo(function SignInForm({ moves }: { moves: SignInMoves }) {
   useEffect(() => {
     rememberNow.current = remember;
   }, [remember]);
+
+  const [leavesSeen, setLeavesSeen] = useState(leaves);
+  if (leavesSeen !== leaves) {
+    setLeavesSeen(leaves);
+    setPassword('');
+  }
 
   useEffect(() => {
     let live = true;
@@ -146,6 +163,7 @@ const SignInForm = memo(function SignInForm({ moves }: { moves: SignInMoves }) {
         keyboardType="text"
         isPassword={false}
         autoComplete="username"
+        onSubmit={login}
       />
       <Gap size={spacing.l} />
       <LabelledField
@@ -155,6 +173,7 @@ const SignInForm = memo(function SignInForm({ moves }: { moves: SignInMoves }) {
         keyboardType="text"
         isPassword
         autoComplete="current-password"
+        onSubmit={login}
       />
       <Gap size={16} />
       <View style={styles.row}>

@@ -134,14 +134,39 @@ describe('the code boxes', () => {
     expect(sent()[0].security_code).toBe('127');
   });
 
-  test('six digits pasted into box 1 stay there, keep the focus there and are sent as the code', async () => {
+  // A phone's paste reaches the box as one change of its text, at the cursor or in place of a selection.
+  test.each([
+    ['into empty box 1', [], 1, '482913', '482913'],
+    ['into empty box 4', [], 4, '482913', '482913'],
+    ['after the digits box 6 held', ['1', '1', '1', '1', '1', '1'], 6, '1482913', '482913'],
+    ['before the digit box 3 held', ['9', '9', '9', '9', '9', '9'], 3, '4829139', '482913'],
+    ['in place of the digit box 2 held', ['9', '9', '9', '9', '9', '9'], 2, '482913', '482913'],
+  ] as const)('a pasted code %s fills the boxes from the first, the old digits gone, and is sent', async (_case, before, box, boxText, code) => {
     renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
-    type('Digit 1', '482913');
-    expect(focused).toEqual(['Digit 1']);
-    expect(screen.getByLabelText('Digit 1').props.value).toBe('482913');
+    before.forEach((digit, index) => type(`Digit ${index + 1}`, digit));
+    focused.length = 0;
+    type(`Digit ${box}`, boxText);
+    const boxes = [1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText(`Digit ${n}`).props.value);
+    expect(boxes).toEqual(Array.from(code));
+    expect(focused).toEqual(['Digit 6']);
     press('Validate');
     await screen.findByText('Reset your password?');
-    expect(sent()).toEqual([{ email: EMAIL, security_code: '482913', action_type: 'verify_forgot_password_token' }]);
+    expect(sent()).toEqual([{ email: EMAIL, security_code: code, action_type: 'verify_forgot_password_token' }]);
+  });
+
+  test('a paste longer than six leaves the rest in box 6, so the portal judges what was pasted', () => {
+    renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
+    type('Digit 1', '12345678');
+    const boxes = [1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText(`Digit ${n}`).props.value);
+    expect(boxes).toEqual(['1', '2', '3', '4', '5', '678']);
+  });
+
+  test('Enter in a box validates the code', async () => {
+    renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
+    type('Digit 1', '482913');
+    fireEvent(screen.getByLabelText('Digit 6'), 'submitEditing');
+    await screen.findByText('Reset your password?');
+    expect(sent()[0].security_code).toBe('482913');
   });
 
   test('a code typed into boxes 2 and 4 only is sent as those two characters joined', async () => {
@@ -159,7 +184,7 @@ describe('the code boxes', () => {
     type('Digit 1', '111111');
     press('Validate');
     await alertSays('Error', 'The security code is wrong. You have 4 tries left.');
-    expect(screen.getByLabelText('Digit 1').props.value).toBe('111111');
+    expect([1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText(`Digit ${n}`).props.value).join('')).toBe('111111');
   });
 });
 
@@ -193,7 +218,7 @@ describe('the whole recovery', () => {
     await closeAlert('Ok');
     act(() => app.navigation.goBack());
     expect(app.routeNames()).toEqual(['ForgotPasswordScreen', 'ForgotPasswordMultiFactorScreen']);
-    expect(screen.getByLabelText('Digit 1').props.value).toBe('123456');
+    expect([1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText(`Digit ${n}`).props.value).join('')).toBe('123456');
   });
 
   test('a refused reset clears the busy panel and keeps both fields', async () => {

@@ -72,6 +72,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         keyboardType="text"
         isPassword
         autoComplete="new-password"
+        onSubmit={_resetPassword}
       />
       <Gap size={16} />
       <LabelledField
@@ -82,6 +83,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         keyboardType="text"
         isPassword
         autoComplete="new-password"
+        onSubmit={_resetPassword}
       />
       <Gap size={16} />
       <CustomButton text="Submit" onPressed={_resetPassword} />

@@ -16,7 +16,7 @@ export type DialogRequest = {
 
 export type QueuedDialog = DialogRequest & { id: number; close: (how: DialogClose) => void };
 
-let queue: QueuedDialog[] = [];
+let queue: (QueuedDialog & { closed: ((how: DialogClose) => void)[] })[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -24,21 +24,34 @@ function changed() {
   for (const listener of [...listeners]) listener();
 }
 
+const sameDialog = (a: DialogRequest, b: DialogRequest) =>
+  a.title === b.title && a.message === b.message && a.buttonText === b.buttonText && a.themed === b.themed;
+
 /**
  * Asks for a dialog. Dialogs asked for while one is open wait their turn and
- * show one after another, in order.
+ * show one after another, in order. A dialog asked for while the same one
+ * (title, message, button, look) is open or waiting is not shown twice: it
+ * closes with that one (several loads told "The portal is busy" at once give
+ * one alert).
  */
 export function showDialog(request: DialogRequest): Promise<DialogClose> {
   return new Promise((resolve) => {
+    const same = queue.find((other) => sameDialog(other, request));
+    if (same) {
+      same.closed.push(resolve);
+      return;
+    }
     const id = nextId++;
-    const entry: QueuedDialog = {
+    const closed: ((how: DialogClose) => void)[] = [resolve];
+    const entry: QueuedDialog & { closed: typeof closed } = {
       ...request,
       id,
+      closed,
       close: (how) => {
         if (!queue.includes(entry)) return;
         queue = queue.filter((other) => other !== entry);
         changed();
-        resolve(how);
+        for (const done of closed) done(how);
       },
     };
     queue = [...queue, entry];

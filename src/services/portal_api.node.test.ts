@@ -4,7 +4,7 @@ import { Student } from '../models/student';
 import { installDoubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
 import { until } from '../../test/waits';
-import { beginSession, forgetSession } from './session';
+import { beginSession, forgetSession, sessionToken } from './session';
 import { dataOperation, decodeBody, FALLBACK_MESSAGE, requestSettings } from './portal_api';
 import { cacheWritesSettled } from './response_cache';
 
@@ -34,6 +34,41 @@ describe('status other than 200', () => {
     });
     expect(data).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     expect(doubles.fileCache.entries.size).toBe(0);
+  });
+});
+
+describe('a busy portal: 429 and 503', () => {
+  test.each([
+    [429, undefined, 'The portal is busy. Try again in a minute.'],
+    [503, undefined, 'The portal is busy. Try again in a minute.'],
+    [503, '30', 'The portal is busy. Try again in 30 seconds.'],
+    [429, ' 1 ', 'The portal is busy. Try again in 1 second.'],
+    [429, '120', 'The portal is busy. Try again in 120 seconds.'],
+    [503, '121', 'The portal is busy. Try again in 3 minutes.'],
+    [503, '0', 'The portal is busy. Try again in a minute.'],
+    [503, 'Fri, 25 Dec 2026 10:00:00 GMT', 'The portal is busy. Try again in a minute.'],
+    [429, '-5', 'The portal is busy. Try again in a minute.'],
+    [429, '1.5', 'The portal is busy. Try again in a minute.'],
+  ])('status %i with Retry-After %p: a message operation says %p', async (status, retryAfter, message) => {
+    server.answer({ status, body: OK_MESSAGE, headers: retryAfter === undefined ? {} : { 'retry-after': retryAfter } });
+    expect(await new Student().login()).toEqual({ error: true, message, failure: 'busy' });
+  });
+
+  test('a data operation is told the same, and neither the answer nor anything else is cached', async () => {
+    beginSession('t', new Student());
+    const doubles = installDoubles();
+    server.answer({ status: 503, body: '{"data":{"x":1}}', headers: { 'retry-after': '45' } });
+    const data = await dataOperation({
+      request: { session: true, query: '{x}', variables: {} },
+      featureKey: 'x',
+      parse: () => 'parsed',
+      cacheKey: 'schedule',
+    });
+    expect(data).toEqual({ error: true, message: 'The portal is busy. Try again in 45 seconds.', failure: 'busy' });
+    await cacheWritesSettled();
+    expect(doubles.fileCache.entries.size).toBe(0);
+    // and the session goes on: a busy portal has not refused it
+    expect(sessionToken()).toBe('t');
   });
 });
 

@@ -27,7 +27,7 @@ export const FALLBACK_MESSAGE =
  * "error" true, or a status other than 200, which gives the fallback result),
  * or no readable answer came (see `FAILURE_ALERTS` for which are told).
  */
-export type FailureKind = 'refused' | 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large';
+export type FailureKind = 'refused' | 'transport' | 'timeout' | 'unreadable' | 'signed_out' | 'session_ended' | 'too_large' | 'busy';
 
 /** Where a failure may be told: the load of a record screen, or a step of a form (a sign-in, a code, a password). */
 export type FailureScene = 'load' | 'step';
@@ -45,6 +45,7 @@ export const FAILURE_ALERTS: Readonly<Record<FailureKind, Readonly<Record<Failur
   timeout: { load: true, step: true },
   unreadable: { load: true, step: true },
   too_large: { load: true, step: true },
+  busy: { load: true, step: true },
   signed_out: { load: false, step: false },
   session_ended: { load: false, step: false },
 };
@@ -103,7 +104,33 @@ export const FAILURE_MESSAGES: Record<FailureKind, string> = {
   signed_out: 'You have signed out.',
   session_ended: SESSION_ENDED_MESSAGE,
   too_large: 'The portal sent more than the app can read',
+  busy: 'The portal is busy. Try again in a minute.',
 };
+
+/** The statuses of a portal that is up but busy (too many requests, or unavailable for now). */
+export const BUSY_STATUSES: ReadonlySet<number> = new Set([429, 503]);
+
+/** Above this a wait named by Retry-After is told in minutes. */
+const LONGEST_WAIT_IN_SECONDS = 120;
+
+/**
+ * The wait that a Retry-After header names in seconds ("30"); undefined for
+ * none, for 0, for a date or for anything else (the student is then told "a
+ * minute"). A date is not read: it would lean on the device clock.
+ */
+export function retryAfterSeconds(header: string | null): number | undefined {
+  const value = header?.trim() ?? '';
+  if (!/^\d{1,9}$/.test(value)) return undefined;
+  const seconds = Number(value);
+  return seconds > 0 ? seconds : undefined;
+}
+
+/** What a busy portal's answer tells the student: "Try again in 30 seconds.", or in a minute when it names no wait. */
+export function busyMessage(seconds: number | undefined): string {
+  if (seconds === undefined) return FAILURE_MESSAGES.busy;
+  if (seconds > LONGEST_WAIT_IN_SECONDS) return `The portal is busy. Try again in ${Math.ceil(seconds / 60)} minutes.`;
+  return `The portal is busy. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
+}
 
 export function failureResult(failure: FailureKind, message = FAILURE_MESSAGES[failure]): Failure {
   return { error: true, message, failure };
@@ -130,9 +157,13 @@ export type MultipartRequest = {
   parts: MultipartPart[];
 };
 
+/** When an answer came: the portal's own Date header, and the device clock as it arrived. */
+export type AnswerTime = { portalDate: string | null; receivedAt: number };
+
 export type Outcome =
-  | { kind: 'answer'; text: string }
+  | { kind: 'answer'; text: string; answered: AnswerTime }
   | { kind: 'status'; status: number }
+  | { kind: 'busy'; retryAfterSeconds?: number }
   | { kind: 'transport' | 'timeout' | 'too_large' | 'session_ended'; detail: string };
 
 /** Compact JSON, "query" first and "variables" second. */
@@ -223,6 +254,9 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
         reportSessionEnded('refused', generation);
         return { kind: 'session_ended', detail: 'the portal refused the session' };
       }
+      if (BUSY_STATUSES.has(response.status)) {
+        return { kind: 'busy', retryAfterSeconds: retryAfterSeconds(response.headers.get('retry-after')) };
+      }
       return { kind: 'status', status: response.status };
     }
     const bytes = await readAnswerBody(response);
@@ -230,7 +264,8 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
       controller.abort();
       return { kind: 'too_large', detail: 'the answer is larger than the app reads' };
     }
-    return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')) };
+    const answered: AnswerTime = { portalDate: response.headers.get('date'), receivedAt: platform.clock.now() };
+    return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')), answered };
   } catch (error) {
     if (timedOut) return { kind: 'timeout', detail: 'no answer in time' };
     return { kind: 'transport', detail: describeError(error) };
@@ -241,7 +276,9 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
 
 /** The result map for an outcome that carries no answer body. */
 function resultWithoutAnswer(outcome: Exclude<Outcome, { kind: 'answer' }>): Failure {
-  return outcome.kind === 'status' ? fallbackResult() : failureResult(outcome.kind);
+  if (outcome.kind === 'status') return fallbackResult();
+  if (outcome.kind === 'busy') return failureResult('busy', busyMessage(outcome.retryAfterSeconds));
+  return failureResult(outcome.kind);
 }
 
 /** Steps into data → student of a message answer. */
@@ -250,26 +287,31 @@ function messageRoot(text: string): JsonObject {
 }
 
 /** Reads a message answer's "error" and "message"; a refusal carries nothing more. */
-function readMessage<T extends object>(text: string, more?: (root: JsonObject) => T): Result<{ message: string } & T> {
+function readMessage<T extends object>(
+  text: string,
+  more?: (root: JsonObject, answered: AnswerTime) => T,
+  answered: AnswerTime = { portalDate: null, receivedAt: platform.clock.now() },
+): Result<{ message: string } & T> {
   const root = messageRoot(text);
   const error = readBool(root, 'error');
   const message = readRequiredText(root, 'message');
   if (error) return { error: true, message, failure: 'refused' };
-  return { error: false, message, ...(more ? more(root) : ({} as T)) };
+  return { error: false, message, ...(more ? more(root, answered) : ({} as T)) };
 }
 
 /**
  * A message operation: the answer says itself whether it succeeded. `more`
- * reads further members of the root when the portal reports success.
+ * reads further members of the root when the portal reports success (with
+ * when the answer came, for the PIN step's clock).
  */
 export async function messageOperation<T extends object = Record<never, never>>(
   request: GraphQLRequest,
-  more?: (root: JsonObject) => T,
+  more?: (root: JsonObject, answered: AnswerTime) => T,
 ): Promise<Result<{ message: string } & T>> {
   const outcome = await post(request);
   if (outcome.kind !== 'answer') return resultWithoutAnswer(outcome);
   try {
-    return readMessage(outcome.text, more);
+    return readMessage(outcome.text, more, outcome.answered);
   } catch {
     return failureResult('unreadable');
   }
@@ -291,7 +333,7 @@ export async function multipartOperation(
     const refusal = refusals[outcome.status];
     return refusal === undefined ? fallbackResult() : { error: true, message: refusal, failure: 'refused' };
   }
-  if (outcome.kind === 'session_ended' || outcome.kind === 'too_large') return resultWithoutAnswer(outcome);
+  if (outcome.kind === 'session_ended' || outcome.kind === 'too_large' || outcome.kind === 'busy') return resultWithoutAnswer(outcome);
   if (outcome.kind !== 'answer') return failureResult(outcome.kind, faultText(outcome.detail));
   try {
     return readMessage(outcome.text);

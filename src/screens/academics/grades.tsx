@@ -15,6 +15,7 @@ import { RecordScreen } from '../../widgets/frames/record_screen';
 import { RoundedLabel } from '../../widgets/records/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
 import { WithheldPanel } from '../../widgets/records/withheld_panel';
+import { SaveAsPdf } from '../../widgets/records/save_as_pdf';
 
 /** The records of one term, in their order; school year and semester compared as exact texts. */
 export function gradesOfTerm(records: readonly Enrollment[], schoolYear: string, sem: string): Enrollment[] {
@@ -61,6 +62,15 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   return (
     <RecordScreen
       title="Grades"
+      topBarAction={
+        <SaveAsPdf
+          request={
+            listed && shown.length > 0
+              ? { kind: 'Grades', student, records: shown, term: { schoolYear: listed.schoolYear, sem: listed.semester } }
+              : undefined
+          }
+        />
+      }
       freshness={grades}
       body="fixed"
       busy={busy}

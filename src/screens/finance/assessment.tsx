@@ -12,6 +12,7 @@ import { FeeRows } from '../../widgets/records/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
 import { StripCard } from '../../widgets/frames/strip_card';
 import { StudentTermCard } from '../../widgets/records/student_term_card';
+import { SaveAsPdf } from '../../widgets/records/save_as_pdf';
 
 const IDENTITIES = { schoolYear: 'assessment-school-year', semester: 'assessment-semester' };
 
@@ -39,9 +40,13 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   };
 
   const student = assessment?.student;
+  const shown = !notFound && assessment !== undefined && assessment.schoolYear !== '' ? assessment : undefined;
   return (
     <RecordScreen
       title="Assessment"
+      topBarAction={
+        <SaveAsPdf request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, sem: shown.sem } }} />
+      }
       freshness={records}
       busy={busy}
       busyText="Please wait...searching data."

@@ -44,6 +44,8 @@ describe('Assessment screen', () => {
     [2026, 13, '2027 - 2028'],
   ])('with the clock in %i the school-year selector offers %i years, up to %s', async (year, count, last) => {
     installDoubles({ clock: fixedClock(Date.UTC(year, 2, 1), year) });
+    // Signed in on that clock: a clock moved years on ends the session, as the portal's expiry has passed.
+    await signInAt(portal);
     renderRoute('AssessmentScreen');
     await screen.findByText('Amara Villanueva');
     await openSheet();

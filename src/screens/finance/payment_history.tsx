@@ -10,6 +10,7 @@ import { Gap } from '../../widgets/controls/gap';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { StripCard } from '../../widgets/frames/strip_card';
 import { StudentTermCard } from '../../widgets/records/student_term_card';
+import { SaveAsPdf } from '../../widgets/records/save_as_pdf';
 
 /** The four terms: title, what is recorded for it, and its description line. */
 const TERMS: readonly (readonly [string, (p: Payment) => string, (p: Payment) => string])[] = [
@@ -30,6 +31,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
   return (
     <RecordScreen
       title="Payment"
+      topBarAction={<SaveAsPdf request={payment && { kind: 'PaymentHistory', student, payment }} />}
       freshness={records}
       busy={busy}
       busyText="Please wait...loading data..."

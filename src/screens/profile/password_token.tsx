@@ -44,6 +44,7 @@ export function PasswordToken({ navigation }: ScreenProps<'PasswordToken'>) {
         keyboardType="number"
         isPassword={false}
         autoComplete="one-time-code"
+        onSubmit={verifyOTP}
       />
       <Gap size={45} />
       <CustomButton text="Verify OTP" onPressed={verifyOTP} />

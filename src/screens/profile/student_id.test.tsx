@@ -57,8 +57,8 @@ test('"Student ID" on the Profile tab opens the card: photo, name, number, cours
   await waitFor(() => expect(card.getByText('Year Level: 2024 - 2025')).toBeTruthy(), LOAD);
   expect(card.getByText('Semester: 1st')).toBeTruthy();
   expect(String(screen.getByTestId('student-id-photo').props.source.uri)).toMatch(/\/public\/uploads\/students\/1001\/amara-villanueva\.png$/);
-  expect(card.getByRole('image', { name: 'QR code of the student number 2021-00123' })).toBeTruthy();
   expect(await screen.findByTestId('student-qr-code')).toBeTruthy();
+  expect(card.getByRole('image', { name: 'QR code of the student number 2021-00123' })).toBeTruthy();
   expect(useKeepAwake).toHaveBeenCalled();
   expect(asked(portal, 'student_current_schedule')).toBe(1);
 });
@@ -98,4 +98,18 @@ test('after sign-out the card shows nothing, however the screen is reached', asy
   expect(screen.queryByTestId('student-id-card')).toBeNull();
   expect(screen.queryByText('2021-00123')).toBeNull();
   expect(screen.queryByText('Amara Villanueva')).toBeNull();
+});
+
+test('a student number too long for any QR code shows as text in its place, and the rest of the card stays', async () => {
+  await signInAt(portal);
+  const long = '2021-' + '0123456789'.repeat(600);
+  signedInStudent()!.studentNumber = long;
+  await openFromProfile();
+  const instead = await screen.findByTestId('student-qr-text');
+  expect(within(instead).getByText(long)).toBeTruthy();
+  expect(instead.props.accessibilityLabel).toBe('Student number ' + long);
+  expect(screen.queryByTestId('student-qr-code')).toBeNull();
+  expect(screen.queryByRole('image', { name: /QR code/ })).toBeNull();
+  expect(screen.getByText('Amara Villanueva')).toBeTruthy();
+  expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
 });

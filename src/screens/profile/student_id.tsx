@@ -58,12 +58,7 @@ export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
               <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.semester}</Text>
             </>
           ) : null}
-          <View
-            style={[styles.qr, { backgroundColor: palette.qrPaper }]}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={'QR code of the student number ' + student.studentNumber}
-          >
+          <View style={[styles.qr, { backgroundColor: palette.qrPaper }]}>
             <Suspense fallback={<View style={styles.qrPlace} />}>
               <StudentQr value={student.studentNumber} size={QR_SIZE} />
             </Suspense>

@@ -13,6 +13,7 @@ import { Gap } from '../../widgets/controls/gap';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { FeeRows } from '../../widgets/records/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
+import { SaveAsPdf } from '../../widgets/records/save_as_pdf';
 
 
 /** Two texts joined by `between`, or "" when both are missing. */
@@ -82,10 +83,16 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
 
   const student = assessment?.student;
   const enrollments = loaded && !notFound ? (assessment?.enrollments ?? []) : [];
+  const shownForm = loaded && !notFound && assessment !== undefined && assessment.schoolYear !== '' ? assessment : undefined;
 
   return (
     <RecordScreen
       title="Registration Form"
+      topBarAction={
+        <SaveAsPdf
+          request={shownForm && { kind: 'RegistrationForm', assessment: shownForm, term: { schoolYear: shownForm.schoolYear, sem: shownForm.sem } }}
+        />
+      }
       freshness={records}
       busy={busy}
       busyText="Please wait...searching data."

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import { parseTokenExpiration } from './expiry';
+import { deviceEnd, noticeAt } from './clock';
 
 /** Why a session ended without a sign-out. */
 export type SessionEndReason = 'refused' | 'expired';
@@ -48,10 +49,12 @@ export class AuthManager {
   private _expiresAt: number | undefined;
   private _endedGeneration: number | undefined;
   private expiryTimer: ReturnType<typeof setTimeout> | undefined;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly endListeners = new Set<(ended: SessionEnded) => void>();
   private _savedPhoto: SavedPhoto | undefined;
   private _studentVersion = 0;
   private readonly studentListeners = new Set<() => void>();
+  private readonly endingSoonListeners = new Set<(endsAt: number) => void>();
 
   get token(): string | undefined {
     return this._token;
@@ -122,29 +125,31 @@ export class AuthManager {
     return this._signedInAt;
   }
 
-  /** When the current session expires, in ms since the epoch; undefined when the portal named no readable time. */
+  /** When the current session expires by the device's clock (the portal's expiry, corrected by the clocks' offset); undefined when the portal named no readable time. */
   get expiresAt(): number | undefined {
     return this._expiresAt;
   }
 
   /**
    * The one-time-PIN step: the token first, then the student. `tokenExpiration`
-   * is the PIN answer's text; an expiry that has already passed by the
-   * device's clock says only that the clocks disagree (the portal has just
-   * granted the session) and is ignored like an unreadable one.
+   * is the PIN answer's text, on the portal's clock; `clockOffsetMs` is how far
+   * that clock stood ahead of the device's (from the answer's Date header), so
+   * the session ends by the portal's clock whatever the device's says. An
+   * expiry that has passed even so says only that the clocks disagree (the
+   * portal has just granted the session) and is ignored like an unreadable one.
    */
-  signIn(token: string, student: HeldStudent, tokenExpiration = ''): void {
+  signIn(token: string, student: HeldStudent, tokenExpiration = '', clockOffsetMs = 0): void {
     this.stopExpiryTimer();
     this._generation += 1;
     this._token = token;
     this._student = student;
     const now = platform.clock.now();
     this._signedInAt = now;
-    const expiresAt = parseTokenExpiration(tokenExpiration);
-    this._expiresAt = expiresAt !== undefined && expiresAt > now ? expiresAt : undefined;
+    this._expiresAt = deviceEnd(parseTokenExpiration(tokenExpiration), clockOffsetMs, now);
     this.armExpiryTimer();
     this.setSavedPhoto(undefined);
     this.studentChanged();
+    this.armNoticeTimer();
   }
 
   signOut(): void {
@@ -186,6 +191,18 @@ export class AuthManager {
     return true;
   }
 
+  /**
+   * Listens for the notice two minutes before the session's expiry (with its
+   * end on the device's clock); once per session, never after it ended or was
+   * replaced. Returns the function that stops listening.
+   */
+  onEndingSoon(listener: (endsAt: number) => void): () => void {
+    this.endingSoonListeners.add(listener);
+    return () => {
+      this.endingSoonListeners.delete(listener);
+    };
+  }
+
   /** Listens for session ends; returns the function that stops listening. */
   onEnded(listener: (ended: SessionEnded) => void): () => void {
     this.endListeners.add(listener);
@@ -208,8 +225,33 @@ export class AuthManager {
     (this.expiryTimer as { unref?: () => void }).unref?.();
   }
 
+  private armNoticeTimer(): void {
+    const endsAt = this._expiresAt;
+    if (endsAt === undefined) return;
+    const generation = this._generation;
+    const wait = Math.min(Math.max(0, noticeAt(endsAt) - platform.clock.now()), LONGEST_TIMER_MS);
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = undefined;
+      if (generation !== this._generation || this.hasEnded(generation)) return;
+      if (platform.clock.now() < noticeAt(endsAt)) {
+        this.armNoticeTimer();
+        return;
+      }
+      for (const listener of [...this.endingSoonListeners]) {
+        try {
+          listener(endsAt);
+        } catch {
+          // One listener's fault does not keep the others from hearing.
+        }
+      }
+    }, wait);
+    (this.noticeTimer as { unref?: () => void }).unref?.();
+  }
+
   private stopExpiryTimer(): void {
     if (this.expiryTimer !== undefined) clearTimeout(this.expiryTimer);
     this.expiryTimer = undefined;
+    if (this.noticeTimer !== undefined) clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
   }
 }

@@ -28,9 +28,11 @@ export {
   type RememberedSignIn,
   type SessionNavigation,
 } from './session';
+export { clockOffsetMs, sessionEndingText } from './clock';
 export {
   SESSION_ENDED_MESSAGE,
   onSessionEnded,
+  onSessionEndingSoon,
   reportSessionEnded,
   sessionEndedBeforeRequest,
   type SessionEnded,

@@ -30,8 +30,13 @@ export function setSessionNavigation(navigation: SessionNavigation | undefined):
  * become the session (a new generation), then the response cache is emptied,
  * so that nothing of an earlier student is ever shown.
  */
-export async function completeSignIn(answer: { token: string; student: HeldStudent; token_expiration?: string }): Promise<void> {
-  beginSession(answer.token, answer.student, answer.token_expiration ?? '');
+export async function completeSignIn(answer: {
+  token: string;
+  student: HeldStudent;
+  token_expiration?: string;
+  clockOffsetMs?: number;
+}): Promise<void> {
+  beginSession(answer.token, answer.student, answer.token_expiration ?? '', answer.clockOffsetMs ?? 0);
   forgetSessionCopies();
   await emptyResponseCache();
 }
@@ -42,8 +47,8 @@ export async function completeSignIn(answer: { token: string; student: HeldStude
  * is, so an app screen completes a sign-in with `completeSignIn`; tests start
  * from here to keep what they cached.
  */
-export function beginSession(token: string, student: HeldStudent, tokenExpiration = ''): void {
-  AuthManager._instance.signIn(token, student, tokenExpiration);
+export function beginSession(token: string, student: HeldStudent, tokenExpiration = '', clockOffsetMs = 0): void {
+  AuthManager._instance.signIn(token, student, tokenExpiration, clockOffsetMs);
 }
 
 /** The holder's part of a sign-out alone: the session is forgotten (a new generation); the cache stays. */

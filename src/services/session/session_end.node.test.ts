@@ -65,7 +65,8 @@ describe('a 401 answer to a session request', () => {
     expect(heard.map((e) => e.reason)).toEqual(['refused', 'refused']);
   });
 
-  test.each([400, 403, 404, 500, 503])('status %i keeps the fallback result and the session', async (status) => {
+  // 429 and 503 are a busy portal: portal_api.node.test.ts.
+  test.each([400, 403, 404, 500])('status %i keeps the fallback result and the session', async (status) => {
     AuthManager._instance.signIn('t', new Student());
     server.answer({ status });
     expect(await load()).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });

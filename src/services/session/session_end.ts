@@ -15,6 +15,14 @@ export type { SessionEnded, SessionEndReason };
 /** What the student is told once when the session has ended. */
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
+/**
+ * Listens for the notice two minutes before the session's expiry, given the
+ * end on the device's clock; returns the function that stops listening.
+ */
+export function onSessionEndingSoon(listener: (endsAt: number) => void): () => void {
+  return AuthManager._instance.onEndingSoon(listener);
+}
+
 /** Listens for the end of a session; returns the function that stops listening. */
 export function onSessionEnded(listener: (ended: SessionEnded) => void): () => void {
   return AuthManager._instance.onEnded(listener);

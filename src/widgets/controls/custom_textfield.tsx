@@ -36,12 +36,15 @@ export type CustomTextFieldProps = {
   autoComplete?: TextInputProps['autoComplete'];
   inputRef?: Ref<TextInput>;
   onFocus?: () => void;
+  /** Enter (or the keyboard's return key): the form's own button. */
+  onSubmit?: () => void;
   textStyle?: StyleProp<TextStyle>;
 };
 
 /**
  * A one-line outlined field. A password field starts hidden and has an eye
- * button at its right end that shows and hides the text.
+ * button at its right end that shows and hides the text; emptied, it is
+ * hidden again. `onSubmit` runs on Enter (a phone keyboard's return key).
  */
 export function CustomTextField({
   value,
@@ -54,10 +57,17 @@ export function CustomTextField({
   autoComplete,
   inputRef,
   onFocus,
+  onSubmit,
   textStyle,
 }: CustomTextFieldProps) {
   const palette = usePalette();
   const [show, setShow] = useState(false);
+  // A field that is emptied (the sign-in screen left) hides again.
+  const [shownValue, setShownValue] = useState(value);
+  if (shownValue !== value) {
+    setShownValue(value);
+    if (value === '' && show) setShow(false);
+  }
   const hidden = isPassword && !show;
   const textColor = palette.textStrong;
   return (
@@ -69,6 +79,8 @@ export function CustomTextField({
           value={value}
           onChangeText={onChangeText}
           onFocus={onFocus}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : undefined}
           keyboardType={KEYBOARDS[keyboardType]}
           secureTextEntry={hidden}
           autoCapitalize="none"

@@ -45,4 +45,24 @@ describe('alert dialogs', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(alertTexts()).toEqual(['page']);
   });
+
+  test('the same alert asked for again while it is open or waiting shows once and closes for every caller', async () => {
+    renderWithApp(<Text>page</Text>);
+    const closed: string[] = [];
+    act(() => {
+      void PlainHelper.showAlertDialog(null, 'Error', 'busy', 'OK').then(() => closed.push('busy 1'));
+      void PlainHelper.showAlertDialog(null, 'Error', 'other', 'OK').then(() => closed.push('other'));
+      void PlainHelper.showAlertDialog(null, 'Error', 'busy', 'OK').then(() => closed.push('busy 2'));
+      void PlainHelper.showAlertDialog(null, 'Error', 'other', 'OK').then(() => closed.push('other 2'));
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    expect(closed).toEqual(['busy 1', 'busy 2']);
+    expect(screen.getByRole('alert')).toHaveTextContent('ErrorotherOK');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    expect(closed).toEqual(['busy 1', 'busy 2', 'other', 'other 2']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Once closed, the same alert may show again.
+    act(() => void PlainHelper.showAlertDialog(null, 'Error', 'busy', 'OK'));
+    expect(screen.getByRole('alert')).toHaveTextContent('ErrorbusyOK');
+  });
 });

@@ -9,6 +9,8 @@ import { TopBar } from './top_bar';
 export type RecordScreenProps = {
   /** The top bar's title. */
   title: string;
+  /** A control at the end of the top bar (the screen's "Save as PDF"). */
+  topBarAction?: ReactNode;
   /** The student card, first in the body; left out where the screen shows none. */
   studentCard?: ReactNode;
   /** While true the busy panel with `busyText` lies over the screen (default false). */
@@ -47,6 +49,7 @@ const NOTHING_TO_REFRESH = { refreshing: false, refresh: async () => ({ ok: true
  */
 export function RecordScreen({
   title,
+  topBarAction,
   studentCard,
   busy = false,
   busyText = '',
@@ -61,7 +64,7 @@ export function RecordScreen({
   const refreshControl = useRefreshControl(freshness ?? NOTHING_TO_REFRESH);
   return (
     <View style={styles.screen}>
-      <TopBar title={title} />
+      <TopBar title={title} action={topBarAction} />
       {freshness ? (
         <View style={styles.bannerRow}>
           <FreshnessBanner freshness={freshness} />

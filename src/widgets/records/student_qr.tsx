@@ -1,24 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { qrDrawing } from '../../helper/qr_matrix';
-import { usePalette } from '../../theme';
+import { fonts, textStyles, usePalette } from '../../theme';
 
 export type StudentQrProps = { value: string; size: number };
 
 /**
  * A QR code drawn as SVG: dark squares on white in either theme, because
- * readers expect a light quiet zone around a dark code.
+ * readers expect a light quiet zone around a dark code. A value too long for
+ * any QR code is shown as text in its place, and read as the number it is.
  */
 export default function StudentQr({ value, size }: StudentQrProps) {
   const palette = usePalette();
   const drawing = qrDrawing(value);
-  if (!drawing) return null;
+  if (!drawing) {
+    if (value === '') return null;
+    return (
+      <View style={[styles.instead, { width: size }]} accessible accessibilityLabel={'Student number ' + value} testID="student-qr-text">
+        <Text style={[styles.text, { color: palette.qrInk }]}>{value}</Text>
+      </View>
+    );
+  }
   // Whole pixels per module keep the edges sharp.
   const side = Math.max(drawing.size, Math.floor(size / drawing.size) * drawing.size);
   return (
-    <Svg width={side} height={side} viewBox={`0 0 ${drawing.size} ${drawing.size}`} testID="student-qr-code">
-      <Rect width={drawing.size} height={drawing.size} fill={palette.qrPaper} />
-      <Path d={drawing.path} fill={palette.qrInk} />
-    </Svg>
+    <View accessible accessibilityRole="image" accessibilityLabel={'QR code of the student number ' + value}>
+      <Svg width={side} height={side} viewBox={`0 0 ${drawing.size} ${drawing.size}`} testID="student-qr-code">
+        <Rect width={drawing.size} height={drawing.size} fill={palette.qrPaper} />
+        <Path d={drawing.path} fill={palette.qrInk} />
+      </Svg>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  instead: { paddingVertical: 8 },
+  text: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,129 @@
+/**
+ * A document as pdfmake lays it out (the browser's PDF): real text in the
+ * Inter faces, tables whose header row comes again on every page they run
+ * onto, and the notice with "Page 1 of 2" at the foot of every page.
+ */
+import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+
+import { LOGO_SVG } from './logo';
+import { pageText, type DocumentBlock, type RecordDocument } from './record_document';
+
+/** The font family name under which the renderer registers the Inter faces. */
+export const PDF_FONT = 'Inter';
+
+const RED = '#A3230E';
+const RULE = '#C9C9C9';
+const MUTED = '#555555';
+
+function tableContent(block: Extract<DocumentBlock, { kind: 'table' }>): Content[] {
+  const header: TableCell[] = block.columns.map((column) => ({
+    text: column.header,
+    bold: true,
+    color: '#FFFFFF',
+    fillColor: RED,
+    alignment: column.align,
+  }));
+  const body: TableCell[][] = block.rows.map((row, index) =>
+    row.map((cell, column) => ({
+      text: cell,
+      alignment: block.columns[column]?.align ?? 'left',
+      bold: block.strongRows.includes(index),
+    })),
+  );
+  const total = block.columns.reduce((sum, column) => sum + column.width, 0);
+  const content: Content[] = [{ text: block.heading, style: 'heading' }];
+  if (body.length === 0 && block.empty !== '') {
+    content.push({ text: block.empty, color: MUTED, margin: [0, 0, 0, 8] });
+    return content;
+  }
+  content.push({
+    table: {
+      headerRows: 1,
+      // A row stays whole on one page.
+      dontBreakRows: true,
+      widths: block.columns.map((column) => `${((column.width / total) * 100).toFixed(2)}%`),
+      body: [header, ...body],
+    },
+    layout: {
+      hLineWidth: () => 0.5,
+      vLineWidth: () => 0,
+      hLineColor: () => RULE,
+      paddingTop: () => 4,
+      paddingBottom: () => 4,
+    },
+    margin: [0, 0, 0, 10],
+  });
+  return content;
+}
+
+function factsContent(block: Extract<DocumentBlock, { kind: 'facts' }>): Content[] {
+  const content: Content[] = block.heading ? [{ text: block.heading, style: 'heading' }] : [];
+  content.push({
+    table: {
+      widths: ['25%', '75%'],
+      body: block.facts.map(([label, value]) => [
+        { text: label, bold: true },
+        { text: value },
+      ]),
+    },
+    layout: 'noBorders',
+    margin: [0, 0, 0, 10],
+  });
+  return content;
+}
+
+/** The pdfmake description of the document. */
+export function pdfDefinition(document: RecordDocument): TDocumentDefinitions {
+  const { student } = document;
+  return {
+    info: { title: `${document.title} · ${document.student.name}`, author: document.school, creator: `${document.school} app` },
+    pageSize: document.paper,
+    pageOrientation: 'portrait',
+    pageMargins: [40, 40, 40, 64],
+    defaultStyle: { font: PDF_FONT, fontSize: 9, lineHeight: 1.2 },
+    styles: {
+      school: { fontSize: 16, bold: true, color: RED },
+      title: { fontSize: 14, bold: true },
+      heading: { fontSize: 11, bold: true, margin: [0, 6, 0, 4] },
+      footer: { fontSize: 7.5, color: MUTED },
+    },
+    content: [
+      {
+        columns: [
+          { svg: LOGO_SVG, width: 40 },
+          {
+            width: '*',
+            margin: [10, 2, 0, 0],
+            stack: [
+              { text: document.school, style: 'school' },
+              { text: document.title, style: 'title' },
+            ],
+          },
+        ],
+        margin: [0, 0, 0, 10],
+      },
+      {
+        table: {
+          widths: ['25%', '75%'],
+          body: [
+            [{ text: 'Term', bold: true }, document.term],
+            [{ text: 'Student', bold: true }, student.name],
+            [{ text: 'Student number', bold: true }, student.number],
+            [{ text: 'Course', bold: true }, student.course],
+          ],
+        },
+        layout: 'noBorders',
+        margin: [0, 0, 0, 8],
+      },
+      ...document.blocks.flatMap((block) => (block.kind === 'table' ? tableContent(block) : factsContent(block))),
+    ],
+    // The notice, then the page's number at the right: read in that order.
+    footer: (currentPage: number, pageCount: number) => ({
+      margin: [40, 12, 40, 0],
+      stack: [
+        { text: document.footer, style: 'footer' },
+        { text: pageText(currentPage, pageCount), style: 'footer', alignment: 'right', margin: [0, 2, 0, 0] },
+      ],
+    }),
+  };
+}

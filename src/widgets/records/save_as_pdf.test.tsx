@@ -1,0 +1,105 @@
+/** @jest-environment ./test/env_with_fetch.js */
+/**
+ * "Save as PDF" on the four record screens against the local portal: there
+ * only while records are shown, and it hands over the records the screen
+ * shows (the term of the listed records, not a choice not yet searched).
+ * The documents' code is replaced by a double that keeps the description.
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CHRISTMAS_EVE } from '../../../test/document_records';
+import { installDoubles } from '../../../test/doubles';
+import { localPortalSuite } from '../../../test/local_portal';
+import { asked } from '../../../test/portal_log';
+import { renderRoute } from '../../../test/render';
+import { signInAt } from '../../../test/sign_in';
+import type { DocumentRequest } from '../../documents/document_request';
+import type { RecordDocument } from '../../documents/record_document';
+import * as documentsModule from '../../documents/save_document';
+import { describeDocument } from '../../documents/save_document';
+import { answerBody, choose } from '../../screens/academics/test_kit';
+import { documentMaker, SAVE_AS_PDF } from './save_as_pdf';
+
+const portal = localPortalSuite();
+const LOAD = { timeout: 15_000 };
+
+let made: RecordDocument[];
+let outcome: () => Promise<'shared' | 'downloaded' | 'unavailable'>;
+const realLoad = documentMaker.load;
+
+beforeEach(async () => {
+  installDoubles();
+  made = [];
+  outcome = async () => 'shared';
+  // jest runs no dynamic import: the module is handed over as the bundle would load it.
+  documentMaker.load = async () => ({
+    ...documentsModule,
+    saveDocument: async (request: DocumentRequest) => {
+      made.push(describeDocument(request, CHRISTMAS_EVE));
+      return outcome();
+    },
+  });
+  await signInAt(portal);
+});
+afterAll(() => {
+  documentMaker.load = realLoad;
+});
+
+async function press() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: SAVE_AS_PDF })));
+}
+
+function rowsOf(document: RecordDocument, heading: string): string[][] {
+  const block = document.blocks.find((b) => b.kind === 'table' && b.heading === heading);
+  return block && block.kind === 'table' ? block.rows : [];
+}
+
+test.each([
+  ['RegistrationForm', 'Rosalind Ocampo', 'Lumora-RegistrationForm-2021-00123-2023-2024-1st.pdf'],
+  ['AssessmentScreen', 'Rosalind Ocampo', 'Lumora-Assessment-2021-00123-2023-2024-1st.pdf'],
+  ['GradesInformation', 'CC 105', 'Lumora-Grades-2021-00123-2023-2024-2nd.pdf'],
+  ['PaymentHistoryScreen', 'Partial payment - OR-20977, October 14, 2024', 'Lumora-PaymentHistory-2021-00123-2024-2025-1st.pdf'],
+] as const)('%s: the control hands over the records shown, and asks nothing of the portal', async (route, shown, fileName) => {
+  renderRoute(route);
+  await screen.findByText(shown, {}, LOAD);
+  const requests = portal.requests.length;
+  await press();
+  expect(made.map((document) => document.fileName)).toEqual([fileName]);
+  expect(made[0].student.number).toBe('2021-00123');
+  expect(portal.requests.length).toBe(requests);
+});
+
+test('Grades: the document lists the term of the listed records, whatever the sheet holds until "Search"', async () => {
+  renderRoute('GradesInformation');
+  await screen.findByText('CC 105', {}, LOAD);
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  choose('Semester', '1st');
+  await press();
+  expect(made[0].term).toBe('2023 - 2024, 2nd semester');
+  expect(rowsOf(made[0], 'Grades').map((row) => row[0])).toEqual(['CC 105', 'IT 221', 'IT 222', 'GE 106']);
+});
+
+test.each([
+  ['an assessment the portal does not have', 'AssessmentScreen', 'registration_form', { body: answerBody('assessment', []) }, 'No Assessment Found'],
+  ['a registration form the portal does not have', 'RegistrationForm', 'registration_form', { body: answerBody('assessment', []) }, 'No Registration Form Found'],
+  ['payments that could not be loaded', 'PaymentHistoryScreen', 'display_student_current_assessment', { status: 500 }, 'Pre Final'],
+  ['no grades at all', 'GradesInformation', 'display_curriculum', { body: answerBody('course_year', { is_cleared: true, course_year: [], enrollment: [] }) }, 'Filter'],
+] as const)('no control for %s', async (_name, route, action, fault, shown) => {
+  portal.control.force(action, fault);
+  renderRoute(route);
+  await screen.findByText(shown, {}, LOAD);
+  await waitFor(() => expect(asked(portal, action)).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryByText(/^Please wait/)).toBeNull(), LOAD);
+  expect(screen.queryByRole('button', { name: SAVE_AS_PDF })).toBeNull();
+});
+
+test.each([
+  ['cannot share', async () => 'unavailable' as const, 'This device cannot share the file.'],
+  ['fails to make the file', async () => Promise.reject(new Error('no room')), 'The PDF could not be made. Please try again.'],
+])('a device that %s says so', async (_name, failing, message) => {
+  outcome = failing;
+  renderRoute('AssessmentScreen');
+  await screen.findByText('Rosalind Ocampo', {}, LOAD);
+  await press();
+  expect(await screen.findByText(message)).toBeTruthy();
+});

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { DocumentRequest } from '../../documents/document_request';
+import type { DocumentTools } from '../../documents/record_document';
+import { weightedAverage } from '../../helper/grade_average';
+import { Helper } from '../../helper/helper';
+import { wallClock } from '../../helper/timetable_ical';
+import { unitsText } from '../../helper/units';
+import { fonts, textStyles, usePalette } from '../../theme';
+
+export const SAVE_AS_PDF = 'Save as PDF';
+
+/** The helpers the documents take from this chunk rather than carry themselves (see `DocumentTools`). */
+const TOOLS: DocumentTools = { weightedAverage, unitsText, wallClock };
+
+/** Loads the code that makes documents at the first press (in a browser, a chunk of its own). */
+export const documentMaker = {
+  load: () => import('../../documents/save_document'),
+};
+
+/**
+ * "Save as PDF" in a record screen's top bar: the screen's records as a PDF,
+ * handed to the share sheet on a phone and downloaded in a browser. Drawn
+ * only while the screen shows loaded records (`request` given).
+ */
+export function SaveAsPdf({ request }: { request: DocumentRequest | undefined }) {
+  const palette = usePalette();
+  const [making, setMaking] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (!request) return null;
+
+  const onPress = async () => {
+    if (making) return;
+    setMaking(true);
+    let problem: string | undefined;
+    try {
+      const { saveDocument, documentMoment } = await documentMaker.load();
+      const outcome = await saveDocument(request, documentMoment(TOOLS));
+      if (outcome === 'unavailable') problem = 'This device cannot share the file.';
+    } catch {
+      problem = 'The PDF could not be made. Please try again.';
+    }
+    if (mounted.current) setMaking(false);
+    if (problem) void Helper.showAlertDialog(undefined, SAVE_AS_PDF, problem, 'OK');
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SAVE_AS_PDF}
+      accessibilityState={{ busy: making }}
+      onPress={() => void onPress()}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, { borderColor: palette.redText, opacity: pressed || making ? 0.6 : 1 }]}
+    >
+      <Text style={[styles.label, { color: palette.redText }]}>{SAVE_AS_PDF}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 10, borderRadius: 18, borderWidth: 1.5, marginRight: 12 },
+  label: { ...textStyles.bodySmall, fontFamily: fonts.bold, fontWeight: '700' },
+});
