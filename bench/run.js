@@ -22,6 +22,8 @@
  *      page after the second splash hold; each welcome slide; the sign-in screen after the
  *      last "Next"
  *  (i) the Hermes Android bundle against a blank app's
+ *  (j) Home with a 1 MB event description (inline markup), served from the cache: tap → the
+ *      description drawn to its budget and its "…" painted
  * Every timing is 7 or more samples, shown as min / median / max; a failed sample (a
  * time-out, a missing screen) is reported beside the figure and left out of it. Figures
  * only: nothing here passes or fails a build. Every tap is real pointer input (Playwright's
@@ -57,7 +59,7 @@ function chromiumPath() {
 }
 
 /**
- * BENCH_ONLY=bytes,browser,parser,jest-parser,throttled,lighthouse,hermes runs only those parts
+ * BENCH_ONLY=bytes,browser,parser,jest-parser,throttled,lighthouse,hermes,description runs only those parts
  * (script sizes always); unset, everything runs.
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim())) : undefined;
@@ -452,6 +454,55 @@ async function browserFigures(browser, portal) {
     await plain.close();
   }
   return results;
+}
+
+// ---------------------------------------------------------------- (i) a 1 MB event description
+
+/**
+ * (i) Home whose first event has 1 MB of inline markup in its description,
+ * served from the cache: tap on the Home tab (from Schedule) → the description
+ * drawn to its budget, its closing "…" painted.
+ */
+async function descriptionFigures(browser, portal) {
+  const answer = JSON.parse(await studentAnswer(portal, 'dashboard_mobile'));
+  const events = answer.data.student.events;
+  const description = '<p>' + '<b>word</b> <i>more</i> '.repeat(45_000) + '</p>';
+  events[0].description = description;
+  portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await signIn(page, portal);
+    await page.getByText('…').first().waitFor({ timeout: 30_000 });
+    const scheduleTab = page.getByRole('tab', { name: 'Schedule' });
+    const homeTab = page.getByRole('tab', { name: 'Home' });
+    const tapsHome = async (text) => {
+      const times = await sampled(SAMPLES, async () => {
+        await scheduleTab.click();
+        await page.getByRole('tab', { selected: true, name: 'Schedule' }).waitFor();
+        await page.waitForTimeout(300);
+        return tapToPaint(page, homeTab, { text });
+      });
+      return spread(times.values, times.failed);
+    };
+    const withDescription = await tapsHome('…');
+    // The same tap with the description a few words long: what the rest of Home costs.
+    events[0].description = '<p>A few words</p>';
+    portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
+    await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    await page.reload();
+    await signIn(page, portal);
+    await page.getByText('A few words').first().waitFor({ timeout: 30_000 });
+    const withShortDescription = await tapsHome('A few words');
+    return {
+      descriptionBytes: Buffer.byteLength(description),
+      cachedHomeWith1MbDescription: withDescription,
+      cachedHomeWithShortDescription: withShortDescription,
+    };
+  } finally {
+    portal.control.clear();
+    await context.close();
+  }
 }
 
 // ---------------------------------------------------------------- (d) parser in the browser
@@ -852,6 +903,7 @@ async function main() {
     if (part('bytes')) results.bytes = await bytesFigures(browser, portal);
     if (part('browser')) Object.assign(results, await browserFigures(browser, portal));
     if (part('parser')) results.parser = await browserParser(browser);
+    if (part('description')) results.description = await descriptionFigures(browser, portal);
     if (part('throttled')) results.throttled = await throttledFigures(browser, blankServer.url);
     if (part('lighthouse')) results.lighthouse = await lighthouseFigures();
     if (part('hermes')) results.hermes = hermesFigures();
@@ -901,6 +953,16 @@ async function main() {
         ]
       : []),
     ...(results.parser ? [['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2]] : []),
+    ...(results.description
+      ? [
+        [
+          '(j) cached Home, 1 MB event description',
+          `${showSpread(results.description.cachedHomeWith1MbDescription)} (the same Home, a short description: ${showSpread(results.description.cachedHomeWithShortDescription)})`,
+          '≤ 100 ms',
+          results.description.cachedHomeWith1MbDescription.median <= 100,
+        ],
+        ]
+      : []),
     ...(lh
       ? [
           ['(f) Lighthouse mobile, simulated throttling: performance', `${lh.performance} (runs ${lh.scores?.join(', ')})`, '≥ 90', lh.performance >= 90],

@@ -57,12 +57,11 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   await photograph(page, testInfo, 'curriculum', { themes: true });
   await back(page);
 
-  // Registration form: searched at once for 2023 - 2024, 1st; a term without a form, then back.
+  // Registration form: searched at once for the current term of the schedule; a term without a form, then an earlier one.
   await openAgainFromMenu(page, 'Registration Form');
   await expect(page.getByText('Assessment Information')).toBeVisible();
-  await expect(page.getByText('Jerome Salazar')).toBeVisible();
-  await expect(page.getByText('Units: 3').first()).toBeVisible();
-  await photograph(page, testInfo, 'registration-form', { themes: true });
+  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  await expect(page.getByText('14700.00').first()).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('School Year', { exact: true }).selectOption('2022 - 2023');
   await page.getByRole('button', { name: 'Search' }).click();
@@ -74,4 +73,7 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Assessment Information')).toBeVisible();
   await expect(page.getByText('12087.50').first()).toBeVisible();
+  await expect(page.getByText('Jerome Salazar')).toBeVisible();
+  await expect(page.getByText('Units: 3').first()).toBeVisible();
+  await photograph(page, testInfo, 'registration-form', { themes: true });
 });

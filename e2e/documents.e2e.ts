@@ -84,6 +84,13 @@ test('the four documents of a college student download and read back whole', asy
   await signIn(page, portal);
 
   await openFromMenu(page, 'Registration Form');
+  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  // The screen opens on the current term; the documents below are of the earlier 2023 - 2024, 1st.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
+  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('12087.50').first()).toBeVisible();
   await expect(page.getByText('Rosalind Ocampo')).toBeVisible();
   await expect(page.getByTestId('teacher-name').first()).not.toHaveText('');
   const formNumbers = await screenNumbers(page);
@@ -98,6 +105,12 @@ test('the four documents of a college student download and read back whole', asy
   await backToTabs(page);
 
   await openFromMenu(page, 'Assessmment');
+  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  // The screen opens on the current term; the documents below are of the earlier 2023 - 2024, 1st.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
+  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
+  await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('5400.00')).toBeVisible();
   const assessmentNumbers = await screenNumbers(page);
   const assessment = await savePdf(page, portal, testInfo);

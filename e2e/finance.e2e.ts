@@ -19,15 +19,15 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 test('assessment, payment history and permit of a college student', async ({ page, portal }, testInfo) => {
   await signIn(page, portal);
 
-  // Assessment: searched at once for 2023 - 2024, 1st.
+  // Assessment: searched at once for the current term of the schedule, 2024 - 2025, 1st.
   await openFromMenu(page, 'Assessmment');
-  await expect(page.getByText('Year Level: 2023 - 2024')).toBeVisible();
+  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  await expect(page.getByText('14700.00')).toBeVisible();
   await expect(page.getByText('Asssessed By')).toBeVisible();
   await expect(page.getByText('Rosalind Ocampo')).toBeVisible();
-  await expect(page.getByText('5400.00')).toBeVisible();
-  await photograph(page, testInfo, 'assessment', { themes: true, fullPage: true });
+  expect(asked(portal, 'registration_form')).toBe(1);
 
-  // A term without an assessment, then back to one with.
+  // A term without an assessment, then an earlier term with one: the filter still offers every term.
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('Semester', { exact: true }).selectOption('2nd');
   await expect(page.getByText('Semester: 2nd')).toBeVisible();
@@ -39,12 +39,13 @@ test('assessment, payment history and permit of a college student', async ({ pag
   await photograph(page, testInfo, 'assessment-not-found', { themes: true, fullPage: true });
 
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('School Year', { exact: true }).selectOption('2024 - 2025');
+  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
   await page.getByLabel('Semester', { exact: true }).selectOption('1st');
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('14700.00')).toBeVisible();
-  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  await expect(page.getByText('5400.00')).toBeVisible();
+  await expect(page.getByText('Year Level: 2023 - 2024')).toBeVisible();
   await expect(page.getByText('No Assessment Found')).toHaveCount(0);
+  await photograph(page, testInfo, 'assessment', { themes: true, fullPage: true });
 
   // Closing the sheet with a tap outside keeps the choice and does not search.
   const searches = asked(portal, 'registration_form');
@@ -53,7 +54,7 @@ test('assessment, payment history and permit of a college student', async ({ pag
   await page.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 20, y: 20 } });
   await expect(page.getByLabel('Semester', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Semester: Summer')).toBeVisible();
-  await expect(page.getByText('14700.00')).toBeVisible();
+  await expect(page.getByText('5400.00')).toBeVisible();
   expect(asked(portal, 'registration_form')).toBe(searches);
   await backToTabs(page);
 

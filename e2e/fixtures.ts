@@ -161,3 +161,8 @@ export async function portalAnswer(portal: LocalPortal, actionType: string, acco
   const ask = await signedInAt(portal, account);
   return ask(actionType);
 }
+
+/** The names of the page's IndexedDB databases (the app keeps none). */
+export async function browserDatabases(page: Page): Promise<string[]> {
+  return page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name ?? ''));
+}

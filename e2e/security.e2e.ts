@@ -1,4 +1,4 @@
-import { accounts, expect, openFromMenu, portalAnswer, signIn, test, TOKEN_CANARY } from './fixtures';
+import { accounts, browserDatabases, expect, openFromMenu, portalAnswer, signIn, test, TOKEN_CANARY } from './fixtures';
 import { atRest } from '../test/waits';
 
 // What must hold however the app is used: secrets stay out of storage and
@@ -55,7 +55,9 @@ test('a full signed-in tour leaves no token, password or PIN in storage or outpu
   });
   const cookies = JSON.stringify(await context.cookies());
 
-  expect(stored.length).toBeGreaterThan(0); // the response cache did store answers
+  // The response cache keeps answers in the page's memory only: no database, nothing of an answer in storage.
+  expect(await browserDatabases(page)).toEqual([]);
+  expect(stored).not.toContain('"data"');
   for (const secret of [TOKEN_CANARY, accounts.college.password, pin]) {
     expect(stored).not.toContain(secret);
     expect(cookies).not.toContain(secret);

@@ -7,38 +7,11 @@
  */
 import type { Page, Request } from '@playwright/test';
 
-import { asked, backToTabs, expect, openFromMenu, portalAnswer, signIn, test } from './fixtures';
+import { asked, backToTabs, browserDatabases, expect, openFromMenu, portalAnswer, signIn, test } from './fixtures';
 import { atRest } from '../test/waits';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const STUDENT_ENDPOINT = '**/graphql/student';
-
-/** The keys of the response cache in IndexedDB, and each entry's time of saving. */
-async function cacheTimes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('lumora-portal-cache');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const found: Record<string, number> = {};
-    if (!db.objectStoreNames.contains('entries')) {
-      db.close();
-      return found;
-    }
-    const values = await new Promise<{ key: IDBValidKey; bytes: Uint8Array }[]>((resolve) => {
-      const store = db.transaction('entries', 'readonly').objectStore('entries');
-      const keys = store.getAllKeys();
-      keys.onsuccess = () => {
-        const all = store.getAll();
-        all.onsuccess = () => resolve(keys.result.map((key, i) => ({ key, bytes: all.result[i].bytes })));
-      };
-    });
-    for (const { key, bytes } of values) found[String(key)] = JSON.parse(new TextDecoder().decode(bytes)).timestamp;
-    db.close();
-    return found;
-  });
-}
 
 /**
  * The session-end alert is shown once: closing it leaves no other alert, the
@@ -77,7 +50,7 @@ test.describe('the end of a session', () => {
     portal.control.force('student_current_schedule', { status: 401 });
     await page.getByRole('tab', { name: 'Schedule' }).click();
     await expectSessionEndedOnce(page);
-    expect(await cacheTimes(page)).toEqual({});
+    expect(await browserDatabases(page)).toEqual([]);
     await expectNoWayBack(page, baseURL ?? '');
   });
 
@@ -116,20 +89,19 @@ test.describe('earlier copies', () => {
 
   test('a refused portal after a good load: the earlier copy under the banner; "Try again" replaces it', async ({ page, portal }) => {
     const shown = await clearanceCopiedEarlier(page, portal);
-    const savedAt = (await cacheTimes(page)).clearance;
-    expect(savedAt).toBeGreaterThan(0);
     await page.route(STUDENT_ENDPOINT, (route) => route.abort('connectionrefused'));
     await page.getByText('Clearance', { exact: true }).click();
 
+    // The device is online: it is the portal that cannot be reached.
     const banner = page.getByRole('status');
-    await expect(banner).toHaveText(/^Offline · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
+    await expect(banner).toHaveText(/^The portal can't be reached · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     await expect(page.getByRole('alert')).toHaveCount(0);
 
     // Still refused: the banner stays and so do the records.
     await page.getByRole('button', { name: 'Try again' }).click();
     await atRest(page);
-    await expect(banner).toHaveText(/^Offline · /);
+    await expect(banner).toHaveText(/^The portal can't be reached · /);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
 
     await page.unroute(STUDENT_ENDPOINT);
@@ -138,8 +110,13 @@ test.describe('earlier copies', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     expect(asked(portal, 'student_clearance')).toBe(before + 1);
-    await expect.poll(async () => (await cacheTimes(page)).clearance).toBeGreaterThan(savedAt);
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // The new answer replaced the copy: opened again, the screen is served without asking.
+    await backToTabs(page);
+    await openFromMenu(page, 'Clearance');
+    await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(asked(portal, 'student_clearance')).toBe(before + 1);
   });
 
   test('a stalled portal past the time-out after a good load: the earlier copy under the banner', async ({ page, portal }) => {
@@ -150,7 +127,7 @@ test.describe('earlier copies', () => {
     await expect.poll(() => asked(portal, 'student_clearance')).toBe(before + 1);
     await expect(page.getByText('Please wait...loading data...')).toBeVisible();
     await page.clock.fastForward('00:31');
-    await expect(page.getByRole('status')).toHaveText(/^Offline · showing data from /);
+    await expect(page.getByRole('status')).toHaveText(/^The portal can't be reached · showing data from /);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
@@ -174,7 +151,13 @@ test.describe('earlier copies', () => {
     await openFromMenu(page, 'Clearance');
     await expect(page.getByRole('alert')).toContainText('The portal sent more than the app can read');
     await expect(page.getByTestId('clearance-badge')).toHaveCount(0);
-    expect(Object.keys(await cacheTimes(page))).not.toContain('clearance');
+    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    // Nothing was kept: opened again, the screen asks again.
+    portal.control.clear();
+    await backToTabs(page);
+    await openFromMenu(page, 'Clearance');
+    await expect(page.getByTestId('clearance-badge').first()).toBeVisible();
+    expect(asked(portal, 'student_clearance')).toBe(2);
   });
 });
 
@@ -226,15 +209,6 @@ test.describe('pictures', () => {
       expect(new URL(url).pathname).toMatch(/^\/public\/uploads\/(annoucement|events|students)\/[^/]+(\/[^/]+)?$/);
     }
   });
-});
-
-test('a new tab of the app finds the records of an earlier one gone', async ({ page, context, portal }) => {
-  await signIn(page, portal);
-  await expect.poll(async () => Object.keys(await cacheTimes(page))).toContain('dashboard');
-  await page.close();
-  const next = await context.newPage();
-  await next.goto('/');
-  await expect.poll(async () => Object.keys(await cacheTimes(next))).toEqual([]);
 });
 
 test.describe('the filter while the first load runs', () => {

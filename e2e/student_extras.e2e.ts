@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import ICAL from 'ical.js';
 import jsQR from 'jsqr';
 
-import { accounts, expect, openFromMenu, signIn, test } from './fixtures';
+import { accounts, asked, expect, openFromMenu, signIn, test } from './fixtures';
 import { atRest } from '../test/waits';
 
 const WITHHELD = 'Your grades are withheld until every office has cleared you.';
@@ -28,14 +28,30 @@ test.describe('grades withheld', () => {
     await expect(page.getByText('Two books overdue').last()).toBeVisible();
   });
 
-  test('a permit on hold shows the one sentence on the Permit screen', async ({ page, portal }) => {
+  test('a permit on hold: the Permit screen names it and the offices not cleared, and says nothing of grades', async ({ page, portal }) => {
     await signIn(page, portal, accounts.uncleared);
     await openFromMenu(page, 'Permit');
     await expect(page.getByText('HOLD', { exact: true })).toBeVisible();
-    const panel = page.getByRole('button', { name: WITHHELD, exact: true });
-    await expect(panel).toBeVisible();
+    const panel = page.getByRole('button', { name: /^Prelim permit is on hold\./ });
+    await expect(panel).toHaveAccessibleName(
+      'Prelim permit is on hold. Offices that have not cleared you yet: Library: Two books overdue. Accounting Office: Balance of 11250.00. Guidance Office.',
+    );
+    await expect(page.getByText(WITHHELD)).toHaveCount(0);
     await panel.click();
     await expect(page.getByRole('heading', { name: 'Clearance' })).toBeVisible();
+  });
+
+  test('a student whose grades are shown, with the midterm permit on hold, is not told they are withheld', async ({ page, portal }) => {
+    portal.control.force('student_clearance', { body: JSON.stringify({ data: { clearance: [] } }) });
+    await signIn(page, portal, accounts.college);
+    await openFromMenu(page, 'Permit');
+    await expect(page.getByText('HOLD', { exact: true })).toBeVisible();
+    const panel = page.getByRole('button', { name: 'Midterm permit is on hold.', exact: true });
+    await expect(panel).toBeVisible();
+    await expect.poll(() => asked(portal, 'student_clearance')).toBe(1);
+    await expect(panel).toHaveAccessibleName('Midterm permit is on hold.');
+    await expect(page.getByText(WITHHELD)).toHaveCount(0);
+    await expect(page.getByText('Offices that have not cleared you yet:')).toHaveCount(0);
   });
 
   test('the senior-high student, whose permits are all released, sees no panel', async ({ page, portal }) => {
@@ -43,6 +59,7 @@ test.describe('grades withheld', () => {
     await openFromMenu(page, 'Permit');
     await expect(page.getByText('1st Long Quiz')).toBeVisible();
     await expect(page.getByText(WITHHELD)).toHaveCount(0);
+    await expect(page.getByText(/permit is on hold/)).toHaveCount(0);
   });
 });
 
@@ -98,8 +115,23 @@ test('"Add to calendar" downloads the term’s classes as an iCalendar file', as
   await expect(page.getByText(/left out/)).toHaveCount(0);
 });
 
+test('Student ID asks nothing of the portal: without a schedule at hand the card has no term lines', async ({ page, portal }) => {
+  await signIn(page, portal, accounts.college);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Student ID' }).click();
+  const card = page.getByTestId('student-id-card');
+  await expect(card.getByText('2021-00123', { exact: true })).toBeVisible();
+  await atRest(page);
+  await expect(card.getByText(/^Year Level:/)).toHaveCount(0);
+  await expect(card.getByText(/^Semester:/)).toHaveCount(0);
+  expect(asked(portal, 'student_current_schedule')).toBe(0);
+});
+
 test('the Student ID card: photo, name, number, course, term and a QR code that reads back as the student number', async ({ page, portal }) => {
   await signIn(page, portal, accounts.college);
+  // The Schedule tab seen first: its term is at hand.
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await expect(page.getByText('8:00 AM - 9:30 AM').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Student ID' }).click();
   await expect(page.getByRole('heading', { name: 'Student ID' })).toBeVisible();

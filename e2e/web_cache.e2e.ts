@@ -1,69 +1,61 @@
-import type { Page } from '@playwright/test';
+import { asked, browserDatabases, expect, signIn, test } from './fixtures';
 
-import { expect, signIn, test } from './fixtures';
+// The response cache of the web build lives in the page's memory only: no
+// record is written to the browser's storage, so none is at rest once the tab
+// closes; a new page starts with an empty cache.
 
-// The response cache of the web build lives in IndexedDB: one record per key
-// with the entry's bytes and validity; sign-out empties it.
-
-async function cacheEntries(page: Page): Promise<Record<string, { entry: string; validUntil: number }>> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('lumora-portal-cache');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const found: Record<string, { entry: string; validUntil: number }> = {};
-    if (!db.objectStoreNames.contains('entries')) return found;
-    const store = db.transaction('entries', 'readonly').objectStore('entries');
-    const keys = await new Promise<IDBValidKey[]>((resolve) => {
-      const request = store.getAllKeys();
-      request.onsuccess = () => resolve(request.result);
-    });
-    for (const key of keys) {
-      const value = await new Promise<{ bytes: Uint8Array; validUntil: number }>((resolve) => {
-        const request = db.transaction('entries', 'readonly').objectStore('entries').get(key);
-        request.onsuccess = () => resolve(request.result);
-      });
-      found[String(key)] = { entry: new TextDecoder().decode(value.bytes), validUntil: value.validUntil };
-    }
-    db.close();
-    return found;
-  });
-}
-
-test('answers are kept per key as {"timestamp","data"} for 30 days, served within the hour, emptied at sign-out', async ({ page, portal }) => {
+test('answers are served within the hour from memory; nothing goes into the browser\'s storage', async ({ page, portal }) => {
   await signIn(page, portal);
   await page.getByRole('tab', { name: 'Schedule' }).click();
-  await expect.poll(async () => Object.keys(await cacheEntries(page)).sort()).toEqual(['dashboard', 'schedule']);
-
-  const entries = await cacheEntries(page);
-  const now = await page.evaluate(() => Date.now());
-  for (const { entry, validUntil } of Object.values(entries)) {
-    const parsed = JSON.parse(entry);
-    expect(Object.keys(parsed)).toEqual(['timestamp', 'data']);
-    expect(Math.abs(now - parsed.timestamp)).toBeLessThan(60_000);
-    expect(JSON.parse(parsed.data)).toHaveProperty('data');
-    expect(Math.abs(validUntil - (parsed.timestamp + 2_592_000_000))).toBeLessThan(5_000);
-  }
+  await expect(page.getByText('Please wait...loading data...')).toHaveCount(0);
+  expect(asked(portal, 'student_current_schedule')).toBe(1);
 
   // Coming back to a tab within the hour asks nothing.
-  const asked = portal.requests.length;
+  const requests = portal.requests.length;
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await expect(page.getByText('Please wait...loading data...')).toHaveCount(0);
-  expect(portal.requests.length).toBe(asked);
+  expect(portal.requests.length).toBe(requests);
 
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await expect(page.getByLabel('Student number')).toBeVisible();
-  await expect.poll(async () => Object.keys(await cacheEntries(page))).toEqual([]);
+  expect(await browserDatabases(page)).toEqual([]);
+  const stored = await page.evaluate(() => [localStorage.length, sessionStorage.length, document.cookie]);
+  // At most the remembered student number (in localStorage, with "Remember Me" only).
+  expect(stored[1]).toBe(0);
+  expect(stored[2]).toBe('');
+  const names = await page.evaluate(() => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)));
+  expect(names.filter((name) => !/email/i.test(name ?? ''))).toEqual([]);
+
+  // A new start of the page finds the cache empty: Home asks again.
+  const before = asked(portal, 'dashboard_mobile');
+  await page.reload();
+  await signIn(page, portal);
+  await expect.poll(() => asked(portal, 'dashboard_mobile')).toBe(before + 1);
 });
 
-test('a new start of the page finds the cache empty', async ({ page, portal }) => {
-  await signIn(page, portal);
-  await expect.poll(async () => Object.keys(await cacheEntries(page))).toEqual(['dashboard']);
+test('the records an earlier build kept in IndexedDB are removed when the app starts', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('lumora-portal-cache');
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onsuccess = () => {
+          const db = open.result;
+          const write = db.transaction('entries', 'readwrite');
+          write.objectStore('entries').put({ bytes: new TextEncoder().encode('{"timestamp":1,"data":"old"}'), validUntil: 9e15 }, 'schedule');
+          write.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  expect(await browserDatabases(page)).toEqual(['lumora-portal-cache']);
   await page.reload();
-  await expect.poll(async () => Object.keys(await cacheEntries(page))).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => browserDatabases(page)).toEqual([]);
 });
 
 test('the page sends no Referer', async ({ page }) => {

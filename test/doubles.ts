@@ -10,8 +10,10 @@ import type {
   ContrastPreference,
   FileCache,
   NativeSplash,
+  NetworkState,
   PhotoPicker,
   PhotoReader,
+  PhotoShrinker,
   PickedPhoto,
   SecureStore,
 } from '../src/platform/types';
@@ -129,6 +131,8 @@ export type DoubleOptions = {
   calendarFile?: CalendarFile;
   /** How long the start's splash has been shown when the first splash page comes up (0 unless given). */
   splashShownForMs?: number;
+  photoShrinker?: PhotoShrinker;
+  network?: NetworkState;
 };
 
 /**
@@ -157,6 +161,10 @@ export function installDoubles(options: DoubleOptions = {}): Doubles {
     photoPicker: options.photoPicker ?? deviceAdapters.photoPicker,
     calendarFile: options.calendarFile ?? deviceAdapters.calendarFile,
     splashShownForMs: () => options.splashShownForMs ?? 0,
+    // No image library here: a photo goes as it was picked, unless a test gives its own shrinker.
+    photoShrinker: options.photoShrinker ?? { shrink: async (photo: PickedPhoto) => photo },
+    // The device is online unless a test says otherwise: a failure is the portal's.
+    network: options.network ?? { deviceOffline: async () => false },
   });
   return doubles;
 }

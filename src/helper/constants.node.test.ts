@@ -68,6 +68,7 @@ describe('the student photo', () => {
     ['../../../graphql/student', '42', PLACEHOLDER_PHOTO],
     ['me.png', '../..', PLACEHOLDER_PHOTO],
     ['me.png', '42/../7', PLACEHOLDER_PHOTO],
+    ['2024/me..final.png', '42', { uri: 'https://b.example/public/uploads/students/42/2024/me..final.png' }],
   ])('image %p of student %p', (image, id, expected) => {
     signInWith(image, id);
     expect(new Helper().getImageProvider()).toEqual(expected);

@@ -36,6 +36,3 @@ export function eventPictureSource(src: string | undefined, baseUrl: string): st
   const own = originOf(baseUrl);
   return own !== undefined && originOf(address) === own ? address : undefined;
 }
-
-/** The request headers of an event picture: no Referer goes with it. */
-export const EVENT_PICTURE_HEADERS: Readonly<Record<string, string>> = { Referer: '' };

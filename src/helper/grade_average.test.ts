@@ -1,6 +1,16 @@
 import { Enrollment, Schedule } from '../models/schedule';
 import { Subject } from '../models/subject';
-import { averagesByTerm, averagesSummary, readDecimal, weightedAverage } from './grade_average';
+import {
+  averageLabel,
+  averagesByTerm,
+  averagesSummary,
+  axisPosition,
+  chartAxis,
+  readDecimal,
+  termsOnScale,
+  weightedAverage,
+  type GradeScale,
+} from './grade_average';
 
 /** A grade record as the curriculum parser builds it: [grade, lecture units, laboratory units]. */
 function record(grade: string, lec: string, lab: string, schoolYear = '2023 - 2024', sem = '1st'): Enrollment {
@@ -97,4 +107,53 @@ describe('averages by term', () => {
     ];
     expect(averagesByTerm(records).map((a) => a.schoolYear)).toEqual(['2023 - 2024', 'Transferee credits', 'Old curriculum']);
   });
+});
+
+describe('the chart on the student\'s own scale', () => {
+  type AxisRow = [string, number[], GradeScale, string[]];
+  const axes: AxisRow[] = [
+    ['a good college record: 1.00 down to the half grade below the worst, two grades at least', [1.25, 1.5, 1.63], 'college', ['1.00', '1.50', '2.00']],
+    ['a weaker college record', [1.5, 2.25, 2.7], 'college', ['1.00', '2.00', '3.00']],
+    ['a failing average keeps the axis at 5.00', [4.9, 5], 'college', ['1.00', '3.00', '5.00']],
+    ['senior-high percentages: five above the best, five below the worst', [91.5, 91, 89.25], 'percentage', ['95%', '90%', '85%']],
+    ['a wide spread of percentages', [98.5, 74], 'percentage', ['100%', '85%', '70%']],
+    ['one percentage: ten points at least', [90.5], 'percentage', ['95%', '90%', '85%']],
+    ['a perfect score: the axis stops at 100', [100, 99.5], 'percentage', ['100%', '95%', '90%']],
+    ['an odd spread keeps a tenth in the middle line', [93, 81], 'percentage', ['95%', '87.5%', '80%']],
+  ];
+
+  test.each(axes)('%s', (_name, values, scale, ticks) => {
+    const axis = chartAxis(values, scale);
+    expect(axis.ticks.map((tick) => tick.text)).toEqual(ticks);
+    // The best value of the scale lies highest (position 0 is the top), and every value lies on the chart.
+    const positions = values.map((value) => axisPosition(axis, value));
+    for (const position of positions) expect(position).toBeGreaterThanOrEqual(0);
+    for (const position of positions) expect(position).toBeLessThanOrEqual(1);
+    const best = scale === 'college' ? Math.min(...values) : Math.max(...values);
+    expect(Math.min(...positions)).toBe(axisPosition(axis, best));
+  });
+
+  test.each([
+    // The senior-high student whose chart lay flat at the bottom of a college axis.
+    ['senior-high percentages', [['91.50', '2023 - 2024', '1st'], ['91.00', '2023 - 2024', '2nd']], 91.5, 'percentage',
+      'General Average', 'General average by term: 2023 - 2024 1st 91.50, 2023 - 2024 2nd 91.00'],
+    ['college grades', [['1.25', '2023 - 2024', '1st'], ['1.75', '2023 - 2024', '2nd']], 1.25, 'college',
+      'General Weighted Average', 'Weighted average by term: 2023 - 2024 1st 1.25, 2023 - 2024 2nd 1.75'],
+    // A student who moved on from senior high: the college terms alone, on the college axis.
+    ['college after senior high, a college term listed', [['90.00', '2021 - 2022', '1st'], ['1.50', '2023 - 2024', '1st']], 1.5, 'college',
+      'General Weighted Average', 'Weighted average by term: 2023 - 2024 1st 1.50'],
+    ['college after senior high, a senior-high term listed', [['90.00', '2021 - 2022', '1st'], ['1.50', '2023 - 2024', '1st']], 90, 'percentage',
+      'General Average', 'General average by term: 2021 - 2022 1st 90.00'],
+    ['college after senior high, the listed term has no average: the newest term\'s scale', [['90.00', '2021 - 2022', '1st'], ['1.50', '2023 - 2024', '1st']], undefined, 'college',
+      'General Weighted Average', 'Weighted average by term: 2023 - 2024 1st 1.50'],
+  ] as [string, [string, string, string][], number | undefined, GradeScale, string, string][])(
+    '%s: the scale, the label and the spoken summary follow the grades',
+    (_name, rows, listed, scale, label, summary) => {
+      const averages = averagesByTerm(rows.map(([grade, schoolYear, sem]) => record(grade, '3', '0', schoolYear, sem)));
+      const chosen = termsOnScale(averages, listed);
+      expect(chosen.scale).toBe(scale);
+      expect(averageLabel(chosen.scale)).toBe(label);
+      expect(averagesSummary(chosen.terms, chosen.scale)).toBe(summary);
+    },
+  );
 });

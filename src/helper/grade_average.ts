@@ -113,9 +113,84 @@ export function averagesByTerm(records: readonly Enrollment[]): TermAverage[] {
   return averages;
 }
 
-/** The chart's spoken form: "Weighted average by term: 2023 - 2024 1st 1.85, 2023 - 2024 2nd 1.62". */
-export function averagesSummary(averages: readonly TermAverage[]): string {
-  return 'Weighted average by term: ' + averages.map((a) => `${a.schoolYear} ${a.sem} ${a.text}`).join(', ');
+/**
+ * The scale a term's grades are on. College grades run from 1.00 (best) to
+ * 5.00; senior-high grades are percentages, higher is better. No college
+ * grade lies above 5.00, so an average above it is a percentage.
+ */
+export type GradeScale = 'college' | 'percentage';
+
+export function scaleOf(value: number): GradeScale {
+  return value > 5 ? 'percentage' : 'college';
+}
+
+/** What the average is called on its scale. */
+export function averageLabel(scale: GradeScale): string {
+  return scale === 'percentage' ? 'General Average' : 'General Weighted Average';
+}
+
+/**
+ * The terms a chart can draw on one axis: those on the scale of the listed
+ * term (of the newest term when the listed one has no average). A student who
+ * moved from senior high to college sees the terms of the listed scale only.
+ */
+export function termsOnScale(averages: readonly TermAverage[], listed: number | undefined): { scale: GradeScale; terms: TermAverage[] } {
+  const last = averages[averages.length - 1];
+  const scale = scaleOf(listed ?? (last ? last.value : 1));
+  return { scale, terms: averages.filter((a) => scaleOf(a.value) === scale) };
+}
+
+export type ChartAxis = {
+  /** The value drawn at the top of the chart: the best end of the scale. */
+  top: number;
+  /** The value drawn at the bottom. */
+  bottom: number;
+  /** The three lines of the axis, top to bottom, with their texts. */
+  ticks: { value: number; text: string }[];
+};
+
+function percentText(value: number): string {
+  return `${Number.isInteger(value) ? value : value.toFixed(1)}%`;
+}
+
+/**
+ * The axis for some averages on their scale, best at the top. College: 1.00 at
+ * the top, down to the half grade below the worst average (at least 2.00, at
+ * most 5.00). Percentages: from the five above the best (at most 100) down to
+ * the five below the worst (at least 0), ten points at least.
+ */
+export function chartAxis(values: readonly number[], scale: GradeScale): ChartAxis {
+  let top: number;
+  let bottom: number;
+  if (scale === 'college') {
+    const worst = Math.max(1, ...values);
+    top = 1;
+    bottom = Math.min(5, Math.max(2, Math.ceil((worst + 0.25) * 2) / 2));
+  } else {
+    const best = Math.max(...values);
+    const worst = Math.min(...values);
+    top = Math.min(100, Math.ceil((best + 1) / 5) * 5);
+    bottom = Math.max(0, Math.floor((worst - 1) / 5) * 5);
+    if (top - bottom < 10) bottom = Math.max(0, top - 10);
+  }
+  const text = scale === 'college' ? (value: number) => value.toFixed(2) : percentText;
+  const ticks = [top, (top + bottom) / 2, bottom].map((value) => ({ value, text: text(value) }));
+  return { top, bottom, ticks };
+}
+
+/** Where a value lies between the top (0) and the bottom (1) of an axis; values outside are kept at its ends. */
+export function axisPosition(axis: ChartAxis, value: number): number {
+  const fraction = (value - axis.top) / (axis.bottom - axis.top);
+  return Math.min(1, Math.max(0, fraction));
+}
+
+/**
+ * The chart's spoken form: "Weighted average by term: 2023 - 2024 1st 1.85,
+ * 2023 - 2024 2nd 1.62"; on the percentage scale "General average by term: …".
+ */
+export function averagesSummary(averages: readonly TermAverage[], scale: GradeScale = 'college'): string {
+  const lead = scale === 'percentage' ? 'General average by term: ' : 'Weighted average by term: ';
+  return lead + averages.map((a) => `${a.schoolYear} ${a.sem} ${a.text}`).join(', ');
 }
 
 /** "1 subject left out", "3 subjects left out". */

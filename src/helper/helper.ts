@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { signedInStudent } from '../models/student';
 import { cacheDataFromApi, getCachedData } from '../services/response_cache';
+import { savedPhotoUri } from '../services/session';
 import { showDialog, type DialogRequest } from '../services/dialog_queue';
 import { Constants } from './constants';
 import { pictureSegment } from './picture_url';
@@ -21,9 +22,13 @@ export class Helper {
   /** The signed-in student's photo, or the placeholder picture when there is none. */
   getImageProvider(): ImageSourcePropType {
     const student = signedInStudent();
-    if (!student || student.image === '') return PLACEHOLDER_PHOTO;
-    // Both names come from the portal's answer: each is one path segment, and a
-    // hostile one is not asked for (the placeholder shows instead).
+    if (!student) return PLACEHOLDER_PHOTO;
+    // A photo saved in this session: shown from the device, so that no earlier copy shows.
+    const saved = savedPhotoUri();
+    if (saved !== undefined) return { uri: saved };
+    if (student.image === '') return PLACEHOLDER_PHOTO;
+    // Both names come from the portal's answer: each segment is encoded on its
+    // own, and a hostile name is not asked for (the placeholder shows instead).
     const folder = student.originalStudentId === '' ? '' : pictureSegment(student.originalStudentId);
     const file = pictureSegment(student.image);
     if (folder === undefined || file === undefined) return PLACEHOLDER_PHOTO;

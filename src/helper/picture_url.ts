@@ -1,18 +1,20 @@
 /**
- * Picture addresses from names in the portal's answers. Each name becomes one
- * path segment, percent-encoded, under its fixed folder. A name that could
- * leave its folder or name another place is not asked for at all: one holding
- * "/", "\", "..", a scheme ("x:"), a lone "." or a text that cannot be encoded.
+ * Picture addresses from names in the portal's answers. A name is a path
+ * under its fixed folder: each "/"-separated segment is percent-encoded on its
+ * own ("2024/poster.png", "poster..final.png"). A name that could leave its
+ * folder or name another place is not asked for at all: one with an empty,
+ * "." or ".." segment, a "\", a scheme ("x:") or a text that cannot be encoded.
  */
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
-/** One path segment for `name`, or undefined when the name must not be put into an address. */
+/** The encoded path for `name` inside its folder, or undefined when the name must not be put into an address. */
 export function pictureSegment(name: string): string | undefined {
-  if (name.includes('/') || name.includes('\\') || name.includes('..') || name === '.') return undefined;
-  if (SCHEME.test(name)) return undefined;
+  if (name.includes('\\') || SCHEME.test(name)) return undefined;
+  const segments = name.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined;
   try {
-    return encodeURIComponent(name);
+    return segments.map((segment) => encodeURIComponent(segment)).join('/');
   } catch {
     // A lone surrogate has no UTF-8 form.
     return undefined;

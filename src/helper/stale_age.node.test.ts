@@ -25,8 +25,11 @@ describe('the age of a stale copy', () => {
     expect(staleAgeText(savedAt, now)).toBe(text);
   });
 
-  test('the banner', () => {
-    expect(staleBannerText(at(22, 9, 41), at(22, 15, 30))).toBe('Offline · showing data from 9:41');
-    expect(staleBannerText(at(21, 22, 0), at(22, 1, 30))).toBe('Offline · showing data from 3 hours ago');
+  test.each([
+    ['the device offline', true, at(22, 9, 41), at(22, 15, 30), 'Offline · showing data from 9:41'],
+    ['the device offline, before midnight', true, at(21, 22, 0), at(22, 1, 30), 'Offline · showing data from 3 hours ago'],
+    ['the device online, the portal unreachable', false, at(22, 9, 41), at(22, 15, 30), "The portal can't be reached · showing data from 9:41"],
+  ])('the banner: %s', (_name, offline, savedAt, now, text) => {
+    expect(staleBannerText(savedAt, now, offline)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * How old a copy shown without a fresh answer is, as the banner says it
- * ("Offline · showing data from 9:41"). Times are the device's local time, on
+ * ("The portal can't be reached · showing data from 9:41"). Times are the device's local time, on
  * the 24-hour clock without a leading zero:
  *
  * - under a minute (or a copy from the future, when the clock was set back): "a moment ago";
@@ -42,7 +42,12 @@ export function staleAgeText(savedAt: number, now: number): string {
   return count(days, 'day');
 }
 
-/** The banner over records that are an earlier copy. */
-export function staleBannerText(savedAt: number, now: number): string {
-  return `Offline · showing data from ${staleAgeText(savedAt, now)}`;
+/**
+ * The banner over records that are an earlier copy: "Offline · …" only when
+ * the device itself is offline (the platform's network state); otherwise the
+ * portal could not be reached, and the banner says so.
+ */
+export function staleBannerText(savedAt: number, now: number, deviceOffline: boolean): string {
+  const why = deviceOffline ? 'Offline' : "The portal can't be reached";
+  return `${why} · showing data from ${staleAgeText(savedAt, now)}`;
 }

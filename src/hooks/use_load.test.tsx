@@ -9,7 +9,6 @@ import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { beginSession } from '../services/session';
 import type { ResultMap } from '../services/portal_api';
-import { makeEntry } from '../services/response_cache';
 import { useLoad } from './use_load';
 
 const server = rawServerSuite();
@@ -25,8 +24,10 @@ const answer = (section: string) =>
   JSON.stringify({ data: { enrollment: [{ schedule: { section, subject: { code: 'IT 1' } } }] } });
 
 test('a stale copy is taken with its mark; refresh past the cache replaces it, a failed one keeps what is shown', async () => {
+  // This session's good answer, two hours ago.
   const savedAt = doubles.clock.ms;
-  await doubles.fileCache.put('schedule', new TextEncoder().encode(makeEntry(savedAt, answer('OLD'))), savedAt + 30 * 24 * HOUR);
+  server.answer({ body: answer('OLD') });
+  expect(await new Schedule().displaySchedule()).toMatchObject({ error: false });
   doubles.clock.ms += 2 * HOUR;
   server.answer({ destroy: true });
   const taken: ResultMap[] = [];
@@ -61,5 +62,22 @@ test('a stale copy is taken with its mark; refresh past the cache replaces it, a
   expect(outcome).toMatchObject({ ok: false, message: expect.stringContaining('Internal server error') });
   expect(taken).toHaveLength(2);
   expect(result.current.problem).toMatchObject({ message: expect.stringContaining('Internal server error') });
-  expect(server.arrivals).toHaveLength(4);
+  expect(server.arrivals).toHaveLength(5);
+}, 30_000);
+
+test('a refresh that reaches the portal takes the offline mark away, even when the portal refuses', async () => {
+  server.answer({ body: answer('OLD') });
+  await new Schedule().displaySchedule();
+  doubles.clock.ms += 2 * HOUR;
+  server.answer({ destroy: true });
+  const { result } = renderHook(() => useLoad());
+  act(() => result.current.load(() => new Schedule().displaySchedule(), () => undefined));
+  await waitFor(() => expect(result.current.stale).toBeDefined());
+  // A busy portal answers 503: it was reached, so the records are no longer "offline"; the banner says why.
+  server.answer({ status: 503 });
+  await act(async () => {
+    await result.current.refresh();
+  });
+  expect(result.current.stale).toBeUndefined();
+  expect(result.current.problem).toBeDefined();
 }, 30_000);

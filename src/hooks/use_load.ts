@@ -102,7 +102,12 @@ export function useLoad({ quiet = false }: { quiet?: boolean } = {}): Load {
       setBusy(false);
     }
     if (result.error) {
-      if (taken) setProblem({ failure: result.failure, message: result.message });
+      if (taken) {
+        // The portal was reached (or could not be read): the records shown are
+        // no longer "offline"; the banner says why they were not refreshed.
+        setStale(undefined);
+        setProblem({ failure: result.failure, message: result.message });
+      }
       return { ok: false, failure: result.failure, message: result.message };
     }
     const { stale: copy } = result;

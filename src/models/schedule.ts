@@ -1,5 +1,5 @@
 import { asObject, JsonObject, parseObject, readList, readObject, readOptionalObject } from '../services/json_reader';
-import { dataOperation, type Result } from '../services/portal_api';
+import { dataOperation, knownRecords, type Result } from '../services/portal_api';
 import { FieldRecord } from './record';
 import { Subject } from './subject';
 import { Teacher } from './teacher';
@@ -56,6 +56,23 @@ const ENROLLMENT_KEYS = ['status', 'school_year', 'sem'] as const;
 export type ScheduleParsedData = { enrollments: Enrollment[] };
 
 /** One class meeting: section, day, time and room of a subject. */
+/** A school year and semester, as the portal writes them ("2024 - 2025", "1st"). */
+export type Term = { schoolYear: string; semester: string };
+
+/** The term of a schedule answer: that of its first class; none without a class or without a school year. */
+export function termOf(enrollments: readonly Enrollment[]): Term | undefined {
+  const first = enrollments[0];
+  if (!first || first.schoolYear.trim() === '' || first.sem.trim() === '') return undefined;
+  return { schoolYear: first.schoolYear, semester: first.sem };
+}
+
+const SCHEDULE_OPERATION = () => ({
+  request: { session: true, query: CURRENT_SCHEDULE, variables: { action_type: 'student_current_schedule' } },
+  featureKey: 'enrollment' as const,
+  cacheKey: 'schedule',
+  parse: (body: string) => Schedule.formatData(body).enrollments,
+});
+
 export class Schedule extends FieldRecord {
   subject: Subject | undefined;
   teacher: Teacher | undefined;
@@ -77,12 +94,23 @@ export class Schedule extends FieldRecord {
 
   /** The current term's classes, cached for an hour under "schedule". */
   displaySchedule(): Promise<Result<{ enrollment: Enrollment[] }>> {
-    return dataOperation({
-      request: { session: true, query: CURRENT_SCHEDULE, variables: { action_type: 'student_current_schedule' } },
-      featureKey: 'enrollment',
-      cacheKey: 'schedule',
-      parse: (body) => Schedule.formatData(body).enrollments,
-    });
+    return dataOperation(SCHEDULE_OPERATION());
+  }
+
+  /**
+   * The student's current term: the school year and semester of the schedule
+   * answer (served from the cache when fresh, otherwise asked once);
+   * undefined when the schedule has no class or cannot be had.
+   */
+  static async currentTerm(): Promise<Term | undefined> {
+    const result = await new Schedule().displaySchedule();
+    return result.error ? undefined : termOf(result.enrollment);
+  }
+
+  /** The current term as far as it is known without asking the portal (a cached schedule, or this session's). */
+  static async knownTerm(): Promise<Term | undefined> {
+    const enrollments = await knownRecords(SCHEDULE_OPERATION());
+    return enrollments ? termOf(enrollments) : undefined;
   }
 
   /** A schedule object of the current-schedule answer with its subject and teacher. */

@@ -122,6 +122,9 @@ export function photoFileName(photo: PickedPhoto): string {
 
 const UPLOAD_FAILED = 'Error uploading image: ';
 
+/** A 413 to the profile upload: the portal would not take a request this large. */
+export const PHOTO_TOO_LARGE = 'The portal refused the photo as too large.';
+
 /** The one-time-PIN answer's student: wire key → record key. */
 const SIGNED_IN_STUDENT_KEYS = [
   ['firstname', 'firstname'],
@@ -152,6 +155,17 @@ export type DashboardAnswer = { announcement: Announcement[]; recentActivity: Ne
 
 /** The student record. */
 export class Student extends FieldRecord {
+  /** A copy of this student with the values of a profile the portal has just saved. */
+  withProfile(profile: { firstname: string; lastname: string; email: string; contactNo: string }): Student {
+    const copy = new Student();
+    Object.assign(copy.values, this.values);
+    copy.firstname = profile.firstname;
+    copy.lastname = profile.lastname;
+    copy.email = profile.email;
+    copy.contactNo = profile.contactNo;
+    return copy;
+  }
+
   get studentNumber(): string { return this.text('studentNumber'); }
   set studentNumber(value: string) { this._setValue(value, 'studentNumber'); }
   get password(): string { return this.text('password'); }
@@ -286,7 +300,7 @@ export class Student extends FieldRecord {
       }
       parts.push({ name: '0', file: asOctetStream(bytes), fileName: photoFileName(photo) });
     }
-    return multipartOperation({ session: true, parts }, (why) => UPLOAD_FAILED + why);
+    return multipartOperation({ session: true, parts }, (why) => UPLOAD_FAILED + why, { 413: PHOTO_TOO_LARGE });
   }
 
   /**

@@ -1,53 +1,49 @@
-import { clear, createStore, del, get, set } from 'idb-keyval';
-
 import { checkCacheKey } from './cache_key';
 import type { CachedBytes, FileCache } from './types';
 
-/** In the browser the cache lives in IndexedDB: one record per key with its bytes and validity. */
-let store: ReturnType<typeof createStore> | undefined;
+/**
+ * In the browser the response cache lives in the page's memory only: nothing
+ * is written to the browser's storage, so no record is at rest once the tab
+ * closes, and a new page starts with an empty cache.
+ */
+const entries = new Map<string, CachedBytes>();
 
-function entries(): ReturnType<typeof createStore> {
-  if (!store) store = createStore('lumora-portal-cache', 'entries');
-  return store;
-}
-
-function isCachedBytes(value: unknown): value is CachedBytes {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as CachedBytes).bytes instanceof Uint8Array &&
-    typeof (value as CachedBytes).validUntil === 'number'
-  );
-}
+/** The database where builds before this one kept the cache in IndexedDB. */
+export const FORMER_CACHE_DATABASE = 'lumora-portal-cache';
 
 /**
- * The browser keeps no records from one visit to the next: the first use of
- * the cache in a page empties it, and every operation waits for that.
+ * Deletes what an earlier build left in IndexedDB (records at rest since its
+ * last visit). Nothing waits for it: the cache itself never reads from there.
  */
-let emptiedAtStart: Promise<void> | undefined;
-
-function started(): Promise<void> {
-  if (!emptiedAtStart) emptiedAtStart = clear(entries()).catch(() => undefined);
-  return emptiedAtStart;
+function removeFormerCache(): Promise<void> {
+  return new Promise((resolve) => {
+    try {
+      if (typeof indexedDB === 'undefined') return resolve();
+      const request = indexedDB.deleteDatabase(FORMER_CACHE_DATABASE);
+      request.onsuccess = () => resolve();
+      request.onerror = () => resolve();
+      // Another tab of an earlier build still has it open: it goes once that tab closes.
+      request.onblocked = () => resolve();
+    } catch {
+      resolve();
+    }
+  });
 }
 
 export const fileCache: FileCache = {
   async get(key: string): Promise<CachedBytes | undefined> {
-    await started();
-    const value: unknown = await get(checkCacheKey(key), entries());
-    return isCachedBytes(value) ? value : undefined;
+    const entry = entries.get(checkCacheKey(key));
+    // A copy, so that a reader cannot change what is kept.
+    return entry ? { bytes: entry.bytes.slice(), validUntil: entry.validUntil } : undefined;
   },
   async put(key: string, bytes: Uint8Array, validUntil: number): Promise<void> {
-    await started();
-    await set(checkCacheKey(key), { bytes, validUntil }, entries());
+    entries.set(checkCacheKey(key), { bytes: bytes.slice(), validUntil });
   },
   async remove(key: string): Promise<void> {
-    await started();
-    await del(checkCacheKey(key), entries());
+    entries.delete(checkCacheKey(key));
   },
   async empty(): Promise<void> {
-    await started();
-    await clear(entries());
+    entries.clear();
   },
-  startUp: started,
+  startUp: removeFormerCache,
 };

@@ -3,10 +3,12 @@ import { calendarFile } from './calendar_file';
 import { contrastPreference } from './contrast';
 import { fileCache } from './file_cache';
 import { useKeepDisplayOn } from './keep_awake';
+import { networkState } from './network';
 import { nativeSplash } from './native_splash';
-import { preparePage } from './page_policy';
+import { embeddedPictureHeaders, preparePage } from './page_policy';
 import { photoPicker } from './photo_picker';
 import { photoReader } from './photo_reader';
+import { photoShrinker } from './photo_shrinker';
 import { prefetchPictures } from './prefetch';
 import { hasPullGesture } from './pull_gesture';
 import { secureStore } from './secure_store';
@@ -37,6 +39,9 @@ export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
   registerServiceWorker,
   fetchRestWhenIdle,
   preparePage,
+  embeddedPictureHeaders,
+  photoShrinker,
+  network: networkState,
   nativeSplash,
   splashShownForMs,
 });
@@ -51,8 +56,8 @@ export const platform: PlatformRegistry = { ...deviceAdapters };
 /**
  * What the device needs before the first screen: on a phone, the platform's
  * splash kept up until the app's first splash has painted; in the browser, the
- * page's referrer policy, and a response cache emptied of an earlier visit's
- * records (not waited for: every cache operation waits for it).
+ * page's referrer policy, and the removal of the records an earlier build kept
+ * in IndexedDB (not waited for: this build's cache is in memory only).
  */
 export function startPlatform(): void {
   platform.nativeSplash.keep();

@@ -11,3 +11,11 @@ export function preparePage(): void {
   meta.content = 'no-referrer';
   document.head.appendChild(meta);
 }
+
+/**
+ * No per-picture headers in a browser: the page's no-referrer policy already
+ * keeps the Referer off, and headers would make the HTML renderer measure the
+ * picture with an image function that react-native-web does not have, so the
+ * picture would never show.
+ */
+export const embeddedPictureHeaders: (() => Readonly<Record<string, string>>) | undefined = undefined;

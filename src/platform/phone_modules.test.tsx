@@ -59,9 +59,9 @@ describe('the photo picker', () => {
   };
 
   test.each([
-    ['iOS', picked.ios, { uri: picked.ios.uri, file: undefined, fileName: 'IMG_0042.JPG' }],
-    ['Android', picked.android, { uri: picked.android.uri, file: undefined, fileName: null }],
-  ])('a photo picked on %s: its file and the name the picker gives; the library only, full quality, one photo', async (_os, asset, photo) => {
+    ['iOS', picked.ios, { uri: picked.ios.uri, file: undefined, fileName: 'IMG_0042.JPG', width: 3024, height: 4032, fileSize: 2_345_678 }],
+    ['Android', picked.android, { uri: picked.android.uri, file: undefined, fileName: null, width: 1080, height: 1920, fileSize: 412_331 }],
+  ])('a photo picked on %s: its file, the name and size the picker gives; the library only, full quality, one photo', async (_os, asset, photo) => {
     const native = launch().mockResolvedValue({ canceled: false, assets: [asset] });
     await expect(photoPicker.pick()).resolves.toEqual(photo);
     expect(native).toHaveBeenCalledTimes(1);

@@ -12,7 +12,14 @@ export const photoPicker: PhotoPicker = {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return undefined;
-    return { uri: asset.uri, file: asset.file, fileName: asset.fileName };
+    return {
+      uri: asset.uri,
+      file: asset.file,
+      fileName: asset.fileName,
+      width: asset.width || undefined,
+      height: asset.height || undefined,
+      fileSize: asset.fileSize ?? asset.file?.size,
+    };
   },
   release(photo) {
     // A browser keeps the bytes behind a blob: URL until it is revoked.

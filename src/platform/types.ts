@@ -22,7 +22,7 @@ export interface FileCache {
   put(key: string, bytes: Uint8Array, validUntil: number): Promise<void>;
   remove(key: string): Promise<void>;
   empty(): Promise<void>;
-  /** Runs once when the app starts (the browser empties the cache then). */
+  /** Runs once when the app starts (the browser removes what an earlier build kept in IndexedDB). */
   startUp?(): Promise<void>;
 }
 
@@ -51,7 +51,17 @@ export type PickedPhoto = {
   file?: Blob;
   /** The name the picker reports, when it reports one. */
   fileName?: string | null;
+  /** The picture's size in pixels and its length in bytes, when the picker reports them. */
+  width?: number;
+  height?: number;
+  fileSize?: number;
 };
+
+/** Makes a picked photo small enough to upload (a maintained image library on phones and in a browser alike). */
+export interface PhotoShrinker {
+  /** The photo itself when it is within the limits, otherwise a scaled-down JPEG copy. */
+  shrink(photo: PickedPhoto): Promise<PickedPhoto>;
+}
 
 /** Reads a picked photo's bytes when they are needed (at upload). */
 export interface PhotoReader {
@@ -110,6 +120,9 @@ export type PlatformRegistry = {
   clock: Clock;
   photoReader: PhotoReader;
   photoPicker: PhotoPicker;
+  /** Scales a large photo down to a JPEG before upload. */
+  photoShrinker: PhotoShrinker;
+  network: NetworkState;
   calendarFile: CalendarFile;
   contrast: ContrastPreference;
   /** Whether lists can be pulled down to refresh. */
@@ -125,10 +138,20 @@ export type PlatformRegistry = {
   fetchRestWhenIdle: () => void;
   /** What the page needs before the first screen (the browser's referrer policy); nothing on a phone. */
   preparePage: () => void;
+  /**
+   * The headers a picture inside an event description is asked for with (an empty Referer on a phone), or
+   * undefined where the page's own policy keeps the Referer off (a browser).
+   */
+  embeddedPictureHeaders: (() => Readonly<Record<string, string>>) | undefined;
   nativeSplash: NativeSplash;
   /** How long the start's splash has been on screen when the app's first splash page comes up, in ms (0 on a phone). */
   splashShownForMs: () => number;
 };
+
+/** Whether the device itself is offline (no connection at all), as the platform knows it. */
+export interface NetworkState {
+  deviceOffline(): Promise<boolean>;
+}
 
 /**
  * The platform's own splash (app.json, expo-splash-screen): kept from the

@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Helper } from '../helper/helper';
 import { useDashboard } from '../hooks/records';
 import type { Announcement, NewsEvents } from '../models/annoucement';
-import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/records/annoucement';
 import { Events } from '../widgets/records/events';
@@ -14,6 +12,7 @@ import { usePageFrameKey } from '../widgets/frames/drawer';
 import { SafeImage } from '../widgets/controls/safe_image';
 import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/frames/tab_page';
 import { LEVEL_2 } from '../widgets/a11y/heading';
+import { useSessionStudent } from '../hooks/use_session_student';
 
 const NO_ANNOUNCEMENTS: Announcement[] = [];
 const NO_EVENTS: NewsEvents[] = [];
@@ -24,10 +23,8 @@ export function DashboardScreen() {
   const styles = useStyles();
   const records = useDashboard();
   const refreshControl = useRefreshControl(records);
-  const [fullName] = useState(() => {
-    const student = sessionStudent();
-    return student.firstname + ' ' + student.lastname;
-  });
+  const student = useSessionStudent();
+  const fullName = student.firstname + ' ' + student.lastname;
   const announcements = records.records?.announcement ?? NO_ANNOUNCEMENTS;
   const events = records.records?.recentActivity ?? NO_EVENTS;
 

@@ -11,6 +11,7 @@ import { answersSettled, until } from '../../test/waits';
 import { setBaseUrlForTests } from '../helper/constants';
 import { SESSION_ENDED_TITLE } from '../MyApp';
 import type { RouteName } from '../navigation';
+import { platform } from '../platform';
 import { forgetSession, rememberSignIn, SESSION_ENDED_MESSAGE, sessionToken } from '../services/session';
 import { dialogCount, firstDialog } from '../services/dialog_queue';
 
@@ -92,16 +93,26 @@ describe.each(dataScreens)('$name', (target) => {
     if (target.tab) fireEvent.press(screen.getByRole('tab', { name: target.tab }));
     await settled();
     await act(async () => {});
-    expect(banner()).toMatch(/^Offline · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
+    // The device is online: the portal is what cannot be reached.
+    expect(banner()).toMatch(/^The portal can't be reached · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
     expect(dialogCount()).toBe(0);
     expect(rows(target)).toBe(shown);
 
-    // Still unreachable: the pull keeps what is shown and the banner.
+    // Still unreachable, and now the device itself is offline: the pull keeps what is shown, the banner says so.
+    platform.network = { deviceOffline: async () => true };
     await pull();
     expect(banner()).toMatch(/^Offline · showing data from /);
     expect(dialogCount()).toBe(0);
+    platform.network = { deviceOffline: async () => false };
 
+    // The portal is reached but busy (503): no longer "Offline", the records stay, the banner says why.
     setBaseUrlForTests(portal.url);
+    portal.control.force(target.actionType, { status: 503 });
+    await pull();
+    expect(banner()).toMatch(/^Not refreshed · /);
+    expect(rows(target)).toBe(shown);
+    portal.control.clear();
+
     const requests = asked(portal, target.actionType);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settled();

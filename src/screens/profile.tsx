@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Helper } from '../helper/helper';
-import { sessionStudent } from '../models/student';
 import type { RootStackParamList } from '../navigation';
 import { signOut } from '../services/session';
 import { fonts, usePalette } from '../theme';
@@ -13,6 +12,7 @@ import { Icon, type IconName } from '../widgets/icons/icon';
 import { SafeImage } from '../widgets/controls/safe_image';
 import { TabPage } from '../widgets/frames/tab_page';
 import { LEVEL_2 } from '../widgets/a11y/heading';
+import { useSessionStudent } from '../hooks/use_session_student';
 
 function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; color: string; onPress: () => void }) {
   return (
@@ -34,7 +34,7 @@ function Entry({ icon, text, color, onPress }: { icon: IconName; text: string; c
 export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
   const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const student = sessionStudent();
+  const student = useSessionStudent();
   const headerColor = palette.text;
   const color = palette.textStrong;
 

@@ -8,14 +8,14 @@ import { platform } from '../platform';
 import { describeError } from './errors';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
 import { readAnswerBody } from './answer_body';
-import { cacheDataFromApi, getCachedData, getSessionCopy, makeEntry } from './response_cache';
+import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
+import { keepSessionCopy, sessionCopy } from './session_copies';
 import {
   SESSION_ENDED_MESSAGE,
   isSignedIn,
   reportSessionEnded,
   sessionEndedBeforeRequest,
   sessionGeneration,
-  sessionSignedInAt,
   sessionToken,
 } from './session';
 
@@ -62,6 +62,8 @@ export type StaleMark = {
   /** Why no fresh answer came. */
   failure: 'transport' | 'timeout';
   message: string;
+  /** Whether the device itself was offline (the platform's network state); otherwise the portal could not be reached. */
+  deviceOffline: boolean;
 };
 
 /**
@@ -317,15 +319,20 @@ export async function messageOperation<T extends object = Record<never, never>>(
 
 /**
  * A multipart message operation (a GraphQL request that carries a file). A
- * status other than 200 gives the fallback result; a request that got no
- * readable answer ends as `{error: true, message: faultText(why)}`.
+ * status other than 200 gives the fallback result, or the text `refusals`
+ * names for that status; a request that got no readable answer ends as
+ * `{error: true, message: faultText(why)}`.
  */
 export async function multipartOperation(
   request: MultipartRequest,
   faultText: (why: string) => string,
+  refusals: Readonly<Record<number, string>> = {},
 ): Promise<MessageResult> {
   const outcome = await post(request);
-  if (outcome.kind === 'status') return fallbackResult();
+  if (outcome.kind === 'status') {
+    const refusal = refusals[outcome.status];
+    return refusal === undefined ? fallbackResult() : { error: true, message: refusal, failure: 'refused' };
+  }
   if (outcome.kind === 'session_ended' || outcome.kind === 'too_large' || outcome.kind === 'busy') return resultWithoutAnswer(outcome);
   if (outcome.kind !== 'answer') return failureResult(outcome.kind, faultText(outcome.detail));
   try {
@@ -356,6 +363,36 @@ function dataSuccess<K extends string, T>(featureKey: K, records: T): Success<{ 
 
 let pastCacheDepth = 0;
 
+/** The session's copy of an operation's last good answer: one per operation and variables (each assessment term). */
+function sessionCopyKey(operation: Pick<DataOperation<string, never>, 'featureKey' | 'request'>): string {
+  return `${operation.featureKey}:${JSON.stringify(operation.request.variables)}`;
+}
+
+/**
+ * The records an operation would be answered with without asking the portal:
+ * a fresh cached copy, or else this session's last good answer; undefined when
+ * there is neither. Never sends a request.
+ */
+export async function knownRecords<K extends string, T>(operation: DataOperation<K, T>): Promise<T | undefined> {
+  const generation = sessionGeneration();
+  const usable = (text: string): T | undefined => {
+    try {
+      const records = operation.parse(text);
+      return !operation.reuse || operation.reuse(records) ? records : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  if (operation.cacheKey) {
+    const cached = await getCachedData(operation.cacheKey);
+    if (sessionGeneration() !== generation) return undefined;
+    const records = cached === '' ? undefined : usable(cached);
+    if (records !== undefined) return records;
+  }
+  const copy = sessionCopy(generation, sessionCopyKey(operation));
+  return copy ? usable(copy.text) : undefined;
+}
+
 /**
  * Runs `operation` so that the data operation it starts asks the portal even
  * when the cache holds a fresh copy (pull to refresh). The operation must
@@ -374,13 +411,16 @@ export function askingPastCache<R>(operation: () => R): R {
  * A data operation: a fresh cached copy is served without a request;
  * otherwise the portal is asked, and an answer that parses is cached and
  * handed back as {"error": false, featureKey: records}. An answer that
- * arrives after a sign-out is neither used nor stored. When the portal
- * cannot be asked (no connection, time-out), the copy that this session
- * cached under the key is served, whatever its age, marked `stale`.
+ * arrives after a sign-out is neither used nor stored. Every good answer is
+ * also kept in memory for the session (services/session_copies, the
+ * operations without a cache key too); when the portal cannot be asked (no
+ * connection, time-out), that copy is served, whatever its age, marked
+ * `stale` with whether the device itself was offline.
  */
 export async function dataOperation<K extends string, T>(operation: DataOperation<K, T>): Promise<DataResult<K, T>> {
   const { cacheKey, featureKey, parse } = operation;
   const pastCache = pastCacheDepth > 0;
+  const copyKey = sessionCopyKey(operation);
   const generation = sessionGeneration();
   const usable = (text: string): T | undefined => {
     try {
@@ -403,15 +443,13 @@ export async function dataOperation<K extends string, T>(operation: DataOperatio
   if (outcome.kind === 'session_ended') return failureResult('session_ended');
   if (sessionGeneration() !== generation) return failureResult('signed_out');
   if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
-    const signedInAt = sessionSignedInAt();
-    if (cacheKey && signedInAt !== undefined) {
-      const copy = await getSessionCopy(cacheKey, signedInAt);
+    const copy = sessionCopy(generation, copyKey);
+    const records = copy ? usable(copy.text) : undefined;
+    if (copy && records !== undefined) {
+      const deviceOffline = await platform.network.deviceOffline();
       if (sessionGeneration() !== generation) return failureResult('signed_out');
-      const records = copy ? usable(copy.data) : undefined;
-      if (copy && records !== undefined) {
-        const stale: StaleMark = { savedAt: copy.savedAt, failure: outcome.kind, message: FAILURE_MESSAGES[outcome.kind] };
-        return { ...dataSuccess(featureKey, records), stale };
-      }
+      const stale: StaleMark = { savedAt: copy.savedAt, failure: outcome.kind, message: FAILURE_MESSAGES[outcome.kind], deviceOffline };
+      return { ...dataSuccess(featureKey, records), stale };
     }
     return resultWithoutAnswer(outcome);
   }
@@ -424,5 +462,6 @@ export async function dataOperation<K extends string, T>(operation: DataOperatio
     return failureResult('unreadable');
   }
   if (cacheKey) cacheDataFromApi(makeEntry(receivedAt, outcome.text), cacheKey).catch(() => undefined);
+  keepSessionCopy(generation, copyKey, outcome.text, receivedAt);
   return dataSuccess(featureKey, records);
 }

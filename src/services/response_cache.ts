@@ -145,17 +145,6 @@ export async function getCachedData(key: string): Promise<string> {
   return platform.clock.now() - entry.timestamp <= FRESH_FOR_MS ? entry.data : '';
 }
 
-/**
- * The entry under key whatever its age, when it was received at or after
- * `since` (the current sign-in): the copy a load falls back on when the portal
- * cannot be asked. An entry without "timestamp" is no copy.
- */
-export async function getSessionCopy(key: string, since: number): Promise<{ data: string; savedAt: number } | undefined> {
-  const entry = await readEntry(key);
-  if (!entry || entry.timestamp === undefined || entry.timestamp < since) return undefined;
-  return { data: entry.data, savedAt: entry.timestamp };
-}
-
 /** Removes every entry (sign-in and sign-out). */
 export async function emptyResponseCache(): Promise<void> {
   const cache = platform.fileCache;

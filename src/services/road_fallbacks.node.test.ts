@@ -14,6 +14,7 @@ import { MAX_ANSWER_BYTES, readAnswerBody } from './answer_body';
 import { beginSession } from './session';
 import { askingPastCache, dataOperation, FAILURE_MESSAGES, requestSettings } from './portal_api';
 import { makeEntry } from './response_cache';
+import { platform } from '../platform';
 
 const server = rawServerSuite();
 let doubles: Doubles;
@@ -30,27 +31,34 @@ const putEntry = (key: string, timestamp: number, body: string) =>
   doubles.fileCache.put(key, new TextEncoder().encode(makeEntry(timestamp, body)), timestamp + 30 * 24 * HOUR);
 
 describe('a stale copy when the portal cannot be asked', () => {
-  test('a dropped connection serves this session\'s copy of any age, marked with its time', async () => {
+  /** A good answer of the portal to `operation`, asked past the cache. */
+  async function answered<R>(operation: () => Promise<R>, body: string): Promise<R> {
+    server.answer({ body });
+    return askingPastCache(operation);
+  }
+
+  test('a dropped connection serves this session\'s last good answer of any age, marked with its time', async () => {
     const savedAt = doubles.clock.ms;
-    await putEntry('schedule', savedAt, '{"data":{"n":"old"}}');
+    await answered(load, '{"data":{"n":"old"}}');
     doubles.clock.ms += 3 * HOUR;
     server.answer({ destroy: true });
     expect(await load()).toEqual({
       error: false,
       records: { n: 'old' },
-      stale: { savedAt, failure: 'transport', message: FAILURE_MESSAGES.transport },
+      stale: { savedAt, failure: 'transport', message: FAILURE_MESSAGES.transport, deviceOffline: false },
     });
-    expect(server.arrivals).toHaveLength(1);
+    expect(server.arrivals).toHaveLength(2);
   });
 
-  test('a time-out serves it too', async () => {
+  test('a time-out serves it too; the mark says whether the device itself was offline', async () => {
     const saved = requestSettings.timeoutMs;
     requestSettings.timeoutMs = 150;
     try {
-      await putEntry('schedule', doubles.clock.ms, '{"data":{"n":"old"}}');
+      await answered(load, '{"data":{"n":"old"}}');
       doubles.clock.ms += 2 * HOUR;
+      platform.network = { deviceOffline: async () => true };
       server.answer({ body: '{}', delayMs: 1500 });
-      expect(await load()).toMatchObject({ error: false, records: { n: 'old' }, stale: { failure: 'timeout' } });
+      expect(await load()).toMatchObject({ error: false, records: { n: 'old' }, stale: { failure: 'timeout', deviceOffline: true } });
     } finally {
       requestSettings.timeoutMs = saved;
     }
@@ -63,12 +71,20 @@ describe('a stale copy when the portal cannot be asked', () => {
     expect(server.arrivals).toHaveLength(0);
   });
 
+  test('a cache file of this session alone is no copy: the copies are the answers kept in memory', async () => {
+    await putEntry('schedule', doubles.clock.ms, '{"data":{"n":"old"}}');
+    doubles.clock.ms += 2 * HOUR;
+    server.answer({ destroy: true });
+    expect(await load()).toMatchObject({ error: true, failure: 'transport' });
+  });
+
   test.each([
-    ['a copy from before this sign-in', -1, { destroy: true }, { error: true, failure: 'transport' }],
-    ['a portal refusal (status 500)', 0, { status: 500 }, { error: true, failure: 'refused', message: expect.stringContaining('Internal server error') }],
-    ['an unreadable answer', 0, { body: 'not json' }, { error: true, failure: 'unreadable' }],
-  ])('no copy for %s', async (_name, offset, answer, expected) => {
-    await putEntry('schedule', doubles.clock.ms + offset, '{"data":{"n":"old"}}');
+    ['a copy from before this sign-in', true, { destroy: true }, { error: true, failure: 'transport' }],
+    ['a portal refusal (status 500)', false, { status: 500 }, { error: true, failure: 'refused', message: expect.stringContaining('Internal server error') }],
+    ['an unreadable answer', false, { body: 'not json' }, { error: true, failure: 'unreadable' }],
+  ])('no copy for %s', async (_name, signInAgain, answer, expected) => {
+    await answered(load, '{"data":{"n":"old"}}');
+    if (signInAgain) beginSession('t2', new Student());
     doubles.clock.ms += 2 * HOUR;
     server.answer(answer);
     const result = await load();
@@ -76,15 +92,39 @@ describe('a stale copy when the portal cannot be asked', () => {
     expect(result.stale).toBeUndefined();
   });
 
-  test('the assessment copy of another term is not shown for the chosen one', async () => {
+  test('operations the cache never keeps have their copy too, in memory only', async () => {
+    const payments = () =>
+      dataOperation({ request: { session: true, query: '{p}', variables: { action_type: 'payments' } }, featureKey: 'payment', parse: (t) => JSON.parse(t).data });
+    const savedAt = doubles.clock.ms;
+    await answered(payments, '{"data":{"paid":"7200.00"}}');
+    doubles.clock.ms += 10 * 60_000;
     server.answer({ destroy: true });
-    const result = await new Assessment().displayRegistrationFrom('2024 - 2025', '1st');
-    expect(result).toMatchObject({ error: true, failure: 'transport' });
+    expect(await payments()).toMatchObject({ error: false, payment: { paid: '7200.00' }, stale: { savedAt } });
+    await cacheWritesSettled();
+    expect(doubles.fileCache.entries.size).toBe(0);
+  });
+
+  test('every assessment term keeps its own copy; another term\'s is never shown for the chosen one', async () => {
+    const fees = Object.fromEntries(
+      ['lec_fee_unit', 'total_lec_fee', 'lab_fee_unit', 'total_lab_fee', 'misc_fee', 'discount', 'other_fee', 'downpayment', 'nstp_fee'].map((key) => [key, '0']),
+    );
+    const answer = (schoolYear: string, total: string) =>
+      JSON.stringify({ data: { assessment: [{ ...fees, school_year: schoolYear, sem: '1st', total_fee: total, payment: '0', student: {}, enrollment: [] }] } });
+    const termA = () => new Assessment().displayRegistrationFrom('2024 - 2025', '1st');
+    const termB = () => new Assessment().displayRegistrationFrom('2023 - 2024', '1st');
+    expect(await answered(termA, answer('2024 - 2025', '7200.00'))).toMatchObject({ error: false });
+    expect(await answered(termB, answer('2023 - 2024', '0.00'))).toMatchObject({ error: false });
+    server.answer({ destroy: true });
+    const a = await termA();
+    expect(a).toMatchObject({ error: false, stale: { failure: 'transport' } });
+    if (!a.error) expect([a.assessment.schoolYear, a.assessment.balance]).toEqual(['2024 - 2025', '7200.00']);
+    const c = await new Assessment().displayRegistrationFrom('2022 - 2023', '2nd');
+    expect(c).toMatchObject({ error: true, failure: 'transport' });
   });
 
   test('the dashboard keeps the mark through its own result map', async () => {
     const body = JSON.stringify({ data: { student: { announcement: [{ title: 'A' }], events: [] } } });
-    await putEntry('dashboard', doubles.clock.ms, body);
+    await answered(() => new Student().getDashboardData(), body);
     doubles.clock.ms += 2 * HOUR;
     server.answer({ destroy: true });
     const result = await new Student().getDashboardData();

@@ -39,14 +39,15 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
   const refreshControl = useRefreshControl(grades);
   const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' });
   const { schoolYear, semester: sem, setSchoolYear, setSemester: setSem } = filter;
-  // The term whose grades are listed: set by a search, and by every new answer.
+  // The term whose grades are listed: set by the first answer and by a search;
+  // a refresh keeps it (the term the student chose stays, with its new records).
   const [listed, setListed] = useState<Term | undefined>(undefined);
   const [answered, setAnswered] = useState(curriculum);
   if (curriculum !== answered) {
     setAnswered(curriculum);
     // The first record's term is preselected, so its list is never empty.
     const first = curriculum?.enrollments[0];
-    if (first) {
+    if (first && listed === undefined) {
       setSchoolYear(first.schoolYear);
       setSem(first.sem);
       setListed({ schoolYear: first.schoolYear, semester: first.sem });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { sameTerm, useAssessment } from '../../hooks/records';
+import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
@@ -14,17 +15,24 @@ import { StudentTermCard } from '../../widgets/records/student_term_card';
 import { SaveAsPdf } from '../../widgets/records/save_as_pdf';
 
 const IDENTITIES = { schoolYear: 'assessment-school-year', semester: 'assessment-semester' };
-const FIRST_TERM = { schoolYear: '2023 - 2024', semester: '1st' };
 
 /** The student's assessment of fees for one school year and semester. */
 export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   const styles = useStyles();
-  const filter = useTermFilter(FIRST_TERM, { identities: IDENTITIES });
-  const { schoolYear, semester } = filter;
-  // The term searched for: the first one without a tap, then each search (the same term asks again).
-  const [term, setTerm] = useState(FIRST_TERM);
-  const records = useAssessment(term);
-  const { busy, records: assessment, notFound } = records;
+  const filter = useTermFilter(FALLBACK_TERM, { identities: IDENTITIES });
+  const { schoolYear, semester, setSchoolYear, setSemester } = filter;
+  // The term searched for: the student's current term first (the fixed one only
+  // when no schedule term is known), then each search (the same term asks again).
+  const [term, setTerm] = useState(FALLBACK_TERM);
+  const opened = useOpeningTerm((current) => {
+    setSchoolYear(current.schoolYear);
+    setSemester(current.semester);
+    setTerm(current);
+  });
+  const records = useAssessment(term, { enabled: opened });
+  const { records: assessment, notFound } = records;
+  // Busy from the start until the first answer is in (the term first, then its search).
+  const busy = !opened || records.busy || !records.loaded;
   const onPopulateData = () => {
     const next = { schoolYear, semester };
     if (sameTerm(next, term)) records.reload();

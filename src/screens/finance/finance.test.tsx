@@ -1,5 +1,5 @@
 /** @jest-environment ./test/env_with_fetch.js */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { answersSettled } from '../../../test/waits';
@@ -60,14 +60,16 @@ describe('Assessment screen', () => {
     ]);
   });
 
-  test('opens with a search for 2023 - 2024, 1st; the header follows a choice before "Search"; a term without an assessment and back', async () => {
+  test('opens on the current term of the schedule; the header follows a choice before "Search"; a term without an assessment and back', async () => {
     renderRoute('AssessmentScreen');
     await screen.findByText('Amara Villanueva');
-    expect(rowValue('TOTAL FEES')).toBe('12087.50');
+    // The schedule's term, 2024 - 2025, 1st: this term's assessment, not an old paid one.
+    expect(rowValue('TOTAL FEES')).toBe('14700.00');
+    expect(asked(portal, 'student_current_schedule')).toBe(1);
     expect(asked(portal, 'registration_form')).toBe(1);
     expect(screen.getByText('2021-00123')).toBeTruthy();
     expect(screen.getByText('Amara Villanueva')).toBeTruthy();
-    expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+    expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
     expect(screen.getByText('Semester: 1st')).toBeTruthy();
 
     await openSheet();
@@ -82,14 +84,36 @@ describe('Assessment screen', () => {
     expect(screen.queryByText('Semester: 2nd')).toBeNull();
     expect(screen.queryByLabelText('Semester')).toBeNull();
 
+    // The filter still offers every term: an earlier one.
     await openSheet();
-    fireEvent(screen.getByLabelText('School Year'), 'valueChange', '2024 - 2025');
+    fireEvent(screen.getByLabelText('School Year'), 'valueChange', '2023 - 2024');
     fireEvent(screen.getByLabelText('Semester'), 'valueChange', '1st');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(await screen.findByText('14700.00')).toBeTruthy();
-    expect(rowValue('TOTAL FEES')).toBe('14700.00');
+    await waitFor(() => expect(rowValue('TOTAL FEES')).toBe('12087.50'));
     expect(screen.queryByText('No Assessment Found')).toBeNull();
-    expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
+    expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+    expect(asked(portal, 'student_current_schedule')).toBe(1);
+  });
+
+  test.each([
+    ['a schedule the portal refuses', { status: 500 }],
+    ['a schedule without a class', { body: JSON.stringify({ data: { enrollment: [] } }) }],
+  ])('with %s it opens on 2023 - 2024, 1st', async (_name, fault) => {
+    portal.control.force('student_current_schedule', fault);
+    renderRoute('AssessmentScreen');
+    await screen.findByText('Amara Villanueva');
+    expect(rowValue('TOTAL FEES')).toBe('12087.50');
+    expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+  });
+
+  test('a fresh cached schedule gives the term without asking the portal again', async () => {
+    renderRoute('DashboardTabsScreen');
+    fireEvent.press(await screen.findByRole('tab', { name: 'Schedule' }));
+    await act(() => answersSettled());
+    expect(asked(portal, 'student_current_schedule')).toBe(1);
+    renderRoute('AssessmentScreen');
+    await screen.findByText('14700.00');
+    expect(asked(portal, 'student_current_schedule')).toBe(1);
   });
 
   test('closing the sheet without "Search" keeps the choice and does not search', async () => {
@@ -100,7 +124,7 @@ describe('Assessment screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('School Year')).toBeNull();
     expect(screen.getByText('Year Level: 2019 - 2020')).toBeTruthy();
-    expect(rowValue('TOTAL FEES')).toBe('12087.50');
+    expect(rowValue('TOTAL FEES')).toBe('14700.00');
     expect(asked(portal, 'registration_form')).toBe(1);
   });
 
@@ -137,11 +161,11 @@ describe('Assessment screen', () => {
     renderRoute('AssessmentScreen');
     await act(() => answersSettled());
     expect(asked(portal, 'registration_form')).toBe(1);
-    expect(screen.queryByText('Please wait...searching data.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Please wait...searching data.')).toBeNull());
     expect(screen.queryByText('No Assessment Found')).toBeNull();
     expect(screen.getByText('Details')).toBeTruthy();
     expect(rowValue('TOTAL FEES')).toBe('');
-    expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+    expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { usePermit } from '../../hooks/records';
+import { usePendingOffices, usePermit } from '../../hooks/records';
 import type { Permit } from '../../models/permit';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
@@ -9,7 +9,7 @@ import { makeStyles, spacing } from '../../theme';
 import { Gap } from '../../widgets/controls/gap';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { StudentTermCard } from '../../widgets/records/student_term_card';
-import { PermitHoldPanel } from '../../widgets/records/withheld_panel';
+import { PermitHoldPanel, permitOnHold } from '../../widgets/records/withheld_panel';
 import { CollegeScreen } from './permit/college';
 import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
@@ -29,6 +29,8 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
   const [student] = useState(sessionStudent);
   const records = usePermit();
   const { busy, records: permit } = records;
+  // With a permit on hold, the offices the clearance lists as not cleared (if any) are named too.
+  const offices = usePendingOffices(permitOnHold(permit));
 
   return (
     <RecordScreen
@@ -47,7 +49,7 @@ export function PermitScreen(_props: ScreenProps<'PermitScreen'>) {
         />
       }
     >
-      <PermitHoldPanel permit={permit} />
+      <PermitHoldPanel permit={permit} offices={offices} />
       <Gap size={spacing.m} />
       <PermitCardFor permit={permit} />
     </RecordScreen>

@@ -2,9 +2,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Helper, PLACEHOLDER_PHOTO } from '../../helper/helper';
 import { Student, signedInStudent } from '../../models/student';
 import type { PhotoReader, PickedPhoto } from '../../platform/types';
-import { beginSession } from '../../services/session';
+import { beginSession, forgetSession, savedPhotoUri } from '../../services/session';
 import { installDoubles, photoPickerDouble } from '../../../test/doubles';
 import { rawServerSuite } from '../../../test/raw_server';
 import { renderRoute } from '../../../test/render';
@@ -94,9 +95,65 @@ test('typed values survive picking a photo; the photo is read at "Save" and sent
   const file = form.get('0') as File;
   expect(file.name).toBe('IMG_0001.jpg');
   expect(new Uint8Array(await file.arrayBuffer())).toEqual(BYTES);
-  // The session keeps the values of the sign-in.
-  expect(signedInStudent()?.lastname).toBe('Villanueva');
+  // The session takes the saved values, and the photo just sent is the student's from now on.
+  expect(signedInStudent()?.lastname).toBe('Reyes');
+  expect(signedInStudent()?.email).toBe('amara.villanueva@lumora.example');
+  expect(new Helper().getImageProvider()).toEqual({ uri: PHOTO.uri });
   expect(value('Last name')).toBe('Reyes');
+});
+
+test('a photo over the limits goes as the scaled-down copy, which is then the one shown; a refusal changes nothing', async () => {
+  const SMALL: PickedPhoto = { uri: 'file:///data/user/0/edu.lumora.portal/cache/ImageManipulator/small.jpg', fileName: 'IMG_0001.jpg' };
+  const shrunk: PickedPhoto[] = [];
+  const sent: string[] = [];
+  const released: string[] = [];
+  installDoubles({
+    photoShrinker: {
+      async shrink(photo) {
+        shrunk.push(photo);
+        return SMALL;
+      },
+    },
+    photoReader: {
+      async read(photo) {
+        sent.push(photo.uri);
+        return new Blob([BYTES]);
+      },
+    },
+    photoPicker: {
+      pick: async () => ({ ...PHOTO, width: 4000, height: 3000, fileSize: 9_000_000 }),
+      release: (photo) => {
+        released.push(photo.uri);
+      },
+    },
+  });
+
+  // First the portal refuses the upload as too large: nothing of the session changes, the copy is let go.
+  server.answer({ status: 413, body: 'too large' });
+  renderRoute('EditProfileInformation');
+  fireEvent.changeText(screen.getByLabelText('Last name'), 'Reyes');
+  fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+  await screen.findByLabelText('Picked photo');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await themedAlert('Error', 'The portal refused the photo as too large.', 'OK');
+  expect(shrunk.map((p) => p.width)).toEqual([4000]);
+  expect(sent).toEqual([SMALL.uri]);
+  expect(signedInStudent()?.lastname).toBe('Villanueva');
+  expect(savedPhotoUri()).toBeUndefined();
+  expect(released).toEqual([SMALL.uri]);
+  fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+
+  // Then it takes it: the scaled-down copy is shown from now on and kept until the session ends.
+  server.answer({ body: JSON.stringify({ data: { student: { error: false, message: 'Your profile and photo have been updated.' } } }) });
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await themedAlert('Success', 'Your profile and photo have been updated.', 'OK');
+  expect(new Helper().getImageProvider()).toEqual({ uri: SMALL.uri });
+  expect(signedInStudent()?.lastname).toBe('Reyes');
+  expect(released).toHaveLength(1);
+  forgetSession();
+  expect(released).toEqual([SMALL.uri, SMALL.uri]);
+  expect(new Helper().getImageProvider()).toBe(PLACEHOLDER_PHOTO);
 });
 
 test('a picked photo that can no longer be read at "Save": the busy panel goes and "Error" says why', async () => {

@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Helper } from '../../helper/helper';
 import { useBusyStep } from '../../hooks/use_busy_step';
-import { sessionStudent, Student } from '../../models/student';
+import { sessionStudent, signedInStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { describeError } from '../../services/errors';
-import { pickPhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
+import { keptPhoto, pickPhoto, preparePhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
+import { profileSaved, sessionGeneration } from '../../services/session';
 import { shadows, usePalette } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { CustomText } from '../../widgets/controls/custom_text';
@@ -75,9 +76,24 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     student.contactNo = mobile;
     student.password = '';
     const picked = photo;
+    const generation = sessionGeneration();
+    let sent: PickedPhoto | undefined;
     step.run(
-      () => student.updateProfile(picked),
+      async () => {
+        // A large photo is scaled down and saved as a JPEG before it goes.
+        sent = picked ? await preparePhoto(picked) : undefined;
+        return student.updateProfile(sent);
+      },
       (result) => {
+        if (!result.error) {
+          const profile = { firstname: firstName, lastname: lastName, email, contactNo: mobile };
+          // The app shows the saved values and photo at once: Profile, Home and the side menu.
+          const saved = signedInStudent()?.withProfile(profile);
+          if (saved) profileSaved(generation, saved, sent ? keptPhoto(sent) : undefined);
+          else if (sent && sent !== picked) releasePhoto(sent);
+        } else if (sent && sent !== picked) {
+          releasePhoto(sent);
+        }
         void Helper.showAlertDialog(null, result.error ? 'Error' : 'Success', result.message, 'OK');
       },
     );

@@ -3,19 +3,19 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Helper } from '../../helper/helper';
-import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { Gap } from '../../widgets/controls/gap';
 import { SafeImage } from '../../widgets/controls/safe_image';
 import { RecordScreen } from '../../widgets/frames/record_screen';
+import { useSessionStudent } from '../../hooks/use_session_student';
 
 /** The signed-in student's details, read from the session; the road to the profile editor. */
 export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformation'>) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const student = sessionStudent();
+  const student = useSessionStudent();
   const rows: [string, string][] = [
     ['First name', student.firstname],
     ['Last name', student.lastname],

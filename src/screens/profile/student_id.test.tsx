@@ -9,7 +9,7 @@ import { renderRoute } from '../../../test/render';
 import { demoAccounts } from '../../../test/demo_accounts';
 import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
-import { cacheWritesSettled } from '../../../test/waits';
+import { answersSettled, cacheWritesSettled } from '../../../test/waits';
 import { PLACEHOLDER_PHOTO } from '../../helper/helper';
 import { Schedule } from '../../models/schedule';
 import { signedInStudent } from '../../models/student';
@@ -45,6 +45,9 @@ async function openFromProfile() {
 
 test('"Student ID" on the Profile tab opens the card: photo, name, number, course, the schedule’s term and a QR code', async () => {
   await signInAt(portal);
+  // The schedule tab was seen in this session: its answer is cached.
+  await new Schedule().displaySchedule();
+  await cacheWritesSettled();
   const app = await openFromProfile();
   expect(app.routeNames()).toEqual(['DashboardTabsScreen', 'StudentIdScreen']);
   const card = within(screen.getByTestId('student-id-card'));
@@ -57,6 +60,7 @@ test('"Student ID" on the Profile tab opens the card: photo, name, number, cours
   expect(await screen.findByTestId('student-qr-code')).toBeTruthy();
   expect(card.getByRole('image', { name: 'QR code of the student number 2021-00123' })).toBeTruthy();
   expect(useKeepAwake).toHaveBeenCalled();
+  expect(asked(portal, 'student_current_schedule')).toBe(1);
 });
 
 test('the term comes from a fresh cached schedule without a request; a student without a photo gets the placeholder', async () => {
@@ -71,13 +75,14 @@ test('the term comes from a fresh cached schedule without a request; a student w
   expect(screen.getByText('Noel Dizon')).toBeTruthy();
 });
 
-test('when the schedule cannot be had the card still shows, with empty term lines', async () => {
+test('without a known term the card asks nothing of the portal and shows no term lines', async () => {
   await signInAt(portal);
-  portal.control.force('student_current_schedule', { status: 500, body: 'down' });
   await openFromProfile();
-  await waitFor(() => expect(asked(portal, 'student_current_schedule')).toBe(1));
+  await act(() => answersSettled());
   await act(async () => {});
-  expect(screen.getByText('Year Level: ')).toBeTruthy();
+  expect(asked(portal, 'student_current_schedule')).toBe(0);
+  expect(screen.queryByText(/^Year Level:/)).toBeNull();
+  expect(screen.queryByText(/^Semester:/)).toBeNull();
   expect(screen.getByText('2021-00123')).toBeTruthy();
   expect(screen.queryAllByRole('alert')).toHaveLength(0);
 });

@@ -5,7 +5,7 @@ import { Helper } from '../../helper/helper';
 import { signedInStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { useKeepDisplayOn } from '../../hooks/use_keep_display_on';
-import { useCurrentTerm } from '../../hooks/records';
+import { useKnownTerm } from '../../hooks/use_opening_term';
 import { fonts, shadows, textStyles, useAppTheme } from '../../theme';
 import { SafeImage } from '../../widgets/controls/safe_image';
 import type { StudentQrProps } from '../../widgets/records/student_qr';
@@ -26,14 +26,15 @@ const QR_SIZE = 184;
 
 /**
  * The student's digital ID: photo, name, student number, course, the term of
- * the current schedule and a QR code of the student number. Built from the
+ * the current schedule when it is known without asking the portal (no term
+ * lines otherwise) and a QR code of the student number. Built from the
  * session's student; without one (after sign-out) it shows nothing. The
  * display stays on while it is open.
  */
 export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
   const { scheme, palette } = useAppTheme();
   useKeepDisplayOn();
-  const term = useCurrentTerm();
+  const term = useKnownTerm();
   const student = signedInStudent();
   if (!student) return <View style={[styles.screen, { backgroundColor: scheme.background }]} />;
 
@@ -51,8 +52,12 @@ export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
           <Text style={[styles.name, { color: ink }]}>{name}</Text>
           <Text style={[styles.number, { color: ink }]}>{student.studentNumber}</Text>
           <Text style={[styles.line, { color: ink }]}>{student.course}</Text>
-          <Text style={[styles.line, { color: ink }]}>{'Year Level: ' + term.schoolYear}</Text>
-          <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.semester}</Text>
+          {term ? (
+            <>
+              <Text style={[styles.line, { color: ink }]}>{'Year Level: ' + term.schoolYear}</Text>
+              <Text style={[styles.line, { color: ink }]}>{'Semester: ' + term.semester}</Text>
+            </>
+          ) : null}
           <View style={[styles.qr, { backgroundColor: palette.qrPaper }]}>
             <Suspense fallback={<View style={styles.qrPlace} />}>
               <StudentQr value={student.studentNumber} size={QR_SIZE} />

@@ -89,20 +89,34 @@ function meeting(code: string, lec: string, lab: string, teacher: { firstname: s
   };
 }
 
-test('opening the screen searches for 2023 - 2024, 1st at once and shows that term’s form', async () => {
+test('opening the screen searches the current term of the schedule at once and shows that term’s form', async () => {
   renderRoute('RegistrationForm');
   expect(screen.getByText(BUSY)).toBeTruthy();
   await searched();
+  expect(asked(portal, 'student_current_schedule')).toBe(1);
   expect(asked(portal, 'registration_form')).toBe(1);
-  expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+  expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
   expect(screen.getByText('Semester: 1st')).toBeTruthy();
-  // The seeded assessment of that term: its student, fees and four classes.
   expect(screen.getByText('Amara Villanueva')).toBeTruthy();
+  expect(valueAfter('TOTAL FEES')).toBe('14700.00');
+  expect(teacherLines()).toHaveLength(5);
+
+  // The filter still offers every term: the seeded 2023 - 2024 form, its fees and four classes.
+  await searchFor('2023 - 2024', '1st');
   expect(valueAfter('TOTAL FEES')).toBe('12087.50');
   expect(screen.getAllByText(/^(CC|IT|GE) \d+$/).map((n) => n.props.children)).toEqual(['CC 104', 'IT 211', 'IT 212', 'GE 105']);
   expect(screen.getAllByText('7:30 AM - 9:00 AM')).toHaveLength(1);
   // GE 105 has no teacher: its teacher line is empty.
   expect(teacherLines()).toEqual(['Ramon Aquino', 'Patricia Lim', 'Jerome Salazar', '']);
+  expect(asked(portal, 'student_current_schedule')).toBe(1);
+});
+
+test('with no schedule term to be had it opens on 2023 - 2024, 1st', async () => {
+  portal.control.force('student_current_schedule', { status: 500 });
+  renderRoute('RegistrationForm');
+  await searched();
+  expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+  expect(valueAfter('TOTAL FEES')).toBe('12087.50');
 });
 
 test('a term without a form shows the not-found texts; a term with one brings the cards back', async () => {
@@ -118,12 +132,12 @@ test('a term without a form shows the not-found texts; a term with one brings th
   expect(teacherLines()).toEqual([]);
   expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
 
-  await searchFor('2024 - 2025', '1st');
+  await searchFor('2023 - 2024', '1st');
   expect(screen.queryByText(NOT_FOUND)).toBeNull();
   expect(screen.getByText('Assessment Information')).toBeTruthy();
   expect(screen.getByText('Schedule')).toBeTruthy();
-  expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
-  expect(teacherLines()).toHaveLength(5);
+  expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+  expect(teacherLines()).toHaveLength(4);
   expect(asked(portal, 'registration_form')).toBe(3);
 });
 
@@ -160,19 +174,19 @@ test('the semester line follows the sheet at once, before any search', async () 
 test('while a search runs the cards keep what the last one left and the schedule lists no rows', async () => {
   renderRoute('RegistrationForm');
   await searched();
-  expect(teacherLines()).toHaveLength(4);
+  expect(teacherLines()).toHaveLength(5);
 
   portal.control.force('registration_form', { delayMs: 400 });
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
-  choose('School Year', '2024 - 2025');
+  choose('School Year', '2023 - 2024');
   fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   expect(screen.getByText(BUSY)).toBeTruthy();
-  expect(valueAfter('TOTAL FEES')).toBe('12087.50');
+  expect(valueAfter('TOTAL FEES')).toBe('14700.00');
   expect(screen.getByText('Amara Villanueva')).toBeTruthy();
   expect(teacherLines()).toEqual([]);
 
   await searched();
-  expect(teacherLines()).toHaveLength(5);
+  expect(teacherLines()).toHaveLength(4);
 });
 
 test.each([

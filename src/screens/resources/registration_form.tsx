@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { unitsText } from '../../helper/units';
 import { sameTerm, useRegistrationForm } from '../../hooks/records';
+import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/schedule';
 import type { ScreenProps } from '../../navigation';
@@ -14,7 +15,6 @@ import { FeeRows } from '../../widgets/records/registration_form_widget';
 import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
 import { SaveAsPdf } from '../../widgets/records/save_as_pdf';
 
-const FIRST_TERM = { schoolYear: '2023 - 2024', semester: '1st' };
 
 /** Two texts joined by `between`, or "" when both are missing. */
 function joined(first: string, between: string, second: string): string {
@@ -60,12 +60,20 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
 /** The registration form of one school year and semester. */
 export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   const styles = useStyles();
-  const filter = useTermFilter(FIRST_TERM);
-  const { schoolYear, semester: sem } = filter;
-  // The term searched for: the first one without a tap, then each search (the same term asks again).
-  const [term, setTerm] = useState(FIRST_TERM);
-  const records = useRegistrationForm(term);
-  const { busy, records: assessment, notFound, loaded } = records;
+  const filter = useTermFilter(FALLBACK_TERM);
+  const { schoolYear, semester: sem, setSchoolYear, setSemester } = filter;
+  // The term searched for: the student's current term first (the fixed one only
+  // when no schedule term is known), then each search (the same term asks again).
+  const [term, setTerm] = useState(FALLBACK_TERM);
+  const opened = useOpeningTerm((current) => {
+    setSchoolYear(current.schoolYear);
+    setSemester(current.semester);
+    setTerm(current);
+  });
+  const records = useRegistrationForm(term, { enabled: opened });
+  const { records: assessment, notFound, loaded } = records;
+  // Busy from the start until the first answer is in (the term first, then its search).
+  const busy = !opened || records.busy || !records.loaded;
 
   const onPopulateData = () => {
     const next = { schoolYear, semester: sem };

@@ -68,7 +68,10 @@ describe('the session ends by the portal clock', () => {
     notices = [];
     stops = [onSessionEnded(() => (ended += 1)), onSessionEndingSoon((end) => notices.push(end))];
   });
-  afterEach(() => stops.forEach((stop) => stop()));
+  afterEach(() => {
+    jest.useRealTimers();
+    stops.forEach((stop) => stop());
+  });
 
   /** The PIN step against a portal whose clock reads `portalNow` and whose token ends `lifetime` later. */
   async function signInAt(portalNow: number, lifetime: number, dateHeader = new Date(portalNow).toUTCString()) {
@@ -109,6 +112,8 @@ describe('the session ends by the portal clock', () => {
   });
 
   test('the notice comes once, two minutes before the end, and never after a sign-out', async () => {
+    // The session's timers run on jest's clock; the requests keep their own.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance', 'hrtime'] });
     const start = PORTAL_NOW + 5 * MINUTE;
     doubles.clock.ms = start;
     // A session 2 minutes and 60 ms long: the notice is due 60 ms after the sign-in.
@@ -116,10 +121,10 @@ describe('the session ends by the portal clock', () => {
     const end = start + 2 * MINUTE + 60;
     expect(AuthManager._instance.expiresAt).toBe(end);
     // The timer fires on time but finds the device clock not yet there: nothing yet.
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    jest.advanceTimersByTime(120);
     expect(notices).toEqual([]);
     doubles.clock.ms = start + 60;
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    jest.advanceTimersByTime(120);
     expect(notices).toEqual([end]);
     expect(ended).toBe(0);
 
@@ -127,7 +132,7 @@ describe('the session ends by the portal clock', () => {
     await signInAt(PORTAL_NOW, 2 * MINUTE + 60);
     AuthManager._instance.signOut();
     doubles.clock.ms += 2 * MINUTE + 60;
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    jest.advanceTimersByTime(120);
     expect(notices).toEqual([end]);
   });
 });

@@ -11,6 +11,9 @@ export type SessionEnded = {
   reason: SessionEndReason;
 };
 
+/** A photo the student saved in this session, shown in place of the portal's copy until the session ends. */
+export type SavedPhoto = { uri: string; release: () => void };
+
 /** setTimeout takes at most a signed 32-bit delay; a longer wait is made of several. */
 const LONGEST_TIMER_MS = 2_147_483_647;
 
@@ -48,6 +51,9 @@ export class AuthManager {
   private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly endListeners = new Set<(ended: SessionEnded) => void>();
+  private _savedPhoto: SavedPhoto | undefined;
+  private _studentVersion = 0;
+  private readonly studentListeners = new Set<() => void>();
   private readonly endingSoonListeners = new Set<(endsAt: number) => void>();
 
   get token(): string | undefined {
@@ -60,6 +66,58 @@ export class AuthManager {
 
   get generation(): number {
     return this._generation;
+  }
+
+  /** The photo saved in this session, if any (see `replaceStudent`). */
+  get savedPhoto(): SavedPhoto | undefined {
+    return this._savedPhoto;
+  }
+
+  /** Goes up whenever the session's student or saved photo changes (a sign-in, a sign-out, a saved profile). */
+  get studentVersion(): number {
+    return this._studentVersion;
+  }
+
+  /**
+   * The student of the session of `generation` after a saved profile: the new
+   * values, and the photo just saved (which is shown from now on in place of
+   * the portal's copy, so that no earlier copy is ever shown). Does nothing for
+   * a session that is over. The photo replaced is let go.
+   */
+  replaceStudent(generation: number, student: HeldStudent, photo?: SavedPhoto): boolean {
+    if (generation !== this._generation || this._token === undefined) {
+      photo?.release();
+      return false;
+    }
+    this._student = student;
+    if (photo) this.setSavedPhoto(photo);
+    this.studentChanged();
+    return true;
+  }
+
+  /** Listens for changes of the session's student; returns the function that stops listening. */
+  onStudentChanged(listener: () => void): () => void {
+    this.studentListeners.add(listener);
+    return () => {
+      this.studentListeners.delete(listener);
+    };
+  }
+
+  private setSavedPhoto(photo: SavedPhoto | undefined): void {
+    const earlier = this._savedPhoto;
+    this._savedPhoto = photo;
+    if (earlier && earlier.uri !== photo?.uri) earlier.release();
+  }
+
+  private studentChanged(): void {
+    this._studentVersion += 1;
+    for (const listener of [...this.studentListeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's fault does not keep the others from hearing.
+      }
+    }
   }
 
   /** The device clock at the sign-in of the current session (undefined while signed out). */
@@ -89,6 +147,8 @@ export class AuthManager {
     this._signedInAt = now;
     this._expiresAt = deviceEnd(parseTokenExpiration(tokenExpiration), clockOffsetMs, now);
     this.armExpiryTimer();
+    this.setSavedPhoto(undefined);
+    this.studentChanged();
     this.armNoticeTimer();
   }
 
@@ -99,6 +159,8 @@ export class AuthManager {
     this._student = undefined;
     this._signedInAt = undefined;
     this._expiresAt = undefined;
+    this.setSavedPhoto(undefined);
+    this.studentChanged();
   }
 
   /** Whether the session of this generation has ended (refused, or past its expiry) and not yet been replaced. */

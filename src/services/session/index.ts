@@ -14,6 +14,10 @@ export {
   forgetSession,
   heldStudent,
   isSignedIn,
+  onSessionStudentChanged,
+  profileSaved,
+  savedPhotoUri,
+  sessionStudentVersion,
   readRememberedSignIn,
   rememberSignIn,
   sessionGeneration,
@@ -34,4 +38,4 @@ export {
   type SessionEnded,
   type SessionEndReason,
 } from './session_end';
-export type { HeldStudent } from './holder';
+export type { HeldStudent, SavedPhoto } from './holder';

@@ -5,7 +5,8 @@
  * call the session holder, the response cache and the token store one by one.
  */
 import { emptyResponseCache } from '../response_cache';
-import { AuthManager, type HeldStudent } from './holder';
+import { forgetSessionCopies } from '../session_copies';
+import { AuthManager, type HeldStudent, type SavedPhoto } from './holder';
 import { TokenManager } from './remembered';
 
 /** The navigation's one move at the end of a session: a single new sign-in screen. */
@@ -36,6 +37,7 @@ export async function completeSignIn(answer: {
   clockOffsetMs?: number;
 }): Promise<void> {
   beginSession(answer.token, answer.student, answer.token_expiration ?? '', answer.clockOffsetMs ?? 0);
+  forgetSessionCopies();
   await emptyResponseCache();
 }
 
@@ -89,6 +91,7 @@ export function heldStudent<S extends object>(kind: abstract new (...args: never
 export function signOut(navigation: SessionNavigation): Promise<void> {
   navigation.reset(SIGN_IN_ONLY);
   AuthManager._instance.signOut();
+  forgetSessionCopies();
   return emptyResponseCache();
 }
 
@@ -104,7 +107,26 @@ export async function endSession(generation?: number): Promise<void> {
   if (generation !== undefined && generation !== session.generation) return;
   appNavigation?.reset(SIGN_IN_ONLY);
   session.signOut();
+  forgetSessionCopies();
   await emptyResponseCache();
+}
+
+/**
+ * After the portal saved the profile of the session of `generation`: the
+ * session's student becomes `student` (the caller's copy with the saved
+ * values) and, when a photo went with them, that photo is shown from now on
+ * on Profile, Home and the side menu (from the device: its address is new, so
+ * no earlier copy can show). `photo.release` lets go of it once it is no
+ * longer shown (a newer one, the session's end). Nothing changes for a
+ * session that is over (the photo is let go at once).
+ */
+export function profileSaved(generation: number, student: HeldStudent, photo?: SavedPhoto): void {
+  AuthManager._instance.replaceStudent(generation, student, photo);
+}
+
+/** The address of the photo saved in this session, if any (shown in place of the portal's copy). */
+export function savedPhotoUri(): string | undefined {
+  return AuthManager._instance.savedPhoto?.uri;
 }
 
 /**
@@ -139,4 +161,14 @@ export function forgetRememberedSignIn(): void {
   const tokens = new TokenManager();
   tokens.deleteEmail().catch(() => undefined);
   tokens.deletePassword().catch(() => undefined);
+}
+
+/** Listens for changes of the session's student (sign-in, sign-out, a saved profile); returns the function that stops. */
+export function onSessionStudentChanged(listener: () => void): () => void {
+  return AuthManager._instance.onStudentChanged(listener);
+}
+
+/** Goes up at every change of the session's student. */
+export function sessionStudentVersion(): number {
+  return AuthManager._instance.studentVersion;
 }

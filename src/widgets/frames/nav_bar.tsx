@@ -5,11 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Helper } from '../../helper/helper';
 import type { RootStackParamList } from '../../navigation';
-import { sessionStudent } from '../../models/student';
 import { fonts, makeStyles } from '../../theme';
 import { Drawer, useDrawerDragging, type PageFrameKey } from './drawer';
 import { Gap } from '../controls/gap';
 import { SafeImage } from '../controls/safe_image';
+import { useSessionStudent } from '../../hooks/use_session_student';
 
 const MENU_BACKGROUND = require('../../../assets/images/menu_background.png');
 
@@ -57,7 +57,7 @@ export function NavBar() {
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const dragging = useDrawerDragging();
-  const student = sessionStudent();
+  const student = useSessionStudent();
 
   return (
     <View testID="menu-base" style={styles.menu}>

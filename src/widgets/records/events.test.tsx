@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../../test/render';
 import { setBaseUrlForTests } from '../../helper/constants';
 import { NewsEvents } from '../../models/events';
-import { Events, htmlRenderer, plainText } from './events';
+import { budgetedDocument, documentText } from './description_budget';
+import { Events, htmlRenderer } from './events';
 
 beforeAll(() => setBaseUrlForTests('https://portal.example'));
 
@@ -21,6 +22,6 @@ test.each([
   ['<h4>Fair</h4><ol><li>One</li><li>Two</li></ol>', 'Fair One Two'],
   ['&lt;b&gt; stays text', '<b> stays text'],
   ['', ''],
-])('plainText(%j) is %j', (html, text) => {
-  expect(plainText(html)).toBe(text);
+])('the words of %j are %j', (html, text) => {
+  expect(documentText(budgetedDocument(html).document)).toBe(text);
 });

@@ -3,13 +3,15 @@ import { FlatList, Text, View } from 'react-native';
 import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html';
 
 import { Constants } from '../../helper/constants';
-import { EVENT_PICTURE_HEADERS, eventPictureSource } from '../../helper/event_pictures';
+import { eventPictureSource } from '../../helper/event_pictures';
 import { pictureUrl } from '../../helper/picture_url';
 import type { NewsEvents } from '../../models/events';
+import { platform } from '../../platform';
 import { fonts, makeStyles, usePalette } from '../../theme';
 import { Gap } from '../controls/gap';
-import { useColumnDimensions } from '../frames/phone_column';
 import { SafeImage } from '../controls/safe_image';
+import { useColumnDimensions } from '../frames/phone_column';
+import { budgetedDocument, documentText } from './description_budget';
 
 /** One display item of the events list. */
 export type ListItem = { title: string; description: string; imageUrl: string | undefined };
@@ -59,25 +61,9 @@ export function ignoreEventNode(node: DomNode): boolean {
   return false;
 }
 
-// No Referer goes with a picture (the phone's image loader sends what the
-// source's headers say; in the browser the page's referrer policy rules).
-const embeddedHeaders = () => EVENT_PICTURE_HEADERS;
-
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00A0', '#39': "'" };
-
-/** The words of an HTML text without its markup, for when the renderer cannot be had. */
-export function plainText(html: string): string {
-  return html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, (_m, name: string) => ENTITIES[name])
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
 function PlainDescription({ source, baseStyle }: RenderHTMLProps) {
-  const html = source && 'html' in source ? source.html : '';
-  return <Text style={baseStyle as object}>{plainText(html)}</Text>;
+  const text = source && 'dom' in source ? documentText(source.dom as Parameters<typeof documentText>[0]) : '';
+  return <Text style={baseStyle as object}>{text}</Text>;
 }
 
 /**
@@ -92,17 +78,19 @@ export const htmlRenderer = {
 const RenderHTML = lazy(() => htmlRenderer.load().catch(() => ({ default: PlainDescription })));
 
 function Description({ html, contentWidth, baseStyle }: { html: string; contentWidth: number; baseStyle: RenderHTMLProps['baseStyle'] }) {
+  // Read once per description, within its budget; the renderer draws the document as read.
+  const source = useMemo(() => ({ dom: budgetedDocument(html, ignoreEventNode).document }), [html]);
   return (
     <Suspense fallback={null}>
       <RenderHTML
-        source={{ html }}
+        source={source}
         contentWidth={contentWidth}
         baseStyle={baseStyle}
         tagsStyles={TAGS_STYLES}
         systemFonts={SYSTEM_FONTS}
         renderersProps={RENDERERS_PROPS}
-        ignoreDomNode={ignoreEventNode}
-        provideEmbeddedHeaders={embeddedHeaders}
+        // No Referer goes with a picture: on a phone by its headers, in a browser by the page's policy.
+        provideEmbeddedHeaders={platform.embeddedPictureHeaders}
         enableExperimentalMarginCollapsing
       />
     </Suspense>

@@ -1,6 +1,6 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Circle } from 'react-native-svg';
+import { Circle, Text as SvgText } from 'react-native-svg';
 
 import { answersSettled } from '../../../test/waits';
 import { installDoubles } from '../../../test/doubles';
@@ -111,4 +111,34 @@ test('a term listed with no numeric grade shows the chart of the others without 
   expect(within(card).getByRole('image').props.accessibilityLabel).toBe(
     'Weighted average by term: 2023 - 2024 1st 2.25, 2023 - 2024 2nd 1.50',
   );
+});
+
+test('senior-high percentages: "General Average", a percentage axis, and the higher average drawn higher', async () => {
+  portal.control.force(
+    'display_curriculum',
+    answer(true, [
+      record('2024 - 2025', '1st', 'SHS GP1', '91.00', '4', '0'),
+      record('2023 - 2024', '2nd', 'SHS RW', '92.00', '4', '0'),
+      record('2023 - 2024', '2nd', 'SHS SP', '91.00', '4', '0'),
+    ]),
+  );
+  await open();
+  const card = screen.getByTestId('grade-average');
+  expect(within(card).getByText('General Average: 91.00')).toBeTruthy();
+  expect(within(card).queryByText(/Weighted/)).toBeNull();
+  expect(within(card).getByRole('image').props.accessibilityLabel).toBe(
+    'General average by term: 2023 - 2024 2nd 91.50, 2024 - 2025 1st 91.00',
+  );
+  fireEvent(await screen.findByTestId('grade-average-chart'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 150 } } });
+  const circles = await waitFor(() => {
+    const found = screen.UNSAFE_getAllByType(Circle);
+    expect(found).toHaveLength(2);
+    return found;
+  });
+  const [older, newer] = circles.map((circle) => Number(circle.props.cy));
+  // 91.50 is the better average: it lies above 91.00, and neither sits on the chart's floor.
+  expect(older).toBeLessThan(newer);
+  const axis = screen.UNSAFE_getAllByType(SvgText).map((node) => String(node.props.children));
+  expect(axis).toEqual(expect.arrayContaining(['95%', '90%', '85%']));
+  expect(axis).not.toContain('1.00');
 });

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { averagesByTerm, averagesSummary, leftOutText, weightedAverage } from '../../helper/grade_average';
+import { averageLabel, averagesByTerm, averagesSummary, leftOutText, termsOnScale, weightedAverage } from '../../helper/grade_average';
 import type { Curriculum } from '../../models/curriculum';
 import type { Enrollment } from '../../models/schedule';
 import type { GradeAverageChartProps } from './grade_average_chart';
@@ -28,34 +28,36 @@ export type GradeAverageProps = {
 };
 
 /**
- * Under the grade list: the listed term's general weighted average with the
- * count of subjects left out, and a line of every term's average. Nothing for
- * a student who is not cleared, nor when no grade is a number, nor under an
- * empty list.
+ * Under the grade list: the listed term's average with the count of subjects
+ * left out, and a line of every term's average on the same scale (college
+ * grades or senior-high percentages, each drawn with its best at the top).
+ * Nothing for a student who is not cleared, nor when no grade is a number,
+ * nor under an empty list.
  */
 export function GradeAverage({ curriculum, shown }: GradeAverageProps) {
   const palette = usePalette();
   const records = curriculum?.enrollments;
-  const averages = useMemo(() => (records ? averagesByTerm(records) : []), [records]);
+  const all = useMemo(() => (records ? averagesByTerm(records) : []), [records]);
   const term = useMemo(() => weightedAverage(shown), [shown]);
+  const { scale, terms: averages } = useMemo(() => termsOnScale(all, term.value), [all, term.value]);
   if (!curriculum || !curriculum.isCleared || averages.length === 0 || shown.length === 0) return null;
 
   const first = shown[0];
   const selected = first ? averages.findIndex((a) => a.schoolYear === first.schoolYear && a.sem === first.sem) : -1;
   const color = palette.cardText;
-  const summary = averagesSummary(averages);
+  const summary = averagesSummary(averages, scale);
 
   return (
     <View style={[styles.card, { backgroundColor: palette.card }]} testID="grade-average">
       {term.text !== undefined ? (
-        <Text style={[styles.average, { color }]}>{'General Weighted Average: ' + term.text}</Text>
+        <Text style={[styles.average, { color }]}>{averageLabel(scale) + ': ' + term.text}</Text>
       ) : null}
       {term.text !== undefined && term.leftOut > 0 ? (
         <Text style={[styles.note, { color }]}>{leftOutText(term.leftOut)}</Text>
       ) : null}
       <View accessible accessibilityRole="image" accessibilityLabel={summary} style={styles.chart}>
         <Suspense fallback={null}>
-          <GradeAverageChart averages={averages} selected={selected} />
+          <GradeAverageChart averages={averages} scale={scale} selected={selected} />
         </Suspense>
       </View>
     </View>

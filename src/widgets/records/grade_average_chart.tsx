@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import type { TermAverage } from '../../helper/grade_average';
+import { axisPosition, chartAxis, type GradeScale, type TermAverage } from '../../helper/grade_average';
 import { fonts, usePalette } from '../../theme';
 
 export type GradeAverageChartProps = {
+  /** Every term's average, all on `scale`. */
   averages: readonly TermAverage[];
+  scale: GradeScale;
   /** The index in `averages` of the term on screen, or -1. */
   selected: number;
 };
@@ -23,25 +25,25 @@ function shortYear(schoolYear: string): string {
 }
 
 /**
- * The term averages as a line, oldest at the left. The school's scale has
- * 1.00 as its best grade, so 1.00 stands at the top and higher numbers lie
- * lower. The selected term's point is drawn larger, ringed, with its value.
+ * The term averages as a line, oldest at the left, the best end of the
+ * student's scale at the top: 1.00 for college grades (higher numbers lie
+ * lower), the highest percentage for senior high. The selected term's point is drawn larger, ringed, with its value.
  * Drawn once the width is known; the frame around it carries the spoken summary.
  */
-export default function GradeAverageChart({ averages, selected }: GradeAverageChartProps) {
+export default function GradeAverageChart({ averages, scale, selected }: GradeAverageChartProps) {
   const palette = usePalette();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
 
   const ink = palette.text;
-  const top = 1;
-  const worst = Math.max(...averages.map((a) => a.value));
-  // Down to the next half grade below the worst average, at least one grade.
-  const bottom = Math.max(top + 1, Math.ceil((worst + 0.25) * 2) / 2);
+  const axis = chartAxis(
+    averages.map((a) => a.value),
+    scale,
+  );
   const plotWidth = Math.max(0, width - PAD.left - PAD.right);
   const plotHeight = HEIGHT - PAD.top - PAD.bottom;
   const x = (index: number) => PAD.left + (averages.length === 1 ? plotWidth / 2 : (plotWidth * index) / (averages.length - 1));
-  const y = (value: number) => PAD.top + (plotHeight * (Math.min(Math.max(value, top), bottom) - top)) / (bottom - top);
+  const y = (value: number) => PAD.top + plotHeight * axisPosition(axis, value);
   const points = averages.map((a, index) => `${x(index)},${y(a.value)}`).join(' ');
   // Every term's name when there is room; otherwise the ends and the selected one.
   const room = averages.length > 1 ? plotWidth / (averages.length - 1) : plotWidth;
@@ -52,7 +54,7 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
     <View style={styles.frame} onLayout={onLayout} testID="grade-average-chart">
       {width > 0 ? (
         <Svg width={width} height={HEIGHT}>
-          {[top, (top + bottom) / 2, bottom].map((value) => (
+          {axis.ticks.map(({ value }) => (
             <Line
               key={value}
               x1={PAD.left}
@@ -63,9 +65,9 @@ export default function GradeAverageChart({ averages, selected }: GradeAverageCh
               strokeWidth={StyleSheet.hairlineWidth}
             />
           ))}
-          {[top, (top + bottom) / 2, bottom].map((value) => (
+          {axis.ticks.map(({ value, text }) => (
             <SvgText key={value} x={PAD.left - 6} y={y(value) + 3} fontSize={10} fill={ink} textAnchor="end" fontFamily={fonts.regular}>
-              {value.toFixed(2)}
+              {text}
             </SvgText>
           ))}
           {averages.length > 1 ? <Polyline points={points} fill="none" stroke={palette.red} strokeWidth={2} /> : null}

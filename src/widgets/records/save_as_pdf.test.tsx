@@ -55,8 +55,8 @@ function rowsOf(document: RecordDocument, heading: string): string[][] {
 }
 
 test.each([
-  ['RegistrationForm', 'Rosalind Ocampo', 'Lumora-RegistrationForm-2021-00123-2023-2024-1st.pdf'],
-  ['AssessmentScreen', 'Rosalind Ocampo', 'Lumora-Assessment-2021-00123-2023-2024-1st.pdf'],
+  ['RegistrationForm', 'Rosalind Ocampo', 'Lumora-RegistrationForm-2021-00123-2024-2025-1st.pdf'],
+  ['AssessmentScreen', 'Rosalind Ocampo', 'Lumora-Assessment-2021-00123-2024-2025-1st.pdf'],
   ['GradesInformation', 'CC 105', 'Lumora-Grades-2021-00123-2023-2024-2nd.pdf'],
   ['PaymentHistoryScreen', 'Partial payment - OR-20977, October 14, 2024', 'Lumora-PaymentHistory-2021-00123-2024-2025-1st.pdf'],
 ] as const)('%s: the control hands over the records shown, and asks nothing of the portal', async (route, shown, fileName) => {

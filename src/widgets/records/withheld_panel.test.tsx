@@ -10,7 +10,7 @@ import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
 import { Clearance } from '../../models/clearance';
 import { answerBody } from '../../../test/screen_kit';
-import { WITHHELD_TEXT } from './withheld_panel';
+import { OFFICES_HEADING, WITHHELD_TEXT } from './withheld_panel';
 
 const portal = localPortalSuite();
 beforeEach(() => {
@@ -35,7 +35,7 @@ function panel() {
   return screen.getByRole('button', { name: new RegExp('^' + WITHHELD_TEXT.replace('.', '\\.')) });
 }
 
-function permitAnswer(statuses: (string | null)[]): string {
+function permitAnswer(statuses: (string | null)[], card: 'college' | 'shs1' | 'shs2' = 'college'): string {
   const exam = (status: string | null) =>
     status === null ? null : { permit_id: 'p', original_permit_id: 'p', type: 't', student_id: 's', school_year: '2024 - 2025', sem: '1st', status, date: '', created_by: '', released_by: '' };
   return answerBody('student_permit', {
@@ -43,9 +43,9 @@ function permitAnswer(statuses: (string | null)[]): string {
     midterm_permit: exam(statuses[1]),
     prefinal_permit: exam(statuses[2]),
     final_permit: exam(statuses[3]),
-    is_college: true,
-    is_shs_1: false,
-    is_shs_2: false,
+    is_college: card === 'college',
+    is_shs_1: card === 'shs1',
+    is_shs_2: card === 'shs2',
     error: false,
     message: null,
     school_year: '2024 - 2025',
@@ -118,23 +118,54 @@ describe('Grades of a student who is not cleared', () => {
 
 describe('Permit screen', () => {
   test.each([
-    ['the midterm permit on hold', ['1', '2', '3', null], true],
-    ['only the final permit on hold', [null, null, null, '2'], true],
-    ['released, cancelled and missing permits', ['1', '3', '', null], false],
-  ])('%s: panel shown = %p, as one sentence that opens the Clearance screen', async (_name, statuses, shown) => {
+    ['the midterm permit on hold', ['1', '2', '3', null], 'college', 'Midterm permit is on hold.'],
+    ['only the final permit on hold', [null, null, null, '2'], 'college', 'Final permit is on hold.'],
+    ['two permits on hold', ['2', '1', '2', null], 'college', 'Prelim permit is on hold. Pre-Final permit is on hold.'],
+    ['a senior-high card names its quarter', ['1', '2', null, null], 'shs1', '1st Quarter permit is on hold.'],
+    ['the second senior-high card', [null, null, null, '2'], 'shs2', '4th Quarter permit is on hold.'],
+    ['released, cancelled and missing permits', ['1', '3', '', null], 'college', undefined],
+  ] as const)('%s: the panel names it and says nothing of grades', async (_name, statuses, card, lead) => {
+    // The clearance lists no office as not cleared, so the panel names none.
     await signInAt(portal);
-    portal.control.force('display_student_permit', { body: permitAnswer(statuses) });
+    portal.control.force('student_clearance', { body: answerBody('clearance', []) });
+    portal.control.force('display_student_permit', { body: permitAnswer([...statuses], card) });
     const app = renderRoute('PermitScreen');
-    await screen.findByText('Prelim', undefined, LOAD);
-    if (!shown) {
-      expect(screen.queryByText(WITHHELD_TEXT)).toBeNull();
+    await screen.findByText(card === 'college' ? 'Prelim' : card === 'shs1' ? '1st Long Quiz' : '3rd Long Quiz', undefined, LOAD);
+    expect(screen.queryByText(WITHHELD_TEXT)).toBeNull();
+    if (lead === undefined) {
+      expect(screen.queryByTestId('withheld-panel')).toBeNull();
       return;
     }
-    expect(panel().props.accessibilityLabel).toBe(WITHHELD_TEXT);
-    // The one-line panel asks nothing of the portal itself.
-    expect(asked(portal, 'student_clearance')).toBe(0);
-    fireEvent.press(panel());
+    const notice = await screen.findByTestId('withheld-panel');
+    expect(screen.getByText(lead)).toBeTruthy();
+    await act(() => answersSettled());
+    expect(asked(portal, 'student_clearance')).toBe(1);
+    expect(notice.props.accessibilityLabel).toBe(lead);
+    expect(screen.queryByText(OFFICES_HEADING)).toBeNull();
+    fireEvent.press(notice);
     await waitFor(() => expect(app.routeNames()).toEqual(['PermitScreen', 'ClearanceInformation']));
-    await clearanceLoaded();
+    await act(() => answersSettled());
+  });
+
+  test('a student the clearance lists as not cleared: the permit on hold, then the offices with their remarks', async () => {
+    await signInAt(portal, demoAccounts.uncleared);
+    renderRoute('PermitScreen');
+    const notice = await screen.findByTestId('withheld-panel', undefined, LOAD);
+    await waitFor(() => expect(notice.props.accessibilityLabel).toBe(
+      `Prelim permit is on hold. ${OFFICES_HEADING} Library: Two books overdue. Accounting Office: Balance of 11250.00. Guidance Office.`,
+    ), LOAD);
+    expect(screen.getByText('Two books overdue')).toBeTruthy();
+    expect(screen.queryByText(WITHHELD_TEXT)).toBeNull();
+  });
+
+  test('when the clearance cannot be had, the panel keeps the permit sentence alone', async () => {
+    await signInAt(portal, demoAccounts.uncleared);
+    portal.control.force('student_clearance', { status: 500, body: 'down' });
+    renderRoute('PermitScreen');
+    const notice = await screen.findByTestId('withheld-panel', undefined, LOAD);
+    await act(() => answersSettled());
+    expect(asked(portal, 'student_clearance')).toBe(1);
+    expect(notice.props.accessibilityLabel).toBe('Prelim permit is on hold.');
+    expect(screen.queryByText(OFFICES_HEADING)).toBeNull();
   });
 });

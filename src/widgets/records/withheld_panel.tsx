@@ -2,24 +2,35 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onHoldText } from '../../helper/permit_sections';
 import type { PendingOffice } from '../../hooks/records';
 import type { Permit } from '../../models/permit';
-import { PERMIT_STATUS } from '../../models/student_permit';
 import type { RootStackParamList } from '../../navigation';
 import { fonts, textStyles, usePalette } from '../../theme';
 import { Icon } from '../icons/icon';
 
 export const WITHHELD_TEXT = 'Your grades are withheld until every office has cleared you.';
 
-type PanelProps = { offices?: readonly PendingOffice[] };
+type PanelProps = {
+  /** The panel's first sentence. */
+  lead: string;
+  /** Said before the offices, when they are not explained by the first sentence. */
+  officesHeading?: string;
+  offices?: readonly PendingOffice[];
+};
 
 /** The panel itself: the sentence, the pending offices when given, and a tap that opens the Clearance screen. */
-export function WithheldNotice({ offices }: PanelProps) {
+export function WithheldNotice({ lead, officesHeading, offices }: PanelProps) {
   const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const ink = palette.noticeText;
   const list = offices ?? [];
-  const spoken = [WITHHELD_TEXT, ...list.map((o) => (o.remarks === '' ? `${o.inCharge}.` : `${o.inCharge}: ${o.remarks}.`))].join(' ');
+  const heading = list.length > 0 ? officesHeading : undefined;
+  const spoken = [
+    lead,
+    ...(heading ? [heading] : []),
+    ...list.map((o) => (o.remarks === '' ? `${o.inCharge}.` : `${o.inCharge}: ${o.remarks}.`)),
+  ].join(' ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,9 +46,10 @@ export function WithheldNotice({ offices }: PanelProps) {
     >
       <View style={styles.row}>
         <Icon name="lock-closed" size={16} color={ink} />
-        <Text style={[styles.lead, { color: ink }]}>{WITHHELD_TEXT}</Text>
+        <Text style={[styles.lead, { color: ink }]}>{lead}</Text>
         <Icon name="chevron-forward" size={18} color={ink} />
       </View>
+      {heading ? <Text style={[styles.heading, { color: ink }]}>{heading}</Text> : null}
       {list.map((office, index) => (
         <View key={index} style={styles.office}>
           <Text style={[styles.inCharge, { color: ink }]}>{office.inCharge}</Text>
@@ -54,23 +66,28 @@ export function WithheldNotice({ offices }: PanelProps) {
  */
 export function WithheldPanel({ visible, offices }: { visible: boolean; offices: readonly PendingOffice[] | undefined }) {
   if (!visible) return null;
-  return <WithheldNotice offices={offices} />;
+  return <WithheldNotice lead={WITHHELD_TEXT} offices={offices} />;
 }
 
-/** A permit on hold for any examination: the sentence alone, which also leads to the Clearance screen. */
+export const OFFICES_HEADING = 'Offices that have not cleared you yet:';
+
+/** Whether any permit is on hold (the Permit screen then asks for the offices not cleared). */
 export function permitOnHold(permit: Permit | undefined): boolean {
-  if (!permit) return false;
-  return [permit.prelimPermit, permit.midtermPermit, permit.prefinalPermit, permit.finalPermit].some(
-    (exam) => exam.status === PERMIT_STATUS.onHold,
-  );
+  return onHoldText(permit) !== '';
 }
 
-/** On the Permit screen while a permit is on hold. */
-export function PermitHoldPanel({ permit }: { permit: Permit | undefined }) {
-  if (!permitOnHold(permit)) return null;
+/**
+ * On the Permit screen while a permit is on hold: which one ("Midterm permit
+ * is on hold."), and the offices the clearance records list as not cleared,
+ * if any (`usePendingOffices`, undefined until they are in). It says nothing
+ * of grades: a permit on hold does not withhold them.
+ */
+export function PermitHoldPanel({ permit, offices }: { permit: Permit | undefined; offices?: readonly PendingOffice[] }) {
+  const lead = onHoldText(permit);
+  if (lead === '') return null;
   return (
     <View style={styles.onPermit}>
-      <WithheldNotice />
+      <WithheldNotice lead={lead} officesHeading={OFFICES_HEADING} offices={offices} />
     </View>
   );
 }
@@ -81,6 +98,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lead: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', flex: 1 },
+  heading: { ...textStyles.bodySmall, marginTop: 8, marginLeft: 24 },
   office: { marginTop: 8, marginLeft: 24 },
   inCharge: { ...textStyles.bodySmall, fontFamily: fonts.bold, fontWeight: '700' },
   remarks: { ...textStyles.bodySmall },

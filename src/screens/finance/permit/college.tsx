@@ -1,3 +1,4 @@
+import { permitSections } from '../../../helper/permit_sections';
 import type { Permit } from '../../../models/permit';
 import { PermitCard } from '../../../widgets/records/permit_card';
 
@@ -6,12 +7,7 @@ export function CollegeScreen({ permit }: { permit: Permit }) {
   return (
     <PermitCard
       seniorHigh={false}
-      sections={[
-        ['Prelim', permit.prelimPermit],
-        ['Midterm', permit.midtermPermit],
-        ['Pre-Final', permit.prefinalPermit],
-        ['Final', permit.finalPermit],
-      ]}
+      sections={permitSections(permit, 'college')}
     />
   );
 }

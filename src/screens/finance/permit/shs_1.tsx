@@ -1,3 +1,4 @@
+import { permitSections } from '../../../helper/permit_sections';
 import type { Permit } from '../../../models/permit';
 import { PermitCard } from '../../../widgets/records/permit_card';
 
@@ -6,12 +7,7 @@ export function SeniorHigh1Screen({ permit }: { permit: Permit }) {
   return (
     <PermitCard
       seniorHigh
-      sections={[
-        ['1st Long Quiz', permit.prelimPermit],
-        ['1st Quarter', permit.midtermPermit],
-        ['2nd Long Quiz', permit.prefinalPermit],
-        ['2nd Quarter', permit.finalPermit],
-      ]}
+      sections={permitSections(permit, 'shs1')}
     />
   );
 }

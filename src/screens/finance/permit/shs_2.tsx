@@ -1,3 +1,4 @@
+import { permitSections } from '../../../helper/permit_sections';
 import type { Permit } from '../../../models/permit';
 import { PermitCard } from '../../../widgets/records/permit_card';
 
@@ -6,12 +7,7 @@ export function SeniorHigh2Screen({ permit }: { permit: Permit }) {
   return (
     <PermitCard
       seniorHigh
-      sections={[
-        ['3rd Long Quiz', permit.prelimPermit],
-        ['3rd Quarter', permit.midtermPermit],
-        ['4th Long Quiz', permit.prefinalPermit],
-        ['4th Quarter', permit.finalPermit],
-      ]}
+      sections={permitSections(permit, 'shs2')}
     />
   );
 }

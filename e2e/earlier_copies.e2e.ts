@@ -1,0 +1,124 @@
+/**
+ * Earlier copies of every record screen, and what the banner says of them:
+ * the answers the cache never keeps (permits, payments, every assessment term)
+ * are shown under the age banner when the portal cannot be reached; "Offline"
+ * only when the browser itself is offline; a refresh that reaches the portal
+ * clears it; a refresh keeps the term the student chose.
+ */
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+import { asked, backToTabs, expect, openFromMenu, signIn, test } from './fixtures';
+
+const STUDENT_ENDPOINT = '**/graphql/student';
+
+function banner(page: Page): Locator {
+  return page.getByTestId('freshness-banner').getByRole('status');
+}
+
+test('permits, payments and each assessment term show their earlier copy when the portal cannot be reached', async ({ page, portal }) => {
+  await signIn(page, portal);
+  await openFromMenu(page, 'Permit');
+  await expect(page.getByText('Midterm permit is on hold.')).toBeVisible();
+  await backToTabs(page);
+  await openFromMenu(page, 'Payment History');
+  await expect(page.getByText(/^Total Fee: /)).toBeVisible();
+  const total = await page.getByText(/^Total Fee: /).textContent();
+  await backToTabs(page);
+  await openFromMenu(page, 'Assessmment');
+  await expect(page.getByText('14700.00').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('5400.00')).toBeVisible();
+  await backToTabs(page);
+
+  // The portal cannot be reached; the browser is online.
+  await page.route(STUDENT_ENDPOINT, (route) => route.abort('connectionrefused'));
+  await openFromMenu(page, 'Permit');
+  await expect(banner(page)).toHaveText("The portal can't be reached · showing data from a moment ago");
+  await expect(page.getByText('Midterm permit is on hold.')).toBeVisible();
+  await expect(page.getByText('HOLD', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await backToTabs(page);
+
+  await openFromMenu(page, 'Payment History');
+  await expect(banner(page)).toHaveText(/^The portal can't be reached · /);
+  await expect(page.getByText(/^Total Fee: /)).toHaveText(total ?? '');
+  await backToTabs(page);
+
+  // Each term its own copy: the current one, then the earlier one; a term never loaded has none.
+  await openFromMenu(page, 'Assessmment');
+  await expect(banner(page)).toHaveText(/^The portal can't be reached · /);
+  await expect(page.getByText('14700.00').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
+  await page.getByRole('button', { name: 'Search' }).click();
+  // The last term searched is still fresh in the cache: served from there, as fresh.
+  await expect(page.getByText('5400.00')).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption('2020 - 2021');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByRole('alert')).toContainText('The portal cannot be reached');
+});
+
+test('"Offline" only when the browser is offline; a refresh that reaches the portal clears it', async ({ page, portal, context }) => {
+  await signIn(page, portal);
+  await openFromMenu(page, 'Permit');
+  await expect(page.getByText('Midterm permit is on hold.')).toBeVisible();
+  await backToTabs(page);
+
+  await context.setOffline(true);
+  await openFromMenu(page, 'Permit');
+  await expect(banner(page)).toHaveText(/^Offline · showing data from /);
+  await expect(page.getByText('Midterm permit is on hold.')).toBeVisible();
+
+  // Back online, the portal busy: the refresh reached it, so no longer "Offline"; the copy stays.
+  await context.setOffline(false);
+  portal.control.force('display_student_permit', { status: 503 });
+  const before = asked(portal, 'display_student_permit');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => asked(portal, 'display_student_permit')).toBe(before + 1);
+  await expect(banner(page)).toHaveText(/^Not refreshed · /);
+  await expect(page.getByText(/Offline/)).toHaveCount(0);
+  await expect(page.getByText('Midterm permit is on hold.')).toBeVisible();
+
+  portal.control.clear();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('freshness-banner')).toHaveCount(0);
+});
+
+test.describe('a pull on Grades', () => {
+  test.use({ hasTouch: true });
+
+  async function pullDown(cdp: CDPSession, grip: Locator): Promise<void> {
+    const box = (await grip.boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 16; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (220 * i) / 16 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('keeps the term the student chose', async ({ page, portal }) => {
+    await signIn(page, portal);
+    await openFromMenu(page, 'Grades');
+    await expect(page.getByText('Year Level: 2023 - 2024')).toBeVisible();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByLabel('School Year', { exact: true }).selectOption('2022 - 2023');
+    await page.getByLabel('Semester', { exact: true }).selectOption('2nd');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByText('CC 103')).toBeVisible();
+    await expect(page.getByText('CC 105')).toHaveCount(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const before = asked(portal, 'display_curriculum');
+    await pullDown(cdp, page.getByText('CC 103'));
+    await expect.poll(() => asked(portal, 'display_curriculum')).toBe(before + 1);
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(page.getByText('Year Level: 2022 - 2023')).toBeVisible();
+    await expect(page.getByText('Semester: 2nd')).toBeVisible();
+    await expect(page.getByText('CC 103')).toBeVisible();
+    await expect(page.getByText('CC 105')).toHaveCount(0);
+  });
+});
