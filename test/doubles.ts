@@ -109,11 +109,24 @@ export function photoPickerDouble(pick: () => Promise<PickedPhoto | undefined>):
   return { pick, release: () => undefined };
 }
 
+/** The device's network state, switched by the test: online until `offline` is set. */
+export type SwitchableNetwork = NetworkState & { offline: boolean };
+
+export function switchableNetwork(): SwitchableNetwork {
+  return {
+    offline: false,
+    async deviceOffline() {
+      return this.offline;
+    },
+  };
+}
+
 export type Doubles = {
   fileCache: MemoryFileCache;
   secureStore: MemorySecureStore;
   clock: TestClock;
   nativeSplash: RecordingSplash;
+  network: SwitchableNetwork;
 };
 
 export type DoubleOptions = {
@@ -149,6 +162,7 @@ export function installDoubles(options: DoubleOptions = {}): Doubles {
     secureStore: memorySecureStore(options.keepsSecrets ?? true),
     clock: options.clock ?? fixedClock(),
     nativeSplash: recordingSplash(),
+    network: switchableNetwork(),
   };
   const own = (name: 'fileCache' | 'secureStore') => options.device?.includes(name) ?? false;
   Object.assign(platform, deviceAdapters, {
@@ -163,8 +177,8 @@ export function installDoubles(options: DoubleOptions = {}): Doubles {
     splashShownForMs: () => options.splashShownForMs ?? 0,
     // No image library here: a photo goes as it was picked, unless a test gives its own shrinker.
     photoShrinker: options.photoShrinker ?? { shrink: async (photo: PickedPhoto) => photo },
-    // The device is online unless a test says otherwise: a failure is the portal's.
-    network: options.network ?? { deviceOffline: async () => false },
+    // The device is online unless a test says otherwise (`doubles.network.offline`): a failure is the portal's.
+    network: options.network ?? doubles.network,
   });
   return doubles;
 }

@@ -11,7 +11,6 @@ import { answersSettled, until } from '../../test/waits';
 import { setBaseUrlForTests } from '../helper/constants';
 import { SESSION_ENDED_TITLE } from '../MyApp';
 import type { RouteName } from '../navigation';
-import { platform } from '../platform';
 import { forgetSession, rememberSignIn, SESSION_ENDED_MESSAGE, sessionToken } from '../services/session';
 import { dialogCount, firstDialog } from '../services/dialog_queue';
 
@@ -99,11 +98,11 @@ describe.each(dataScreens)('$name', (target) => {
     expect(rows(target)).toBe(shown);
 
     // Still unreachable, and now the device itself is offline: the pull keeps what is shown, the banner says so.
-    platform.network = { deviceOffline: async () => true };
+    doubles.network.offline = true;
     await pull();
     expect(banner()).toMatch(/^Offline · showing data from /);
     expect(dialogCount()).toBe(0);
-    platform.network = { deviceOffline: async () => false };
+    doubles.network.offline = false;
 
     // The portal is reached but busy (503): no longer "Offline", the records stay, the banner says why.
     setBaseUrlForTests(portal.url);

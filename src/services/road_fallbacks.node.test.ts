@@ -14,7 +14,6 @@ import { MAX_ANSWER_BYTES, readAnswerBody } from './answer_body';
 import { beginSession } from './session';
 import { askingPastCache, dataOperation, FAILURE_MESSAGES, requestSettings } from './portal_api';
 import { makeEntry } from './response_cache';
-import { platform } from '../platform';
 
 const server = rawServerSuite();
 let doubles: Doubles;
@@ -56,7 +55,7 @@ describe('a stale copy when the portal cannot be asked', () => {
     try {
       await answered(load, '{"data":{"n":"old"}}');
       doubles.clock.ms += 2 * HOUR;
-      platform.network = { deviceOffline: async () => true };
+      doubles.network.offline = true;
       server.answer({ body: '{}', delayMs: 1500 });
       expect(await load()).toMatchObject({ error: false, records: { n: 'old' }, stale: { failure: 'timeout', deviceOffline: true } });
     } finally {
