@@ -248,7 +248,7 @@ describe('guessing codes', () => {
     let refusals = 0;
     const started = performance.now();
     let answer = await ask();
-    while (answer.error && refusals < 500 && performance.now() - started < 10_000) {
+    while (answer.error && refusals < 20_000 && performance.now() - started < 10_000) {
       expect(answer.message).toMatch(/^Too many security codes were asked for\. Try again in 1 minute\.$/);
       refusals += 1;
       answer = await ask();
