@@ -26,6 +26,8 @@ const ALLOWED_TAGS = [
 /** Links are drawn as their words, as on a phone: `a` is not allowed, its text stays. */
 const ALLOWED_ATTR = ['src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
 
+const ATTRIBUTES: ReadonlySet<string> = new Set(ALLOWED_ATTR);
+
 const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
@@ -42,7 +44,7 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 /** The sanitised nodes of a description, ready to be put into the page. */
 export function sanitisedDescription(html: string): DocumentFragment {
   purifier ??= DOMPurify(window);
-  const markup = descriptionMarkup(budgetedDocument(html, ignoreEventNode).document);
+  const markup = descriptionMarkup(budgetedDocument(html, ignoreEventNode).document, ATTRIBUTES);
   const fragment = purifier.sanitize(markup, CONFIG) ?? document.createDocumentFragment();
   for (const element of Array.from(fragment.querySelectorAll('*'))) {
     if (element instanceof HTMLImageElement) {
