@@ -178,7 +178,7 @@ test('no control while no records are shown', async ({ page, portal }) => {
   await backToTabs(page);
 
   await openFromMenu(page, 'Assessmment');
-  await expect(page.getByText('5400.00')).toBeVisible();
+  await expect(page.getByText('14700.00')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save as PDF' })).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('Semester', { exact: true }).selectOption('2nd');

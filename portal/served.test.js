@@ -38,7 +38,7 @@ function onOneConnection(/** @type {string[]} */ requests) {
     const send = () => socket.write(requests[current]);
     socket.on('connect', send);
     socket.on('error', reject);
-    socket.on('data', (chunk) => {
+    socket.on('data', (/** @type {Buffer} */ chunk) => {
       buffer = Buffer.concat([buffer, chunk]);
       const headEnd = buffer.indexOf('\r\n\r\n');
       if (headEnd < 0) return;

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import pdfMake from 'pdfmake/build/pdfmake';
 
+import { downloadBlob } from './download.web';
 import type { DocumentFile } from './types';
 
 /** Inter in the two weights the documents use; both have the peso sign. */
@@ -26,16 +27,7 @@ export const documentFile: DocumentFile = {
     const faces = { normal: here(FACES.normal), bold: here(FACES.bold) };
     pdfMake.setFonts({ [printable.pdfFont]: { ...faces, italics: faces.normal, bolditalics: faces.bold } });
     const blob = await pdfMake.createPdf(printable.pdf()).getBlob();
-    const url = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = printable.fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadBlob(blob, printable.fileName);
     return 'downloaded';
   },
 };
