@@ -892,7 +892,8 @@ async function main() {
   buildWeb(BASE);
   const blankDist = buildBlank();
   const { startPortal } = require('../portal/server');
-  const portal = await startPortal({ host: '127.0.0.1', port: PORT, webRoot: dist });
+  // The bench signs the demo student in more often than the code limits allow a student in an hour; it measures the app, not them.
+  const portal = await startPortal({ host: '127.0.0.1', port: PORT, webRoot: dist, limits: { codesPerWindow: 1000, codesPerHour: 1000 } });
   const blankServer = await startPortal({ host: '127.0.0.1', port: 0, webRoot: blankDist });
   const results = { date: new Date().toISOString() };
   if (part('jest-parser')) results.parserJest = jestParser();

@@ -175,13 +175,18 @@ describe('guessing codes', () => {
   });
 
   test.each([
-    ['sign-in PINs', 'login', /^Too many one-time PINs were asked for\. Try again in 15 minutes\.$/],
-    ['reset codes', 'forgot_password_mobile', /^Too many security codes were asked for\. Try again in 15 minutes\.$/],
-    ['change codes', 'generate_reset_pasword_token', /^Too many security codes were asked for\. Try again in 15 minutes\.$/],
+    ['sign-in PINs', 'login', {}, 5, /^Too many one-time PINs were asked for\. Try again in 60 minutes\.$/],
+    ['reset codes', 'forgot_password_mobile', {}, 5, /^Too many security codes were asked for\. Try again in 60 minutes\.$/],
+    ['change codes', 'generate_reset_pasword_token', {}, 5, /^Too many security codes were asked for\. Try again in 60 minutes\.$/],
+    // With the hour raised, the 15-minute window still holds and names its own wait.
+    ['sign-in PINs, hour raised', 'login', { codesPerHour: 8 }, 5, /^Too many one-time PINs were asked for\. Try again in 15 minutes\.$/],
+    ['reset codes, hour raised', 'forgot_password_mobile', { codesPerHour: 8 }, 5, /^Too many security codes were asked for\. Try again in 15 minutes\.$/],
+    // With the hour lower than the window, the hour refuses first.
+    ['reset codes, hour lowered', 'forgot_password_mobile', { codesPerHour: 2 }, 2, /^Too many security codes were asked for\. Try again in 60 minutes\.$/],
   ])(
-    'at most five %s in 15 minutes per account',
-    async (_label, action, refusal) => {
-      const portal = await portalWith({ limits: roomy });
+    '%s: a student gets each one asked for in a row up to the limit, then the portal names the wait',
+    async (_label, action, extra, sent, refusal) => {
+      const portal = await portalWith({ limits: { ...roomy, ...extra } });
       const token = action === 'generate_reset_pasword_token' ? (await signIn(portal, lia)).access_token : undefined;
       const mailsBefore = portal.outbox.length;
       /** @type {Record<string, string>} */
@@ -192,12 +197,67 @@ describe('guessing codes', () => {
         answers.push(answer);
         if (answer.error) break;
       }
-      expect(answers.filter((a) => !a.error)).toHaveLength(DEFAULT_LIMITS.codesPerWindow);
+      expect(answers.filter((a) => !a.error)).toHaveLength(sent);
       expect(answers.at(-1)).toMatchObject({ error: true, message: expect.stringMatching(refusal) });
-      expect(portal.outbox.length - mailsBefore).toBe(DEFAULT_LIMITS.codesPerWindow);
+      expect(portal.outbox.length - mailsBefore).toBe(sent);
+      // The newest PIN or code works: asking again and again left the student a code to use.
+      const code = /** @type {string} */ (portal.lastCode(lia.email));
+      if (action === 'login') {
+        const pin = (await op(portal, 'login_otp', { student_no: lia.student_no, password: lia.password, otp: code })).json.data.student;
+        expect(pin).toMatchObject({ error: false });
+      } else if (action === 'forgot_password_mobile') {
+        expect((await op(portal, 'verify_forgot_password_token', { email: lia.email, security_code: code })).json.data.student).toMatchObject({ error: false });
+      } else {
+        expect((await op(portal, 'verify_otp_token', { security_code: code }, token)).json.data.student).toMatchObject({ error: false });
+      }
     },
     SLOW,
   );
+
+  test(
+    'from many addresses an account is compared with at most five codes an hour, five guesses each',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, slowDownCapMs: 1 } });
+      const email = noel.email;
+      let sent = 0;
+      let compared = 0;
+      for (let a = 2; a < 22; a += 1) {
+        const from = `127.0.0.${a}`;
+        const asked = (await opFrom(portal, from, 'forgot_password_mobile', { email })).json.data.student;
+        if (!asked.error) sent += 1;
+        const code = portal.lastCode(email);
+        for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) {
+          const waiting = portal.held().codes > 0;
+          const guess = (await opFrom(portal, from, 'verify_forgot_password_token', { email, security_code: wrongCode(code, a * 10 + i) })).json.data.student;
+          expect(guess.error).toBe(true);
+          if (waiting && NOT_LIMITED.test(guess.message)) compared += 1;
+        }
+      }
+      expect(sent).toBe(DEFAULT_LIMITS.codesPerHour);
+      expect(compared).toBeLessThanOrEqual(DEFAULT_LIMITS.codesPerHour * DEFAULT_LIMITS.triesPerCode);
+    },
+    SLOW,
+  );
+
+  test('a code refused by the short window counts for nothing in the hour', async () => {
+    const portal = await portalWith({ limits: { ...roomy, codesPerWindow: 2, codeWindowMs: 1000, codesPerHour: 3 } });
+    const ask = async () => (await op(portal, 'forgot_password_mobile', { email: lia.email })).json.data.student;
+    expect(await ask()).toMatchObject({ error: false });
+    expect(await ask()).toMatchObject({ error: false });
+    // Refused by the one-second window until it ends; every refusal is given back to the hour.
+    let refusals = 0;
+    const started = performance.now();
+    let answer = await ask();
+    while (answer.error && refusals < 500 && performance.now() - started < 10_000) {
+      expect(answer.message).toMatch(/^Too many security codes were asked for\. Try again in 1 minute\.$/);
+      refusals += 1;
+      answer = await ask();
+    }
+    expect(refusals).toBeGreaterThan(0);
+    expect(answer).toMatchObject({ error: false });
+    // That was the third of the hour; the fourth waits for the hour.
+    expect(await ask()).toMatchObject({ error: true, message: expect.stringMatching(/^Too many security codes were asked for\. Try again in 60 minutes\.$/) });
+  });
 
   test(
     'PIN guessing with the known password stops at the limit, and the wrong PINs lock the sign-in',
@@ -225,7 +285,7 @@ describe('guessing codes', () => {
   test(
     'wrong PINs count toward the sign-in lock even under a raised PIN limit',
     async () => {
-      const portal = await portalWith({ limits: { ...roomy, wrongCodesPerWindow: 1000, codesPerWindow: 1000, failedSignInsBeforeLock: 3 } });
+      const portal = await portalWith({ limits: { ...roomy, wrongCodesPerWindow: 1000, codesPerWindow: 1000, codesPerHour: 1000, failedSignInsBeforeLock: 3 } });
       const creds = { student_no: noel.student_no, password: noel.password };
       await op(portal, 'login', creds);
       for (let i = 0; i < 3; i += 1) await op(portal, 'login_otp', { ...creds, otp: wrongCode(portal.lastCode(noel.email), i) });
@@ -779,7 +839,7 @@ describe('memory', () => {
   );
 
   test('the outbox and the request log keep the newest entries, codes go when used or expired', async () => {
-    const portal = await portalWith({ limits: { ...roomy, outboxMails: 3, requestLog: 4, codeLifetimeMs: 400, codesPerWindow: 100 } });
+    const portal = await portalWith({ limits: { ...roomy, outboxMails: 3, requestLog: 4, codeLifetimeMs: 400, codesPerWindow: 100, codesPerHour: 100 } });
     for (let i = 0; i < 8; i += 1) await op(portal, 'forgot_password_mobile', { email: accounts[i % 3].email });
     expect(portal.outbox.map((m) => m.to)).toEqual([lia.email, amara.email, noel.email]);
     expect(portal.requests).toHaveLength(4);
@@ -949,7 +1009,7 @@ describe('settings', () => {
   });
 
   test('the environment names each setting PORTAL_<NAME>', () => {
-    expect(limitsFromEnv({ PORTAL_CODES_PER_WINDOW: '7', PORTAL_TOKEN_LIFETIME_MS: '' })).toEqual({ codesPerWindow: 7 });
+    expect(limitsFromEnv({ PORTAL_CODES_PER_WINDOW: '7', PORTAL_CODES_PER_HOUR: '9', PORTAL_TOKEN_LIFETIME_MS: '' })).toEqual({ codesPerWindow: 7, codesPerHour: 9 });
     expect(() => limitsFromEnv({ PORTAL_JSON_BODY_BYTES: 'lots' })).toThrow(/PORTAL_JSON_BODY_BYTES/);
   });
 });

@@ -101,7 +101,11 @@ async function guessing() {
     const locked = (await op(portal, 'login', creds)).json.data.student;
     console.log(`PIN probe: ${pinCompared} wrong PINs compared in ${pinTries} tries (${(performance.now() - started).toFixed(0)} ms), then "${lastMessage}"; right password now: lock ${locked.lock}`);
 
-    // 3. Alias bomb of a signed-in student: as many aliases as 64 KB hold, and a 7.7 MB one.
+    // 3. Reset guessing from many addresses: each of 20 asks a code and makes five wrong guesses at it. The wait
+    // past ten wrong codes only slows, so it is cut short here to count what gets compared.
+    await guessingFromMany();
+
+    // 4. Alias bomb of a signed-in student: as many aliases as 64 KB hold, and a 7.7 MB one.
     portal.reset();
     const token = await signIn(portal, amara);
     /** @param {number} bytes */
@@ -333,6 +337,36 @@ async function tooLarge() {
       );
       console.log(`413 with Node's fetch, ${mb(size)} body${streamed ? ' (streamed, chunked)' : ''}: ${outcome}`);
     }
+  } finally {
+    await portal.close();
+  }
+}
+
+async function guessingFromMany() {
+  const portal = await startPortal({ introspection: false, limits: { publicRequestsPerWindow: 1_000_000, slowDownCapMs: 1 } });
+  try {
+    const { limits } = portal;
+    let sent = 0;
+    let compared = 0;
+    for (let a = 2; a < 22; a += 1) {
+      const from = `127.0.0.${a}`;
+      if (!(await op(portal, 'forgot_password_mobile', { email: noel.email }, undefined, { from })).json.data.student.error) sent += 1;
+      const code = portal.lastCode(noel.email);
+      for (let i = 0; i < limits.triesPerCode; i += 1) {
+        const waiting = portal.held().codes > 0;
+        const v = (await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: wrongCode(code, a * 10 + i) }, undefined, { from })).json.data
+          .student;
+        if (waiting && NOT_LIMITED.test(v.message)) compared += 1;
+      }
+    }
+    // An hour holds 60 / window code windows, and at most codesPerHour codes in all.
+    const codesAnHour = Math.min(limits.codesPerHour, limits.codesPerWindow * Math.floor((60 * 60 * 1000) / limits.codeWindowMs));
+    const hours = 1_000_000 / (codesAnHour * limits.triesPerCode);
+    const years = (/** @type {number} */ h) => (h / (24 * 365)).toFixed(1);
+    console.log(
+      `reset probe from 20 addresses: ${sent} codes sent, ${compared} guesses compared with a code; at most ${codesAnHour} codes an hour, so ` +
+        `${codesAnHour * limits.triesPerCode} compared guesses an hour: ${Math.round(hours)} hours (${years(hours)} years) on average, ${years(hours * Math.LN2)} years for 50 %`,
+    );
   } finally {
     await portal.close();
   }

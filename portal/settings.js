@@ -11,6 +11,11 @@ const DEFAULT_LIMITS = Object.freeze({
   /** PINs or security codes e-mailed to one account (per kind) in one code window. */
   codesPerWindow: 5,
   codeWindowMs: 15 * MINUTE,
+  /**
+   * PINs or security codes e-mailed to one account (per kind) in one hour,
+   * beside the code window: what bounds guessing from many addresses.
+   */
+  codesPerHour: 5,
   /** Wrong PINs or codes one account may type (per kind, over all its codes) in one wrong-code window. */
   wrongCodesPerWindow: 10,
   wrongCodeWindowMs: 60 * MINUTE,

@@ -74,6 +74,7 @@ function createStore(options = {}) {
   const makeGuessLimiters = () => ({
     // Codes e-mailed per account and kind of code.
     issued: new RateLimiterMemory({ points: limits.codesPerWindow, duration: seconds(limits.codeWindowMs) }),
+    issuedHour: new RateLimiterMemory({ points: limits.codesPerHour, duration: 60 * 60 }),
     // Wrong codes typed per account, kind of code and source address (the
     // limit that refuses), and per account and kind from every address
     // together (which only slows the account's further tries down).
@@ -192,15 +193,25 @@ function createStore(options = {}) {
   }
 
   /**
-   * Counts one code e-mailed under `key`: 0 when it may go, otherwise the ms
-   * until the next one may.
+   * Counts one code e-mailed under `key` in the code window and in the hour:
+   * 0 when it may go, otherwise the ms until the next one may.
    * @param {string} key
    */
   async function takeCodeIssue(key) {
     try {
+      await guessLimiters.issuedHour.consume(key);
+    } catch (refusal) {
+      // The wait named is the longer of the two, so that it is the whole wait.
+      const window = await guessLimiters.issued.get(key);
+      const windowWait = window && window.consumedPoints >= limits.codesPerWindow ? window.msBeforeNext : 0;
+      return Math.max(waitOf(refusal), windowWait);
+    }
+    try {
       await guessLimiters.issued.consume(key);
       return 0;
     } catch (refusal) {
+      // Not sent, so it counts for nothing in the hour either.
+      await guessLimiters.issuedHour.reward(key, 1);
       return waitOf(refusal);
     }
   }
