@@ -1,20 +1,26 @@
 /**
- * Event descriptions in the browser: a picture of the portal's own origin
- * inside the markup shows (asked for without a Referer), and a description of
- * a megabyte is drawn only up to its budget, ending in "…".
+ * Event descriptions in the browser, drawn by the sanitised DOM path
+ * (`event_description.web.tsx`): a picture of the portal's own origin inside
+ * the markup shows (asked for without a Referer), the hostile table shared
+ * with the phone's renderer leaves nothing hostile in the page, the text takes
+ * the theme's colour and font, and a description of a megabyte is drawn only
+ * up to its budget, ending in "…".
  */
 import type { Request } from '@playwright/test';
 
+import { FOREIGN, HOSTILE_DESCRIPTIONS, OWN_PICTURE } from '../test/hostile_descriptions';
 import { expect, portalAnswer, signIn, test, type LocalPortal } from './fixtures';
 
-/** The dashboard answer with one event whose description is `description` and which has no picture of its own. */
-async function oneEvent(portal: LocalPortal, description: string): Promise<void> {
+/** The dashboard answer with one event per description, none with a picture of its own. */
+async function eventsWith(portal: LocalPortal, descriptions: string[]): Promise<void> {
   const answer = JSON.parse(await portalAnswer(portal, 'dashboard_mobile'));
   const [first] = answer.data.student.events as { description: string; image: string | null }[];
-  first.description = description;
-  first.image = null;
-  answer.data.student.events = [first];
+  answer.data.student.events = descriptions.map((description) => ({ ...first, description, image: null }));
   portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
+}
+
+async function oneEvent(portal: LocalPortal, description: string): Promise<void> {
+  await eventsWith(portal, [description]);
 }
 
 test('a picture of the portal inside a description shows, and goes out without a Referer', async ({ page, portal }) => {
@@ -34,7 +40,7 @@ test('a picture of the portal inside a description shows, and goes out without a
   await image.scrollIntoViewIfNeeded();
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   // Drawn with a size of its own, between the two paragraphs.
-  const box = await image.locator('xpath=..').boundingBox();
+  const box = await image.boundingBox();
   expect(box?.width ?? 0).toBeGreaterThan(50);
   expect(box?.height ?? 0).toBeGreaterThan(20);
   const before = await page.getByText('Before the picture').boundingBox();
@@ -64,4 +70,87 @@ test('a description of a megabyte is drawn up to its budget and ends in "…"; n
   // The page still answers: the tabs switch.
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await expect(page.getByRole('tab', { name: 'Schedule', selected: true })).toBeVisible();
+});
+
+test('the hostile descriptions leave no script, handler, foreign address or frame in the page', async ({ page, portal }) => {
+  await eventsWith(portal, HOSTILE_DESCRIPTIONS.map((c) => c.html));
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(FOREIGN) || new URL(request.url()).hostname.endsWith('tracker.example')) foreign.push(request.url());
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await signIn(page, portal);
+  const items = page.getByTestId('event-item');
+  await expect(items).toHaveCount(HOSTILE_DESCRIPTIONS.length);
+  for (const [index, hostile] of HOSTILE_DESCRIPTIONS.entries()) {
+    const item = items.nth(index);
+    for (const words of hostile.shown) await expect(item.getByText(words, { exact: false }).first(), hostile.name).toBeAttached();
+    for (const words of hostile.absent) await expect(item, hostile.name).not.toContainText(words);
+    await expect(item.locator(`img[src$="${OWN_PICTURE}"]`), hostile.name).toHaveCount(hostile.ownPictures);
+    if (hostile.absent.some((words) => /^(Budget|Elements)/.test(words))) await expect(item, hostile.name).toContainText('…');
+  }
+  const found = await page.evaluate((foreignOrigin) => {
+    const list = document.querySelectorAll('[data-testid="event-description"]');
+    const elements = Array.from(list).flatMap((host) => Array.from(host.querySelectorAll('*')));
+    const tags = new Set(elements.map((e) => e.tagName.toLowerCase()));
+    return {
+      descriptions: list.length,
+      hostileTags: ['script', 'style', 'iframe', 'object', 'embed', 'svg', 'image', 'form', 'input', 'meta', 'base', 'a', 'link'].filter((t) => tags.has(t)),
+      handlers: elements.flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
+      styled: elements.filter((e) => (e.getAttribute('style') ?? '').includes('url(')).length,
+      addresses: elements.flatMap((e) =>
+        e.getAttributeNames().map((n) => e.getAttribute(n) ?? '').filter((v) => /javascript:|data:/i.test(v) || v.includes(foreignOrigin)),
+      ),
+      srcset: elements.filter((e) => e.hasAttribute('srcset')).length,
+      pictures: Array.from(document.querySelectorAll('[data-testid="event-description"] img')).map((img) => ({
+        src: img.getAttribute('src'),
+        referrerPolicy: img.getAttribute('referrerpolicy'),
+      })),
+      pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
+      title: document.title,
+    };
+  }, FOREIGN);
+  expect(found.descriptions).toBe(HOSTILE_DESCRIPTIONS.length);
+  expect(found.hostileTags).toEqual([]);
+  expect(found.handlers).toEqual([]);
+  expect(found.styled).toBe(0);
+  expect(found.addresses).toEqual([]);
+  expect(found.srcset).toBe(0);
+  const own = HOSTILE_DESCRIPTIONS.reduce((sum, c) => sum + c.ownPictures, 0);
+  expect(found.pictures).toHaveLength(own);
+  for (const picture of found.pictures) {
+    expect(new URL(picture.src ?? '', page.url()).origin).toBe(new URL(page.url()).origin);
+    expect(picture.referrerPolicy).toBe('no-referrer');
+  }
+  // The portal's own picture shows.
+  const shown = page.locator(`[data-testid="event-description"] img[src$="${OWN_PICTURE}"]`).first();
+  await shown.scrollIntoViewIfNeeded();
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  expect(found.pwned).toBeNull();
+  expect(found.title).not.toContain('PWNED');
+  expect(dialogs).toEqual([]);
+  expect(foreign).toEqual([]);
+});
+
+test('a description takes the theme\'s text colour and font, in the light and the dark theme', async ({ page, portal }) => {
+  await oneEvent(portal, '<p>Plain words <b>bold words</b></p>');
+  await signIn(page, portal);
+  const description = page.getByTestId('event-description');
+  await expect(description).toContainText('bold words');
+  const look = () =>
+    description.evaluate((host) => {
+      const bold = host.querySelector('b')!;
+      return { color: getComputedStyle(host).color, font: getComputedStyle(host).fontFamily, bold: getComputedStyle(bold).fontFamily };
+    });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(async () => (await look()).color).toBe('rgba(0, 0, 0, 0.87)');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(async () => (await look()).color).toBe('rgb(226, 232, 240)');
+  const { font, bold } = await look();
+  expect(font).toContain('Inter_400Regular');
+  expect(bold).toContain('Inter_700Bold');
 });

@@ -13,7 +13,7 @@
  * browser's cache).
  *
  * Every other file of the build whose name holds its content hash (the
- * signed-in screens, the HTML renderer, the Latin-extended face, pictures of
+ * signed-in screens, the Latin-extended face, pictures of
  * the signed-in screens) is fetched only when the signed-in app asks the
  * worker to, once the network is idle, and never on a connection that saves
  * data or is 2G (src/platform/service_worker.web.ts). The worker answers those

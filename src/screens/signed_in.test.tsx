@@ -16,7 +16,7 @@ import { signedInStudent } from '../models/student';
 import { forgetSession, sessionToken, signOut } from '../services/session';
 import { FRESH_FOR_MS } from '../services/response_cache';
 import { brand } from '../theme';
-import { htmlRenderer } from '../widgets/records/events';
+import { htmlRenderer } from '../widgets/records/event_description';
 import { MENU_SECTIONS } from '../widgets/frames/nav_bar';
 
 // The app fetches the HTML renderer as a separate piece; under jest it is at hand.

@@ -14,7 +14,7 @@ import { PLACEHOLDER_PHOTO } from '../../helper/helper';
 import { Schedule } from '../../models/schedule';
 import { signedInStudent } from '../../models/student';
 import { forgetSession } from '../../services/session';
-import { htmlRenderer } from '../../widgets/records/events';
+import { htmlRenderer } from '../../widgets/records/event_description';
 import * as qrModule from '../../widgets/records/student_qr';
 import { studentQr } from './student_id';
 

@@ -10,7 +10,7 @@ import { signInAt } from '../../../test/sign_in';
 import type { CalendarFile } from '../../platform/types';
 import { answerBody } from '../../../test/screen_kit';
 import { ADD_TO_CALENDAR } from './calendar_export';
-import { htmlRenderer } from './events';
+import { htmlRenderer } from './event_description';
 
 htmlRenderer.load = async () => renderHtmlModule;
 

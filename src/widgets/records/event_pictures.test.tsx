@@ -5,7 +5,9 @@ import { renderWithApp } from '../../../test/render';
 import { setBaseUrlForTests } from '../../helper/constants';
 import { eventPictureSource } from '../../helper/event_pictures';
 import { NewsEvents } from '../../models/events';
-import { Events, htmlRenderer, ignoreEventNode } from './events';
+import { htmlRenderer } from './event_description';
+import { ignoreEventNode } from './event_description_rules';
+import { Events } from './events';
 
 const BASE = 'https://portal.example';
 beforeAll(() => setBaseUrlForTests(BASE));

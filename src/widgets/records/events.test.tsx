@@ -4,7 +4,8 @@ import { renderWithApp } from '../../../test/render';
 import { setBaseUrlForTests } from '../../helper/constants';
 import { NewsEvents } from '../../models/events';
 import { budgetedDocument, documentText } from './description_budget';
-import { Events, htmlRenderer } from './events';
+import { htmlRenderer } from './event_description';
+import { Events } from './events';
 
 beforeAll(() => setBaseUrlForTests('https://portal.example'));
 
