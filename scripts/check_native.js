@@ -37,6 +37,13 @@ const root = path.resolve(__dirname, '..');
 const IDENTITY = 'edu.lumora.portal';
 /** The only Android permission the app uses: it talks to the school's server. */
 const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
+/**
+ * Permissions a module the app uses may bring and keep: expo-network reads
+ * whether the device is offline (the banner's "Offline"), which Android
+ * answers only with ACCESS_NETWORK_STATE (a normal permission: no prompt).
+ */
+const ANDROID_MODULE_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE'];
+const allowedOnAndroid = (name) => ANDROID_PERMISSIONS.includes(name) || ANDROID_MODULE_PERMISSIONS.includes(name);
 /** The only iOS usage text: photos come from the photo library, for the profile photo. */
 const IOS_USAGE_TEXTS = ['NSPhotoLibraryUsageDescription'];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -127,7 +134,7 @@ function androidFindings(manifestXml, moduleManifests = [], more = {}) {
   const manifest = parseXml(manifestXml).manifest;
   const { asked, removed } = permissionsOf(manifest);
   for (const name of asked) {
-    if (!ANDROID_PERMISSIONS.includes(name)) findings.push(`the Android manifest asks for ${name}, which the app does not use`);
+    if (!allowedOnAndroid(name)) findings.push(`the Android manifest asks for ${name}, which the app does not use`);
   }
   for (const name of ANDROID_PERMISSIONS) {
     if (!asked.has(name) && !moduleManifests.some(({ xml }) => permissionsOf(parseXml(xml).manifest).asked.has(name))) {
@@ -137,7 +144,7 @@ function androidFindings(manifestXml, moduleManifests = [], more = {}) {
   }
   for (const { module, xml } of moduleManifests) {
     for (const name of permissionsOf(parseXml(xml).manifest).asked) {
-      if (!ANDROID_PERMISSIONS.includes(name) && !removed.has(name)) {
+      if (!allowedOnAndroid(name) && !removed.has(name)) {
         findings.push(`${name} (asked for by ${module}) reaches the merged manifest: list it in android.blockedPermissions`);
       }
     }

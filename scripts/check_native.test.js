@@ -57,6 +57,21 @@ describe('the Android manifest', () => {
     expect(findings[0]).toMatch(finding);
   });
 
+  test('the network state that expo-network needs may stay; its Wi-Fi state must be removed', () => {
+    const networkManifest = {
+      module: 'expo-network',
+      xml: `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
+  <uses-permission android:name="android.permission.ACCESS_WIFI_STATE"/>
+</manifest>`,
+    };
+    expect(androidFindings(manifest(), [networkManifest])).toEqual([
+      'android.permission.ACCESS_WIFI_STATE (asked for by expo-network) reaches the merged manifest: list it in android.blockedPermissions',
+    ]);
+    const blocked = manifest({ permissions: '<uses-permission android:name="android.permission.ACCESS_WIFI_STATE" tools:node="remove"/>' });
+    expect(androidFindings(blocked, [networkManifest])).toEqual([]);
+  });
+
   test('a permission a linked module asks for and the app does not remove reaches the merged manifest', () => {
     const leaky = manifest().replace('<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>', '');
     expect(androidFindings(leaky, [pickerManifest])).toEqual([
