@@ -281,6 +281,11 @@ export function byDay(notices: readonly Notice[], now: number, timeZone?: string
   return days;
 }
 
+/** The notices by the day they were found, today by the device's clock. */
+export function noticesByDay(notices: readonly Notice[]): { day: string; notices: Notice[] }[] {
+  return byDay(notices, platform.clock.now());
+}
+
 /** The tab's spoken name: "Notification, 3 new"; the label alone at 0. */
 export function notificationTabLabel(unseen: number): string {
   return unseen > 0 ? `Notification, ${unseen} new` : 'Notification';
