@@ -91,9 +91,10 @@ function WhatsNewPage({ openHome }: { openHome?: () => void }) {
 
   // Shown on the tab: seen.
   const unseenIds = feed.notices.filter((notice) => !notice.seen).map((notice) => notice.id);
-  const unseenKey = unseenIds.join(' ');
+  // (An id holds spaces, never a line break.)
+  const unseenKey = unseenIds.join('\n');
   useEffect(() => {
-    if (unseenKey !== '') noticesShown(unseenKey.split(' '));
+    if (unseenKey !== '') noticesShown(unseenKey.split('\n'));
   }, [unseenKey]);
 
   const refresh = async (): Promise<RefreshOutcome> => {

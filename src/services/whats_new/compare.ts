@@ -49,6 +49,8 @@ const entryOf = ({ fact, keyDigest, valueDigest }: DigestedFact): SeenEntry => (
  */
 export function compareFacts(facts: ReadonlyMap<FactGroup, readonly DigestedFact[]>, seen: SeenDigests): Comparison {
   const result: Comparison = { notices: [], recordNow: [], started: [] };
+  // Changed facts, by bundle (a fact without one is its own), in the order first met.
+  const bundles = new Map<string, { digested: DigestedFact; change: 'new' | 'changed' }[]>();
   for (const group of FACT_GROUPS) {
     const current = facts.get(group);
     if (!current) continue;
@@ -58,36 +60,34 @@ export function compareFacts(facts: ReadonlyMap<FactGroup, readonly DigestedFact
       result.recordNow.push(...current.map(entryOf));
       continue;
     }
-    // Changed facts, by bundle (a fact without one is its own), in the order first met.
-    const bundles = new Map<string, { digested: DigestedFact; change: 'new' | 'changed' }[]>();
     for (const digested of current) {
       const before = seenOfGroup[digested.keyDigest];
       if (before === digested.valueDigest) continue;
       const change = before === undefined ? 'new' : 'changed';
-      const id = digested.fact.bundle ?? '\u0000' + digested.keyDigest;
+      const id = digested.fact.bundle ?? '\u0000' + group + '\u0000' + digested.keyDigest;
       const list = bundles.get(id) ?? [];
       list.push({ digested, change });
       bundles.set(id, list);
     }
-    for (const changes of bundles.values()) {
-      const covers = changes.map(({ digested }) => entryOf(digested));
-      const telling = changes.find(({ digested, change }) =>
-        change === 'new' ? digested.fact.whenNew !== undefined : digested.fact.whenChanged !== undefined,
-      );
-      if (!telling) {
-        result.recordNow.push(...covers);
-        continue;
-      }
-      const { fact } = telling.digested;
-      result.notices.push({
-        id: covers.map((entry) => `${entry.keyDigest}:${entry.valueDigest}`).join(' '),
-        text: (telling.change === 'new' ? fact.whenNew : fact.whenChanged) as string,
-        icon: fact.icon,
-        screen: fact.screen,
-        change: telling.change,
-        covers,
-      });
+  }
+  for (const changes of bundles.values()) {
+    const covers = changes.map(({ digested }) => entryOf(digested));
+    const telling = changes.find(({ digested, change }) =>
+      change === 'new' ? digested.fact.whenNew !== undefined : digested.fact.whenChanged !== undefined,
+    );
+    if (!telling) {
+      result.recordNow.push(...covers);
+      continue;
     }
+    const { fact } = telling.digested;
+    result.notices.push({
+      id: covers.map((entry) => `${entry.group}:${entry.keyDigest}:${entry.valueDigest}`).join(' '),
+      text: (telling.change === 'new' ? fact.whenNew : fact.whenChanged) as string,
+      icon: fact.icon,
+      screen: fact.screen,
+      change: telling.change,
+      covers,
+    });
   }
   return result;
 }

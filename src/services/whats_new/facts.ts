@@ -42,7 +42,11 @@ export type Fact = {
   whenChanged?: string;
   icon: IconName;
   screen: NoticeScreen;
-  /** Facts of one record told together: one notice, the first fact's that has one. */
+  /**
+   * Facts told together: one notice, that of the first fact (in the order of
+   * the kinds, then of the records) that has one. An office's clearance and
+   * its remark; a term's payments and its balance (a payment lowers it).
+   */
   bundle?: string;
 };
 
@@ -93,7 +97,7 @@ export function clearanceFacts(clearances: readonly Clearance[]): Fact[] {
   for (const office of clearances) {
     const name = office.inCharge.trim();
     if (name === '') continue;
-    const bundle = key(name, office.schoolYear, office.sem);
+    const bundle = key('office', name, office.schoolYear, office.sem);
     const cleared = office.cleared;
     facts.push({
       group: 'clearance',
@@ -150,7 +154,11 @@ const PAYMENT_SLOTS = [
   ['final', 'Final payment'],
 ] as const;
 
-/** What is recorded as paid: the down payment and each term's payment, when it is an amount above zero. */
+/**
+ * What is recorded as paid: the down payment and each examination term's
+ * payment, when it is an amount above zero. Only digests of what was seen are
+ * kept, so a changed amount is told as it stands now, never as a difference.
+ */
 export function paymentFacts(payment: Payment): Fact[] {
   const amounts: Record<(typeof PAYMENT_SLOTS)[number][0], string> = {
     downpayment: payment.downpayment,
@@ -172,6 +180,7 @@ export function paymentFacts(payment: Payment): Fact[] {
       whenChanged: `${title} is now ${shown}`,
       icon: 'receipt-outline',
       screen: 'PaymentHistoryScreen',
+      bundle: key('money', payment.schoolYear, payment.sem),
     });
   }
   return facts;
@@ -193,6 +202,7 @@ export function balanceFacts(assessment: Assessment): Fact[] {
       whenChanged: text,
       icon: 'wallet-outline',
       screen: 'AssessmentScreen',
+      bundle: key('money', assessment.schoolYear, assessment.sem),
     },
   ];
 }
