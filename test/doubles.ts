@@ -169,7 +169,7 @@ export type DoubleOptions = {
    * Facilities that keep the platform's own adapter in place of the memory
    * double (a test of that adapter over its module, e.g. test/device_folder.ts).
    */
-  device?: readonly ('fileCache' | 'secureStore')[];
+  device?: readonly ('fileCache' | 'secureStore' | 'seenStore')[];
   /** In place of this platform's own adapter, which is put back otherwise. */
   contrast?: ContrastPreference;
   photoReader?: PhotoReader;
@@ -198,11 +198,11 @@ export function installDoubles(options: DoubleOptions = {}): Doubles {
     nativeSplash: recordingSplash(),
     network: switchableNetwork(),
   };
-  const own = (name: 'fileCache' | 'secureStore') => options.device?.includes(name) ?? false;
+  const own = (name: 'fileCache' | 'secureStore' | 'seenStore') => options.device?.includes(name) ?? false;
   Object.assign(platform, deviceAdapters, {
     fileCache: own('fileCache') ? deviceAdapters.fileCache : doubles.fileCache,
     secureStore: own('secureStore') ? deviceAdapters.secureStore : doubles.secureStore,
-    seenStore: doubles.seenStore,
+    seenStore: own('seenStore') ? deviceAdapters.seenStore : doubles.seenStore,
     keyedDigest: testKeyedDigest,
     clock: doubles.clock,
     contrast: options.contrast ?? deviceAdapters.contrast,
