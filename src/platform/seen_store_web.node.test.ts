@@ -1,4 +1,7 @@
+// The linter resolves './seen_store' as a browser would, to the .web file; jest here takes the phone's.
+// eslint-disable-next-line import/no-duplicates
 import { keyedDigest as phone } from './seen_store';
+// eslint-disable-next-line import/no-duplicates
 import { keyedDigest as browser } from './seen_store.web';
 
 // The browser's Web Crypto and the phone's @noble/hashes make the same digests (Node has Web Crypto too).
