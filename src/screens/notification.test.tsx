@@ -1,11 +1,13 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';
+import { asked } from '../../test/portal_log';
 import { renderRoute } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
-import { untilDrawn } from '../../test/waits';
+import { answersSettled, untilDrawn } from '../../test/waits';
 import { forgetSession } from '../services/session';
 import { whatsNewSettled } from '../services/whats_new';
 
@@ -95,5 +97,36 @@ describe('the Notification tab', () => {
     await selectTab(/^Notification/);
     const rows = await screen.findAllByTestId('whats-new-notice');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['New: Midterm permit released']);
+  });
+
+  test('pull-to-refresh asks every record past the cache; a record that fails leaves what is known and is named', async () => {
+    await visit();
+    await selectTab('Notification');
+    await compared();
+    const dashboards = asked(portal, 'dashboard_mobile');
+    portal.change.addAnnouncement({ title: 'Final examinations start December 9' });
+    portal.control.force('display_student_permit', { status: 500 });
+
+    const [control] = screen.UNSAFE_getAllByType(RefreshControl);
+    await act(async () => {
+      control.props.onRefresh();
+    });
+    await act(() => answersSettled());
+    await act(() => whatsNewSettled());
+    await untilDrawn(() => screen.queryAllByTestId('whats-new-notice').length === 1);
+    // Past the cache: the dashboard was asked again although Home's copy was fresh.
+    expect(asked(portal, 'dashboard_mobile')).toBe(dashboards + 1);
+    expect(screen.getByTestId('whats-new-notice').props.accessibilityLabel).toBe('New: New announcement: Final examinations start December 9');
+    expect(screen.getByText('Not checked this time: permits. What was known is shown.')).toBeOnTheScreen();
+    // Found while the tab shows it: seen at once.
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+
+    // "Try again" asks again; the permits answer, and the note goes.
+    portal.control.clear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await act(() => answersSettled());
+    await act(() => whatsNewSettled());
+    await untilDrawn(() => screen.queryByText(/^Not checked this time/) === null);
+    expect(screen.getAllByTestId('whats-new-notice')).toHaveLength(1);
   });
 });
