@@ -54,7 +54,9 @@ export function feedNotes(feed: WhatsNew): string[] {
     notes.push(feed.asking ? 'Checking your records…' : 'What changed in your records will appear here once Home has loaded.');
     return notes;
   }
-  if (!feed.kept) {
+  if (feed.notKept === 'unavailable') {
+    notes.push('What you have seen could not be kept on this device this time: what\'s new starts afresh at the next sign-in.');
+  } else if (!feed.kept) {
     notes.push(
       'Nothing of what you have seen is kept on this browser, as "Remember Me" was not ticked: what\'s new starts afresh at each sign-in. Changes found while you are signed in (pull down to check again) appear here.',
     );
@@ -65,6 +67,7 @@ export function feedNotes(feed: WhatsNew): string[] {
   } else if (feed.notices.length === 0) {
     notes.push('Nothing new since your last visit.');
   }
+  if (feed.problem) notes.push('What changed could not be worked out this time. What was known is shown.');
   if (feed.notChecked.length > 0) {
     notes.push(`Not checked this time: ${feed.notChecked.join(', ')}. What was known is shown.`);
   }
@@ -130,7 +133,7 @@ function WhatsNewPage({ openHome }: { openHome?: () => void }) {
             {note}
           </Text>
         ))}
-        {feed.notChecked.length > 0 ? (
+        {feed.notChecked.length > 0 || feed.problem ? (
           <Pressable
             accessibilityRole="button"
             disabled={pulling}

@@ -25,6 +25,8 @@ const HEX = /^[0-9a-f]+$/;
 export type DigestStore = {
   /** Whether what is saved outlives the session on this device. */
   readonly kept: boolean;
+  /** Why not, when not: a browser without "Remember Me", or a device whose secure store would not keep the key. */
+  readonly notKept?: 'not remembered' | 'unavailable';
   /** Digests of the texts under the store's key. */
   digest(texts: readonly string[]): Promise<string[]>;
   /** What was seen; undefined when nothing was kept for this student here (a first visit). */
@@ -89,10 +91,11 @@ export function readSeen(text: string | undefined): SeenDigests | undefined {
   }
 }
 
-function memoryStore(key: Uint8Array): DigestStore {
+function memoryStore(key: Uint8Array, notKept: 'not remembered' | 'unavailable'): DigestStore {
   let seen: SeenDigests | undefined;
   return {
     kept: false,
+    notKept,
     digest: (texts) => digestsUnder(key, texts),
     load: async () => seen,
     save: async (next) => {
@@ -111,7 +114,7 @@ export async function openDigestStore(studentNumber: string, remembered: boolean
     // Not theirs: nothing of this student outlives the session here, not even from an earlier visit.
     const earlier = await deviceKey(false).catch(() => undefined);
     if (earlier) await platform.seenStore.remove(await slotOf(earlier, studentNumber)).catch(() => undefined);
-    return memoryStore(platform.keyedDigest.randomBytes(KEY_BYTES));
+    return memoryStore(platform.keyedDigest.randomBytes(KEY_BYTES), 'not remembered');
   }
   let key: Uint8Array | undefined;
   let slot = '';
@@ -122,7 +125,7 @@ export async function openDigestStore(studentNumber: string, remembered: boolean
     key = undefined;
   }
   // A store that cannot keep the key: this session's memory only.
-  if (!key) return memoryStore(platform.keyedDigest.randomBytes(KEY_BYTES));
+  if (!key) return memoryStore(platform.keyedDigest.randomBytes(KEY_BYTES), 'unavailable');
   const deviceKeyBytes = key;
   return {
     kept: true,

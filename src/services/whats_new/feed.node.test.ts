@@ -298,4 +298,13 @@ describe('what is kept, and where', () => {
     await visit(AFTER);
     expect(doubles.seenStore.entries.size).toBe(0);
   });
+
+  test('a secure store that will not keep the key: this session in memory only, and the feed says why', async () => {
+    doubles.secureStore.setItem = async () => {
+      throw new Error('keychain locked');
+    };
+    const first = await visit(BEFORE);
+    expect(first).toMatchObject({ ready: true, kept: false, notKept: 'unavailable', notices: [] });
+    expect(doubles.seenStore.entries.size).toBe(0);
+  });
 });

@@ -40,8 +40,12 @@ export type WhatsNew = {
   ready: boolean;
   /** This sign-in recorded the starting point: nothing was kept for the student on this device. */
   firstVisit: boolean;
-  /** Whether what was seen is kept on this device past the session (false: a browser without "Remember Me"). */
+  /** Whether what was seen is kept on this device past the session. */
   kept: boolean;
+  /** Why not: a browser without "Remember Me", or a secure store that would not keep the key. */
+  notKept?: 'not remembered' | 'unavailable';
+  /** The latest round could not be compared on this device (its digests could not be made). */
+  problem: boolean;
   /** Newest first. */
   notices: readonly Notice[];
   unseen: number;
@@ -59,6 +63,7 @@ const EMPTY: WhatsNew = Object.freeze({
   unseen: 0,
   notChecked: [],
   asking: false,
+  problem: false,
 }) as WhatsNew;
 
 /** What the student reads for each kind that failed. */
@@ -120,7 +125,7 @@ function beginSession(generation: number): Session {
   made.queue = made.store.then((opened) => {
     if (opened && session === made) {
       made.seen = opened.seen;
-      publish({ firstVisit: opened.firstVisit, kept: opened.store.kept });
+      publish({ firstVisit: opened.firstVisit, kept: opened.store.kept, notKept: opened.store.notKept });
     }
   });
   return made;
@@ -171,7 +176,7 @@ async function compareRound(current: Session, summary: FeedSummary): Promise<voi
   for (const draft of comparison.notices) {
     if (!known.has(draft.id)) current.notices.push({ ...draft, foundAt: now, round: summary.round, seen: false });
   }
-  publish({ ready: true, notChecked: notChecked(summary), ...published() });
+  publish({ ready: true, problem: false, notChecked: notChecked(summary), ...published() });
 }
 
 /** Marks notices as seen and keeps their digests. */
@@ -210,7 +215,12 @@ function onSummary(summary: FeedSummary): void {
   const current = session;
   if (summary.round <= current.comparedRound) return;
   current.comparedRound = summary.round;
-  current.queue = current.queue.then(() => compareRound(current, summary)).catch(() => undefined);
+  current.queue = current.queue
+    .then(() => compareRound(current, summary))
+    .catch(() => {
+      // What is known stays; the tab says this round could not be compared.
+      if (session === current) publish({ ready: true, problem: true, notChecked: notChecked(summary) });
+    });
 }
 
 /** Starts following the summary (once; nothing when the summary is off). */
