@@ -6,6 +6,7 @@
  * "Remember Me" the browser keeps nothing, and no store ever holds a record
  * in clear.
  */
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { accounts, expect, signInRemembering, signOutFromProfile as signOut, test, type LocalPortal } from './fixtures';
@@ -90,6 +91,9 @@ test.describe("What's new", () => {
     await atRest(page);
     expect(await noticeTexts(page)).toEqual(FIVE);
     await expect(page.getByText('Today', { exact: true })).toBeVisible();
+    // The feed passes axe (in the plain theme every rule but colour contrast; accessibility.e2e.ts checks contrast).
+    const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region').map((v) => v.id)).toEqual([]);
     // Shown on the tab: seen, the badge is gone.
     await expect(page.getByRole('tab', { name: 'Notification', exact: true })).toBeVisible();
     await expect(page.getByTestId('notification-badge')).toHaveCount(0);
