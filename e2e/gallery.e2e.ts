@@ -160,6 +160,13 @@ async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
   await pinStep(page, portal, accounts.college);
   await homeReady(page);
   await shot('home');
+  // An announcement in full, opened by a tap on its pager page.
+  const first = 'Enrollment for the 2nd semester opens January 6';
+  await page.getByTestId('announcement-page-0').getByText(first).click();
+  await expect(page.getByRole('dialog', { name: first }).getByText('December 2, 2024')).toBeVisible();
+  await shot('announcement_sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: first })).toBeHidden();
 }
 
 async function tabs(page: Page, shot: Shot) {

@@ -173,9 +173,18 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
       >
         <Animated.View style={[styles.track, { width: width * pages.length, transform: [{ translateX: pager.offset }] }]}>
           {pages.map((page, index) => (
-            <View key={index} style={[styles.page, { width }]} testID={`announcement-page-${index}`}>
-              {/* A tap opens the page in full; a swipe takes the touch from it (the pager's pan). The pager is the one stop for a screen reader and the keyboard. */}
-              <Pressable style={styles.card} accessible={false} focusable={false} onPress={() => setOpened(announcements[index])}>
+            <View
+              key={index}
+              style={[styles.page, { width }]}
+              testID={`announcement-page-${index}`}
+              // A tap opens the page in full; a swipe takes the touch from it (the pager's pan). A plain touch
+              // responder, not a pressable: nothing here is a stop of its own for the keyboard or a screen reader,
+              // so a click leaves the focus on the pager, where it comes back when the sheet closes.
+              onStartShouldSetResponder={() => true}
+              onResponderTerminationRequest={() => true}
+              onResponderRelease={() => setOpened(announcements[index])}
+            >
+              <View style={styles.card}>
                 <SafeImage source={page.imageUrl === undefined ? undefined : { uri: page.imageUrl }} style={styles.picture} />
                 <LinearGradient
                   colors={['transparent', palette.announcementVeil]}
@@ -186,7 +195,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
                 <Text style={styles.title}>
                   {page.title}
                 </Text>
-              </Pressable>
+              </View>
             </View>
           ))}
         </Animated.View>

@@ -34,10 +34,9 @@ async function showPager(list: Announcement[] = [ENROLMENT, WIFI]) {
   await act(async () => undefined);
 }
 
-/** Taps a page of the pager (its picture, veil and title are one tap target). */
+/** Taps a page of the pager: the touch ends on it (the pager's pan did not take it for a swipe). */
 async function tapPage(index: number) {
-  const page = screen.getByTestId(`announcement-page-${index}`);
-  await act(async () => fireEvent.press(within(page).getByText(/./)));
+  await act(async () => fireEvent(screen.getByTestId(`announcement-page-${index}`), 'responderRelease'));
 }
 
 const sheet = () => screen.queryByTestId('announcement-sheet');

@@ -60,9 +60,7 @@ export function AnnouncementSheet({ announcement, onClose }: { announcement: Ann
           <View
             ref={card}
             testID="announcement-sheet"
-            role="dialog"
-            aria-modal
-            aria-label={title}
+            // The modal itself is the dialog, named by the title (in a browser, role "dialog"); the sheet is modal for a phone's screen reader.
             accessibilityViewIsModal
             onAccessibilityEscape={onClose}
             tabIndex={-1}
