@@ -7,6 +7,11 @@ module.exports = {
   rootDir: '..',
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  moduleNameMapper: {
+    ...base.moduleNameMapper,
+    // The web transform points react-native's exports at react-native-web's; nothing here draws.
+    '^react-native-web/dist/exports/.*$': '<rootDir>/test/stubs/native_module.js',
+  },
   transform: {
     '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', bundler: 'metro', supportsStaticESM: false } }],
   },
