@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { schoolTimeZone } from '../helper/constants';
 import { statusItems, type StatusItem } from '../helper/status_strip';
 import { platform } from '../platform';
-import { summaryEnabled } from '../services/summary';
+import { summaryOn } from '../services/summary';
 import { useStudentSummary } from './use_student_summary';
 
 const MINUTE = 60_000;
@@ -15,14 +15,12 @@ const MINUTE = 60_000;
  */
 export function useStatusItems(): StatusItem[] | undefined {
   const summary = useStudentSummary();
+  const on = summaryOn();
   const [now, setNow] = useState(() => platform.clock.now());
   useEffect(() => {
-    if (!summaryEnabled) return undefined;
+    if (!on) return undefined;
     const timer = setInterval(() => setNow(platform.clock.now()), MINUTE);
     return () => clearInterval(timer);
-  }, []);
-  return useMemo(
-    () => (summaryEnabled ? statusItems(summary, now, schoolTimeZone()) : undefined),
-    [summary, now],
-  );
+  }, [on]);
+  return useMemo(() => (on ? statusItems(summary, now, schoolTimeZone()) : undefined), [on, summary, now]);
 }
