@@ -16,10 +16,11 @@ import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';
 import { ScheduleScreen } from './schedule';
 import { spacePressesProps } from '../widgets/a11y/keys';
+import { TabSelectContext, type TabLabel } from '../widgets/frames/tab_select';
 
 const NOTIFICATION_TAB = 2;
 
-const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
+const TABS: readonly { label: TabLabel; icon: IconName; selectedIcon: IconName }[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
   { label: 'Schedule', icon: 'calendar-outline', selectedIcon: 'calendar' },
   { label: 'Notification', icon: 'notifications-outline', selectedIcon: 'notifications' },
@@ -38,11 +39,15 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
   const [pages] = useState<ReactElement[]>(() => [
     <DashboardScreen key="home" />,
     <ScheduleScreen key="schedule" />,
-    <NotificationScreen key="notification" openHome={() => setSelectedIndex(0)} />,
+    <NotificationScreen key="notification" />,
     <ProfileScreen key="profile" frameKey={profileFrameKey} />,
   ]);
 
   const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
+  const _selectTab = useCallback((label: TabLabel) => {
+    const index = TABS.findIndex((tab) => tab.label === label);
+    if (index >= 0) setSelectedIndex(index);
+  }, []);
 
   // Signed in: the installed web app may now fetch the rest of its files.
   useEffect(signedInShown, []);
@@ -64,7 +69,9 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
     <View style={styles.screen}>
       <View role="main" style={styles.page}>
         {/* A tab page that fails to draw says so; the tab bar stays the way to the others. */}
-        <ErrorBoundary key={selectedIndex}>{pages[selectedIndex]}</ErrorBoundary>
+        <TabSelectContext.Provider value={_selectTab}>
+          <ErrorBoundary key={selectedIndex}>{pages[selectedIndex]}</ErrorBoundary>
+        </TabSelectContext.Provider>
       </View>
       <View role="navigation" accessibilityLabel="Tabs">
         <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />

@@ -20,18 +20,19 @@ import { LEVEL_2 } from '../widgets/a11y/heading';
 import { Gap } from '../widgets/controls/gap';
 import { usePageFrameKey } from '../widgets/frames/drawer';
 import { useRefreshControl } from '../widgets/frames/freshness';
+import { useSelectTab } from '../widgets/frames/tab_select';
 import { TabPage, TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/frames/tab_page';
 import { Icon } from '../widgets/icons/icon';
 
 /**
  * The Notification tab: "What's new", every change of the student's records
  * since the student last looked, newest first by day; a tap opens the
- * notice's screen. The placeholder page in a build without the student
- * summary. `openHome` selects the Home tab (for announcements and events).
+ * notice's screen (announcements and events: the Home tab). The placeholder
+ * page in a build without the student summary.
  */
-export function NotificationScreen({ openHome }: { openHome?: () => void }) {
+export function NotificationScreen() {
   if (!whatsNewEnabled) return <ComingSoon />;
-  return <WhatsNewPage openHome={openHome} />;
+  return <WhatsNewPage />;
 }
 
 function ComingSoon() {
@@ -74,11 +75,12 @@ export function feedNotes(feed: WhatsNew): string[] {
   return notes;
 }
 
-function WhatsNewPage({ openHome }: { openHome?: () => void }) {
+function WhatsNewPage() {
   const frameKey = usePageFrameKey();
   const styles = useStyles();
   const feed = useWhatsNew();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const selectTab = useSelectTab();
   const [pulling, setPulling] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -114,7 +116,7 @@ function WhatsNewPage({ openHome }: { openHome?: () => void }) {
   const notes = feedNotes(feed);
 
   const open = (screen: NoticeScreen) => {
-    if (screen === 'Home') openHome?.();
+    if (screen === 'Home') selectTab('Home');
     else navigation.push(screen);
   };
 
