@@ -123,12 +123,31 @@ export interface SeenStore {
   remove(slot: string): Promise<void>;
 }
 
-/** HMAC-SHA-256 and random bytes: the platform's own where it has them, a maintained library where not. */
+declare const digestKeyBrand: unique symbol;
+
+/**
+ * A key of `KeyedDigest`, owned by the adapter that made it: callers only hand
+ * it back to `hmac`. Its bytes are never theirs to read (in a browser, nobody's:
+ * a non-extractable CryptoKey).
+ */
+export type DigestKey = { readonly [digestKeyBrand]: true };
+
+/**
+ * HMAC-SHA-256 under a random key that never leaves the device: the platform's
+ * own where it has it, a maintained library where not. The adapter keeps the
+ * device's key (a phone's secure store; a browser's IndexedDB, as a CryptoKey).
+ */
 export interface KeyedDigest {
+  /**
+   * This device's key: the one kept, or with `create` one made and kept now.
+   * Undefined when none is kept, or when this device cannot keep one; rejects
+   * when the store fails.
+   */
+  deviceKey(create: boolean): Promise<DigestKey | undefined>;
+  /** A new random key for this session alone, in memory, never kept. */
+  sessionKey(): Promise<DigestKey>;
   /** The HMAC-SHA-256 of each text (UTF-8) under `key`, in lowercase hex. */
-  hmac(key: Uint8Array, texts: readonly string[]): Promise<string[]>;
-  /** Bytes from the platform's cryptographic random generator. */
-  randomBytes(count: number): Uint8Array;
+  hmac(key: DigestKey, texts: readonly string[]): Promise<string[]>;
 }
 
 /** The device facilities, one entry per adapter: the shape of the `platform` registry. */

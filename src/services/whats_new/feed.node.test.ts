@@ -7,7 +7,7 @@ import { Permit } from '../../models/permit';
 import { Student } from '../../models/student';
 import { installDoubles, type Doubles } from '../../../test/doubles';
 import { beginSession, forgetSession } from '../session';
-import { DEVICE_KEY_ENTRY } from './digest_store';
+import { DEVICE_KEY_ENTRY } from '../../platform/keyed_digest';
 import {
   byDay,
   currentWhatsNew,
