@@ -285,3 +285,20 @@ function scheduleWithOneClassUnset(): string {
   enrollment.push({ ...last, schedule: { ...last.schedule, section: 'GE 3-D', day: 'TBA', time_from: 'TBA', time_to: 'TBA', room: 'TBA' } });
   return JSON.stringify({ data: { enrollment } });
 }
+
+// Home's status strip of the student with the most to know, at a fixed Monday morning in Manila.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} status strip`, () => {
+    test.use({ colorScheme, viewport: { width: 390, height: 844 } });
+
+    test(`Home with its status strip, ${colorScheme}`, async ({ page, portal }, testInfo) => {
+      await page.clock.install({ time: new Date('2024-09-02T07:00:00+08:00') });
+      await signIn(page, portal, accounts.uncleared);
+      await homeReady(page);
+      await expect(page.getByTestId('status-nextClass')).toBeVisible();
+      await atRest(page);
+      const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `status_strip-${colorScheme}.png`) : testInfo.outputPath('status_strip.png');
+      await page.screenshot({ path: file });
+    });
+  });
+}
