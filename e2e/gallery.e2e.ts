@@ -235,6 +235,8 @@ async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
   await shot('permit_on_hold');
 
   await page.goto('/');
+  // The schedule with one class unset from the start: the student summary asks it right after Home.
+  portal.control.force('student_current_schedule', { body: scheduleWithOneClassUnset() });
   await signIn(page, portal, accounts.college);
   await openFromMenu(page, 'Grades');
   const average = page.getByTestId('grade-average');
@@ -243,7 +245,6 @@ async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
   await shot('grades_average');
   await page.getByRole('button', { name: 'Back' }).first().click();
 
-  portal.control.force('student_current_schedule', { body: scheduleWithOneClassUnset() });
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.getByRole('button', { name: 'Add to calendar' }).click();
   await expect(page.getByText('1 class without a time was left out')).toBeVisible();
