@@ -2,7 +2,19 @@ import type { Page, TestInfo } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { accounts, expect, LocalPortal, openFromMenu, openSignIn, passwordStep, pinStep, signIn, test } from './fixtures';
+import {
+  accounts,
+  expect,
+  LocalPortal,
+  openFromMenu,
+  openSignIn,
+  passwordStep,
+  pinStep,
+  signIn,
+  signInRemembering,
+  signOutFromProfile,
+  test,
+} from './fixtures';
 import { atRest } from '../test/waits';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
@@ -103,6 +115,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+// What's new on the Notification tab, after the school's offices changed the records between two visits.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`What's new, ${colorScheme}`, () => {
+    test.use({ colorScheme, viewport: { width: 390, height: 844 } });
+
+    test(`the feed of a second visit, ${colorScheme}`, async ({ page, portal }, testInfo) => {
+      const { studentNumber } = accounts.college;
+      portal.change.recordPayment(studentNumber, 1350);
+      await signInRemembering(page, portal, { remember: true, cold: true });
+      await page.getByRole('tab', { name: 'Notification' }).click();
+      await expect(page.getByText(/^This is your first visit on this device/)).toBeVisible({ timeout: 30_000 });
+      await signOutFromProfile(page);
+      portal.change.postGrade(studentNumber, 'IT 311', '1.25');
+      portal.change.clearOffice(studentNumber, 'Guidance Office');
+      portal.change.addRemark(studentNumber, "Dean's Office", 'Bring your class card');
+      portal.change.releasePermit(studentNumber, 'midterm');
+      portal.change.recordPayment(studentNumber, 2925);
+      portal.change.addAnnouncement({ title: 'Final examinations start December 9' });
+      portal.change.addEvent({ title: 'Lumora Christmas Concert' });
+      await signInRemembering(page, portal, { remember: true, cold: false });
+      await page.getByRole('tab', { name: 'Notification, 7 new' }).click({ timeout: 30_000 });
+      await expect(page.getByTestId('whats-new-notice')).toHaveCount(7);
+      await atRest(page);
+      const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `whats_new-${colorScheme}.png`) : testInfo.outputPath('whats_new.png');
+      await page.screenshot({ path: file });
+    });
+  });
+}
+
 type Shot = (name: string) => Promise<void>;
 
 /** Home with its last piece: the first event's description, drawn by the HTML renderer, which arrives on its own. */
@@ -160,12 +201,21 @@ async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
   await pinStep(page, portal, accounts.college);
   await homeReady(page);
   await shot('home');
+  // An announcement in full, opened by a tap on its pager page.
+  const first = 'Enrollment for the 2nd semester opens January 6';
+  await page.getByTestId('announcement-page-0').getByText(first).click();
+  await expect(page.getByRole('dialog', { name: first }).getByText('December 2, 2024')).toBeVisible();
+  await shot('announcement_sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: first })).toBeHidden();
 }
 
 async function tabs(page: Page, shot: Shot) {
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await shot('schedule');
   await page.getByRole('tab', { name: 'Notification' }).click();
+  await expect(page.getByTestId('whats-new-note').first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Checking your records…')).toHaveCount(0, { timeout: 30_000 });
   await shot('notification');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await shot('profile');
