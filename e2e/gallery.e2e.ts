@@ -285,6 +285,9 @@ async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
   await shot('permit_on_hold');
 
   await page.goto('/');
+  // Forced before the sign-in: the student summary asks the schedule right after Home's load, and the Schedule tab
+  // then serves that copy.
+  portal.control.force('student_current_schedule', { body: scheduleWithOneClassUnset() });
   await signIn(page, portal, accounts.college);
   await openFromMenu(page, 'Grades');
   const average = page.getByTestId('grade-average');
@@ -293,7 +296,6 @@ async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
   await shot('grades_average');
   await page.getByRole('button', { name: 'Back' }).first().click();
 
-  portal.control.force('student_current_schedule', { body: scheduleWithOneClassUnset() });
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.getByRole('button', { name: 'Add to calendar' }).click();
   await expect(page.getByText('1 class without a time was left out')).toBeVisible();

@@ -116,7 +116,10 @@ test('"Add to calendar" downloads the term’s classes as an iCalendar file', as
 });
 
 test('Student ID asks nothing of the portal: without a schedule at hand the card has no term lines', async ({ page, portal }) => {
+  // The student summary's schedule ask after Home is refused, so no schedule is at hand.
+  portal.control.force('student_current_schedule', { status: 500 });
   await signIn(page, portal, accounts.college);
+  await expect.poll(() => asked(portal, 'student_current_schedule')).toBe(1);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Student ID' }).click();
   const card = page.getByTestId('student-id-card');
@@ -124,7 +127,7 @@ test('Student ID asks nothing of the portal: without a schedule at hand the card
   await atRest(page);
   await expect(card.getByText(/^Year Level:/)).toHaveCount(0);
   await expect(card.getByText(/^Semester:/)).toHaveCount(0);
-  expect(asked(portal, 'student_current_schedule')).toBe(0);
+  expect(asked(portal, 'student_current_schedule')).toBe(1);
 });
 
 test('the Student ID card: photo, name, number, course, term and a QR code that reads back as the student number', async ({ page, portal }) => {

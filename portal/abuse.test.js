@@ -7,6 +7,7 @@
 
 const { Buffer } = require('node:buffer');
 const { afterAll, afterEach, describe, expect, test } = require('@jest/globals');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
@@ -391,17 +392,23 @@ describe('a flood of sign-ins', () => {
   test(
     'an address with wrong sign-ins lately waits behind one without: the student is checked before the flooder',
     async () => {
-      const stored = await hashPassword('the-password');
+      // The order the two waiters start in shows in the order they finish only when one place frees long before
+      // the other: the first place holds a quick hash, the second a full one, and the two waiters' hashes are
+      // quick, so both run one after the other in the place that frees first.
+      const full = await hashPassword('the-password');
+      const salt = crypto.randomBytes(16);
+      const quick = ['scrypt', 1024, 8, 1, salt.toString('base64'), crypto.scryptSync('x', salt, 32, { N: 1024, r: 8, p: 1 }).toString('base64')].join('$');
       /** @type {string[]} */
       const finished = [];
-      /** @param {string} who @param {number} rank */
-      const check = (who, rank) => verifyPassword('a-guess', stored, { key: who, rank }).then(() => finished.push(who));
+      /** @param {string} who @param {string} stored @param {number} rank */
+      const check = (who, stored, rank) => verifyPassword('a-guess', stored, { key: who, rank }).then(() => finished.push(who));
       // Two checks take both places; the flooder (ten wrong sign-ins lately) queues first, the student after.
-      const running = [check('busy-1', 0), check('busy-2', 0)];
-      const flooder = check('flooder', 10);
-      const student = check('student', 0);
+      const running = [check('quick', quick, 0), check('full', full, 0)];
+      const flooder = check('flooder', quick, 10);
+      const student = check('student', quick, 0);
       await Promise.all([...running, flooder, student]);
-      expect(finished.slice(2)).toEqual(['student', 'flooder']);
+      // The student takes the place the quick hash frees; the flooder gets it only after the student.
+      expect(finished.filter((who) => who !== 'full')).toEqual(['quick', 'student', 'flooder']);
     },
     SLOW,
   );
