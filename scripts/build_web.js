@@ -122,11 +122,23 @@ function checkBundleNames(url, dist) {
   }
 }
 
-/** The first splash's picture is fetched with the script rather than after it has run. */
+/** The first splash's picture (the web build's SVG) is fetched with the script rather than after it has run. */
 function splashLogoLink(dist, base) {
-  const folder = path.join(dist, 'assets', 'assets', 'images');
-  const logo = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^lumora_logo\.[0-9a-f]+\.png$/.test(name));
-  return logo ? `<link rel="preload" as="image" href="${base}/assets/assets/images/${logo}" />` : '';
+  const folder = path.join(dist, 'assets', 'assets', 'images', 'web');
+  const logo = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^lumora_logo\.[0-9a-f]+\.svg$/.test(name));
+  return logo ? `<link rel="preload" as="image" href="${base}/assets/assets/images/web/${logo}" />` : '';
+}
+
+/**
+ * The bundler's common chunk (the modules the app's chunk shares with the
+ * screens' chunks) is not loaded with the page: it would share the network
+ * with the first root's script. The page names it instead
+ * (`<meta name="app-script">`), and the first root fetches it, with the app's
+ * chunk, once it has drawn the first splash (src/app_chunk.web.ts).
+ * @param {string} html
+ */
+function laterCommonChunk(html) {
+  return html.replace(/<script src="([^"]*\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/, (_tag, src) => `<meta name="app-script" content="${src}" />`);
 }
 
 /**
@@ -147,6 +159,7 @@ function finishPage(dist, base = '') {
   html = html.replace('</head>', `${head.join('')}</head>`);
   html = html.replace(/<html([^>]*?)(?: data-base-path="[^"]*")?>/, `<html$1 data-base-path="${base}">`);
   html = html.replace('src="/lumora_logo.svg"', `src="${base}/lumora_logo.svg"`);
+  html = laterCommonChunk(html);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.
   const inline = /<script(?![^>]*\bsrc=)[^>]*>[\s\S]*?<\/script>/i.exec(html);
   if (inline) throw new Error(`index.html holds an inline script, which the app's Content-Security-Policy refuses: ${inline[0].slice(0, 120)}`);
@@ -222,7 +235,7 @@ function buildWeb(url, { force = false, dist = distFolder(), basePath = process.
   return true;
 }
 
-module.exports = { buildWeb, checkBundleNames, checkUrl, checkBasePath, distFolder, writeServerConfigs };
+module.exports = { buildWeb, checkBundleNames, checkUrl, checkBasePath, distFolder, laterCommonChunk, writeServerConfigs };
 
 if (require.main === module) {
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));

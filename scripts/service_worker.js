@@ -4,7 +4,8 @@
  *   node scripts/service_worker.js dist
  *
  * It precaches only the start: the page (index.html), its start check
- * (boot_check.js), the scripts index.html loads, the sign-in screens' chunk, the Latin text face, the splash, welcome
+ * (boot_check.js), the scripts index.html loads, the app's chunk and the common chunk it needs (which the first
+ * root fetches), the sign-in screens' chunk, the Latin text face, the splash, welcome
  * and sign-in pictures, the boot logo, the manifest and the favicon; and it
  * answers every navigation with the page, so that the installed app starts
  * with no network and reaches the sign-in screen. Those are the files the
@@ -44,7 +45,7 @@ const START = [
   /^lumora_logo\.svg$/,
   /^manifest\.webmanifest$/,
   /^favicon\.ico$/,
-  /^_expo\/static\/js\/web\/sign_in_screens-[0-9a-f]+\.js$/,
+  /^_expo\/static\/js\/web\/(__common|app_root|sign_in_screens)-[0-9a-f]+\.js$/,
   /^assets\/node_modules\/@fontsource-variable\/inter\/files\/inter-latin-wght-normal\.[0-9a-f]+\.woff2$/,
   /^assets\/assets\/images\/web\/(lumora_logo|lumora_logo_full|lumora_welcome\d|login_background)\.[0-9a-f]+\.svg$/,
 ];
