@@ -509,7 +509,9 @@ async function descriptionFigures(browser, portal) {
 
 async function buildParserPage() {
   const Metro = require('metro');
-  const config = await Metro.loadConfig({ cwd: root, config: path.join(root, 'metro.config.js') });
+  const loaded = await Metro.loadConfig({ cwd: root, config: path.join(root, 'metro.config.js') });
+  // The page runs only the parser: none of React Native's native start-up (its bridge is not in a browser).
+  const config = Metro.mergeConfig(loaded, { serializer: { getModulesRunBeforeMainModule: () => [] } });
   const out = path.join(temp, 'parser.js');
   process.env.EXPO_PUBLIC_PORTAL_URL = BASE;
   await Metro.runBuild(config, { entry: 'bench/browser/parser_entry.ts', platform: 'web', minify: true, dev: false, out });

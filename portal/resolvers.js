@@ -438,7 +438,7 @@ function makeResolvers(store, limits = makeLimits()) {
       student(_r, { action_type }, ctx) {
         requireSession(ctx);
         expectAction(action_type, 'dashboard_mobile', 'student');
-        return { announcement: store.seed.news.announcements, events: store.seed.news.events };
+        return { announcement: store.news.announcements, events: store.news.events };
       },
 
       /** @param {unknown} _r @param {{ action_type: string }} args @param {PortalContext} ctx */

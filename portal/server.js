@@ -14,6 +14,7 @@ const path = require('node:path');
 const { createSchema, createYoga } = require('graphql-yoga');
 const { RateLimiterMemory } = require('rate-limiter-flexible');
 const { createStore } = require('./store');
+const { makeChanges } = require('./changes');
 const { makeResolvers } = require('./resolvers');
 const { makeLimits } = require('./settings');
 const { hardeningPlugins } = require('./hardening');
@@ -618,6 +619,11 @@ async function startPortal(options = {}) {
     requests,
     served,
     control,
+    /**
+     * Changes to the students' records and the school's news between two
+     * sign-ins (changes.js); reset() undoes them.
+     */
+    change: makeChanges(store),
     /** @param {string} email */
     lastCode: (email) => store.lastCode(email),
     /** How many codes, sessions, photos and mails the portal holds now. */

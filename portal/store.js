@@ -4,7 +4,8 @@
 // tokens, the one-time codes, the outbox, uploaded photos, the failed sign-in
 // counters and the guessing limits. Codes and tokens go when used or expired,
 // each student keeps one photo and the outbox a bounded number of mails;
-// reset() brings back the demo data.
+// reset() brings back the demo data (a deep copy of it: changes never reach
+// the seed).
 
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
@@ -91,6 +92,8 @@ function createStore(options = {}) {
 
   /** @type {any[]} */
   let students = [];
+  /** The school's announcements and events, as the dashboard answers them. @type {{ announcements: any[], events: any[] }} */
+  let news = { announcements: [], events: [] };
   /** @type {Map<string, { studentNo: string, expiresAt: number }>} */
   const tokens = new Map();
   /** @type {Map<string, { hash: string, expiresAt: number, attempts: number, verified: boolean, verifiedBy?: string, proof?: Buffer }>} */
@@ -106,6 +109,7 @@ function createStore(options = {}) {
 
   function reset() {
     students = structuredClone(seed.students);
+    news = structuredClone(seed.news);
     tokens.clear();
     codes.clear();
     locks.clear();
@@ -477,6 +481,9 @@ function createStore(options = {}) {
     held,
     get students() {
       return students;
+    },
+    get news() {
+      return news;
     },
     outbox,
     uploads,

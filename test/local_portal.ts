@@ -17,6 +17,35 @@ export type Mail = { to: string; subject: string; text: string; code: string };
 
 export type Upload = { student_no: string; name: string; size: number; contentType: string; image: string; bytes: Buffer };
 
+type GradeOptions = { schoolYear?: string; sem?: string; remarks?: string; section?: string };
+type Exam = 'prelim' | 'midterm' | 'prefinal' | 'final';
+
+/**
+ * Changes to the local portal's records between two sign-ins, the way the
+ * school's offices make them (portal/changes.js); reset() undoes them. Each
+ * answers a copy of the record it changed.
+ */
+export type PortalChanges = {
+  /** Posts a grade on the student's record of the subject (or a new record of the term given, by default the current term). */
+  postGrade(studentNo: string, subjectCode: string, grade: string, options?: GradeOptions): Record<string, unknown>;
+  /** Replaces a grade that was already posted. */
+  changeGrade(studentNo: string, subjectCode: string, grade: string, options?: GradeOptions): Record<string, unknown>;
+  /** The office ("Library" or its slug "library") clears the student this term. */
+  clearOffice(studentNo: string, office: string, options?: { date?: string; remarks?: string }): Record<string, unknown>;
+  /** The office writes a remark on the student's clearance entry this term. */
+  addRemark(studentNo: string, office: string, remark: string, options?: { date?: string }): Record<string, unknown>;
+  /** Releases the permit of an examination of the current term. */
+  releasePermit(studentNo: string, exam: Exam, options?: { date?: string; releasedBy?: string }): Record<string, unknown>;
+  /** Records a payment on the current term (amount as a number or "2925.00"). */
+  recordPayment(studentNo: string, amount: number | string, options?: { orNo?: string; date?: string }): { orNo: string; date: string; balance: string };
+  /** A new announcement, first in the list; the date defaults to today at the school ("December 2, 2024"). */
+  addAnnouncement(announcement: { title: string; date?: string; description?: string; image?: string | null }): Record<string, unknown>;
+  /** Takes an announcement away. */
+  removeAnnouncement(annoucementId: string): void;
+  /** A new event, last in the list; `description` is HTML text. */
+  addEvent(event: { title: string; date?: string; description?: string; briefDescription?: string; image?: string | null; slug?: string }): Record<string, unknown>;
+};
+
 export type LocalPortal = {
   url: string;
   outbox: Mail[];
@@ -30,6 +59,8 @@ export type LocalPortal = {
     force(actionType: string, fault: { status?: number; body?: string; contentType?: string; headers?: Record<string, string>; delayMs?: number; times?: number }): void;
     clear(): void;
   };
+  /** Changes to the students' records and the school's news (reset() undoes them). */
+  change: PortalChanges;
   reset(): void;
   close(): Promise<void>;
 };

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { Helper } from '../helper/helper';
@@ -13,6 +14,7 @@ import { SafeImage } from '../widgets/controls/safe_image';
 import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/frames/tab_page';
 import { LEVEL_2 } from '../widgets/a11y/heading';
 import { useSessionStudent } from '../hooks/use_session_student';
+import { startSummary } from '../services/summary';
 
 const NO_ANNOUNCEMENTS: Announcement[] = [];
 const NO_EVENTS: NewsEvents[] = [];
@@ -27,6 +29,11 @@ export function DashboardScreen() {
   const fullName = student.firstname + ' ' + student.lastname;
   const announcements = records.records?.announcement ?? NO_ANNOUNCEMENTS;
   const events = records.records?.recentActivity ?? NO_EVENTS;
+  // After Home's first load the summary asks the other records, once a session.
+  const homeLoaded = records.loaded;
+  useEffect(() => {
+    if (homeLoaded) startSummary();
+  }, [homeLoaded]);
 
   const header = (
     <View>

@@ -211,11 +211,54 @@ function formOf(parts: MultipartPart[]): FormData {
   return form;
 }
 
+let requestsInFlight = 0;
+const quietWaiters = new Set<() => void>();
+
+function requestEnded(): void {
+  requestsInFlight -= 1;
+  if (requestsInFlight > 0) return;
+  for (const waiter of [...quietWaiters]) {
+    quietWaiters.delete(waiter);
+    waiter();
+  }
+}
+
+/** How many requests are on their way to the portal or reading their answer now. */
+export function requestsWaiting(): number {
+  return requestsInFlight;
+}
+
+/** Completes once no request is waiting for the portal (at once when none is). */
+export function roadQuiet(): Promise<void> {
+  if (requestsInFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => quietWaiters.add(resolve));
+}
+
+let lowPriorityDepth = 0;
+
+/**
+ * Runs `operation` so that the data operation it starts is sent at low
+ * priority (where the platform's fetch knows priorities: a browser lets the
+ * page's own requests go first). Like `askingPastCache`, the operation must
+ * call `dataOperation` before its first await.
+ */
+export function askingAtLowPriority<R>(operation: () => R): R {
+  lowPriorityDepth += 1;
+  try {
+    return operation();
+  } finally {
+    lowPriorityDepth -= 1;
+  }
+}
+
+/** What a request is sent with besides itself. */
+export type PostOptions = { lowPriority?: boolean };
+
 /**
  * Posts one request and waits for the whole answer. A session request is not
  * sent once its session has ended, and a 401 answer to one ends the session.
  */
-export async function post(request: GraphQLRequest | MultipartRequest): Promise<Outcome> {
+export async function post(request: GraphQLRequest | MultipartRequest, { lowPriority = false }: PostOptions = {}): Promise<Outcome> {
   const url = request.session ? Constants.studentBaseUrl : Constants.portalUrl;
   const generation = sessionGeneration();
   const hadSession = isSignedIn();
@@ -237,8 +280,9 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
     timedOut = true;
     controller.abort();
   }, requestSettings.timeoutMs);
+  requestsInFlight += 1;
   try {
-    const response = await fetch(url, {
+    const init: RequestInit & { priority?: 'low' } = {
       method: 'POST',
       headers,
       body,
@@ -246,7 +290,9 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
       cache: 'no-store',
       redirect: 'manual',
       signal: controller.signal,
-    });
+    };
+    if (lowPriority) init.priority = 'low';
+    const response = await fetch(url, init);
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => undefined);
@@ -271,6 +317,7 @@ export async function post(request: GraphQLRequest | MultipartRequest): Promise<
     return { kind: 'transport', detail: describeError(error) };
   } finally {
     clearTimeout(timer);
+    requestEnded();
   }
 }
 
@@ -420,6 +467,7 @@ export function askingPastCache<R>(operation: () => R): R {
 export async function dataOperation<K extends string, T>(operation: DataOperation<K, T>): Promise<DataResult<K, T>> {
   const { cacheKey, featureKey, parse } = operation;
   const pastCache = pastCacheDepth > 0;
+  const lowPriority = lowPriorityDepth > 0;
   const copyKey = sessionCopyKey(operation);
   const generation = sessionGeneration();
   const usable = (text: string): T | undefined => {
@@ -439,7 +487,7 @@ export async function dataOperation<K extends string, T>(operation: DataOperatio
       if (records !== undefined) return dataSuccess(featureKey, records);
     }
   }
-  const outcome = await post(operation.request);
+  const outcome = await post(operation.request, { lowPriority });
   if (outcome.kind === 'session_ended') return failureResult('session_ended');
   if (sessionGeneration() !== generation) return failureResult('signed_out');
   if (outcome.kind === 'transport' || outcome.kind === 'timeout') {
