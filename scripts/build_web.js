@@ -122,11 +122,14 @@ function checkBundleNames(url, dist) {
   }
 }
 
-/** The first splash's picture (the web build's SVG) is fetched with the script rather than after it has run. */
-function splashLogoLink(dist, base) {
+/**
+ * The address of the first splash's picture as the app draws it (the web build's SVG, named by its content), which
+ * the page's own splash shows too: one fetch, made with the page, serves both, and the first root finds it ready.
+ */
+function splashLogoPath(dist, base) {
   const folder = path.join(dist, 'assets', 'assets', 'images', 'web');
   const logo = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^lumora_logo\.[0-9a-f]+\.svg$/.test(name));
-  return logo ? `<link rel="preload" as="image" href="${base}/assets/assets/images/web/${logo}" />` : '';
+  return logo ? `${base}/assets/assets/images/web/${logo}` : `${base}/lumora_logo.svg`;
 }
 
 /**
@@ -151,14 +154,13 @@ function finishPage(dist, base = '') {
   const page = path.join(dist, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   const head = [
-    splashLogoLink(dist, base),
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
     '<meta name="theme-color" content="#EA220A" />',
     `<link rel="apple-touch-icon" href="${base}/icons/apple-touch-icon.png" />`,
   ].filter((line) => line && !html.includes(line));
   html = html.replace('</head>', `${head.join('')}</head>`);
   html = html.replace(/<html([^>]*?)(?: data-base-path="[^"]*")?>/, `<html$1 data-base-path="${base}">`);
-  html = html.replace('src="/lumora_logo.svg"', `src="${base}/lumora_logo.svg"`);
+  html = html.replace('src="/lumora_logo.svg"', `src="${splashLogoPath(dist, base)}"`);
   html = laterCommonChunk(html);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.
   const inline = /<script(?![^>]*\bsrc=)[^>]*>[\s\S]*?<\/script>/i.exec(html);

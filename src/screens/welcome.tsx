@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -51,6 +51,25 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const [slideValue] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
+  // The pages' pictures depend on nothing a tap changes: the same elements at
+  // every draw, so a slide's start and end draw the title, the text and the
+  // dots again, never the pictures.
+  const pictures = useMemo(
+    () =>
+      PICTURES.welcome.map((picture, page) => (
+        <ImageBackground
+          key={page}
+          source={picture}
+          resizeMode="cover"
+          style={[styles.page, { width }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <LinearGradient colors={[palette.welcomeGradientStart, palette.welcomeGradientEnd]} style={StyleSheet.absoluteFill} />
+        </ImageBackground>
+      )),
+    [palette, styles.page, width],
+  );
 
   useEffect(() => {
     const listener = slideValue.addListener(({ value }) => {
@@ -64,13 +83,15 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
 
   // From the page before the last on, the sign-in screen is drawn ahead, out
   // of sight, so that the last "Next" only has to show it. It waits for a
-  // slide to end, so that drawing it never makes the slide stutter.
+  // slide to end, and is drawn as a transition: in slices between frames,
+  // giving way to a tap, so that a "Next" pressed meanwhile starts its slide
+  // on time and the slide never stutters.
   const nearTheEnd = index >= PICTURES.welcome.length - 2 && !sliding;
   const drawnAhead = useRef(false);
   useEffect(() => {
     if (!nearTheEnd || drawnAhead.current) return;
     drawnAhead.current = true;
-    navigation.preload('LoginScreen');
+    startTransition(() => navigation.preload('LoginScreen'));
   }, [nearTheEnd, navigation]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -130,21 +151,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
       >
-        {PICTURES.welcome.map((picture, page) => (
-          <ImageBackground
-            key={page}
-            source={picture}
-            resizeMode="cover"
-            style={[styles.page, { width }]}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <LinearGradient
-              colors={[palette.welcomeGradientStart, palette.welcomeGradientEnd]}
-              style={StyleSheet.absoluteFill}
-            />
-          </ImageBackground>
-        ))}
+        {pictures}
       </ScrollView>
 
       <Text style={styles.title} accessibilityRole="header">
