@@ -909,13 +909,17 @@ async function throttledFigures(browser, blankUrl) {
 
 // ---------------------------------------------------------------- (k) the student summary, on and off
 
+/** What the PIN's "Submit" and Home's first paint ask of the portal, with the summary off. */
+const HOME_OWN_OPERATIONS = ['login_otp', 'dashboard_mobile'];
+
 /** How long after Home's paint the portal's requests are counted. */
 const AFTER_HOME_MS = 10_000;
 
 /**
  * (k) the app as built (the summary on) and built with EXPO_PUBLIC_STUDENT_SUMMARY=off, each served by its own
  * portal: the PIN's "Submit" → Home painted (HOME_PAINTED), throttled, the two builds alternating; and, once per
- * build, the portal's requests by operation in the 10 s after Home's paint (a fresh context, unthrottled).
+ * build, the portal's requests by operation from the PIN's "Submit" until 10 s after Home's paint (a fresh
+ * context, unthrottled): the PIN step and Home's own records in both, the summary's besides them when it is on.
  */
 async function summaryFigures(browser, builds) {
   const paints = Object.fromEntries(builds.map((build) => [build.name, { values: [], failed: [] }]));
@@ -937,9 +941,10 @@ async function summaryFigures(browser, builds) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
-      await signIn(page, build.portal, build.base);
-      await homePainted(page);
+      await toPinStep(page, build.portal, build.base);
       const from = build.portal.requests.length;
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await homePainted(page);
       await page.waitForTimeout(AFTER_HOME_MS);
       const byOperation = {};
       for (const request of build.portal.requests.slice(from)) {
@@ -1139,6 +1144,12 @@ async function main() {
       ? (() => {
           const { homeAfterSubmit: paint, requestsAfterHome: after } = results.summary;
           const requests = (build) => (after[build].failed ? `failed: ${after[build].failed}` : `${after[build].total} (${Object.entries(after[build].byOperation).map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`);
+          // What the summary asks beyond the PIN step and Home's own records: the requests of the build with it, less those of the build without.
+          const extra = () => {
+            if (after.on.failed || after.off.failed) return 'no figure (a build failed)';
+            const names = Object.entries(after.on.byOperation).map(([name, count]) => [name, count - (after.off.byOperation[name] ?? 0)]).filter(([, count]) => count !== 0);
+            return `${after.on.total - after.off.total} (${names.map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`;
+          };
           return [
             [
               '(k) Home painted after the PIN\'s "Submit", summary on / off (throttled)',
@@ -1146,8 +1157,14 @@ async function main() {
               'on within off\'s min–max',
               paint.on.median >= paint.off.min && paint.on.median <= paint.off.max,
             ],
-            ['(k) portal requests in the 10 s after Home, summary on', requests('on'), '—', undefined],
-            ['(k) portal requests in the 10 s after Home, summary off', requests('off'), 'none', after.off.total === 0],
+            ['(k) portal requests from "Submit" to 10 s after Home, summary on', requests('on'), '—', undefined],
+            [
+              '(k) the same, summary off',
+              requests('off'),
+              'the PIN step and Home\'s records only',
+              !after.off.failed && Object.keys(after.off.byOperation).every((name) => HOME_OWN_OPERATIONS.includes(name)),
+            ],
+            ['(k) extra requests of the summary (on less off)', extra(), '—', undefined],
           ];
         })()
       : []),

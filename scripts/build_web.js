@@ -25,6 +25,7 @@
  * WEB_DIST names another output folder, so that two builds can live side by side.
  */
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -145,6 +146,21 @@ function laterCommonChunk(html) {
 }
 
 /**
+ * The page's icon under a name made of its content, in the folder served as
+ * cached for a year: a browser asks for an icon again at each address the app
+ * moves to, and a name that never changes its content needs no asking.
+ * @param {string} dist @param {string} base @param {string} html
+ */
+function hashedFavicon(dist, base, html) {
+  const file = path.join(dist, 'favicon.ico');
+  if (!fs.existsSync(file)) return html;
+  const name = `favicon.${crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 20)}.ico`;
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  fs.copyFileSync(file, path.join(dist, 'assets', name));
+  return html.replace(/<link rel="icon" href="[^"]*\/favicon\.ico" \/>/, `<link rel="icon" href="${base}/assets/${name}" />`);
+}
+
+/**
  * index.html with the manifest and the icons (the app registers the service
  * worker, src/platform/service_worker.web.ts), every address of the page under
  * the base path, and the base path named on <html data-base-path> for the
@@ -162,6 +178,7 @@ function finishPage(dist, base = '') {
   html = html.replace(/<html([^>]*?)(?: data-base-path="[^"]*")?>/, `<html$1 data-base-path="${base}">`);
   html = html.replace('src="/lumora_logo.svg"', `src="${splashLogoPath(dist, base)}"`);
   html = laterCommonChunk(html);
+  html = hashedFavicon(dist, base, html);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.
   const inline = /<script(?![^>]*\bsrc=)[^>]*>[\s\S]*?<\/script>/i.exec(html);
   if (inline) throw new Error(`index.html holds an inline script, which the app's Content-Security-Policy refuses: ${inline[0].slice(0, 120)}`);

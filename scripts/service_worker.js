@@ -43,7 +43,7 @@ const START = [
   /^index\.html$/,
   /^boot_check\.js$/,
   /^manifest\.webmanifest$/,
-  /^favicon\.ico$/,
+  /^assets\/favicon\.[0-9a-f]+\.ico$/,
   /^_expo\/static\/js\/web\/(__common|app_root|sign_in_screens)-[0-9a-f]+\.js$/,
   /^assets\/node_modules\/@fontsource-variable\/inter\/files\/inter-latin-wght-normal\.[0-9a-f]+\.woff2$/,
   /^assets\/assets\/images\/web\/(lumora_logo|lumora_logo_full|lumora_welcome\d|login_background)\.[0-9a-f]+\.svg$/,

@@ -34,7 +34,7 @@ function fakeBuild(names, scripts = [`${JS}__expo-metro-runtime-${h(1)}.js`, `${
 const START = [
   'boot_check.js',
   'manifest.webmanifest',
-  'favicon.ico',
+  `assets/favicon.${h(2)}.ico`,
   `${JS}sign_in_screens-${h(3)}.js`,
   // fetched by the first root, not named by a script of the page
   `${JS}__common-${h(1)}.js`,
@@ -53,7 +53,7 @@ const LATER = [
   `assets/assets/images/menu_background.${h(6)}.png`,
   `assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.${h(7)}@2x.png`,
 ];
-const NEITHER = ['icons/icon-192.png', 'lumora_logo.svg', 'sw.js', 'metadata.json', 'index.html.br', `${JS}index-${h(2)}.js.gz`, `${JS}index-${h(2)}.js.map`, '.web-headers.json'];
+const NEITHER = ['icons/icon-192.png', 'lumora_logo.svg', 'favicon.ico', 'sw.js', 'metadata.json', 'index.html.br', `${JS}index-${h(2)}.js.gz`, `${JS}index-${h(2)}.js.map`, '.web-headers.json'];
 
 describe('the build in two', () => {
   test('the start: index.html, its scripts, the app\'s chunk with the common chunk, the sign-in chunk, the Latin face and the start pictures; later: the hashed rest; never the rest', () => {
