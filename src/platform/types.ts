@@ -134,6 +134,8 @@ export type PlatformRegistry = {
   hasPullGesture: boolean;
   /** Keeps the display on while the screen whose render calls it is shown (a hook). */
   useKeepDisplayOn: () => void;
+  /** How long ago the tap of `event` happened, in ms (a browser may hand a tap over late; a phone: 0). */
+  tapAgeMs: (event: { timeStamp?: number }) => number;
   browserLinking: BrowserLinking;
   startMetrics: StartMetrics;
   prefetchPictures: PrefetchPictures;

@@ -9,10 +9,12 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { tapAgeMs } from '../hooks/tap_age';
 import { useReduceMotion } from '../hooks/use_reduce_motion';
 import type { ScreenProps } from '../navigation';
 import { PICTURES } from '../pictures';
@@ -35,8 +37,10 @@ export const WELCOME_TEXTS = [
   'Find support resources, including academic advisors and counseling services, here to assist you.',
 ];
 
-/** How long "next" takes to slide to the next page. */
+/** How long "next" takes to slide to the next page, counted from the tap. */
 export const PAGE_SLIDE_MS = 500;
+/** The shortest slide, when a tap reached the screen late. */
+const SHORTEST_SLIDE_MS = 250;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The four welcome pages, shown at every start before the sign-in screen. */
@@ -101,7 +105,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     setIndex(page);
   };
 
-  const next = () => {
+  const next = (event?: GestureResponderEvent) => {
     if (index >= PICTURES.welcome.length - 1) {
       navigation.replace('LoginScreen');
       return;
@@ -119,9 +123,11 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     slideValue.setValue(offset.current);
     // Snapping is off while the pager slides, so that each step of the slide stands.
     setSliding(true);
+    // The slide ends 500 ms after the tap, also when the tap was handed over late.
+    const late = event ? tapAgeMs(event) : 0;
     const animation = Animated.timing(slideValue, {
       toValue: target * width,
-      duration: PAGE_SLIDE_MS,
+      duration: Math.max(SHORTEST_SLIDE_MS, PAGE_SLIDE_MS - late),
       easing: easeInOut,
       useNativeDriver: false,
     });
