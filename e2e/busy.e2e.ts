@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, asked, expect, openFromMenu, openSignIn, signIn, test } from './fixtures';
+import { summaryRoundDone } from './summary_round';
 
 async function closeOnlyAlert(page: Page, text: string): Promise<void> {
   const alert = page.getByRole('alert');
@@ -30,10 +31,14 @@ test('a 429 to the sign-in says the portal is busy, not that it failed; the next
 });
 
 test('a 503 with Retry-After to the Grades screen: one alert with the wait, nothing cached, the next open shows the grades', async ({ page, portal }) => {
-  await signIn(page, portal);
+  // Busy from the start: the student summary's ask after Home gets it too, and tells nothing.
   portal.control.force('display_curriculum', { status: 503, headers: { 'Retry-After': '30' } });
+  await signIn(page, portal);
+  await summaryRoundDone(page, portal);
+  expect(asked(portal, 'display_curriculum')).toBe(1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await openFromMenu(page, 'Grades');
-  await expect.poll(() => asked(portal, 'display_curriculum')).toBe(1);
+  await expect.poll(() => asked(portal, 'display_curriculum')).toBe(2);
   await closeOnlyAlert(page, 'The portal is busy. Try again in 30 seconds.');
   await expect(page.getByText(/Internal server error/)).toHaveCount(0);
   await expect(page.getByText('Grade: 1.25')).toHaveCount(0);
@@ -43,6 +48,6 @@ test('a 503 with Retry-After to the Grades screen: one alert with the wait, noth
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await openFromMenu(page, 'Grades');
   await expect(page.getByText('Grade: 1.25')).toBeVisible();
-  expect(asked(portal, 'display_curriculum')).toBe(2);
+  expect(asked(portal, 'display_curriculum')).toBe(3);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -160,6 +160,13 @@ async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
   await pinStep(page, portal, accounts.college);
   await homeReady(page);
   await shot('home');
+  // An announcement in full, opened by a tap on its pager page.
+  const first = 'Enrollment for the 2nd semester opens January 6';
+  await page.getByTestId('announcement-page-0').getByText(first).click();
+  await expect(page.getByRole('dialog', { name: first }).getByText('December 2, 2024')).toBeVisible();
+  await shot('announcement_sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: first })).toBeHidden();
 }
 
 async function tabs(page: Page, shot: Shot) {
@@ -277,4 +284,21 @@ function scheduleWithOneClassUnset(): string {
   const last = enrollment[enrollment.length - 1];
   enrollment.push({ ...last, schedule: { ...last.schedule, section: 'GE 3-D', day: 'TBA', time_from: 'TBA', time_to: 'TBA', room: 'TBA' } });
   return JSON.stringify({ data: { enrollment } });
+}
+
+// Home's status strip of the student with the most to know, at a fixed Monday morning in Manila.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} status strip`, () => {
+    test.use({ colorScheme, viewport: { width: 390, height: 844 } });
+
+    test(`Home with its status strip, ${colorScheme}`, async ({ page, portal }, testInfo) => {
+      await page.clock.install({ time: new Date('2024-09-02T07:00:00+08:00') });
+      await signIn(page, portal, accounts.uncleared);
+      await homeReady(page);
+      await expect(page.getByTestId('status-nextClass')).toBeVisible();
+      await atRest(page);
+      const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `status_strip-${colorScheme}.png`) : testInfo.outputPath('status_strip.png');
+      await page.screenshot({ path: file });
+    });
+  });
 }

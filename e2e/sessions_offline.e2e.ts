@@ -7,8 +7,9 @@
  */
 import type { Page, Request } from '@playwright/test';
 
-import { asked, backToTabs, browserDatabases, expect, openFromMenu, portalAnswer, signIn, test } from './fixtures';
+import { accounts, asked, backToTabs, browserDatabases, expect, openFromMenu, openSignIn, passwordStep, portalAnswer, signIn, test } from './fixtures';
 import { atRest } from '../test/waits';
+import { summaryRoundDone } from './summary_round';
 
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const STUDENT_ENDPOINT = '**/graphql/student';
@@ -46,10 +47,15 @@ async function expectNoWayBack(page: Page, origin: string): Promise<void> {
 
 test.describe('the end of a session', () => {
   test('a 401 to a session request: one alert, one sign-in screen, no way back', async ({ page, portal, baseURL }) => {
-    await signIn(page, portal);
+    await openSignIn(page);
+    await passwordStep(page);
+    // The first schedule request after Home is refused: the student summary asks it right after Home's load.
     portal.control.force('student_current_schedule', { status: 401 });
-    await page.getByRole('tab', { name: 'Schedule' }).click();
+    await expect.poll(() => portal.lastCode(accounts.college.email)).toBeTruthy();
+    await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(accounts.college.email) ?? '');
+    await page.getByRole('button', { name: 'Submit' }).click();
     await expectSessionEndedOnce(page);
+    expect(asked(portal, 'student_current_schedule')).toBe(1);
     expect(await browserDatabases(page)).toEqual([]);
     await expectNoWayBack(page, baseURL ?? '');
   });
@@ -57,8 +63,10 @@ test.describe('the end of a session', () => {
   test('a portal that was restarted (its tokens forgotten) ends the session', async ({ page, portal }) => {
     await signIn(page, portal);
     await expect(page.getByTestId('event-item').first()).toBeVisible();
+    await summaryRoundDone(page, portal);
     portal.reset();
-    await page.getByRole('tab', { name: 'Schedule' }).click();
+    // Payment History asks the portal at every open (the summary has cached the schedule).
+    await openFromMenu(page, 'Payment History');
     await expectSessionEndedOnce(page);
   });
 
@@ -144,10 +152,13 @@ test.describe('earlier copies', () => {
   });
 
   test('an answer over 5 MB: the failure message, nothing cached', async ({ page, portal }) => {
-    await signIn(page, portal);
-    // Valid JSON, over the limit by its length alone.
+    // Valid JSON, over the limit by its length alone; the summary's own ask after Home gets it too, and tells nothing.
     const body = JSON.stringify({ data: { student: { clearance: [], padding: 'x'.repeat(6 * 1024 * 1024) } } });
     portal.control.force('student_clearance', { body });
+    await signIn(page, portal);
+    await summaryRoundDone(page, portal);
+    expect(asked(portal, 'student_clearance')).toBe(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await openFromMenu(page, 'Clearance');
     await expect(page.getByRole('alert')).toContainText('The portal sent more than the app can read');
     await expect(page.getByTestId('clearance-badge')).toHaveCount(0);
@@ -157,7 +168,7 @@ test.describe('earlier copies', () => {
     await backToTabs(page);
     await openFromMenu(page, 'Clearance');
     await expect(page.getByTestId('clearance-badge').first()).toBeVisible();
-    expect(asked(portal, 'student_clearance')).toBe(2);
+    expect(asked(portal, 'student_clearance')).toBe(3);
   });
 });
 

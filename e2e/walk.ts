@@ -100,7 +100,21 @@ export const SCREENS: Screen[] = [
       await expect(page.getByTestId('announcement-pager')).toBeVisible();
     },
   },
-  { name: 'schedule', file: 'schedule', reach: async (page) => page.getByRole('tab', { name: 'Schedule' }).click() },
+  {
+    name: 'announcement sheet', file: 'announcement_sheet',
+    reach: async (page) => {
+      await page.getByTestId('announcement-page-0').click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Close' })).toBeVisible();
+    },
+  },
+  {
+    name: 'schedule', file: 'schedule',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Schedule' }).click();
+    },
+  },
   { name: 'notification', file: 'notification', reach: async (page) => page.getByRole('tab', { name: 'Notification' }).click() },
   { name: 'profile', file: 'profile', reach: async (page) => page.getByRole('tab', { name: 'Profile' }).click() },
   { name: 'profile details', file: 'profile_details', reach: profileScreen('Profile', 'Edit Profile') },

@@ -38,11 +38,12 @@ describe('dashboard answer', () => {
   test('an event keeps its HTML description as sent and gets its picture under the events folder', () => {
     const html = '<p>Join <strong>us</strong></p>';
     const { events } = formatDashboardData(
-      dashboard([], [{ title: 'Fair', events_id: 'x', description: html, image: 'fair.png', slug: 'fair' }]),
+      dashboard([], [{ title: 'Fair', events_id: 'x', description: html, date: '2025-01-22', image: 'fair.png', slug: 'fair' }]),
     );
     expect(events[0].slug).toBe('fair');
+    expect(events[0].date).toBe('2025-01-22');
     expect(eventItems(events)).toEqual([
-      { title: 'Fair', description: html, imageUrl: 'https://portal.example/public/uploads/events/fair.png' },
+      { title: 'Fair', date: 'January 22, 2025', description: html, imageUrl: 'https://portal.example/public/uploads/events/fair.png' },
     ]);
   });
 

@@ -15,6 +15,8 @@ import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/frames/t
 import { LEVEL_2 } from '../widgets/a11y/heading';
 import { useSessionStudent } from '../hooks/use_session_student';
 import { startSummary } from '../services/summary';
+import { useStatusItems } from '../hooks/use_status_items';
+import { StatusStrip } from '../widgets/records/status_strip';
 
 const NO_ANNOUNCEMENTS: Announcement[] = [];
 const NO_EVENTS: NewsEvents[] = [];
@@ -30,6 +32,7 @@ export function DashboardScreen() {
   const announcements = records.records?.announcement ?? NO_ANNOUNCEMENTS;
   const events = records.records?.recentActivity ?? NO_EVENTS;
   // After Home's first load the summary asks the other records, once a session.
+  const statusItems = useStatusItems();
   const homeLoaded = records.loaded;
   useEffect(() => {
     if (homeLoaded) startSummary();
@@ -52,6 +55,7 @@ export function DashboardScreen() {
           </Text>
         </View>
       </TabPageHeader>
+      {statusItems ? <StatusStrip items={statusItems} /> : null}
       <Gap size={20} />
       <FreshnessBanner freshness={records} />
       <AnnouncementData announcements={announcements} />

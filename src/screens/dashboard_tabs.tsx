@@ -13,8 +13,9 @@ import { NotificationScreen } from './notification';
 import { ProfileScreen } from './profile';
 import { ScheduleScreen } from './schedule';
 import { spacePressesProps } from '../widgets/a11y/keys';
+import { TabSelectContext, type TabLabel } from '../widgets/frames/tab_select';
 
-const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
+const TABS: readonly { label: TabLabel; icon: IconName; selectedIcon: IconName }[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
   { label: 'Schedule', icon: 'calendar-outline', selectedIcon: 'calendar' },
   { label: 'Notification', icon: 'notifications-outline', selectedIcon: 'notifications' },
@@ -38,6 +39,10 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
   ]);
 
   const _selectPage = useCallback((index: number) => setSelectedIndex(index), []);
+  const _selectTab = useCallback((label: TabLabel) => {
+    const index = TABS.findIndex((tab) => tab.label === label);
+    if (index >= 0) setSelectedIndex(index);
+  }, []);
 
   // Signed in: the installed web app may now fetch the rest of its files.
   useEffect(signedInShown, []);
@@ -51,7 +56,9 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
     <View style={styles.screen}>
       <View role="main" style={styles.page}>
         {/* A tab page that fails to draw says so; the tab bar stays the way to the others. */}
-        <ErrorBoundary key={selectedIndex}>{pages[selectedIndex]}</ErrorBoundary>
+        <TabSelectContext.Provider value={_selectTab}>
+          <ErrorBoundary key={selectedIndex}>{pages[selectedIndex]}</ErrorBoundary>
+        </TabSelectContext.Provider>
       </View>
       <View role="navigation" accessibilityLabel="Tabs">
         <TabBar selectedIndex={selectedIndex} onSelect={_selectPage} />

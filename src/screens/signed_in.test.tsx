@@ -15,6 +15,7 @@ import { Schedule } from '../models/schedule';
 import { signedInStudent } from '../models/student';
 import { forgetSession, sessionToken, signOut } from '../services/session';
 import { FRESH_FOR_MS } from '../services/response_cache';
+import { setSummaryForTests } from '../services/summary';
 import { brand } from '../theme';
 import { htmlRenderer } from '../widgets/records/event_description';
 import { MENU_SECTIONS } from '../widgets/frames/nav_bar';
@@ -40,8 +41,14 @@ beforeEach(() => {
   mockColorScheme = 'light';
   doubles = installDoubles();
   forgetSession();
+  // These check the tabs' own loads, as a build without the student summary
+  // (status_strip.test.tsx and the summary's own tests count its requests).
+  setSummaryForTests(false);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setSummaryForTests(undefined);
+});
 
 /** Signs in on the sign-in and one-time-PIN screens already shown; ends on Home. */
 /** The portal checks each password with scrypt at full cost: its steps take a second or more on a busy machine. */

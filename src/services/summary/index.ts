@@ -69,6 +69,23 @@ export function summarySetting(value: string | undefined = process.env.EXPO_PUBL
 /** False when the app was built with EXPO_PUBLIC_STUDENT_SUMMARY=off: no strip, no feed, no extra requests. */
 export const summaryEnabled: boolean = summarySetting();
 
+let testOverride: boolean | undefined;
+
+/** Whether the summary is on now: the build setting, unless a test said otherwise. */
+export function summaryOn(): boolean {
+  return testOverride ?? summaryEnabled;
+}
+
+/**
+ * Tests of a screen's own requests turn the summary off (as a build with the
+ * setting off); `undefined` goes back to the build setting. Turning it off
+ * empties what is held.
+ */
+export function setSummaryForTests(on: boolean | undefined): void {
+  testOverride = on;
+  if (!summaryOn()) forget();
+}
+
 const EMPTY: StudentSummary = Object.freeze({ asking: false, failed: [], round: 0, stale: [] }) as StudentSummary;
 
 let summary: StudentSummary = EMPTY;
@@ -226,7 +243,7 @@ function own(generation: number): void {
 
 /** Called by Home after its first load; starts one round unless one ran for this session. No-op when disabled. */
 export function startSummary(): void {
-  if (!summaryEnabled || !isSignedIn()) return;
+  if (!summaryOn() || !isSignedIn()) return;
   const generation = sessionGeneration();
   if (startedFor === generation) return;
   own(generation);
@@ -236,7 +253,7 @@ export function startSummary(): void {
 
 /** Asks every kind again past the response cache (the Notification tab's pull-to-refresh); resolves when done. */
 export function refreshSummary(): Promise<void> {
-  if (!summaryEnabled || !isSignedIn()) return Promise.resolve();
+  if (!summaryOn() || !isSignedIn()) return Promise.resolve();
   const generation = sessionGeneration();
   own(generation);
   startedFor = generation;

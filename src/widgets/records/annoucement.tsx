@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
@@ -8,8 +8,10 @@ import { Constants } from '../../helper/constants';
 import { pictureUrl } from '../../helper/picture_url';
 import type { Announcement } from '../../models/annoucement';
 import { fonts, makeStyles, usePalette } from '../../theme';
+import { focusView } from '../a11y/focus_return';
 import { onKeyDownProps } from '../a11y/keys';
 import { SafeImage } from '../controls/safe_image';
+import { AnnouncementSheet } from './announcement_sheet';
 
 const PAGER_HEIGHT = 150;
 const SLIDE_MS = 300;
@@ -82,10 +84,15 @@ function makePager(onPage: (index: number) => void) {
   return pager;
 }
 
+/** The keys that open the page in view in full. */
+const OPEN_KEYS = new Set(['Enter', ' ']);
+
 /**
  * The announcement pager: one page per announcement, swiped sideways, with a
  * row of dots below it that shows which page is in view. Tapping a dot turns
- * the pager to that page.
+ * the pager to that page. Tapping a page (or Enter, Space, a screen reader's
+ * activate on the pager) opens that announcement in full in
+ * `AnnouncementSheet`; when the sheet closes the pager has the focus again.
  */
 export function AnnouncementData({ announcements }: { announcements: readonly Announcement[] }) {
   const palette = usePalette();
@@ -96,6 +103,17 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   const reduceMotion = useReduceMotion();
   const [pager] = useState(() => makePager(setCurrent));
   useEffect(() => pager.setReduceMotion(reduceMotion), [pager, reduceMotion]);
+  const pagerView = useRef<View>(null);
+  const [opened, setOpened] = useState<Announcement | undefined>(undefined);
+  const close = useCallback(() => setOpened(undefined), []);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (opened !== undefined) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      focusView(pagerView.current);
+    }
+  }, [opened]);
 
   // A new list starts again at its first page.
   useEffect(() => {
@@ -120,6 +138,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   return (
     <View>
       <View
+        ref={pagerView}
         testID="announcement-pager"
         style={styles.pager}
         onLayout={onLayout}
@@ -130,11 +149,21 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
         aria-valuemax={pages.length}
         aria-valuenow={current + 1}
         aria-valuetext={`${current + 1} of ${pages.length}: ${pages[current]?.title ?? ''}`}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => pager.goTo(pager.index + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+        accessibilityHint="Opens the announcement in full"
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
+        onAccessibilityAction={(e) => {
+          const action = e.nativeEvent.actionName;
+          if (action === 'activate') setOpened(announcements[pager.index]);
+          else pager.goTo(pager.index + (action === 'increment' ? 1 : -1));
+        }}
         // In a browser the pager is one stop of the Tab order, turned with the arrow keys, Home and End.
         focusable
         {...onKeyDownProps((press) => {
+          if (OPEN_KEYS.has(press.key)) {
+            press.preventDefault();
+            setOpened(announcements[pager.index]);
+            return;
+          }
           const step = PAGER_KEYS[press.key];
           if (step === undefined) return;
           press.preventDefault();
@@ -144,7 +173,17 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
       >
         <Animated.View style={[styles.track, { width: width * pages.length, transform: [{ translateX: pager.offset }] }]}>
           {pages.map((page, index) => (
-            <View key={index} style={[styles.page, { width }]} testID={`announcement-page-${index}`}>
+            <View
+              key={index}
+              style={[styles.page, { width }]}
+              testID={`announcement-page-${index}`}
+              // A tap opens the page in full; a swipe takes the touch from it (the pager's pan). A plain touch
+              // responder, not a pressable: nothing here is a stop of its own for the keyboard or a screen reader,
+              // so a click leaves the focus on the pager, where it comes back when the sheet closes.
+              onStartShouldSetResponder={() => true}
+              onResponderTerminationRequest={() => true}
+              onResponderRelease={() => setOpened(announcements[index])}
+            >
               <View style={styles.card}>
                 <SafeImage source={page.imageUrl === undefined ? undefined : { uri: page.imageUrl }} style={styles.picture} />
                 <LinearGradient
@@ -180,6 +219,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
           );
         })}
       </View>
+      <AnnouncementSheet announcement={opened} onClose={close} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { memo, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { Constants } from '../../helper/constants';
+import { newsDateText } from '../../helper/news_dates';
 import { pictureUrl } from '../../helper/picture_url';
 import type { NewsEvents } from '../../models/events';
 import { fonts, makeStyles, usePalette } from '../../theme';
@@ -10,12 +11,13 @@ import { SafeImage } from '../controls/safe_image';
 import { useColumnDimensions } from '../frames/phone_column';
 import { Description, type DescriptionProps } from './event_description';
 
-/** One display item of the events list. */
-export type ListItem = { title: string; description: string; imageUrl: string | undefined };
+/** One display item of the events list; `date` is "" when the event has none. */
+export type ListItem = { title: string; date: string; description: string; imageUrl: string | undefined };
 
 export function eventItems(events: readonly NewsEvents[]): ListItem[] {
   return events.map((e) => ({
     title: e.title,
+    date: newsDateText(e.date),
     description: e.description,
     imageUrl: pictureUrl(Constants.eventsImageUrl, e.image),
   }));
@@ -36,6 +38,11 @@ const EventCard = memo(function EventCard({
       <SafeImage source={item.imageUrl === undefined ? undefined : { uri: item.imageUrl }} style={styles.picture} />
       <Gap size={5} />
       <Text style={styles.title}>{item.title}</Text>
+      {item.date !== '' ? (
+        <Text style={styles.date} testID="event-date">
+          {item.date}
+        </Text>
+      ) : null}
       <Description html={item.description} contentWidth={contentWidth} baseStyle={baseStyle} />
       <Gap size={10} />
     </View>
@@ -45,8 +52,8 @@ const EventCard = memo(function EventCard({
 type ListProps = Pick<ComponentProps<typeof FlatList<ListItem>>, 'contentContainerStyle' | 'refreshControl'>;
 
 /**
- * The events list: one item per event with its picture, title and HTML
- * description. The HTML is drawn by `Description` (`event_description.tsx`
+ * The events list: one item per event with its picture, title, date (when
+ * it has one, `newsDateText`) and HTML description. The HTML is drawn by `Description` (`event_description.tsx`
  * on phones, `event_description.web.tsx` in browsers): no script either way. `ListHeaderComponent` lets the page put its own rows above the
  * list, so that the whole page scrolls as one list.
  */
@@ -84,5 +91,6 @@ const useStyles = makeStyles(({ palette }) => ({
   item: { padding: 8 },
   picture: { width: '100%', height: 150, borderRadius: 10 },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, color: palette.eventTitle },
+  date: { fontFamily: fonts.medium, fontWeight: '500', fontSize: 12, marginTop: 2, marginBottom: 4, color: palette.eventText },
   empty: { color: palette.redText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
 }));

@@ -1,0 +1,113 @@
+/**
+ * Home's announcements in full and the events' dates, in the browser: a tap on
+ * a pager page opens the sheet with the title, date and text; Escape and
+ * "Close" close it and the pager has the focus again; Enter on the pager opens
+ * the page in view; an announcement's hostile text leaves nothing hostile in
+ * the page; event cards show their dates.
+ */
+import { FOREIGN, HOSTILE_DESCRIPTIONS } from '../test/hostile_descriptions';
+import { accounts, expect, signIn, test } from './fixtures';
+
+const FIRST = 'Enrollment for the 2nd semester opens January 6';
+
+test('a tap on a pager page opens the announcement in full; Escape closes it and the pager has the focus', async ({ page, portal }) => {
+  await signIn(page, portal);
+  const pager = page.getByRole('slider', { name: 'Announcements' });
+  await expect(page.getByText(FIRST)).toBeVisible();
+  await page.getByTestId('announcement-page-0').getByText(FIRST).click();
+
+  const sheet = page.getByRole('dialog', { name: FIRST });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: FIRST })).toBeVisible();
+  await expect(sheet.getByText('December 2, 2024')).toBeVisible();
+  await expect(sheet.getByText(/Online enrollment for the second semester runs from January 6 to January 17/)).toBeVisible();
+  // The sheet holds the focus while open.
+  await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(pager).toBeFocused();
+
+  // The keyboard opens the page in view; "Close" closes it.
+  await page.keyboard.press('ArrowRight');
+  await expect(pager).toHaveAttribute('aria-valuenow', '2');
+  await page.keyboard.press('Enter');
+  const second = page.getByRole('dialog', { name: 'Library opens until 9 PM during exam week' });
+  await expect(second.getByText('November 25, 2024')).toBeVisible();
+  await expect(second.getByText(/extends its hours from November 25 to December 6/)).toBeVisible();
+  await second.getByRole('button', { name: 'Close' }).click();
+  await expect(second).toBeHidden();
+  await expect(pager).toBeFocused();
+
+  // A swipe turns the pager and opens nothing.
+  const box = (await page.getByTestId('announcement-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect(pager).toHaveAttribute('aria-valuenow', '3');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('an announcement posted between two sign-ins opens with its formatted text; a hostile text leaves nothing hostile', async ({ page, portal }) => {
+  portal.change.addAnnouncement({
+    title: 'Hostile announcement',
+    date: '2024-12-04',
+    description: '<p>Bring your <strong>student ID</strong>.</p>' + HOSTILE_DESCRIPTIONS.map((c) => c.html).join(''),
+  });
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(FOREIGN) || new URL(request.url()).hostname.endsWith('tracker.example')) foreign.push(request.url());
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await signIn(page, portal, accounts.uncleared);
+  await page.getByTestId('announcement-page-0').getByText('Hostile announcement').click();
+  const sheet = page.getByRole('dialog', { name: 'Hostile announcement' });
+  // The portal's ISO date in the portal's words; the markup drawn, not shown as tags.
+  await expect(sheet.getByText('December 4, 2024')).toBeVisible();
+  const bold = sheet.getByText('student ID', { exact: true });
+  await expect(bold).toBeVisible();
+  expect(await bold.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Inter_700Bold');
+  await expect(sheet.getByText(/<\/?(p|strong)>/)).toHaveCount(0);
+  for (const hostile of HOSTILE_DESCRIPTIONS) {
+    for (const words of hostile.absent.filter((w) => !/^(Budget|Elements)/.test(w))) await expect(sheet, hostile.name).not.toContainText(words);
+  }
+  const found = await sheet.evaluate((host, foreignOrigin) => {
+    const elements = Array.from(host.querySelectorAll('[data-testid="event-description"] *'));
+    const tags = new Set(elements.map((e) => e.tagName.toLowerCase()));
+    return {
+      descriptions: host.querySelectorAll('[data-testid="event-description"]').length,
+      hostileTags: ['script', 'style', 'iframe', 'object', 'embed', 'svg', 'image', 'form', 'input', 'meta', 'base', 'a', 'link'].filter((t) => tags.has(t)),
+      handlers: elements.flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
+      addresses: elements.flatMap((e) =>
+        e.getAttributeNames().map((n) => e.getAttribute(n) ?? '').filter((v) => /javascript:|data:/i.test(v) || v.includes(foreignOrigin)),
+      ),
+      srcset: elements.filter((e) => e.hasAttribute('srcset')).length,
+      pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
+      title: document.title,
+    };
+  }, FOREIGN);
+  expect(found).toEqual({ descriptions: 1, hostileTags: [], handlers: [], addresses: [], srcset: 0, pwned: null, title: expect.not.stringContaining('PWNED') });
+  expect(dialogs).toEqual([]);
+  expect(foreign).toEqual([]);
+});
+
+test('event cards show their dates: the portal\'s words as given, an ISO date in those words, none when empty', async ({ page, portal }) => {
+  portal.change.addEvent({ title: 'Robotics Open House', date: '2025-02-03', description: '<p>Labs open</p>' });
+  portal.change.addEvent({ title: 'Undated Meetup', date: '', description: '<p>Date to follow</p>' });
+  portal.change.addEvent({ title: 'Someday Fair', date: 'To be announced', description: '<p>Soon</p>' });
+  await signIn(page, portal);
+  const card = (title: string) => page.getByTestId('event-item').filter({ hasText: title });
+  await expect(card('Lumora Tech Week 2024').getByTestId('event-date')).toHaveText('December 9, 2024');
+  await expect(card('Foundation Day Fun Run').getByTestId('event-date')).toHaveText('December 14, 2024');
+  await expect(card('Career and Internship Fair').getByTestId('event-date')).toHaveText('January 22, 2025');
+  await card('Someday Fair').scrollIntoViewIfNeeded();
+  await expect(card('Robotics Open House').getByTestId('event-date')).toHaveText('February 3, 2025');
+  await expect(card('Someday Fair').getByTestId('event-date')).toHaveText('To be announced');
+  await expect(card('Undated Meetup').getByText('Date to follow')).toBeVisible();
+  await expect(card('Undated Meetup').getByTestId('event-date')).toHaveCount(0);
+});

@@ -1,0 +1,122 @@
+/** @jest-environment ./test/env_with_fetch.js */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as renderHtmlModule from 'react-native-render-html';
+
+import { demoAccounts, type DemoAccount } from '../../test/demo_accounts';
+import { fixedClock, installDoubles } from '../../test/doubles';
+import { localPortalSuite } from '../../test/local_portal';
+import { renderRoute, type AppRender } from '../../test/render';
+import { signInAt } from '../../test/sign_in';
+import { answersSettled, cacheWritesSettled, untilDrawn } from '../../test/waits';
+import { forgetSession, signOut } from '../services/session';
+import { currentSummary } from '../services/summary';
+import { htmlRenderer } from '../widgets/records/event_description';
+
+htmlRenderer.load = async () => renderHtmlModule;
+
+const portal = localPortalSuite();
+
+// Monday 2 September 2024, 7:00 in Manila: before the first class of the week.
+const MONDAY_7AM = Date.parse('2024-09-02T07:00:00+08:00');
+
+let since = 0;
+function actionTypes(): string[] {
+  return portal.requests.slice(since).map((request) => request.actionType ?? '');
+}
+
+async function homeOf(account: DemoAccount): Promise<AppRender> {
+  installDoubles({ clock: fixedClock(MONDAY_7AM) });
+  forgetSession();
+  await signInAt(portal, account);
+  since = portal.requests.length;
+  const app = renderRoute('DashboardTabsScreen');
+  await untilDrawn(() => currentSummary().round >= 1);
+  await act(async () => {
+    await answersSettled();
+    await cacheWritesSettled();
+  });
+  return app;
+}
+
+function stripTexts(): string[] {
+  return screen.queryAllByRole('button').flatMap((button) => {
+    const id = (button.props as { testID?: string }).testID ?? '';
+    return id.startsWith('status-') ? [String(button.props.accessibilityLabel)] : [];
+  });
+}
+
+afterEach(async () => {
+  await act(async () => forgetSession());
+});
+
+describe('the strip of each demo student', () => {
+  test.each<[string, DemoAccount, string[]]>([
+    [
+      'a college student with a balance, offices and a permit on hold',
+      demoAccounts.college,
+      [
+        'Balance due for 2024 - 2025 1st: ₱7,200.00. Opens the Assessment screen',
+        '3 offices to clear. Opens the Clearance screen',
+        'Midterm permit on hold. Opens the Permit screen',
+        'Next class: IT 311, today 8:00 AM, room CL-301. Opens the Schedule tab',
+      ],
+    ],
+    [
+      'a student whose grades are withheld',
+      demoAccounts.uncleared,
+      [
+        'Balance due for 2024 - 2025 1st: ₱11,250.00. Opens the Assessment screen',
+        '3 offices to clear. Opens the Clearance screen',
+        'Prelim permit on hold. Opens the Permit screen',
+        'Next class: CC 104, today 1:00 PM, room CL-201. Opens the Schedule tab',
+      ],
+    ],
+    [
+      'a senior-high student with nothing due',
+      demoAccounts.seniorHigh,
+      ['2 offices to clear. Opens the Clearance screen', 'Next class: SHS GP1, today 7:30 AM, room SHS-301. Opens the Schedule tab'],
+    ],
+  ])('%s', async (_, account, labels) => {
+    await homeOf(account);
+    expect(stripTexts()).toEqual(labels);
+  });
+});
+
+test('the strip shows the texts of the items', async () => {
+  await homeOf(demoAccounts.college);
+  for (const text of ['Balance due: ₱7,200.00', '3 offices to clear', 'Midterm permit on hold', 'Next: IT 311, 8:00 AM, CL-301']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+describe('a tap opens the item’s screen, which asks nothing new', () => {
+  test.each([
+    ['status-offices', 'ClearanceInformation', 'student_clearance'],
+    ['status-balance', 'AssessmentScreen', 'registration_form'],
+  ])('%s opens %s', async (testID, route, actionType) => {
+    const app = await homeOf(demoAccounts.college);
+    const before = actionTypes().filter((type) => type === actionType).length;
+    expect(before).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await untilDrawn(() => app.routeNames().at(-1) === route);
+    await act(() => answersSettled());
+    expect(actionTypes().filter((type) => type === actionType)).toHaveLength(1);
+  });
+
+  test('the next class opens the Schedule tab from the cache', async () => {
+    await homeOf(demoAccounts.college);
+    await act(async () => fireEvent.press(screen.getByTestId('status-nextClass')));
+    await untilDrawn(() => screen.queryByRole('tab', { name: 'Schedule', selected: true }) !== null);
+    await act(() => answersSettled());
+    expect(actionTypes().filter((type) => type === 'student_current_schedule')).toHaveLength(1);
+  });
+});
+
+test('a sign-out empties the strip: the next student never sees it', async () => {
+  const app = await homeOf(demoAccounts.college);
+  await act(async () => {
+    await signOut(app.navigation as never);
+  });
+  expect(currentSummary().round).toBe(0);
+  expect(currentSummary().assessment).toBeUndefined();
+});
