@@ -13,25 +13,27 @@ function neededScripts(): string[] {
   return [...document.querySelectorAll('meta[name="app-script"]')].map((meta) => meta.getAttribute('content') ?? '').filter((src) => src !== '');
 }
 
+/** The scripts this page has fetched (or is fetching) for the app, by address; a failed one is forgotten. */
+const scripts = new Map<string, Promise<void>>();
+
 function loadScript(src: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const known = [...document.scripts].find((script) => script.getAttribute('src') === src);
-    if (known?.dataset.loaded === 'true') return resolve();
-    const script = known ?? document.createElement('script');
-    script.addEventListener('load', () => {
-      script.dataset.loaded = 'true';
-      resolve();
-    });
-    script.addEventListener('error', () => {
-      script.remove();
-      reject(new Error(`${src} could not be loaded`));
-    });
-    if (!known) {
+  let loading = scripts.get(src);
+  if (!loading) {
+    loading = new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.addEventListener('load', () => resolve());
+      script.addEventListener('error', () => {
+        script.remove();
+        scripts.delete(src);
+        reject(new Error(`${src} could not be loaded`));
+      });
       script.src = src;
       script.async = true;
       document.head.appendChild(script);
-    }
-  });
+    });
+    scripts.set(src, loading);
+  }
+  return loading;
 }
 
 let app: AppModule | undefined;
