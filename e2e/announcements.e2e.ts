@@ -111,3 +111,36 @@ test('event cards show their dates: the portal\'s words as given, an ISO date in
   await expect(card('Undated Meetup').getByText('Date to follow')).toBeVisible();
   await expect(card('Undated Meetup').getByTestId('event-date')).toHaveCount(0);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger tap on a page opens the sheet; a scroll or a pull that starts on the pager opens nothing', async ({ page, portal }) => {
+    await signIn(page, portal);
+    const pagerPage = page.getByTestId('announcement-page-0');
+    await expect(pagerPage.getByText(FIRST)).toBeVisible();
+    await pagerPage.getByText(FIRST).tap();
+    const sheet = page.getByRole('dialog', { name: FIRST });
+    await expect(sheet.getByText('December 2, 2024')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 16; i += 1) {
+        const at = { x: from.x + ((to.x - from.x) * i) / 16, y: from.y + ((to.y - from.y) * i) / 16 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const box = (await page.getByTestId('announcement-pager').boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // A pull down from the pager at the top of the list (a refresh), then a scroll up that starts on it.
+    await drag(middle, { x: middle.x, y: middle.y + 160 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await drag(middle, { x: middle.x, y: middle.y - 300 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(async () => (await page.getByTestId('announcement-pager').boundingBox())?.y ?? 0).toBeLessThan(box.y);
+  });
+});

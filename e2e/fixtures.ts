@@ -117,6 +117,33 @@ export async function signIn(page: Page, portal: LocalPortal, account: DemoAccou
   await pinStep(page, portal, account);
 }
 
+/**
+ * Signs in from the sign-in screen in view (from a cold start when `cold`),
+ * with "Remember Me" ticked or not as `remember` says; ends on the Home tab.
+ */
+export async function signInRemembering(
+  page: Page,
+  portal: LocalPortal,
+  { remember, cold, account = accounts.college }: { remember: boolean; cold: boolean; account?: DemoAccount },
+): Promise<void> {
+  if (cold) await openSignIn(page);
+  await page.getByLabel('Student number').filter({ visible: true }).fill(account.studentNumber);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(account.password);
+  const box = page.getByRole('checkbox', { name: 'Remember Me' }).filter({ visible: true });
+  if ((await box.isChecked()) !== remember) await box.click();
+  const mails = portal.outbox.length;
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await expect.poll(() => portal.outbox.length).toBeGreaterThan(mails);
+  await pinStep(page, portal, account);
+}
+
+/** Signs out from the Profile tab; ends on the sign-in screen. */
+export async function signOutFromProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /^Profile/ }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await expect(page.getByLabel('Student number').filter({ visible: true })).toBeVisible();
+}
+
 /** Opens the side menu of the current tab page (unless it is still open) and taps an entry. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   const item = page.getByText(entry, { exact: true });

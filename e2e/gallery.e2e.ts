@@ -2,7 +2,19 @@ import type { Page, TestInfo } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { accounts, expect, LocalPortal, openFromMenu, openSignIn, passwordStep, pinStep, signIn, test } from './fixtures';
+import {
+  accounts,
+  expect,
+  LocalPortal,
+  openFromMenu,
+  openSignIn,
+  passwordStep,
+  pinStep,
+  signIn,
+  signInRemembering,
+  signOutFromProfile,
+  test,
+} from './fixtures';
 import { atRest } from '../test/waits';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
@@ -103,6 +115,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+// What's new on the Notification tab, after the school's offices changed the records between two visits.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`What's new, ${colorScheme}`, () => {
+    test.use({ colorScheme, viewport: { width: 390, height: 844 } });
+
+    test(`the feed of a second visit, ${colorScheme}`, async ({ page, portal }, testInfo) => {
+      const { studentNumber } = accounts.college;
+      portal.change.recordPayment(studentNumber, 1350);
+      await signInRemembering(page, portal, { remember: true, cold: true });
+      await page.getByRole('tab', { name: 'Notification' }).click();
+      await expect(page.getByText(/^This is your first visit on this device/)).toBeVisible({ timeout: 30_000 });
+      await signOutFromProfile(page);
+      portal.change.postGrade(studentNumber, 'IT 311', '1.25');
+      portal.change.clearOffice(studentNumber, 'Guidance Office');
+      portal.change.addRemark(studentNumber, "Dean's Office", 'Bring your class card');
+      portal.change.releasePermit(studentNumber, 'midterm');
+      portal.change.recordPayment(studentNumber, 2925);
+      portal.change.addAnnouncement({ title: 'Final examinations start December 9' });
+      portal.change.addEvent({ title: 'Lumora Christmas Concert' });
+      await signInRemembering(page, portal, { remember: true, cold: false });
+      await page.getByRole('tab', { name: 'Notification, 7 new' }).click({ timeout: 30_000 });
+      await expect(page.getByTestId('whats-new-notice')).toHaveCount(7);
+      await atRest(page);
+      const file = process.env.UPDATE_SCREENSHOTS ? path.join(gallery, `whats_new-${colorScheme}.png`) : testInfo.outputPath('whats_new.png');
+      await page.screenshot({ path: file });
+    });
+  });
+}
+
 type Shot = (name: string) => Promise<void>;
 
 /** Home with its last piece: the first event's description, drawn by the HTML renderer, which arrives on its own. */
@@ -173,6 +214,8 @@ async function tabs(page: Page, shot: Shot) {
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await shot('schedule');
   await page.getByRole('tab', { name: 'Notification' }).click();
+  await expect(page.getByTestId('whats-new-note').first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Checking your records…')).toHaveCount(0, { timeout: 30_000 });
   await shot('notification');
   await page.getByRole('tab', { name: 'Profile' }).click();
   await shot('profile');
@@ -242,6 +285,9 @@ async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
   await shot('permit_on_hold');
 
   await page.goto('/');
+  // Forced before the sign-in: the student summary asks the schedule right after Home's load, and the Schedule tab
+  // then serves that copy.
+  portal.control.force('student_current_schedule', { body: scheduleWithOneClassUnset() });
   await signIn(page, portal, accounts.college);
   await openFromMenu(page, 'Grades');
   const average = page.getByTestId('grade-average');
@@ -250,7 +296,6 @@ async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
   await shot('grades_average');
   await page.getByRole('button', { name: 'Back' }).first().click();
 
-  portal.control.force('student_current_schedule', { body: scheduleWithOneClassUnset() });
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.getByRole('button', { name: 'Add to calendar' }).click();
   await expect(page.getByText('1 class without a time was left out')).toBeVisible();

@@ -64,9 +64,9 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   await expect(page.getByText(FIRST)).toBeVisible();
   expect(asked(portal, 'dashboard_mobile')).toBe(1);
 
-  // Notification.
+  // Notification: What's new (e2e/whats_new.e2e.ts).
   await page.getByRole('tab', { name: 'Notification' }).click();
-  await expect(page.getByText('Coming Soon')).toBeVisible();
+  await expect(page.getByText("What's new", { exact: true })).toBeVisible();
   await photograph(page, testInfo, 'notification', { themes: true });
 
   // The side menu: open, photographed, closed by a swipe.

@@ -13,7 +13,9 @@ const NAMES = [
   'arrow-forward',
   'calendar',
   'calendar-outline',
+  'chatbox-ellipses-outline',
   'checkmark',
+  'checkmark-circle-outline',
   'chevron-forward',
   'close',
   'eye-off-outline',
@@ -24,11 +26,16 @@ const NAMES = [
   'lock-closed',
   'lock-closed-outline',
   'log-out-outline',
+  'megaphone-outline',
   'menu',
   'notifications',
   'notifications-outline',
   'person',
   'person-outline',
+  'receipt-outline',
+  'school-outline',
+  'ticket-outline',
+  'wallet-outline',
 ];
 
 const root = path.resolve(__dirname, '..');

@@ -8,6 +8,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { SplashScreen2 } from './screens/splash_screen_2';
 import { WelcomeScreen } from './screens/welcome';
 import { preloadSignedIn, recordScreens, signedInScreens, signInScreens } from './screen_chunks';
+import { reportScreenOpened } from './services/screen_visits';
 import { prefetchDuringFirstHold, prefetchDuringSecondHold } from './start_prefetch';
 import { ErrorBoundary, type WayBack } from './widgets/frames/error_boundary';
 
@@ -50,7 +51,12 @@ function ScreenLayout({
  */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={ScreenLayout}
+      screenListeners={({ route }) => ({ focus: () => reportScreenOpened(route.name) })}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} listeners={{ focus: prefetchDuringFirstHold }} />
       <Stack.Screen name="SplashScreen2" getComponent={() => SplashScreen2} listeners={{ focus: prefetchDuringSecondHold }} />
       <Stack.Screen name="WelcomeScreen" options={{ title: 'Welcome' }} getComponent={() => WelcomeScreen} />

@@ -2,6 +2,8 @@
  * Test doubles for the device facilities in src/platform, and the one way a
  * test puts them in the `platform` registry: `installDoubles`.
  */
+import { randomBytes as nodeRandomBytes } from 'node:crypto';
+
 import { deviceAdapters, platform } from '../src/platform';
 import type {
   CachedBytes,
@@ -9,6 +11,7 @@ import type {
   Clock,
   ContrastPreference,
   FileCache,
+  KeyedDigest,
   NativeSplash,
   NetworkState,
   PhotoPicker,
@@ -16,6 +19,7 @@ import type {
   PhotoShrinker,
   PickedPhoto,
   SecureStore,
+  SeenStore,
 } from '../src/platform/types';
 
 export type MemoryFileCache = FileCache & { entries: Map<string, CachedBytes>; text(key: string): string | undefined };
@@ -61,6 +65,34 @@ export function memorySecureStore(keepsSecrets = true): MemorySecureStore {
     },
   };
 }
+
+export type MemorySeenStore = SeenStore & { entries: Map<string, string> };
+
+/** The digests of what was seen, in memory. */
+export function memorySeenStore(): MemorySeenStore {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    async read(slot) {
+      return entries.get(slot);
+    },
+    async write(slot, text) {
+      entries.set(slot, text);
+    },
+    async remove(slot) {
+      entries.delete(slot);
+    },
+  };
+}
+
+/**
+ * The platform's HMAC (a phone's: @noble/hashes) with random bytes from
+ * Node's generator, which a phone's native module has no stand-in for here.
+ */
+export const testKeyedDigest: KeyedDigest = {
+  hmac: (key, texts) => deviceAdapters.keyedDigest.hmac(key, texts),
+  randomBytes: (count) => new Uint8Array(nodeRandomBytes(count)),
+};
 
 export type TestClock = Clock & { ms: number; localYear: number };
 
@@ -124,6 +156,7 @@ export function switchableNetwork(): SwitchableNetwork {
 export type Doubles = {
   fileCache: MemoryFileCache;
   secureStore: MemorySecureStore;
+  seenStore: MemorySeenStore;
   clock: TestClock;
   nativeSplash: RecordingSplash;
   network: SwitchableNetwork;
@@ -136,7 +169,7 @@ export type DoubleOptions = {
    * Facilities that keep the platform's own adapter in place of the memory
    * double (a test of that adapter over its module, e.g. test/device_folder.ts).
    */
-  device?: readonly ('fileCache' | 'secureStore')[];
+  device?: readonly ('fileCache' | 'secureStore' | 'seenStore')[];
   /** In place of this platform's own adapter, which is put back otherwise. */
   contrast?: ContrastPreference;
   photoReader?: PhotoReader;
@@ -160,14 +193,17 @@ export function installDoubles(options: DoubleOptions = {}): Doubles {
   const doubles: Doubles = {
     fileCache: memoryFileCache(),
     secureStore: memorySecureStore(options.keepsSecrets ?? true),
+    seenStore: memorySeenStore(),
     clock: options.clock ?? fixedClock(),
     nativeSplash: recordingSplash(),
     network: switchableNetwork(),
   };
-  const own = (name: 'fileCache' | 'secureStore') => options.device?.includes(name) ?? false;
+  const own = (name: 'fileCache' | 'secureStore' | 'seenStore') => options.device?.includes(name) ?? false;
   Object.assign(platform, deviceAdapters, {
     fileCache: own('fileCache') ? deviceAdapters.fileCache : doubles.fileCache,
     secureStore: own('secureStore') ? deviceAdapters.secureStore : doubles.secureStore,
+    seenStore: own('seenStore') ? deviceAdapters.seenStore : doubles.seenStore,
+    keyedDigest: testKeyedDigest,
     clock: doubles.clock,
     contrast: options.contrast ?? deviceAdapters.contrast,
     nativeSplash: doubles.nativeSplash,

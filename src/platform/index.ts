@@ -12,6 +12,7 @@ import { photoShrinker } from './photo_shrinker';
 import { prefetchPictures } from './prefetch';
 import { hasPullGesture } from './pull_gesture';
 import { secureStore } from './secure_store';
+import { keyedDigest, seenStore } from './seen_store';
 import { fetchRestWhenIdle, registerServiceWorker } from './service_worker';
 import { splashShownForMs } from './splash_shown';
 import { startMetrics } from './start_metrics';
@@ -27,6 +28,8 @@ export const systemClock: Clock = {
 export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
   fileCache,
   secureStore,
+  seenStore,
+  keyedDigest,
   clock: systemClock,
   photoReader,
   photoPicker,

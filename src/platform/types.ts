@@ -118,10 +118,31 @@ export type StartMetrics = () => Metrics | null;
 /** Pictures (bundled asset modules) fetched and decoded ahead of their screens, where that is needed. */
 export type PrefetchPictures = (modules: readonly number[]) => void;
 
+/**
+ * What the device keeps of what a student has seen ("What's new"): one text of
+ * keyed digests per slot (a slot is itself a digest). Never a record in clear.
+ */
+export interface SeenStore {
+  read(slot: string): Promise<string | undefined>;
+  write(slot: string, text: string): Promise<void>;
+  remove(slot: string): Promise<void>;
+}
+
+/** HMAC-SHA-256 and random bytes: the platform's own where it has them, a maintained library where not. */
+export interface KeyedDigest {
+  /** The HMAC-SHA-256 of each text (UTF-8) under `key`, in lowercase hex. */
+  hmac(key: Uint8Array, texts: readonly string[]): Promise<string[]>;
+  /** Bytes from the platform's cryptographic random generator. */
+  randomBytes(count: number): Uint8Array;
+}
+
 /** The device facilities, one entry per adapter: the shape of the `platform` registry. */
 export type PlatformRegistry = {
   fileCache: FileCache;
   secureStore: DeviceSecureStore;
+  /** The digests of what each student has seen (a file on a phone, localStorage in a browser). */
+  seenStore: SeenStore;
+  keyedDigest: KeyedDigest;
   clock: Clock;
   photoReader: PhotoReader;
   photoPicker: PhotoPicker;

@@ -2,8 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWhatsNew } from '../hooks/use_whats_new';
 import type { ScreenProps } from '../navigation';
 import { signedInShown } from '../services/installed_app';
+import { reportScreenOpened } from '../services/screen_visits';
+import { notificationTabLabel } from '../services/whats_new';
 import { fonts, makeStyles, usePalette } from '../theme';
 import type { DrawerHandle } from '../widgets/frames/drawer';
 import { ErrorBoundary } from '../widgets/frames/error_boundary';
@@ -14,6 +17,8 @@ import { ProfileScreen } from './profile';
 import { ScheduleScreen } from './schedule';
 import { spacePressesProps } from '../widgets/a11y/keys';
 import { TabSelectContext, type TabLabel } from '../widgets/frames/tab_select';
+
+const NOTIFICATION_TAB = 2;
 
 const TABS: readonly { label: TabLabel; icon: IconName; selectedIcon: IconName }[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
@@ -47,6 +52,14 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
   // Signed in: the installed web app may now fetch the rest of its files.
   useEffect(signedInShown, []);
 
+  // Home opened again: the notices that belong to it are seen (the first showing comes before any notice).
+  const homeShown = useRef(false);
+  useEffect(() => {
+    if (selectedIndex !== 0) return;
+    if (homeShown.current) reportScreenOpened('Home');
+    homeShown.current = true;
+  }, [selectedIndex]);
+
   // The browser's page title names the selected tab.
   useEffect(() => {
     navigation.setOptions({ title: TABS[selectedIndex].label });
@@ -77,22 +90,34 @@ function TabBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: 
   // The selected item is white in both themes: the light theme's primary red
   // would vanish on the red bar.
   const selectedColor = palette.textOnRed;
+  // The notices not seen yet (none in a build without "What's new").
+  const unseen = useWhatsNew().unseen;
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
         const color = selected ? selectedColor : palette.tabIdle;
+        const badge = index === NOTIFICATION_TAB && unseen > 0 ? unseen : 0;
         return (
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={index === NOTIFICATION_TAB ? notificationTabLabel(unseen) : tab.label}
             aria-selected={selected}
             onPress={() => onSelect(index)}
             {...spacePressesProps(() => onSelect(index))}
             style={styles.item}
           >
-            <Icon name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />
+            <View>
+              <Icon name={selected ? tab.selectedIcon : tab.icon} size={20} color={color} />
+              {badge > 0 ? (
+                <View style={styles.badge} testID="notification-badge">
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
+                    {badge > 99 ? '99+' : String(badge)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
             {/* The bar cannot grow with the text: its labels stop growing at 130 % of their size. */}
             <Text style={[styles.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
               {tab.label}
@@ -113,4 +138,16 @@ const useStyles = makeStyles(({ palette }) => ({
   bar: { flexDirection: 'row', backgroundColor: palette.tabBar },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
   label: { fontFamily: fonts.regular, fontSize: 12, marginTop: 3 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: 12,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: palette.textOnRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 11, color: palette.darkRed },
 }));

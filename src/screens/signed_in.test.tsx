@@ -161,12 +161,13 @@ describe('tabs', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  test('the Notification tab shows its title, the menu button and "Coming Soon" only', async () => {
+  test("the Notification tab shows its title, the menu button and What's new (the placeholder: notification_page.test.tsx)", async () => {
     await signInAt(portal);
     await openTabs();
     await selectTab('Notification');
     expect(screen.getByRole('header', { name: 'Notification' })).toBeOnTheScreen();
-    expect(screen.getByText('Coming Soon')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: "What's new" })).toBeOnTheScreen();
+    expect(screen.queryByText('Coming Soon')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Open menu']);
   });
 });

@@ -115,10 +115,57 @@ export const ICON_SHAPES = {
       "d": "M464 160H48"
     }
   ],
+  "chatbox-ellipses-outline": [
+    {
+      "kind": "path",
+      "d": "M408 64H104a56.16 56.16 0 0 0-56 56v192a56.16 56.16 0 0 0 56 56h40v80l93.72-78.14a8 8 0 0 1 5.13-1.86H408a56.16 56.16 0 0 0 56-56V120a56.16 56.16 0 0 0-56-56Z",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    },
+    {
+      "kind": "circle",
+      "cx": 160,
+      "cy": 216,
+      "r": 32
+    },
+    {
+      "kind": "circle",
+      "cx": 256,
+      "cy": 216,
+      "r": 32
+    },
+    {
+      "kind": "circle",
+      "cx": 352,
+      "cy": 216,
+      "r": 32
+    }
+  ],
   "checkmark": [
     {
       "kind": "path",
       "d": "M416 128 192 384l-96-96",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinecap": "round",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    }
+  ],
+  "checkmark-circle-outline": [
+    {
+      "kind": "path",
+      "d": "M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z",
+      "fill": "none",
+      "stroke": "color",
+      "strokeMiterlimit": 10,
+      "strokeWidth": 32
+    },
+    {
+      "kind": "path",
+      "d": "M352 176 217.6 336 160 272",
       "fill": "none",
       "stroke": "color",
       "strokeLinecap": "round",
@@ -273,6 +320,26 @@ export const ICON_SHAPES = {
       "strokeWidth": 32
     }
   ],
+  "megaphone-outline": [
+    {
+      "kind": "path",
+      "d": "M407.94 52.22S321.3 160 240 160H80a16 16 0 0 0-16 16v96a16 16 0 0 0 16 16h160c81.3 0 167.94 108.23 167.94 108.23 6.06 8 24.06 2.52 24.06-9.83V62c0-12.31-17-18.82-24.06-9.78M64 256s-16-6-16-32 16-32 16-32M448 246s16-4.33 16-22-16-22-16-22M256 160v128M112 160v128",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinecap": "round",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    },
+    {
+      "kind": "path",
+      "d": "M144 288v168a8 8 0 0 0 8 8h53a16 16 0 0 0 15.29-20.73C211.91 416.39 192 386.08 192 336h16a16 16 0 0 0 16-16v-16a16 16 0 0 0-16-16h-16",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinecap": "round",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    }
+  ],
   "menu": [
     {
       "kind": "path",
@@ -324,6 +391,99 @@ export const ICON_SHAPES = {
       "stroke": "color",
       "strokeMiterlimit": 10,
       "strokeWidth": 32
+    }
+  ],
+  "receipt-outline": [
+    {
+      "kind": "path",
+      "d": "M160 336V48l32 16 32-16 31.94 16 32.37-16L320 64l31.79-16 31.93 16L416 48l32.01 16L480 48v224",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    },
+    {
+      "kind": "path",
+      "d": "M480 272v112a80 80 0 0 1-80 80 80 80 0 0 1-80-80v-48H48a15.86 15.86 0 0 0-16 16c0 64 6.74 112 80 112h288",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    },
+    {
+      "kind": "path",
+      "d": "M224 144h192M288 224h128",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinecap": "round",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    }
+  ],
+  "school-outline": [
+    {
+      "kind": "path",
+      "d": "M32 192 256 64l224 128-224 128z",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinecap": "round",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    },
+    {
+      "kind": "path",
+      "d": "M112 240v128l144 80 144-80V240M480 368V192M256 320v128",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinecap": "round",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    }
+  ],
+  "ticket-outline": [
+    {
+      "kind": "path",
+      "fill": "none",
+      "stroke": "color",
+      "strokeMiterlimit": 10,
+      "strokeWidth": 32,
+      "d": "M366.05 146a46.7 46.7 0 0 1-2.42-63.42 3.87 3.87 0 0 0-.22-5.26l-44.13-44.18a3.89 3.89 0 0 0-5.5 0l-70.34 70.34a23.6 23.6 0 0 0-5.71 9.24 23.66 23.66 0 0 1-14.95 15 23.7 23.7 0 0 0-9.25 5.71L33.14 313.78a3.89 3.89 0 0 0 0 5.5l44.13 44.13a3.87 3.87 0 0 0 5.26.22 46.69 46.69 0 0 1 65.84 65.84 3.87 3.87 0 0 0 .22 5.26l44.13 44.13a3.89 3.89 0 0 0 5.5 0l180.4-180.39a23.7 23.7 0 0 0 5.71-9.25 23.66 23.66 0 0 1 14.95-15 23.6 23.6 0 0 0 9.24-5.71l70.34-70.34a3.89 3.89 0 0 0 0-5.5l-44.13-44.13a3.87 3.87 0 0 0-5.26-.22 46.7 46.7 0 0 1-63.42-2.32Z"
+    },
+    {
+      "kind": "path",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinecap": "round",
+      "strokeMiterlimit": 10,
+      "strokeWidth": 32,
+      "d": "m250.5 140.44-16.51-16.51M294.52 184.46l-11.01-11M338.54 228.49l-11-11.01M388.07 278.01l-16.51-16.51"
+    }
+  ],
+  "wallet-outline": [
+    {
+      "kind": "rect",
+      "width": 416,
+      "height": 288,
+      "x": 48,
+      "y": 144,
+      "rx": 48,
+      "ry": 48,
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    },
+    {
+      "kind": "path",
+      "d": "M411.36 144v-30A50 50 0 0 0 352 64.9L88.64 109.85A50 50 0 0 0 48 159v49",
+      "fill": "none",
+      "stroke": "color",
+      "strokeLinejoin": "round",
+      "strokeWidth": 32
+    },
+    {
+      "kind": "path",
+      "d": "M368 320a32 32 0 1 1 32-32 32 32 0 0 1-32 32"
     }
   ]
 } as const satisfies Record<string, readonly IconShape[]>;

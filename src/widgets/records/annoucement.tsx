@@ -84,6 +84,39 @@ function makePager(onPage: (index: number) => void) {
   return pager;
 }
 
+/** How far a finger may move and still tap (a browser scrolls a list under a touch without ending it). */
+const TAP_SLOP = 10;
+
+type TouchPoint = { nativeEvent?: { pageX?: number; pageY?: number } };
+
+/**
+ * A tap on a page: the touch starts and ends on it within TAP_SLOP. A swipe
+ * of the pager (its pan) or a phone's scroll takes the touch away; a browser's
+ * scroll under the finger is told by the distance.
+ */
+function makeTap() {
+  let start: { x: number; y: number } | undefined;
+  const at = (e: TouchPoint) => ({ x: e.nativeEvent?.pageX ?? 0, y: e.nativeEvent?.pageY ?? 0 });
+  return {
+    handlers: (onTap: () => void) => ({
+      onStartShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => true,
+      onResponderGrant: (e: TouchPoint) => {
+        start = at(e);
+      },
+      onResponderTerminate: () => {
+        start = undefined;
+      },
+      onResponderRelease: (e: TouchPoint) => {
+        const from = start;
+        start = undefined;
+        const to = at(e);
+        if (from && Math.hypot(to.x - from.x, to.y - from.y) <= TAP_SLOP) onTap();
+      },
+    }),
+  };
+}
+
 /** The keys that open the page in view in full. */
 const OPEN_KEYS = new Set(['Enter', ' ']);
 
@@ -104,6 +137,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   const [pager] = useState(() => makePager(setCurrent));
   useEffect(() => pager.setReduceMotion(reduceMotion), [pager, reduceMotion]);
   const pagerView = useRef<View>(null);
+  const [tap] = useState(makeTap);
   const [opened, setOpened] = useState<Announcement | undefined>(undefined);
   const close = useCallback(() => setOpened(undefined), []);
   const wasOpen = useRef(false);
@@ -177,12 +211,10 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
               key={index}
               style={[styles.page, { width }]}
               testID={`announcement-page-${index}`}
-              // A tap opens the page in full; a swipe takes the touch from it (the pager's pan). A plain touch
-              // responder, not a pressable: nothing here is a stop of its own for the keyboard or a screen reader,
-              // so a click leaves the focus on the pager, where it comes back when the sheet closes.
-              onStartShouldSetResponder={() => true}
-              onResponderTerminationRequest={() => true}
-              onResponderRelease={() => setOpened(announcements[index])}
+              // A tap opens the page in full (a plain touch responder, not a pressable: nothing here is a stop of
+              // its own for the keyboard or a screen reader, so a click leaves the focus on the pager, where it
+              // comes back when the sheet closes).
+              {...tap.handlers(() => setOpened(announcements[index]))}
             >
               <View style={styles.card}>
                 <SafeImage source={page.imageUrl === undefined ? undefined : { uri: page.imageUrl }} style={styles.picture} />

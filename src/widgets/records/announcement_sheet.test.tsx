@@ -34,9 +34,15 @@ async function showPager(list: Announcement[] = [ENROLMENT, WIFI]) {
   await act(async () => undefined);
 }
 
-/** Taps a page of the pager: the touch ends on it (the pager's pan did not take it for a swipe). */
-async function tapPage(index: number) {
-  await act(async () => fireEvent(screen.getByTestId(`announcement-page-${index}`), 'responderRelease'));
+const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+/** A finger on a page of the pager, lifted `moved` units further down (the pager's pan did not take it). */
+async function tapPage(index: number, moved = 0) {
+  const page = screen.getByTestId(`announcement-page-${index}`);
+  await act(async () => {
+    fireEvent(page, 'responderGrant', touch(100, 60));
+    fireEvent(page, 'responderRelease', touch(100, 60 + moved));
+  });
 }
 
 const sheet = () => screen.queryByTestId('announcement-sheet');
@@ -58,6 +64,26 @@ describe('the announcement sheet', () => {
     expect(again.getByTestId('announcement-date')).toHaveTextContent('December 2, 2024');
     expect(await again.findByText('clearance')).toBeOnTheScreen();
     expect(again.queryByText(/<\/?(p|strong)>/)).toBeNull();
+  });
+
+  test.each([
+    ['a finger that moved a little still taps', 8, true],
+    ['a finger that moved on (the browser scrolled the list under it) opens nothing', 40, false],
+  ])('%s', async (_name, moved, opens) => {
+    await showPager();
+    await tapPage(0, moved);
+    expect(sheet() !== null).toBe(opens);
+  });
+
+  test('a touch the pager took for a swipe opens nothing', async () => {
+    await showPager();
+    const page = screen.getByTestId('announcement-page-0');
+    await act(async () => {
+      fireEvent(page, 'responderGrant', touch(100, 60));
+      fireEvent(page, 'responderTerminate');
+      fireEvent(page, 'responderRelease', touch(100, 60));
+    });
+    expect(sheet()).toBeNull();
   });
 
   test('an announcement without date or text shows its title alone', async () => {

@@ -1,0 +1,136 @@
+/**
+ * What the device keeps of what a student has seen: keyed digests only.
+ * Each fact's key and value are kept as HMAC-SHA-256 digests under a random
+ * key made on this device, which never leaves it (on a phone, in the
+ * platform's secure store); the student is named by a digest too. No store
+ * ever holds a grade, an amount, an office or a title in clear.
+ *
+ * Where the digests live: on a phone, a file per student (`platform.seenStore`).
+ * In a browser, the same only for a student who ticked "Remember Me" (the
+ * device is theirs); for anyone else they are kept in memory for the session
+ * alone, under a key made for it, and anything an earlier remembered sign-in
+ * kept for the student is removed.
+ */
+import { platform } from '../../platform';
+import { FACT_GROUPS, type FactGroup } from './facts';
+import type { SeenDigests } from './compare';
+
+/** The secure-store entry of this device's key (hex). */
+export const DEVICE_KEY_ENTRY = 'seen_key';
+const KEY_BYTES = 32;
+/** Digests are kept to 128 bits: plenty to tell facts apart, half the bytes. */
+const DIGEST_CHARS = 32;
+const HEX = /^[0-9a-f]+$/;
+
+export type DigestStore = {
+  /** Whether what is saved outlives the session on this device. */
+  readonly kept: boolean;
+  /** Why not, when not: a browser without "Remember Me", or a device whose secure store would not keep the key. */
+  readonly notKept?: 'not remembered' | 'unavailable';
+  /** Digests of the texts under the store's key. */
+  digest(texts: readonly string[]): Promise<string[]>;
+  /** What was seen; undefined when nothing was kept for this student here (a first visit). */
+  load(): Promise<SeenDigests | undefined>;
+  save(seen: SeenDigests): Promise<void>;
+};
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function fromHex(text: string): Uint8Array | undefined {
+  if (text.length !== KEY_BYTES * 2 || !HEX.test(text)) return undefined;
+  const bytes = new Uint8Array(KEY_BYTES);
+  for (let i = 0; i < KEY_BYTES; i += 1) bytes[i] = Number.parseInt(text.slice(i * 2, i * 2 + 2), 16);
+  return bytes;
+}
+
+/** This device's key: the one kept in the secure store, or a new one kept there now. */
+async function deviceKey(create: boolean): Promise<Uint8Array | undefined> {
+  const kept = fromHex((await platform.secureStore.getItem(DEVICE_KEY_ENTRY)) ?? '');
+  if (kept || !create) return kept;
+  const made = platform.keyedDigest.randomBytes(KEY_BYTES);
+  await platform.secureStore.setItem(DEVICE_KEY_ENTRY, toHex(made));
+  return made;
+}
+
+async function digestsUnder(key: Uint8Array, texts: readonly string[]): Promise<string[]> {
+  const full = await platform.keyedDigest.hmac(key, texts);
+  return full.map((digest) => digest.slice(0, DIGEST_CHARS));
+}
+
+/** The slot of a student: a digest of the student number, never the number itself. */
+async function slotOf(key: Uint8Array, studentNumber: string): Promise<string> {
+  const [slot] = await digestsUnder(key, ['student\n' + studentNumber]);
+  return slot;
+}
+
+/** What was read back, if it is what this store writes: digests only, by known kind. */
+export function readSeen(text: string | undefined): SeenDigests | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const groups = (parsed as { seen?: unknown }).seen;
+    if (typeof groups !== 'object' || groups === null) return undefined;
+    const seen: SeenDigests = {};
+    for (const group of FACT_GROUPS) {
+      const entries = (groups as Record<string, unknown>)[group];
+      if (entries === undefined) continue;
+      if (typeof entries !== 'object' || entries === null) return undefined;
+      const kept: Record<string, string> = {};
+      for (const [keyDigest, valueDigest] of Object.entries(entries)) {
+        if (!HEX.test(keyDigest) || typeof valueDigest !== 'string' || !HEX.test(valueDigest)) return undefined;
+        kept[keyDigest] = valueDigest;
+      }
+      seen[group as FactGroup] = kept;
+    }
+    return seen;
+  } catch {
+    return undefined;
+  }
+}
+
+function memoryStore(key: Uint8Array, notKept: 'not remembered' | 'unavailable'): DigestStore {
+  let seen: SeenDigests | undefined;
+  return {
+    kept: false,
+    notKept,
+    digest: (texts) => digestsUnder(key, texts),
+    load: async () => seen,
+    save: async (next) => {
+      seen = next;
+    },
+  };
+}
+
+/**
+ * The store of the signed-in student. `remembered`: the student ticked
+ * "Remember Me" at this sign-in (in a browser the only way digests are kept).
+ */
+export async function openDigestStore(studentNumber: string, remembered: boolean): Promise<DigestStore> {
+  const keeps = platform.secureStore.keepsSecrets || remembered;
+  if (!keeps) {
+    // Not theirs: nothing of this student outlives the session here, not even from an earlier visit.
+    const earlier = await deviceKey(false).catch(() => undefined);
+    if (earlier) await platform.seenStore.remove(await slotOf(earlier, studentNumber)).catch(() => undefined);
+    return memoryStore(platform.keyedDigest.randomBytes(KEY_BYTES), 'not remembered');
+  }
+  let key: Uint8Array | undefined;
+  let slot = '';
+  try {
+    key = await deviceKey(true);
+    if (key) slot = await slotOf(key, studentNumber);
+  } catch {
+    key = undefined;
+  }
+  // A store that cannot keep the key: this session's memory only.
+  if (!key) return memoryStore(platform.keyedDigest.randomBytes(KEY_BYTES), 'unavailable');
+  const deviceKeyBytes = key;
+  return {
+    kept: true,
+    digest: (texts) => digestsUnder(deviceKeyBytes, texts),
+    load: async () => readSeen(await platform.seenStore.read(slot)),
+    save: (seen) => platform.seenStore.write(slot, JSON.stringify({ version: 1, seen })),
+  };
+}
