@@ -120,7 +120,9 @@ function scriptSizes(dist) {
   const folder = path.join(dist, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(folder).filter((f) => f.endsWith('.js'));
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const loaded = files.filter((f) => html.includes(`/_expo/static/js/web/${f}`));
+  // the scripts the page loads itself (the common chunk the page only names is fetched by the first root later)
+  const named = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const loaded = files.filter((f) => named.some((src) => src.endsWith(`/_expo/static/js/web/${f}`)));
   if (loaded.length === 0) throw new Error('index.html names none of the built scripts');
   const gzip = (f) => zlib.gzipSync(fs.readFileSync(path.join(folder, f))).length;
   const raw = (f) => fs.statSync(path.join(folder, f)).size;
