@@ -4,7 +4,7 @@
  * reached through the `platform` registry (`platform/index.ts`), where tests
  * put doubles (`installDoubles` in test/doubles.ts).
  */
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, getPathFromState } from '@react-navigation/native';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -101,10 +101,15 @@ export type SessionView = {
   generation: number;
 };
 
-/** The navigator's tie to the browser's addresses (none on a phone); `screenPaths` names each screen's address. */
+/**
+ * The navigator's tie to the browser's addresses (none on a phone); `screenPaths` names each screen's address,
+ * `pathFromState` is the navigation's own address of a state, handed in by the app frame (so that the platform's
+ * set-up, which the first root's script holds, does not carry the navigation's code).
+ */
 export type BrowserLinking = (
   session: () => SessionView,
   screenPaths: Record<keyof RootStackParamList, string>,
+  pathFromState: typeof getPathFromState,
 ) => LinkingOptions<RootStackParamList> | undefined;
 
 /** The safe-area metrics the platform can give before the first frame, or null when it measures them later. */
@@ -169,6 +174,8 @@ export type PlatformRegistry = {
   hasPullGesture: boolean;
   /** Keeps the display on while the screen whose render calls it is shown (a hook). */
   useKeepDisplayOn: () => void;
+  /** How long ago the tap of `event` happened, in ms (a browser may hand a tap over late; a phone: 0). */
+  tapAgeMs: (event: { timeStamp?: number }) => number;
   browserLinking: BrowserLinking;
   startMetrics: StartMetrics;
   prefetchPictures: PrefetchPictures;
