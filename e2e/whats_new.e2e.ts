@@ -88,6 +88,9 @@ function changeRecords(portal: LocalPortal) {
   portal.change.addAnnouncement({ title: 'Final examinations start December 9', description: 'See the schedule.' });
 }
 
+/** What is kept, its digests taken out: random hex, in which any four digits ("7200") may turn up. */
+const withoutDigests = (kept: string) => kept.replace(/[0-9a-f]{32}/g, '#');
+
 /** Everything the page keeps: both web storages, cookies and the names of its databases. */
 async function everythingKept(page: Page): Promise<string> {
   const stores = await page.evaluate(async () => {
@@ -145,7 +148,7 @@ test.describe("What's new", () => {
     // No store holds a grade, an amount, an office or a title in clear.
     const kept = await everythingKept(page);
     expect(kept).toMatch(/lumora\.seen\.[0-9a-f]{32}=/);
-    for (const text of IN_CLEAR) expect(kept).not.toContain(text);
+    for (const text of IN_CLEAR) expect(withoutDigests(kept)).not.toContain(text);
     // Nor the key: no hex longer than a kept digest (32), no entry of it.
     expect(kept).not.toMatch(/[0-9a-f]{33}/);
     expect(kept).not.toContain('seen_key');
@@ -198,7 +201,7 @@ test.describe("What's new", () => {
     expect(kept).not.toContain('lumora.seen');
     expect(kept).not.toContain('seen_key');
     expect(kept).not.toContain(KEY_DATABASE);
-    for (const text of IN_CLEAR) expect(kept).not.toContain(text);
+    for (const text of IN_CLEAR) expect(withoutDigests(kept)).not.toContain(text);
   });
 
   test('with "Remember Me" the key is a CryptoKey in IndexedDB that cannot be read out, and it holds across a new page', async ({ page, portal }) => {
