@@ -72,11 +72,17 @@ test.describe('the end of a session', () => {
 
   test('several requests refused at once give one alert', async ({ page, portal }) => {
     await signIn(page, portal);
+    // Payment History and Permit ask the portal at every open; the summary has cached the other records.
+    await summaryRoundDone(page, portal);
+    const before = asked(portal, 'display_student_current_assessment') + asked(portal, 'display_student_permit');
     // Every refusal comes late, so that the second request goes out while the first is on its way.
-    portal.control.force('*', { status: 401, delayMs: 1500 });
-    await page.getByRole('tab', { name: 'Schedule' }).click();
-    await openFromMenu(page, 'Grades');
-    await expect.poll(() => asked(portal, 'student_current_schedule') + asked(portal, 'display_curriculum')).toBe(2);
+    portal.control.force('*', { status: 401, delayMs: 3000 });
+    await openFromMenu(page, 'Payment History');
+    await backToTabs(page);
+    await openFromMenu(page, 'Permit');
+    await expect
+      .poll(() => asked(portal, 'display_student_current_assessment') + asked(portal, 'display_student_permit'))
+      .toBe(before + 2);
     await expectSessionEndedOnce(page);
   });
 });
