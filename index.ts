@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import MyApp from './src/MyApp';
-import { startPlatform } from './src/platform';
+import { startApp } from './src/app_chunk';
+import { FirstRoot, startFirstRoot } from './src/first_root';
 
-startPlatform();
-registerRootComponent(MyApp);
+// A phone takes the app at once; a browser starts fetching its chunk while the first root draws the splash.
+startApp();
+startFirstRoot(() => registerRootComponent(FirstRoot));

@@ -24,6 +24,9 @@
  *  (i) the Hermes Android bundle against a blank app's
  *  (j) Home with a 1 MB event description (inline markup), served from the cache: tap → the
  *      description drawn to its budget and its "…" painted
+ *  (k) the app and the same app built with EXPO_PUBLIC_STUDENT_SUMMARY=off (its own portal on
+ *      BENCH_PORT + 1): the PIN's "Submit" → Home painted, throttled; the portal's requests by
+ *      operation in the 10 s after Home's paint
  * Every timing is 7 or more samples, shown as min / median / max; a failed sample (a
  * time-out, a missing screen) is reported beside the figure and left out of it. Figures
  * only: nothing here passes or fails a build. Every tap is real pointer input (Playwright's
@@ -43,6 +46,9 @@ const { buildWeb } = require('../scripts/build_web');
 const root = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4173);
 const BASE = `http://127.0.0.1:${PORT}`;
+/** The portal of the build without the student summary (k). */
+const OFF_PORT = PORT + 1;
+const OFF_BASE = `http://127.0.0.1:${OFF_PORT}`;
 const demo = require('../portal/seed/demo_accounts.json').accounts[0];
 const temp = fs.mkdtempSync(path.join(process.env.TMPDIR || os.tmpdir(), 'bench-'));
 
@@ -59,7 +65,7 @@ function chromiumPath() {
 }
 
 /**
- * BENCH_ONLY=bytes,browser,parser,jest-parser,throttled,lighthouse,hermes,description runs only those parts
+ * BENCH_ONLY=bytes,browser,parser,jest-parser,throttled,lighthouse,hermes,description,summary runs only those parts
  * (script sizes always); unset, everything runs.
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim())) : undefined;
@@ -114,7 +120,9 @@ function scriptSizes(dist) {
   const folder = path.join(dist, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(folder).filter((f) => f.endsWith('.js'));
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const loaded = files.filter((f) => html.includes(`/_expo/static/js/web/${f}`));
+  // the scripts the page loads itself (the common chunk the page only names is fetched by the first root later)
+  const named = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const loaded = files.filter((f) => named.some((src) => src.endsWith(`/_expo/static/js/web/${f}`)));
   if (loaded.length === 0) throw new Error('index.html names none of the built scripts');
   const gzip = (f) => zlib.gzipSync(fs.readFileSync(path.join(folder, f))).length;
   const raw = (f) => fs.statSync(path.join(folder, f)).size;
@@ -156,6 +164,7 @@ async function armPaint(page, condition) {
       if (wanted.text && !textShown(wanted.text)) return false;
       if (wanted.label && !visible(document.querySelector(`[aria-label="${wanted.label}"]`))) return false;
       if (wanted.picture && !pictureShown(wanted.picture)) return false;
+      if (wanted.pictures && !wanted.pictures.every(pictureShown)) return false;
       return true;
     };
     let start;
@@ -196,8 +205,15 @@ async function throughWelcome(page) {
   await page.getByLabel('Student number').waitFor();
 }
 
-async function signIn(page, portal) {
-  await page.goto(BASE + '/');
+async function signIn(page, portal, base = BASE) {
+  await toPinStep(page, portal, base);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** From a cold start to the PIN screen with the PIN filled in, ready for "Submit". */
+async function toPinStep(page, portal, base = BASE) {
+  await page.goto(base + '/');
   await throughWelcome(page);
   await page.getByLabel('Student number').fill(demo.student_no);
   await page.getByLabel('Password', { exact: true }).fill(demo.password);
@@ -205,8 +221,42 @@ async function signIn(page, portal) {
   await page.getByLabel('OTP', { exact: true }).waitFor();
   for (let i = 0; i < 50 && !portal.lastCode(demo.email); i += 1) await page.waitForTimeout(100);
   await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(demo.email));
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/**
+ * Home's first paint on a phone's screen: the greeting with the student's name,
+ * the student's photo, the first announcement's picture and the first event's
+ * picture drawn (the demo student's records).
+ */
+const HOME_PAINTED = (() => {
+  const student = require('../portal/seed/students.json').find((s) => s.student_no === demo.student_no);
+  const news = require('../portal/seed/news.json');
+  const stem = (file) => file.replace(/\.[a-z]+$/, '');
+  return {
+    text: `${student.firstname} ${student.lastname}`,
+    pictures: [stem(student.image), stem(news.announcements.find((a) => a.image).image), stem(news.events.find((e) => e.image).image)],
+  };
+})();
+
+/** Resolves (in Node) once Home's first paint is on screen, two frames after it was seen. */
+function homePainted(page) {
+  return page.waitForFunction(
+    (wanted) => {
+      const visible = (element) => {
+        if (!element) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' && element.checkVisibility?.() !== false;
+      };
+      const pictureShown = (part) => [...document.querySelectorAll('img')].some((img) => img.src.includes(part) && img.complete && img.naturalWidth > 0 && visible(img.parentElement));
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let named = false;
+      for (let node = walker.nextNode(); node && !named; node = walker.nextNode()) named = node.data.includes(wanted.text) && visible(node.parentElement);
+      if (!named || !wanted.pictures.every(pictureShown)) return false;
+      return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))));
+    },
+    HOME_PAINTED,
+    { timeout: 60_000, polling: 'raf' },
+  );
 }
 
 /** The portal's real answer to a session operation, asked over HTTP as the app would. */
@@ -370,13 +420,18 @@ async function bytesFigures(browser, portal) {
     await context.close();
   }
   {
-    // until Home is painted: the tab, its records and pictures, once the page's network is quiet for 1.5 s
+    // until Home is painted (HOME_PAINTED: the greeting, the photo, the first announcement's and event's
+    // pictures); then, as information, until the page's network is quiet for 1.5 s (what Home asks after
+    // its paint: pictures out of sight, the summary's records)
     const { context, page } = await fresh();
     const from = Date.now();
     await signIn(page, portal);
-    await networkQuiet(page, 1500);
-    const home = since(from, Date.now() - 1500);
+    await homePainted(page);
+    const home = since(from, Date.now());
     results.untilHomePainted = { total: sum(home), byKind: kinds(home), paths: home.map((a) => a.path) };
+    await networkQuiet(page, 1500);
+    const quiet = since(from, Date.now() - 1500);
+    results.untilQuietAfterHome = { total: sum(quiet), byKind: kinds(quiet), paths: quiet.slice(home.length).map((a) => a.path) };
     await context.close();
   }
   return results;
@@ -854,6 +909,63 @@ async function throttledFigures(browser, blankUrl) {
   };
 }
 
+// ---------------------------------------------------------------- (k) the student summary, on and off
+
+/** What the PIN's "Submit" and Home's first paint ask of the portal, with the summary off. */
+const HOME_OWN_OPERATIONS = ['login_otp', 'dashboard_mobile'];
+
+/** How long after Home's paint the portal's requests are counted. */
+const AFTER_HOME_MS = 10_000;
+
+/**
+ * (k) the app as built (the summary on) and built with EXPO_PUBLIC_STUDENT_SUMMARY=off, each served by its own
+ * portal: the PIN's "Submit" → Home painted (HOME_PAINTED), throttled, the two builds alternating; and, once per
+ * build, the portal's requests by operation from the PIN's "Submit" until 10 s after Home's paint (a fresh
+ * context, unthrottled): the PIN step and Home's own records in both, the summary's besides them when it is on.
+ */
+async function summaryFigures(browser, builds) {
+  const paints = Object.fromEntries(builds.map((build) => [build.name, { values: [], failed: [] }]));
+  for (let i = 0; i < SAMPLES; i += 1) {
+    for (const build of builds) {
+      const { context, page } = await throttledPage(browser);
+      try {
+        await toPinStep(page, build.portal, build.base);
+        paints[build.name].values.push(await tapToPaint(page, page.getByRole('button', { name: 'Submit' }), HOME_PAINTED));
+      } catch (error) {
+        paints[build.name].failed.push(`sample ${i + 1}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const afterHome = {};
+  for (const build of builds) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await toPinStep(page, build.portal, build.base);
+      const from = build.portal.requests.length;
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await homePainted(page);
+      await page.waitForTimeout(AFTER_HOME_MS);
+      const byOperation = {};
+      for (const request of build.portal.requests.slice(from)) {
+        const name = request.actionType ?? request.path;
+        byOperation[name] = (byOperation[name] || 0) + 1;
+      }
+      afterHome[build.name] = { total: build.portal.requests.length - from, byOperation };
+    } catch (error) {
+      afterHome[build.name] = { failed: String(error instanceof Error ? error.message : error).split('\n')[0] };
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    homeAfterSubmit: Object.fromEntries(builds.map((build) => [build.name, spread(paints[build.name].values, paints[build.name].failed)])),
+    requestsAfterHome: afterHome,
+  };
+}
+
 // ---------------------------------------------------------------- (i) Hermes
 
 /** The Hermes bytecode of an Android export of the app in `cwd`, in bytes (fonts and pictures apart). */
@@ -883,6 +995,26 @@ function hermesFigures() {
 
 // ---------------------------------------------------------------- main
 
+/**
+ * The bench signs the demo student in more often than the code limits allow a student in an hour (it measures the
+ * app, not them), and keeps every request and answer it counts.
+ */
+const BENCH_LIMITS = { codesPerWindow: 1000, codesPerHour: 1000, requestLog: 100_000 };
+
+/** Runs `build` with the given EXPO_PUBLIC_ settings in the environment, as they were afterwards. */
+function buildWithSetting(settings, build) {
+  const before = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  try {
+    return build();
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
 /** The machine's load: the 1-minute load average against the number of cores. */
 function machineLoad() {
   return { loadAverage: os.loadavg()[0], cores: os.cpus().length };
@@ -892,11 +1024,14 @@ async function main() {
   const dist = path.resolve(root, process.env.WEB_DIST || 'dist');
   const loadAtStart = machineLoad();
   buildWeb(BASE);
+  // (k) the same app built without the student summary, for its own portal on the next port
+  const offDist = `${dist}-summary-off`;
+  if (part('summary')) buildWithSetting({ EXPO_PUBLIC_STUDENT_SUMMARY: 'off' }, () => buildWeb(OFF_BASE, { dist: offDist }));
   const blankDist = buildBlank();
   const { startPortal } = require('../portal/server');
-  // The bench signs the demo student in more often than the code limits allow a student in an hour; it measures the app, not them.
-  const portal = await startPortal({ host: '127.0.0.1', port: PORT, webRoot: dist, limits: { codesPerWindow: 1000, codesPerHour: 1000 } });
+  const portal = await startPortal({ host: '127.0.0.1', port: PORT, webRoot: dist, limits: BENCH_LIMITS });
   const blankServer = await startPortal({ host: '127.0.0.1', port: 0, webRoot: blankDist });
+  const offPortal = part('summary') ? await startPortal({ host: '127.0.0.1', port: OFF_PORT, webRoot: offDist, limits: BENCH_LIMITS }) : undefined;
   const results = { date: new Date().toISOString() };
   if (part('jest-parser')) results.parserJest = jestParser();
   const { chromium } = require('@playwright/test');
@@ -909,10 +1044,17 @@ async function main() {
     if (part('description')) results.description = await descriptionFigures(browser, portal);
     if (part('throttled')) results.throttled = await throttledFigures(browser, blankServer.url);
     if (part('lighthouse')) results.lighthouse = await lighthouseFigures();
+    if (part('summary')) {
+      results.summary = await summaryFigures(browser, [
+        { name: 'on', portal, base: BASE },
+        { name: 'off', portal: offPortal, base: OFF_BASE },
+      ]);
+    }
     if (part('hermes')) results.hermes = hermesFigures();
   } finally {
     await browser.close();
     await blankServer.close();
+    await offPortal?.close();
     await portal.close();
     fs.rmSync(temp, { recursive: true, force: true });
   }
@@ -953,6 +1095,7 @@ async function main() {
           ['(g) bytes until the sign-in field is usable', kb(b.untilSignInUsable.total), '—', undefined],
           ['(g) bytes before Login, 15 s on the sign-in screen', kb(b.beforeLoginAfter15s.total), '≤ 300 KB', b.beforeLoginAfter15s.total <= 300 * 1024],
           ['(g) bytes until Home is painted', `${kb(b.untilHomePainted.total)} (${Object.entries(b.untilHomePainted.byKind).map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')})`, '≤ 400 KB', b.untilHomePainted.total <= 400 * 1024],
+          ['(g) … and until the network is quiet after Home (information)', `${kb(b.untilQuietAfterHome.total)} (after the paint: ${kb(b.untilQuietAfterHome.total - b.untilHomePainted.total)}, ${b.untilQuietAfterHome.paths.length} answers)`, '—', undefined],
         ]
       : []),
     ...(results.parser ? [['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2]] : []),
@@ -998,6 +1141,34 @@ async function main() {
           ['(h) each welcome slide (shortest, longest)', `${showSpread(t.slideMin)}; ${showSpread(t.slideMax)}`, '475–525 ms', t.slideMin.median >= 475 && t.slideMax.median <= 525],
           ['(h) sign-in screen after the last "Next"', showSpread(t.signInAfterNext), '≤ 100 ms', t.signInAfterNext.median <= 100],
         ]
+      : []),
+    ...(results.summary
+      ? (() => {
+          const { homeAfterSubmit: paint, requestsAfterHome: after } = results.summary;
+          const requests = (build) => (after[build].failed ? `failed: ${after[build].failed}` : `${after[build].total} (${Object.entries(after[build].byOperation).map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`);
+          // What the summary asks beyond the PIN step and Home's own records: the requests of the build with it, less those of the build without.
+          const extra = () => {
+            if (after.on.failed || after.off.failed) return 'no figure (a build failed)';
+            const names = Object.entries(after.on.byOperation).map(([name, count]) => [name, count - (after.off.byOperation[name] ?? 0)]).filter(([, count]) => count !== 0);
+            return `${after.on.total - after.off.total} (${names.map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`;
+          };
+          return [
+            [
+              '(k) Home painted after the PIN\'s "Submit", summary on / off (throttled)',
+              `${showSpread(paint.on)} / ${showSpread(paint.off)}`,
+              'on within off\'s min–max',
+              paint.on.median >= paint.off.min && paint.on.median <= paint.off.max,
+            ],
+            ['(k) portal requests from "Submit" to 10 s after Home, summary on', requests('on'), '—', undefined],
+            [
+              '(k) the same, summary off',
+              requests('off'),
+              'the PIN step and Home\'s records only',
+              !after.off.failed && Object.keys(after.off.byOperation).every((name) => HOME_OWN_OPERATIONS.includes(name)),
+            ],
+            ['(k) extra requests of the summary (on less off)', extra(), '—', undefined],
+          ];
+        })()
       : []),
     ...(results.hermes
       ? [

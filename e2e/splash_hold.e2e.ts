@@ -66,3 +66,54 @@ test('with a script that arrives late, the welcome page comes four seconds after
   // only the second hold lies between the script and the welcome page
   expect(times.welcome - times.arrived).toBeLessThan(2 * HOLD_MS - 500);
 });
+
+test("the first root draws the first splash, logo and all, before the app's code has arrived; the app's first splash takes its place with the logo where it stood", async ({ page }) => {
+  const APP_DELAY_MS = 1500;
+  await page.route(
+    (url) => /\/_expo\/static\/js\/web\/app_root-[0-9a-f]+\.js$/.test(url.pathname),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, APP_DELAY_MS));
+      await route.continue();
+    },
+  );
+  // Every frame: which splash is up (the page's, the first root's, the app's: its screen is the page's main part), and where its logo stands.
+  await page.addInitScript(() => {
+    type Frame = { at: number; splash: 'page' | 'first' | 'app' | 'none'; logo?: string; drawn: boolean };
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const box = (element: Element | null) => {
+      const rect = element?.getBoundingClientRect();
+      return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round).join(',') : undefined;
+    };
+    const frame = () => {
+      const own = document.querySelector('[data-testid="splash-logo"]');
+      const pageSplash = document.querySelector('#boot-splash img');
+      const splash = pageSplash ? 'page' : own ? (document.querySelector('[role="main"]') ? 'app' : 'first') : 'none';
+      const picture = pageSplash ?? own?.querySelector('img') ?? null;
+      frames.push({ at: performance.now(), splash, logo: box(pageSplash ?? own), drawn: picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0 });
+      if (splash !== 'app' && frames.length < 2000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-logo-full')).toBeVisible({ timeout: 20_000 });
+  const { frames, arrived } = await page.evaluate(() => ({
+    frames: (window as unknown as { __frames: { at: number; splash: string; logo?: string; drawn: boolean }[] }).__frames,
+    arrived: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => /app_root-[0-9a-f]+\.js$/.test(entry.name))?.responseEnd,
+  }));
+  expect(arrived).toBeDefined();
+  const first = frames.filter((frame) => frame.splash === 'first');
+  const app = frames.filter((frame) => frame.splash === 'app');
+  expect(first.length).toBeGreaterThan(0);
+  expect(app.length).toBeGreaterThan(0);
+  // the first root's splash was up before the app's code came, and stayed until the app's took its place
+  expect(first[0].at).toBeLessThan(arrived as number);
+  const shown = frames.slice(frames.findIndex((frame) => frame.splash !== 'none'));
+  expect(shown.map((frame) => frame.splash).filter((splash, i, all) => splash !== all[i - 1])).toEqual(['page', 'first', 'app']);
+  // every splash shows the logo, in the same place
+  const pageLogo = frames.find((frame) => frame.splash === 'page')?.logo;
+  for (const frame of [...first, app[0]]) {
+    expect(frame.drawn).toBe(true);
+    expect(frame.logo).toBe(pageLogo);
+  }
+});

@@ -22,13 +22,13 @@ test('the start fetches one WOFF2 face file and no font file else; nothing is fe
   const fonts = requests.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path));
   expect(fonts.map((r) => r.path.split('/').pop())).toEqual([expect.stringMatching(/^inter-latin-wght-normal\.[0-9a-f]+\.woff2$/)]);
   // the welcome pictures, the sign-in screen's code and pictures came during the holds
-  const late = requests.filter((r) => r.at === 'after' && !r.path.endsWith('favicon.ico'));
+  const late = requests.filter((r) => r.at === 'after' && !/\/favicon(\.[0-9a-f]+)?\.ico$/.test(r.path));
   expect(late).toEqual([]);
   for (const part of ['lumora_welcome1', 'lumora_welcome4', 'login_background', 'sign_in_screens']) {
     expect(requests.some((r) => r.at === 'holds' && r.path.includes(part))).toBe(true);
   }
   // the signed-in screens' code is not part of the start
-  expect(requests.some((r) => r.path.includes('signed_in_screens'))).toBe(false);
+  expect(requests.some((r) => r.path.includes('signed_in_screens') || r.path.includes('record_screens'))).toBe(false);
 });
 
 test('every weight the screens use has its own loaded face', async ({ page }) => {

@@ -4,7 +4,8 @@
  * change the records (portal.change); the next sign-in counts and lists the
  * changes; seeing them clears the badge; the sign-in after shows none. Without
  * "Remember Me" the browser keeps nothing, and no store ever holds a record
- * in clear.
+ * in clear. The key of the digests is a CryptoKey in IndexedDB whose bytes no
+ * storage holds.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -36,6 +37,38 @@ const IN_CLEAR = [
   'Final examinations start',
 ];
 
+/** The app's database of device keys (src/platform/seen_store.web.ts). */
+const KEY_DATABASE = 'lumora-device-keys';
+
+/** What the key database holds for the digests, as the page sees it. */
+function keptKey(page: Page) {
+  return page.evaluate(async (name) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const key: unknown = await new Promise((resolve, reject) => {
+      const read = database.transaction('keys').objectStore('keys').get('seen');
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    database.close();
+    if (!(key instanceof CryptoKey)) return { cryptoKey: false };
+    const exported = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exported',
+      (error: Error) => error.name,
+    );
+    const algorithm = key.algorithm as HmacKeyAlgorithm;
+    return { cryptoKey: true, extractable: key.extractable, type: key.type, name: algorithm.name, hash: algorithm.hash.name, usages: key.usages, exported };
+  }, KEY_DATABASE);
+}
+
+/** The page's kept digests (localStorage), by item name. */
+function keptDigests(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([name]) => name.startsWith('lumora.seen.'))));
+}
+
 /** Waits until the summary's round is compared: the tab says how the feed stands. */
 async function openFeed(page: Page) {
   await page.getByRole('tab', { name: /^Notification/ }).click();
@@ -54,6 +87,9 @@ function changeRecords(portal: LocalPortal) {
   portal.change.recordPayment(account.studentNumber, 2925);
   portal.change.addAnnouncement({ title: 'Final examinations start December 9', description: 'See the schedule.' });
 }
+
+/** What is kept, its digests taken out: random hex, in which any four digits ("7200") may turn up. */
+const withoutDigests = (kept: string) => kept.replace(/[0-9a-f]{32}/g, '#');
 
 /** Everything the page keeps: both web storages, cookies and the names of its databases. */
 async function everythingKept(page: Page): Promise<string> {
@@ -112,7 +148,10 @@ test.describe("What's new", () => {
     // No store holds a grade, an amount, an office or a title in clear.
     const kept = await everythingKept(page);
     expect(kept).toMatch(/lumora\.seen\.[0-9a-f]{32}=/);
-    for (const text of IN_CLEAR) expect(kept).not.toContain(text);
+    for (const text of IN_CLEAR) expect(withoutDigests(kept)).not.toContain(text);
+    // Nor the key: no hex longer than a kept digest (32), no entry of it.
+    expect(kept).not.toMatch(/[0-9a-f]{33}/);
+    expect(kept).not.toContain('seen_key');
     await signOut(page);
 
     await signInRemembering(page, portal, { remember: true, cold: false });
@@ -161,6 +200,32 @@ test.describe("What's new", () => {
     const kept = await everythingKept(page);
     expect(kept).not.toContain('lumora.seen');
     expect(kept).not.toContain('seen_key');
-    for (const text of IN_CLEAR) expect(kept).not.toContain(text);
+    expect(kept).not.toContain(KEY_DATABASE);
+    for (const text of IN_CLEAR) expect(withoutDigests(kept)).not.toContain(text);
+  });
+
+  test('with "Remember Me" the key is a CryptoKey in IndexedDB that cannot be read out, and it holds across a new page', async ({ page, portal }) => {
+    await signInRemembering(page, portal, { remember: true, cold: true });
+    await openFeed(page);
+    await expect(page.getByTestId('whats-new-note')).toContainText('This is your first visit on this device');
+    expect(await keptKey(page)).toEqual({
+      cryptoKey: true,
+      extractable: false,
+      type: 'secret',
+      name: 'HMAC',
+      hash: 'SHA-256',
+      usages: ['sign'],
+      exported: 'InvalidAccessError',
+    });
+    const first = await keptDigests(page);
+    expect(Object.keys(first)).toHaveLength(1);
+    await signOut(page);
+
+    // A new page (nothing in memory): the kept key makes the same digests, so nothing is new.
+    await signInRemembering(page, portal, { remember: true, cold: true });
+    await openFeed(page);
+    await expect(page.getByTestId('whats-new-note')).toHaveText('Nothing new since your last visit.');
+    expect(await noticeTexts(page)).toEqual([]);
+    expect(await keptDigests(page)).toEqual(first);
   });
 });

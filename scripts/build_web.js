@@ -25,6 +25,7 @@
  * WEB_DIST names another output folder, so that two builds can live side by side.
  */
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -122,11 +123,41 @@ function checkBundleNames(url, dist) {
   }
 }
 
-/** The first splash's picture is fetched with the script rather than after it has run. */
-function splashLogoLink(dist, base) {
-  const folder = path.join(dist, 'assets', 'assets', 'images');
-  const logo = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^lumora_logo\.[0-9a-f]+\.png$/.test(name));
-  return logo ? `<link rel="preload" as="image" href="${base}/assets/assets/images/${logo}" />` : '';
+/**
+ * The address of the first splash's picture as the app draws it (the web build's SVG, named by its content), which
+ * the page's own splash shows too: one fetch, made with the page, serves both, and the first root finds it ready.
+ */
+function splashLogoPath(dist, base) {
+  const folder = path.join(dist, 'assets', 'assets', 'images', 'web');
+  const logo = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^lumora_logo\.[0-9a-f]+\.svg$/.test(name));
+  return logo ? `${base}/assets/assets/images/web/${logo}` : `${base}/lumora_logo.svg`;
+}
+
+/**
+ * The bundler's common chunk (the modules the app's chunk shares with the
+ * screens' chunks) is not loaded with the page: it would share the network
+ * with the first root's script. The page names it instead
+ * (`<meta name="app-script">`), and the first root fetches it, with the app's
+ * chunk, once it has drawn the first splash (src/app_chunk.web.ts).
+ * @param {string} html
+ */
+function laterCommonChunk(html) {
+  return html.replace(/<script src="([^"]*\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/, (_tag, src) => `<meta name="app-script" content="${src}" />`);
+}
+
+/**
+ * The page's icon under a name made of its content, in the folder served as
+ * cached for a year: a browser asks for an icon again at each address the app
+ * moves to, and a name that never changes its content needs no asking.
+ * @param {string} dist @param {string} base @param {string} html
+ */
+function hashedFavicon(dist, base, html) {
+  const file = path.join(dist, 'favicon.ico');
+  if (!fs.existsSync(file)) return html;
+  const name = `favicon.${crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 20)}.ico`;
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  fs.copyFileSync(file, path.join(dist, 'assets', name));
+  return html.replace(/<link rel="icon" href="[^"]*\/favicon\.ico" \/>/, `<link rel="icon" href="${base}/assets/${name}" />`);
 }
 
 /**
@@ -139,14 +170,15 @@ function finishPage(dist, base = '') {
   const page = path.join(dist, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   const head = [
-    splashLogoLink(dist, base),
     `<link rel="manifest" href="${base}/manifest.webmanifest" />`,
     '<meta name="theme-color" content="#EA220A" />',
     `<link rel="apple-touch-icon" href="${base}/icons/apple-touch-icon.png" />`,
   ].filter((line) => line && !html.includes(line));
   html = html.replace('</head>', `${head.join('')}</head>`);
   html = html.replace(/<html([^>]*?)(?: data-base-path="[^"]*")?>/, `<html$1 data-base-path="${base}">`);
-  html = html.replace('src="/lumora_logo.svg"', `src="${base}/lumora_logo.svg"`);
+  html = html.replace('src="/lumora_logo.svg"', `src="${splashLogoPath(dist, base)}"`);
+  html = laterCommonChunk(html);
+  html = hashedFavicon(dist, base, html);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.
   const inline = /<script(?![^>]*\bsrc=)[^>]*>[\s\S]*?<\/script>/i.exec(html);
   if (inline) throw new Error(`index.html holds an inline script, which the app's Content-Security-Policy refuses: ${inline[0].slice(0, 120)}`);
@@ -222,7 +254,7 @@ function buildWeb(url, { force = false, dist = distFolder(), basePath = process.
   return true;
 }
 
-module.exports = { buildWeb, checkBundleNames, checkUrl, checkBasePath, distFolder, writeServerConfigs };
+module.exports = { buildWeb, checkBundleNames, checkUrl, checkBasePath, distFolder, laterCommonChunk, writeServerConfigs };
 
 if (require.main === module) {
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));

@@ -7,7 +7,7 @@ const { afterAll, describe, expect, test } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { buildWeb, checkBasePath, checkBundleNames, checkUrl } = require('./build_web');
+const { buildWeb, checkBasePath, checkBundleNames, checkUrl, laterCommonChunk } = require('./build_web');
 
 const folders = /** @type {string[]} */ ([]);
 function tempFolder() {
@@ -82,5 +82,20 @@ describe('the checks around a build', () => {
 
   test.each(['portal-app', '/portal app', '/a/../b', '/.hidden', '/x?y', '//evil.example', '/"><script>'])('the base path "%s" is refused before anything is built', (given) => {
     expect(() => checkBasePath(given)).toThrow(/EXPO_PUBLIC_BASE_PATH/);
+  });
+});
+
+describe('the page of a build', () => {
+  test.each(['', '/portal-app'])('under "%s" the common chunk is named for the first root to fetch, not loaded with the page; the other scripts stay', (base) => {
+    const js = `${base}/_expo/static/js/web`;
+    const html =
+      `<head><script src="${base}/boot_check.js"></script><script src="${js}/__expo-metro-runtime-0123456789abcdef.js" defer></script>` +
+      `<script src="${js}/__common-fedcba9876543210fedc.js" defer></script><script src="${js}/index-00112233445566778899.js" defer></script></head>`;
+    const page = laterCommonChunk(html);
+    expect([...page.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([`${base}/boot_check.js`, `${js}/__expo-metro-runtime-0123456789abcdef.js`, `${js}/index-00112233445566778899.js`]);
+    expect(page).toContain(`<meta name="app-script" content="${js}/__common-fedcba9876543210fedc.js" />`);
+    // a build without a common chunk keeps its page as it is
+    const plain = html.replace(/<script src="[^"]*__common[^>]*><\/script>/, '');
+    expect(laterCommonChunk(plain)).toBe(plain);
   });
 });

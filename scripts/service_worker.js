@@ -4,12 +4,13 @@
  *   node scripts/service_worker.js dist
  *
  * It precaches only the start: the page (index.html), its start check
- * (boot_check.js), the scripts index.html loads, the sign-in screens' chunk, the Latin text face, the splash, welcome
- * and sign-in pictures, the boot logo, the manifest and the favicon; and it
+ * (boot_check.js), the scripts index.html loads, the app's chunk and the common chunk it needs (which the first
+ * root fetches), the sign-in screens' chunk, the Latin text face, the splash, welcome
+ * and sign-in pictures (the first splash's logo, which the page's own splash shows too), the manifest and the favicon; and it
  * answers every navigation with the page, so that the installed app starts
  * with no network and reaches the sign-in screen. Those are the files the
- * start has fetched already, so installing the worker costs the page, the boot
- * logo and the worker itself, nothing more (the hashed files come from the
+ * start has fetched already, so installing the worker costs the page and the
+ * worker itself, nothing more (the hashed files come from the
  * browser's cache).
  *
  * Every other file of the build whose name holds its content hash (the
@@ -41,10 +42,9 @@ const NEVER = /^(sw\.js|metadata\.json)$|\.(br|gz|map)$/;
 const START = [
   /^index\.html$/,
   /^boot_check\.js$/,
-  /^lumora_logo\.svg$/,
   /^manifest\.webmanifest$/,
-  /^favicon\.ico$/,
-  /^_expo\/static\/js\/web\/sign_in_screens-[0-9a-f]+\.js$/,
+  /^assets\/favicon\.[0-9a-f]+\.ico$/,
+  /^_expo\/static\/js\/web\/(__common|app_root|sign_in_screens)-[0-9a-f]+\.js$/,
   /^assets\/node_modules\/@fontsource-variable\/inter\/files\/inter-latin-wght-normal\.[0-9a-f]+\.woff2$/,
   /^assets\/assets\/images\/web\/(lumora_logo|lumora_logo_full|lumora_welcome\d|login_background)\.[0-9a-f]+\.svg$/,
 ];

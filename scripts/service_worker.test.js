@@ -20,7 +20,7 @@ const FONTS = 'assets/node_modules/@fontsource-variable/inter/files/';
 const h = (n) => String(n).repeat(32);
 
 /** A build with the files a real one has, each a few bytes. @param {string[]} names */
-function fakeBuild(names, scripts = [`${JS}__common-${h(1)}.js`, `${JS}index-${h(2)}.js`], basePath = '') {
+function fakeBuild(names, scripts = [`${JS}__expo-metro-runtime-${h(1)}.js`, `${JS}index-${h(2)}.js`], basePath = '') {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sw-build-'));
   folders.push(dist);
   const html = `<!doctype html><html><head></head><body>${scripts.map((s) => `<script src="${basePath}/${s}" defer></script>`).join('')}</body></html>`;
@@ -33,10 +33,12 @@ function fakeBuild(names, scripts = [`${JS}__common-${h(1)}.js`, `${JS}index-${h
 
 const START = [
   'boot_check.js',
-  'lumora_logo.svg',
   'manifest.webmanifest',
-  'favicon.ico',
+  `assets/favicon.${h(2)}.ico`,
   `${JS}sign_in_screens-${h(3)}.js`,
+  // fetched by the first root, not named by a script of the page
+  `${JS}__common-${h(1)}.js`,
+  `${JS}app_root-${h(4)}.js`,
   `${FONTS}inter-latin-wght-normal.${h(4)}.woff2`,
   `${IMAGES}lumora_logo.${h(5)}.svg`,
   `${IMAGES}lumora_logo_full.${h(6)}.svg`,
@@ -51,13 +53,13 @@ const LATER = [
   `assets/assets/images/menu_background.${h(6)}.png`,
   `assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.${h(7)}@2x.png`,
 ];
-const NEITHER = ['icons/icon-192.png', 'sw.js', 'metadata.json', 'index.html.br', `${JS}index-${h(2)}.js.gz`, `${JS}index-${h(2)}.js.map`, '.web-headers.json'];
+const NEITHER = ['icons/icon-192.png', 'lumora_logo.svg', 'favicon.ico', 'sw.js', 'metadata.json', 'index.html.br', `${JS}index-${h(2)}.js.gz`, `${JS}index-${h(2)}.js.map`, '.web-headers.json'];
 
 describe('the build in two', () => {
-  test('the start: index.html, its scripts, the sign-in chunk, the Latin face and the start pictures; later: the hashed rest; never the rest', () => {
+  test('the start: index.html, its scripts, the app\'s chunk with the common chunk, the sign-in chunk, the Latin face and the start pictures; later: the hashed rest; never the rest', () => {
     const dist = fakeBuild([...START, ...LATER, ...NEITHER]);
     const { start, later } = splitBuild(dist);
-    expect(start).toEqual(['index.html', `${JS}__common-${h(1)}.js`, `${JS}index-${h(2)}.js`, ...START].sort());
+    expect(start).toEqual(['index.html', `${JS}__expo-metro-runtime-${h(1)}.js`, `${JS}index-${h(2)}.js`, ...START].sort());
     expect(later).toEqual([...LATER].sort());
   });
 

@@ -2,6 +2,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  getPathFromState,
   useNavigationContainerRef,
   type InitialState,
   type LinkingOptions,
@@ -208,7 +209,7 @@ export function AppFrame({ children, initialState, initialMetrics = platform.sta
 }
 
 const session = () => ({ signedIn: isSignedIn(), generation: sessionGeneration() });
-const linking = platform.browserLinking(session, SCREEN_PATHS);
+const linking = platform.browserLinking(session, SCREEN_PATHS, getPathFromState);
 
 export default function MyApp() {
   // The faces load while the first splash, which has no text, is already shown.

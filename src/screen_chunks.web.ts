@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import type * as SignIn from './sign_in_screens';
+import type * as Records from './record_screens';
 import type * as SignedIn from './signed_in_screens';
 
 type Screens<Module> = { [Name in keyof Module]: ComponentType<any> };
@@ -33,6 +34,7 @@ function chunk<Module>(fetchChunk: () => Promise<Module>): Chunk<Module> {
 
 const signInChunk = chunk(() => import('./sign_in_screens'));
 const signedInChunk = chunk(() => import('./signed_in_screens'));
+const recordChunk = chunk(() => import('./record_screens'));
 
 /**
  * The screens of a chunk: once the chunk is here (fetched ahead), the screens
@@ -67,8 +69,9 @@ const SIGN_IN_NAMES = [
   'ResetPasswordScreen',
 ] as const satisfies readonly (keyof typeof SignIn)[];
 
-const SIGNED_IN_NAMES = [
-  'DashboardTabsScreen',
+const SIGNED_IN_NAMES = ['DashboardTabsScreen'] as const satisfies readonly (keyof typeof SignedIn)[];
+
+const RECORD_NAMES = [
   'GradesInformation',
   'ClearanceInformation',
   'CurriculumScreen',
@@ -81,10 +84,11 @@ const SIGNED_IN_NAMES = [
   'Password',
   'PasswordToken',
   'StudentIdScreen',
-] as const satisfies readonly (keyof typeof SignedIn)[];
+] as const satisfies readonly (keyof typeof Records)[];
 
 const signIn = screensOf(signInChunk, SIGN_IN_NAMES);
 const signedIn = screensOf(signedInChunk, SIGNED_IN_NAMES);
+const records = screensOf(recordChunk, RECORD_NAMES);
 
 export function signInScreens(): Screens<typeof SignIn> {
   return signIn();
@@ -92,6 +96,15 @@ export function signInScreens(): Screens<typeof SignIn> {
 
 export function signedInScreens(): Screens<typeof SignedIn> {
   return signedIn();
+}
+
+export function recordScreens(): Screens<typeof Records> {
+  return records();
+}
+
+/** Starts fetching the record screens' code. */
+export function preloadRecords(): void {
+  recordChunk.load().catch(() => undefined);
 }
 
 /** Starts fetching the sign-in screens' code. */

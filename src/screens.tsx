@@ -7,7 +7,7 @@ import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
 import { SplashScreen2 } from './screens/splash_screen_2';
 import { WelcomeScreen } from './screens/welcome';
-import { preloadSignedIn, signedInScreens, signInScreens } from './screen_chunks';
+import { preloadSignedIn, recordScreens, signedInScreens, signInScreens } from './screen_chunks';
 import { reportScreenOpened } from './services/screen_visits';
 import { prefetchDuringFirstHold, prefetchDuringSecondHold } from './start_prefetch';
 import { ErrorBoundary, type WayBack } from './widgets/frames/error_boundary';
@@ -71,18 +71,18 @@ export function RootStack() {
       <Stack.Screen name="ForgotPasswordMultiFactorScreen" options={{ title: 'Security Code' }} getComponent={() => signInScreens().ForgotPasswordMultiFactorScreen} />
       <Stack.Screen name="ResetPasswordScreen" options={{ title: 'Reset Password' }} getComponent={() => signInScreens().ResetPasswordScreen} />
       <Stack.Screen name="DashboardTabsScreen" options={{ title: 'Home' }} getComponent={() => signedInScreens().DashboardTabsScreen} />
-      <Stack.Screen name="GradesInformation" options={{ title: 'Grades' }} getComponent={() => signedInScreens().GradesInformation} />
-      <Stack.Screen name="ClearanceInformation" options={{ title: 'Clearance' }} getComponent={() => signedInScreens().ClearanceInformation} />
-      <Stack.Screen name="CurriculumScreen" options={{ title: 'Curriculum' }} getComponent={() => signedInScreens().CurriculumScreen} />
-      <Stack.Screen name="RegistrationForm" options={{ title: 'Registration Form' }} getComponent={() => signedInScreens().RegistrationForm} />
-      <Stack.Screen name="AssessmentScreen" options={{ title: 'Assessment' }} getComponent={() => signedInScreens().AssessmentScreen} />
-      <Stack.Screen name="PaymentHistoryScreen" options={{ title: 'Payment History' }} getComponent={() => signedInScreens().PaymentHistoryScreen} />
-      <Stack.Screen name="PermitScreen" options={{ title: 'Permit' }} getComponent={() => signedInScreens().PermitScreen} />
-      <Stack.Screen name="ProfileInformation" options={{ title: 'Profile' }} getComponent={() => signedInScreens().ProfileInformation} />
-      <Stack.Screen name="EditProfileInformation" options={{ title: 'Edit Profile' }} getComponent={() => signedInScreens().EditProfileInformation} />
-      <Stack.Screen name="Password" options={{ title: 'Password' }} getComponent={() => signedInScreens().Password} />
-      <Stack.Screen name="PasswordToken" options={{ title: 'Password Code' }} getComponent={() => signedInScreens().PasswordToken} />
-      <Stack.Screen name="StudentIdScreen" options={{ title: 'Student ID' }} getComponent={() => signedInScreens().StudentIdScreen} />
+      <Stack.Screen name="GradesInformation" options={{ title: 'Grades' }} getComponent={() => recordScreens().GradesInformation} />
+      <Stack.Screen name="ClearanceInformation" options={{ title: 'Clearance' }} getComponent={() => recordScreens().ClearanceInformation} />
+      <Stack.Screen name="CurriculumScreen" options={{ title: 'Curriculum' }} getComponent={() => recordScreens().CurriculumScreen} />
+      <Stack.Screen name="RegistrationForm" options={{ title: 'Registration Form' }} getComponent={() => recordScreens().RegistrationForm} />
+      <Stack.Screen name="AssessmentScreen" options={{ title: 'Assessment' }} getComponent={() => recordScreens().AssessmentScreen} />
+      <Stack.Screen name="PaymentHistoryScreen" options={{ title: 'Payment History' }} getComponent={() => recordScreens().PaymentHistoryScreen} />
+      <Stack.Screen name="PermitScreen" options={{ title: 'Permit' }} getComponent={() => recordScreens().PermitScreen} />
+      <Stack.Screen name="ProfileInformation" options={{ title: 'Profile' }} getComponent={() => recordScreens().ProfileInformation} />
+      <Stack.Screen name="EditProfileInformation" options={{ title: 'Edit Profile' }} getComponent={() => recordScreens().EditProfileInformation} />
+      <Stack.Screen name="Password" options={{ title: 'Password' }} getComponent={() => recordScreens().Password} />
+      <Stack.Screen name="PasswordToken" options={{ title: 'Password Code' }} getComponent={() => recordScreens().PasswordToken} />
+      <Stack.Screen name="StudentIdScreen" options={{ title: 'Student ID' }} getComponent={() => recordScreens().StudentIdScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,14 +1,6 @@
-/** The signed-in screens: on the web one chunk, fetched once a sign-in has begun. */
+/**
+ * The signed-in tabs (Home, Schedule, Notification, Profile and the side menu): on the web one chunk, fetched
+ * once a sign-in has begun. The record screens the side menu and the tabs open are a chunk of their own
+ * (`record_screens.ts`), so that Home's first paint waits for the tabs only.
+ */
 export { DashboardTabsScreen } from './screens/dashboard_tabs';
-export { GradesInformation } from './screens/academics/grades';
-export { ClearanceInformation } from './screens/academics/clearance';
-export { CurriculumScreen } from './screens/resources/curriculum';
-export { RegistrationForm } from './screens/resources/registration_form';
-export { AssessmentScreen } from './screens/finance/assessment';
-export { PaymentHistoryScreen } from './screens/finance/payment_history';
-export { PermitScreen } from './screens/finance/permit';
-export { ProfileInformation } from './screens/profile/profile_information';
-export { EditProfileInformation } from './screens/profile/edit_profile_information';
-export { Password } from './screens/profile/password';
-export { PasswordToken } from './screens/profile/password_token';
-export { StudentIdScreen } from './screens/profile/student_id';

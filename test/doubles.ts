@@ -5,6 +5,7 @@
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 
 import { deviceAdapters, platform } from '../src/platform';
+import { secureStoreKeyedDigest } from '../src/platform/keyed_digest';
 import type {
   CachedBytes,
   CalendarFile,
@@ -86,13 +87,15 @@ export function memorySeenStore(): MemorySeenStore {
 }
 
 /**
- * The platform's HMAC (a phone's: @noble/hashes) with random bytes from
- * Node's generator, which a phone's native module has no stand-in for here.
+ * A phone's keyed digest (@noble/hashes, the key in hex in the secure store),
+ * over whatever secure store the registry holds (a double, or the phone's own
+ * adapter), with random bytes from Node's generator, which a phone's native
+ * module has no stand-in for here.
  */
-export const testKeyedDigest: KeyedDigest = {
-  hmac: (key, texts) => deviceAdapters.keyedDigest.hmac(key, texts),
-  randomBytes: (count) => new Uint8Array(nodeRandomBytes(count)),
-};
+export const testKeyedDigest: KeyedDigest = secureStoreKeyedDigest(
+  () => platform.secureStore,
+  (count) => new Uint8Array(nodeRandomBytes(count)),
+);
 
 export type TestClock = Clock & { ms: number; localYear: number };
 

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, getPathFromState } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation';
 import type { SessionView } from './types';
@@ -7,6 +7,7 @@ import type { SessionView } from './types';
 export function browserLinking(
   _session: () => SessionView,
   _screenPaths: Record<keyof RootStackParamList, string>,
+  _pathFromState: typeof getPathFromState,
 ): LinkingOptions<RootStackParamList> | undefined {
   return undefined;
 }

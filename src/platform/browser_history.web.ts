@@ -1,9 +1,4 @@
-import {
-  getPathFromState as pathFromState,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState, getPathFromState } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation';
 import type { SessionView } from './types';
@@ -142,11 +137,13 @@ const BASE_PATH = (process.env.EXPO_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
  * and Forward step through the stack as the phone's back action does. Any
  * address typed, bookmarked or reloaded starts the app at the first splash:
  * the session lives in memory only, so no later screen can be drawn from an
- * address alone. `screenPaths` names each screen's address.
+ * address alone. `screenPaths` names each screen's address; `pathFromState`
+ * is the navigation's own address of a state, which the app frame hands in.
  */
 export function browserLinking(
   session: () => SessionView,
   screenPaths: Record<keyof RootStackParamList, string>,
+  pathFromState: typeof getPathFromState,
 ): LinkingOptions<RootStackParamList> {
   watchHistory(session);
   return {

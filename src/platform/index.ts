@@ -16,6 +16,7 @@ import { keyedDigest, seenStore } from './seen_store';
 import { fetchRestWhenIdle, registerServiceWorker } from './service_worker';
 import { splashShownForMs } from './splash_shown';
 import { startMetrics } from './start_metrics';
+import { tapAgeMs } from './tap_age';
 import type { Clock, PlatformRegistry } from './types';
 
 export const systemClock: Clock = {
@@ -36,6 +37,7 @@ export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
   contrast: contrastPreference,
   hasPullGesture,
   useKeepDisplayOn,
+  tapAgeMs,
   browserLinking,
   startMetrics,
   prefetchPictures,

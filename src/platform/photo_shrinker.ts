@@ -1,5 +1,6 @@
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import type { ImageRef } from 'expo-image-manipulator';
 
+import { imageManipulator } from './photo_libraries';
 import type { PhotoShrinker, PickedPhoto } from './types';
 
 /** What a photo may be when it is uploaded: its long side in pixels, its length in bytes. */
@@ -33,7 +34,8 @@ function jpegName(photo: PickedPhoto): string {
 
 /**
  * expo-image-manipulator, the same code on a phone and in a browser (where it
- * draws on a canvas and hands back a blob: URL).
+ * draws on a canvas and hands back a blob: URL), taken at the first photo
+ * that needs it (in a browser a chunk of its own).
  */
 export const photoShrinker: PhotoShrinker = {
   async shrink(photo) {
@@ -42,6 +44,7 @@ export const photoShrinker: PhotoShrinker = {
     if (photo.width && photo.height && !shrinkPlan({ width: photo.width, height: photo.height, bytes })) return photo;
     const refs: ImageRef[] = [];
     try {
+      const { ImageManipulator, SaveFormat } = await imageManipulator();
       const decoded = await ImageManipulator.manipulate(photo.uri).renderAsync();
       refs.push(decoded);
       const plan = shrinkPlan({ width: decoded.width, height: decoded.height, bytes });

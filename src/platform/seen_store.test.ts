@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { installDoubles } from '../../test/doubles';
-import { DEVICE_KEY_ENTRY, openDigestStore } from '../services/whats_new/digest_store';
+import { openDigestStore } from '../services/whats_new/digest_store';
+import { bytesKey, DEVICE_KEY_ENTRY } from './keyed_digest';
 import { keyedDigest, seenStore } from './seen_store';
 
 // The phone's adapters over the modules' own JavaScript: expo-file-system's
@@ -41,7 +42,7 @@ function deviceFiles(folder = device.root): string[] {
 
 test('HMAC-SHA-256 as the standard gives it (RFC 4231, case 2)', async () => {
   const key = new TextEncoder().encode('Jefe');
-  await expect(keyedDigest.hmac(key, ['what do ya want for nothing?'])).resolves.toEqual([
+  await expect(keyedDigest.hmac(bytesKey(key), ['what do ya want for nothing?'])).resolves.toEqual([
     '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843',
   ]);
 });

@@ -1,9 +1,8 @@
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { getRandomBytes } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { secureStoreKeyedDigest } from './keyed_digest';
+import { secureStore } from './secure_store';
 import type { KeyedDigest, SeenStore } from './types';
 
 /** A slot is a digest: letters and digits only, so it is always a plain file name. */
@@ -35,12 +34,8 @@ export const seenStore: SeenStore = {
   },
 };
 
-/** A phone has no HMAC of its own to JavaScript: @noble/hashes; random bytes from the platform's generator. */
-export const keyedDigest: KeyedDigest = {
-  async hmac(key: Uint8Array, texts: readonly string[]): Promise<string[]> {
-    return texts.map((text) => bytesToHex(hmac(sha256, key, utf8ToBytes(text))));
-  },
-  randomBytes(count: number): Uint8Array {
-    return getRandomBytes(count);
-  },
-};
+/**
+ * A phone has no HMAC of its own to JavaScript: @noble/hashes, under a key from
+ * the platform's random generator kept in the secure store (this device only).
+ */
+export const keyedDigest: KeyedDigest = secureStoreKeyedDigest(() => secureStore, getRandomBytes);

@@ -4,7 +4,7 @@
  * reached through the `platform` registry (`platform/index.ts`), where tests
  * put doubles (`installDoubles` in test/doubles.ts).
  */
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, getPathFromState } from '@react-navigation/native';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -101,10 +101,15 @@ export type SessionView = {
   generation: number;
 };
 
-/** The navigator's tie to the browser's addresses (none on a phone); `screenPaths` names each screen's address. */
+/**
+ * The navigator's tie to the browser's addresses (none on a phone); `screenPaths` names each screen's address,
+ * `pathFromState` is the navigation's own address of a state, handed in by the app frame (so that the platform's
+ * set-up, which the first root's script holds, does not carry the navigation's code).
+ */
 export type BrowserLinking = (
   session: () => SessionView,
   screenPaths: Record<keyof RootStackParamList, string>,
+  pathFromState: typeof getPathFromState,
 ) => LinkingOptions<RootStackParamList> | undefined;
 
 /** The safe-area metrics the platform can give before the first frame, or null when it measures them later. */
@@ -123,12 +128,31 @@ export interface SeenStore {
   remove(slot: string): Promise<void>;
 }
 
-/** HMAC-SHA-256 and random bytes: the platform's own where it has them, a maintained library where not. */
+declare const digestKeyBrand: unique symbol;
+
+/**
+ * A key of `KeyedDigest`, owned by the adapter that made it: callers only hand
+ * it back to `hmac`. Its bytes are never theirs to read (in a browser, nobody's:
+ * a non-extractable CryptoKey).
+ */
+export type DigestKey = { readonly [digestKeyBrand]: true };
+
+/**
+ * HMAC-SHA-256 under a random key that never leaves the device: the platform's
+ * own where it has it, a maintained library where not. The adapter keeps the
+ * device's key (a phone's secure store; a browser's IndexedDB, as a CryptoKey).
+ */
 export interface KeyedDigest {
+  /**
+   * This device's key: the one kept, or with `create` one made and kept now.
+   * Undefined when none is kept, or when this device cannot keep one; rejects
+   * when the store fails.
+   */
+  deviceKey(create: boolean): Promise<DigestKey | undefined>;
+  /** A new random key for this session alone, in memory, never kept. */
+  sessionKey(): Promise<DigestKey>;
   /** The HMAC-SHA-256 of each text (UTF-8) under `key`, in lowercase hex. */
-  hmac(key: Uint8Array, texts: readonly string[]): Promise<string[]>;
-  /** Bytes from the platform's cryptographic random generator. */
-  randomBytes(count: number): Uint8Array;
+  hmac(key: DigestKey, texts: readonly string[]): Promise<string[]>;
 }
 
 /** The device facilities, one entry per adapter: the shape of the `platform` registry. */
@@ -150,6 +174,8 @@ export type PlatformRegistry = {
   hasPullGesture: boolean;
   /** Keeps the display on while the screen whose render calls it is shown (a hook). */
   useKeepDisplayOn: () => void;
+  /** How long ago the tap of `event` happened, in ms (a browser may hand a tap over late; a phone: 0). */
+  tapAgeMs: (event: { timeStamp?: number }) => number;
   browserLinking: BrowserLinking;
   startMetrics: StartMetrics;
   prefetchPictures: PrefetchPictures;

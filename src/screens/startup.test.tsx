@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { installDoubles, type Doubles } from '../../test/doubles';
+import { platform } from '../platform';
 import { renderRoute } from '../../test/render';
 import { WELCOME_TITLES } from './welcome';
 
@@ -114,6 +115,24 @@ describe('start-up', () => {
     pressNext();
     expect(app.routeNames()).toEqual(['LoginScreen']);
     expect(app.navigation.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    [0, 500],
+    [120, 380],
+    [400, 250],
+  ])('a "Next" handed to the screen %i ms after the tap slides for %i ms: the slide ends 500 ms after the tap, and slides at least 250 ms', (late, slideMs) => {
+    platform.tapAgeMs = () => late;
+    renderRoute('WelcomeScreen');
+    const pager = () => screen.getByTestId('welcome-pager', { includeHiddenElements: true });
+    expect(pager().props.pagingEnabled).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }), { timeStamp: 1 });
+    // paging is off while the pager slides
+    advance(slideMs - 40);
+    expect(pager().props.pagingEnabled).toBe(false);
+    advance(80);
+    expect(pager().props.pagingEnabled).toBe(true);
+    expect(screen.getByText(WELCOME_TITLES[1])).toBeTruthy();
   });
 
   test('swiping moves the title along; "next" on page 3 after a swipe opens the sign-in screen', () => {

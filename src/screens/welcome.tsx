@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,10 +9,12 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { tapAgeMs } from '../hooks/tap_age';
 import { useReduceMotion } from '../hooks/use_reduce_motion';
 import type { ScreenProps } from '../navigation';
 import { PICTURES } from '../pictures';
@@ -35,8 +37,10 @@ export const WELCOME_TEXTS = [
   'Find support resources, including academic advisors and counseling services, here to assist you.',
 ];
 
-/** How long "next" takes to slide to the next page. */
+/** How long "next" takes to slide to the next page, counted from the tap. */
 export const PAGE_SLIDE_MS = 500;
+/** The shortest slide, when a tap reached the screen late. */
+const SHORTEST_SLIDE_MS = 250;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The four welcome pages, shown at every start before the sign-in screen. */
@@ -51,6 +55,25 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const [slideValue] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
+  // The pages' pictures depend on nothing a tap changes: the same elements at
+  // every draw, so a slide's start and end draw the title, the text and the
+  // dots again, never the pictures.
+  const pictures = useMemo(
+    () =>
+      PICTURES.welcome.map((picture, page) => (
+        <ImageBackground
+          key={page}
+          source={picture}
+          resizeMode="cover"
+          style={[styles.page, { width }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <LinearGradient colors={[palette.welcomeGradientStart, palette.welcomeGradientEnd]} style={StyleSheet.absoluteFill} />
+        </ImageBackground>
+      )),
+    [palette, styles.page, width],
+  );
 
   useEffect(() => {
     const listener = slideValue.addListener(({ value }) => {
@@ -64,13 +87,15 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
 
   // From the page before the last on, the sign-in screen is drawn ahead, out
   // of sight, so that the last "Next" only has to show it. It waits for a
-  // slide to end, so that drawing it never makes the slide stutter.
+  // slide to end, and is drawn as a transition: in slices between frames,
+  // giving way to a tap, so that a "Next" pressed meanwhile starts its slide
+  // on time and the slide never stutters.
   const nearTheEnd = index >= PICTURES.welcome.length - 2 && !sliding;
   const drawnAhead = useRef(false);
   useEffect(() => {
     if (!nearTheEnd || drawnAhead.current) return;
     drawnAhead.current = true;
-    navigation.preload('LoginScreen');
+    startTransition(() => navigation.preload('LoginScreen'));
   }, [nearTheEnd, navigation]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -80,7 +105,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     setIndex(page);
   };
 
-  const next = () => {
+  const next = (event?: GestureResponderEvent) => {
     if (index >= PICTURES.welcome.length - 1) {
       navigation.replace('LoginScreen');
       return;
@@ -98,9 +123,11 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
     slideValue.setValue(offset.current);
     // Snapping is off while the pager slides, so that each step of the slide stands.
     setSliding(true);
+    // The slide ends 500 ms after the tap, also when the tap was handed over late.
+    const late = event ? tapAgeMs(event) : 0;
     const animation = Animated.timing(slideValue, {
       toValue: target * width,
-      duration: PAGE_SLIDE_MS,
+      duration: Math.max(SHORTEST_SLIDE_MS, PAGE_SLIDE_MS - late),
       easing: easeInOut,
       useNativeDriver: false,
     });
@@ -130,21 +157,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
         scrollEventThrottle={16}
         style={StyleSheet.absoluteFill}
       >
-        {PICTURES.welcome.map((picture, page) => (
-          <ImageBackground
-            key={page}
-            source={picture}
-            resizeMode="cover"
-            style={[styles.page, { width }]}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <LinearGradient
-              colors={[palette.welcomeGradientStart, palette.welcomeGradientEnd]}
-              style={StyleSheet.absoluteFill}
-            />
-          </ImageBackground>
-        ))}
+        {pictures}
       </ScrollView>
 
       <Text style={styles.title} accessibilityRole="header">

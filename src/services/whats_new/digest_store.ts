@@ -1,9 +1,11 @@
 /**
  * What the device keeps of what a student has seen: keyed digests only.
  * Each fact's key and value are kept as HMAC-SHA-256 digests under a random
- * key made on this device, which never leaves it (on a phone, in the
- * platform's secure store); the student is named by a digest too. No store
- * ever holds a grade, an amount, an office or a title in clear.
+ * key made on this device, which never leaves it (`platform.keyedDigest` keeps
+ * it: on a phone in the platform's secure store, in a browser as a
+ * non-extractable CryptoKey in IndexedDB, whose bytes no storage holds); the
+ * student is named by a digest too. No store ever holds a grade, an amount, an
+ * office or a title in clear.
  *
  * Where the digests live: on a phone, a file per student (`platform.seenStore`).
  * In a browser, the same only for a student who ticked "Remember Me" (the
@@ -12,12 +14,10 @@
  * kept for the student is removed.
  */
 import { platform } from '../../platform';
+import type { DigestKey } from '../../platform/types';
 import { FACT_GROUPS, type FactGroup } from './facts';
 import type { SeenDigests } from './compare';
 
-/** The secure-store entry of this device's key (hex). */
-export const DEVICE_KEY_ENTRY = 'seen_key';
-const KEY_BYTES = 32;
 /** Digests are kept to 128 bits: plenty to tell facts apart, half the bytes. */
 const DIGEST_CHARS = 32;
 const HEX = /^[0-9a-f]+$/;
@@ -34,33 +34,13 @@ export type DigestStore = {
   save(seen: SeenDigests): Promise<void>;
 };
 
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-function fromHex(text: string): Uint8Array | undefined {
-  if (text.length !== KEY_BYTES * 2 || !HEX.test(text)) return undefined;
-  const bytes = new Uint8Array(KEY_BYTES);
-  for (let i = 0; i < KEY_BYTES; i += 1) bytes[i] = Number.parseInt(text.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
-}
-
-/** This device's key: the one kept in the secure store, or a new one kept there now. */
-async function deviceKey(create: boolean): Promise<Uint8Array | undefined> {
-  const kept = fromHex((await platform.secureStore.getItem(DEVICE_KEY_ENTRY)) ?? '');
-  if (kept || !create) return kept;
-  const made = platform.keyedDigest.randomBytes(KEY_BYTES);
-  await platform.secureStore.setItem(DEVICE_KEY_ENTRY, toHex(made));
-  return made;
-}
-
-async function digestsUnder(key: Uint8Array, texts: readonly string[]): Promise<string[]> {
+async function digestsUnder(key: DigestKey, texts: readonly string[]): Promise<string[]> {
   const full = await platform.keyedDigest.hmac(key, texts);
   return full.map((digest) => digest.slice(0, DIGEST_CHARS));
 }
 
 /** The slot of a student: a digest of the student number, never the number itself. */
-async function slotOf(key: Uint8Array, studentNumber: string): Promise<string> {
+async function slotOf(key: DigestKey, studentNumber: string): Promise<string> {
   const [slot] = await digestsUnder(key, ['student\n' + studentNumber]);
   return slot;
 }
@@ -91,7 +71,7 @@ export function readSeen(text: string | undefined): SeenDigests | undefined {
   }
 }
 
-function memoryStore(key: Uint8Array, notKept: 'not remembered' | 'unavailable'): DigestStore {
+function memoryStore(key: DigestKey, notKept: 'not remembered' | 'unavailable'): DigestStore {
   let seen: SeenDigests | undefined;
   return {
     kept: false,
@@ -112,24 +92,28 @@ export async function openDigestStore(studentNumber: string, remembered: boolean
   const keeps = platform.secureStore.keepsSecrets || remembered;
   if (!keeps) {
     // Not theirs: nothing of this student outlives the session here, not even from an earlier visit.
-    const earlier = await deviceKey(false).catch(() => undefined);
-    if (earlier) await platform.seenStore.remove(await slotOf(earlier, studentNumber)).catch(() => undefined);
-    return memoryStore(platform.keyedDigest.randomBytes(KEY_BYTES), 'not remembered');
+    const earlier = await platform.keyedDigest.deviceKey(false).catch(() => undefined);
+    if (earlier) {
+      await slotOf(earlier, studentNumber)
+        .then((slot) => platform.seenStore.remove(slot))
+        .catch(() => undefined);
+    }
+    return memoryStore(await platform.keyedDigest.sessionKey(), 'not remembered');
   }
-  let key: Uint8Array | undefined;
+  let key: DigestKey | undefined;
   let slot = '';
   try {
-    key = await deviceKey(true);
+    key = await platform.keyedDigest.deviceKey(true);
     if (key) slot = await slotOf(key, studentNumber);
   } catch {
     key = undefined;
   }
-  // A store that cannot keep the key: this session's memory only.
-  if (!key) return memoryStore(platform.keyedDigest.randomBytes(KEY_BYTES), 'unavailable');
-  const deviceKeyBytes = key;
+  // A device that cannot keep the key: this session's memory only.
+  if (!key) return memoryStore(await platform.keyedDigest.sessionKey(), 'unavailable');
+  const deviceKey = key;
   return {
     kept: true,
-    digest: (texts) => digestsUnder(deviceKeyBytes, texts),
+    digest: (texts) => digestsUnder(deviceKey, texts),
     load: async () => readSeen(await platform.seenStore.read(slot)),
     save: (seen) => platform.seenStore.write(slot, JSON.stringify({ version: 1, seen })),
   };

@@ -7,7 +7,7 @@ import { Permit } from '../../models/permit';
 import { Student } from '../../models/student';
 import { installDoubles, type Doubles } from '../../../test/doubles';
 import { beginSession, forgetSession } from '../session';
-import { DEVICE_KEY_ENTRY } from './digest_store';
+import { DEVICE_KEY_ENTRY } from '../../platform/keyed_digest';
 import {
   byDay,
   currentWhatsNew,
@@ -265,7 +265,8 @@ describe('what is kept, and where', () => {
     const kept = everything();
     expect(doubles.seenStore.entries.size).toBe(1);
     expect(doubles.secureStore.entries.get(DEVICE_KEY_ENTRY)).toMatch(/^[0-9a-f]{64}$/);
-    for (const text of CLEAR) expect(kept).not.toContain(text);
+    // The digests and the key taken out: random hex, in which any four digits ("2925") may turn up.
+    for (const text of CLEAR) expect(kept.replace(/[0-9a-f]{32,}/g, '#')).not.toContain(text);
     const [slot, stored] = [...doubles.seenStore.entries][0];
     expect(slot).toMatch(/^[0-9a-f]{32}$/);
     // Nothing but digests under the kinds' names.
