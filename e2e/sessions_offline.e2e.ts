@@ -70,6 +70,38 @@ test.describe('the end of a session', () => {
     await expectSessionEndedOnce(page);
   });
 
+  // The session ends while a pushed record screen is open; Back then finds no
+  // signed-in screen (the tabs below it, without a student), as after a sign-out.
+  for (const [way, endIt] of [
+    ['the portal refuses its request', async (page: Page, portal: Parameters<typeof signIn>[1]) => {
+      portal.control.force('display_student_permit', { status: 401, times: 1 });
+      await openFromMenu(page, 'Permit');
+    }],
+    ['its expiry passes', async (page: Page) => {
+      await openFromMenu(page, 'Permit');
+      await expect(page.getByText('Permit', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      await atRest(page);
+      // The notice two minutes ahead, then the end (the portal's tokens live three hours here).
+      await page.clock.fastForward('02:58:30');
+      await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+      await page.clock.fastForward('00:02:00');
+    }],
+  ] as const) {
+    test(`a pushed record screen when ${way}: Back finds no signed-in screen`, async ({ page, portal, baseURL }) => {
+      await page.clock.install();
+      await signIn(page, portal);
+      await expect(page.getByTestId('event-item').first()).toBeVisible();
+      await summaryRoundDone(page, portal);
+      await endIt(page, portal);
+      await expectSessionEndedOnce(page);
+      await expect(page).toHaveURL(/\/login$/);
+      for (let i = 0; i < 2; i += 1) {
+        await expectNoWayBack(page, baseURL ?? '');
+        await expect(page.getByText('Good morning,')).toHaveCount(0);
+      }
+    });
+  }
+
   test('several requests refused at once give one alert', async ({ page, portal }) => {
     await signIn(page, portal);
     // Payment History and Permit ask the portal at every open; the summary has cached the other records.

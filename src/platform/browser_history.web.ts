@@ -118,8 +118,12 @@ function watchHistory(session: () => SessionView): void {
       const lastSignOut = signedIn ? generation - 1 : generation;
       if (stamp.generation >= lastSignOut) return;
       // Without the navigator's id the entry is a plain address: the navigator
-      // treats it like a typed one and starts at the first splash.
-      replace(stamped(null), '', window.location.href);
+      // treats it like a typed one and starts at the first splash. The address
+      // becomes the app's root as well: the navigator takes an entry it does not
+      // know for its first one, and when that first one is the stale screen's
+      // (the tabs, left below the sign-in screen by a session that ended on a
+      // pushed screen) it would draw the tabs again without a student.
+      replace(stamped(null), '', `${BASE_PATH}/`);
     },
     true,
   );
