@@ -179,7 +179,11 @@ test.describe('earlier copies', () => {
   });
 
   test('a refused portal with no copy: the empty state and the alert, no banner', async ({ page, portal }) => {
+    // The student summary's own ask of the clearance fails, so that no copy of it is at hand.
+    portal.control.force('student_clearance', { status: 500 });
     await signIn(page, portal);
+    await summaryRoundDone(page, portal);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await page.route(STUDENT_ENDPOINT, (route) => route.abort('connectionrefused'));
     await openFromMenu(page, 'Clearance');
     const alert = page.getByRole('alert');
@@ -266,8 +270,10 @@ test.describe('the filter while the first load runs', () => {
     { entry: 'Registration Form', actionType: 'registration_form' },
   ]) {
     test(`${entry}: "Filter" opens its sheet under the busy panel`, async ({ page, portal }) => {
-      await signIn(page, portal);
+      // Slow from the start: the student summary asks this record right after Home, and a copy it had cached
+      // would open the screen without a load.
       portal.control.force(actionType, { delayMs: 4000 });
+      await signIn(page, portal);
       await openFromMenu(page, entry);
       await expect(page.getByText(/^Please wait\.\.\./)).toBeVisible();
       await page.getByRole('button', { name: 'Filter' }).click();
