@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SEMESTER_OPTIONS } from '../../helper/school_years';
 import { fonts, makeStyles, spacing, textStyles, usePalette } from '../../theme';
 import { Gap } from './gap';
 import { PhoneColumn } from '../frames/phone_column';
+import { useSheetStyles } from '../frames/sheet_styles';
 import { CustomButton } from './custom_button';
 import { DropdownWrapper } from './dropdown';
 
@@ -41,7 +42,7 @@ export function FilterButton({ onPressed }: { onPressed: () => void }) {
 export function SelectionSheet(props: SelectionSheetProps) {
   const { visible, onClose, onSearch, identities } = props;
   const palette = usePalette();
-  const styles = useStyles();
+  const styles = { ...useSheetStyles(), ...useStyles() };
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
 
@@ -124,24 +125,5 @@ export function SelectionSheet(props: SelectionSheetProps) {
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
-  sheet: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.fieldOutline,
-    marginBottom: 12,
-  },
   heading: { ...textStyles.bodyMedium, fontFamily: fonts.bold, fontWeight: '700', color: palette.text },
 }));

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
@@ -11,10 +11,8 @@ import { LEVEL_2 } from '../a11y/heading';
 import { CustomButton } from '../controls/custom_button';
 import { Gap } from '../controls/gap';
 import { PhoneColumn, useColumnDimensions } from '../frames/phone_column';
+import { SHEET_INSET, useSheetStyles } from '../frames/sheet_styles';
 import { Description } from './event_description';
-
-/** The side insets of the sheet's text. */
-const INSET = 20;
 
 /**
  * One announcement in full, in a modal sheet from the bottom: its title, its
@@ -26,7 +24,7 @@ const INSET = 20;
  * a browser; the pager gives the screen reader's back on a phone).
  */
 export function AnnouncementSheet({ announcement, onClose }: { announcement: Announcement | undefined; onClose: () => void }) {
-  const styles = useStyles();
+  const styles = { ...useSheetStyles(), ...useStyles() };
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { width, height } = useColumnDimensions();
@@ -48,7 +46,7 @@ export function AnnouncementSheet({ announcement, onClose }: { announcement: Ann
   }, [visible, shown]);
 
   const baseStyle = useMemo(() => ({ color: palette.eventText, fontFamily: fonts.regular, fontSize: 14 }), [palette]);
-  const contentWidth = Math.max(0, Math.min(width, 640) - 2 * INSET);
+  const contentWidth = Math.max(0, Math.min(width, 640) - 2 * SHEET_INSET);
   const title = shown?.title ?? '';
   const date = newsDateText(shown?.date ?? '');
 
@@ -89,25 +87,6 @@ export function AnnouncementSheet({ announcement, onClose }: { announcement: Ann
 }
 
 const useStyles = makeStyles(({ palette }) => ({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.scrim },
-  sheet: {
-    paddingHorizontal: INSET,
-    paddingTop: 12,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.fieldOutline,
-    marginBottom: 12,
-  },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingBottom: 4 },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 18, color: palette.text },
