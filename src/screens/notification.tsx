@@ -208,10 +208,11 @@ const useStyles = makeStyles(({ palette }) => ({
     paddingHorizontal: spacing.xs,
     marginBottom: 8,
     borderRadius: 10,
-    backgroundColor: palette.formCard,
+    // The record cards' colours (dark grey with white text in the dark theme), as the clearance offices are drawn.
+    backgroundColor: palette.card,
   },
   iconCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, color: palette.formCardText, fontFamily: fonts.regular, fontSize: 14 },
+  rowText: { flex: 1, color: palette.cardText, fontFamily: fonts.regular, fontSize: 14 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.redText },
   pressed: { opacity: 0.7 },
 }));
