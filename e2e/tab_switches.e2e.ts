@@ -7,6 +7,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
+import { summaryRoundDone } from './summary_round';
 
 const TABS = ['Home', 'Schedule', 'Notification', 'Profile'];
 
@@ -70,6 +71,8 @@ test('switching tabs leaves no listener and no page behind', async ({ page, port
   test.setTimeout(180_000);
   await page.addInitScript(countMediaListeners);
   await signIn(page, portal);
+  // The student summary's asking after Home is over (a request on its way holds listeners of its own).
+  await summaryRoundDone(page, portal);
   const cdp = await page.context().newCDPSession(page);
   // Every tab once, so that what a first visit keeps for good (the answers in the cache, fonts, pictures) is kept.
   await visitTabs(page, 2);
