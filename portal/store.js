@@ -4,8 +4,8 @@
 // tokens, the one-time codes, the outbox, uploaded photos, the failed sign-in
 // counters and the guessing limits. Codes and tokens go when used or expired,
 // each student keeps one photo and the outbox a bounded number of mails;
-// reset() brings back the demo data (a deep copy of it: changes never reach
-// the seed).
+// reset() brings back the demo data (a deep copy of it: no change reaches the
+// files it was read from).
 
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
