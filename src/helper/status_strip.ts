@@ -11,6 +11,7 @@ import type { Enrollment, Term } from '../models/schedule';
 import { PERMIT_STATUS } from '../models/student_permit';
 import { permitSections } from './permit_sections';
 import { parseDays, parseTime, wallClock, type ClockTime, type Weekday } from './timetable_ical';
+import { amountCents } from './amounts';
 
 /** The screen an item opens: a pushed screen, or the Schedule tab. */
 export type StatusTarget = 'AssessmentScreen' | 'ClearanceInformation' | 'PermitScreen' | 'ScheduleTab';
@@ -33,21 +34,8 @@ export type StatusRecords = {
   term?: Term;
 };
 
-const AMOUNT = /^(-?)(\d+)(?:\.(\d+))?$/;
-
-/**
- * An amount of the portal ("11250", "11250.00", "11,250.5") in hundredths of a
- * peso, rounded half up from its digits; undefined when it is no plain amount.
- */
-export function amountCents(text: string): number | undefined {
-  const match = AMOUNT.exec(text.trim().replace(/,/g, ''));
-  if (!match) return undefined;
-  const [, sign, whole, fraction = ''] = match;
-  if (whole.replace(/^0+/, '').length > 12) return undefined;
-  let cents = Number(whole) * 100 + Number((fraction + '00').slice(0, 2));
-  if (fraction.length > 2 && Number(fraction[2]) >= 5) cents += 1;
-  return sign === '-' ? -cents : cents;
-}
+/** The portal's amounts in hundredths of a peso: the one reader What's new uses too. */
+export { amountCents };
 
 /** Hundredths of a peso as "₱11,250.00" (the strip shows only amounts due, never below zero). */
 export function pesoText(cents: number): string {
