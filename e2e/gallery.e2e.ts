@@ -298,7 +298,11 @@ async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
 
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect(page.getByRole('radio', { name: '15 minutes' })).toBeChecked();
+  await shot('calendar_reminder_sheet');
+  await page.getByRole('button', { name: 'Add classes' }).click();
   await expect(page.getByText('1 class without a time was left out')).toBeVisible();
+  await expect(page.getByText(/^Added 5 classes, weekly from /)).toBeVisible();
   await shot('schedule_calendar');
   portal.control.clear();
 
