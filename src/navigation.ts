@@ -13,6 +13,8 @@ export type RootStackParamList = {
   ResetPasswordScreen: { securityCode: string; email: string; signedIn?: boolean };
   DashboardTabsScreen: undefined;
   GradesInformation: undefined;
+  /** The term to plan; without one (an address opened anew), the first grade record's term. */
+  GradePlanner: { schoolYear: string; semester: string } | undefined;
   ClearanceInformation: undefined;
   CurriculumScreen: undefined;
   RegistrationForm: undefined;
@@ -46,6 +48,7 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   ResetPasswordScreen: 'reset-password',
   DashboardTabsScreen: 'home',
   GradesInformation: 'grades',
+  GradePlanner: 'grade-planner',
   ClearanceInformation: 'clearance',
   CurriculumScreen: 'curriculum',
   RegistrationForm: 'registration-form',
