@@ -35,7 +35,7 @@ const layers = [
     files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
     patterns: [
       forbid(
-        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        up + '(screens|widgets|hooks|app)(/|$)|' + up + 'navigation/root_stack$',
         'Services and records never import screens, widgets or hooks.',
       ),
     ],
@@ -63,7 +63,7 @@ const layers = [
     files: ['src/documents/**/*.{ts,tsx}'],
     patterns: [
       forbid(
-        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        up + '(screens|widgets|hooks|app)(/|$)|' + up + 'navigation/root_stack$',
         'Documents are made from the records they are given: they never import screens, widgets or hooks.',
       ),
       forbid(up + 'services/(portal_api|response_cache)$', 'Nothing is asked of the portal to make a document.'),

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBaseUrlForTests } from '../src/helper/constants';
 import type { RouteName } from '../src/navigation';
 import { forgetSession, SESSION_ENDED_MESSAGE, sessionToken } from '../src/services/session';
-import { SESSION_ENDED_TITLE } from '../src/MyApp';
+import { SESSION_ENDED_TITLE } from '../src/app/MyApp';
 import { dialogCount, firstDialog } from '../src/services/dialog_queue';
 import { answersSettled, untilDrawn } from './waits';
 import { installDoubles } from './doubles';

@@ -9,7 +9,7 @@ import { renderRoute, type AppRender } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
 import { answersSettled, until } from '../../test/waits';
 import { setBaseUrlForTests } from '../helper/constants';
-import { SESSION_ENDED_TITLE } from '../MyApp';
+import { SESSION_ENDED_TITLE } from '../app/MyApp';
 import type { RouteName } from '../navigation';
 import { forgetSession, rememberSignIn, SESSION_ENDED_MESSAGE, sessionToken } from '../services/session';
 import { dialogCount, firstDialog } from '../services/dialog_queue';

@@ -6,7 +6,7 @@ import { setBaseUrlForTests } from '../../helper/constants';
 import { Helper } from '../../helper/helper';
 import { Announcement } from '../../models/annoucement';
 import { Permit } from '../../models/permit';
-import { ThemeFade } from '../../MyApp';
+import { ThemeFade } from '../../app/MyApp';
 import { CollegeScreen } from '../../screens/finance/permit/college';
 import { AnnouncementData } from '../records/annoucement';
 import { ClearanceItem } from '../records/clearance_item';

@@ -3,7 +3,7 @@ import { Image, Text } from 'react-native';
 
 import type { AppModule } from './app_chunk';
 import { FirstRoot, startFirstRoot } from './first_root';
-import { lightPalette } from './theme';
+import { lightPalette } from '../theme';
 
 // The first root as a browser has it: the app's code arrives when the test says so.
 let mockArrived: AppModule | undefined;

@@ -4,7 +4,7 @@ import path from 'node:path';
 // Every import of src/ counts, type-only ones included: a circle of files,
 // however it is made, fails here (the layer rule cannot see one). dpdm runs
 // as its own process: it is an ES module that the test runner does not load.
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 
 test('no import circle anywhere in src/', () => {
   const run = spawnSync(

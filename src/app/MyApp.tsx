@@ -15,13 +15,13 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './fonts';
-import { checkBaseUrl } from './helper/constants';
-import { Helper } from './helper/helper';
-import { useReduceMotion } from './hooks/use_reduce_motion';
-import { SCREEN_PATHS, type RootStackParamList } from './navigation';
-import { platform } from './platform';
-import { RootStack } from './screens';
-import { describeError } from './services/errors';
+import { checkBaseUrl } from '../helper/constants';
+import { Helper } from '../helper/helper';
+import { useReduceMotion } from '../hooks/use_reduce_motion';
+import { SCREEN_PATHS, type RootStackParamList } from '../navigation';
+import { platform } from '../platform';
+import { RootStack } from '../navigation/root_stack';
+import { describeError } from '../services/errors';
 import {
   SESSION_ENDED_MESSAGE,
   endSession,
@@ -32,11 +32,11 @@ import {
   sessionGeneration,
   setSessionNavigation,
   type SessionNavigation,
-} from './services/session';
-import { brand, fonts, useAppTheme, type Scheme } from './theme';
-import { DialogHost } from './widgets/frames/dialog_host';
-import { ErrorBoundary, type WayBack } from './widgets/frames/error_boundary';
-import { PhoneColumn } from './widgets/frames/phone_column';
+} from '../services/session';
+import { brand, fonts, useAppTheme, type Scheme } from '../theme';
+import { DialogHost } from '../widgets/frames/dialog_host';
+import { ErrorBoundary, type WayBack } from '../widgets/frames/error_boundary';
+import { PhoneColumn } from '../widgets/frames/phone_column';
 
 export const APP_TITLE = 'Lumora Colleges';
 

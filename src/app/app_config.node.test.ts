@@ -1,4 +1,4 @@
-import appJson from '../app.json';
+import appJson from '../../app.json';
 
 // What the built app allows on a phone: no backups of its data to the cloud,
 // no plain-text traffic in a release build.

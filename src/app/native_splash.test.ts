@@ -1,5 +1,5 @@
-import appJson from '../app.json';
-import { darkPalette, lightPalette, type Palette } from './theme';
+import appJson from '../../app.json';
+import { darkPalette, lightPalette, type Palette } from '../theme';
 
 // The platform's splash (app.json) is what the app's first splash paints, in
 // light and in dark mode, so that the hand-over between them shows no jump.

@@ -1,9 +1,9 @@
 import { prepareAppFonts } from './fonts';
 import { PICTURES } from './pictures';
-import { platform } from './platform';
-import { preloadSignIn } from './screen_chunks';
-import { SplashScreen2 } from './screens/splash_screen_2';
-import { WelcomeScreen } from './screens/welcome';
+import { platform } from '../platform';
+import { preloadSignIn } from '../navigation/screen_chunks';
+import { SplashScreen2 } from '../screens/splash_screen_2';
+import { WelcomeScreen } from '../screens/welcome';
 
 /**
  * What the start fetches while the two splash holds run, so that nothing is

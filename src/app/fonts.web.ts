@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { FACE_WEIGHTS } from './theme';
+import { FACE_WEIGHTS } from '../theme';
 
 // One variable Inter file holds every weight; the Latin extension is fetched
 // only when a text needs one of its letters.

@@ -4,7 +4,7 @@
  * fetched while the first splash is shown; on a phone it is taken at once.
  */
 import MyApp from './MyApp';
-import { startPlatform } from './platform';
+import { startPlatform } from '../platform';
 
 startPlatform();
 

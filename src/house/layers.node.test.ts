@@ -3,9 +3,9 @@ import path from 'node:path';
 
 // The import rule of eslint.config.js, run over small sources placed in each
 // layer: each arrow the layers forbid is reported, and what they allow is not.
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../eslint.config.js');
+const config = require('../../eslint.config.js');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
 async function restricted(file: string, source: string): Promise<string[]> {
@@ -22,7 +22,7 @@ test.each([
   [forbidden, 'a service importing a screen', 'src/services/x.ts', "import { ProfileScreen } from '../screens/profile';"],
   [forbidden, 'a record importing a widget', 'src/models/x.ts', "import { Gap } from '../widgets/controls/gap';"],
   [forbidden, 'a record importing a hook', 'src/models/x.ts', "import { useLoad } from '../hooks/use_load';"],
-  [forbidden, 'a service importing the stack', 'src/services/x.ts', "import { RootStack } from '../screens';"],
+  [forbidden, 'a service importing the stack', 'src/services/x.ts', "import { RootStack } from '../navigation/root_stack';"],
   [forbidden, 'an adapter importing the app', 'src/platform/x.ts', "import { Constants } from '../helper/constants';"],
   [forbidden, 'a widget calling a record operation', 'src/widgets/records/x.tsx', "import { Clearance } from '../../models/clearance';"],
   [forbidden, 'a widget reaching the request road', 'src/widgets/x.tsx', "import { dataOperation } from '../services/portal_api';"],
@@ -30,7 +30,7 @@ test.each([
   [forbidden, 'a nested hook importing a widget', 'src/hooks/records/x.ts', "import { Gap } from '../../widgets/controls/gap';"],
   [forbidden, 'a service importing an adapter file', 'src/services/x.ts', "import { photoPicker } from '../platform/photo_picker';"],
   [forbidden, 'a widget importing an adapter file', 'src/widgets/records/x.tsx', "import { calendarFile } from '../../platform/calendar_file';"],
-  [forbidden, 'the app frame importing an adapter file', 'src/x.tsx', "import { startMetrics } from './platform/start_metrics';"],
+  [forbidden, 'the app frame importing an adapter file', 'src/app/x.tsx', "import { startMetrics } from '../platform/start_metrics';"],
   [forbidden, 'a document importing a widget', 'src/documents/x.ts', "import { Gap } from '../widgets/controls/gap';"],
   [forbidden, 'a document reaching the request road', 'src/documents/x.ts', "import { dataOperation } from '../services/portal_api';"],
   [forbidden, 'a document calling a record operation', 'src/documents/x.ts', "import { Payment } from '../models/payment';"],

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { platform } from './platform';
+import { platform } from '../platform';
 
 /** The brand's colours, for the palettes below (views take their colours from a palette). */
 export const brand = {

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from './navigation';
-import { SplashScreen } from './screens/splash_screen';
-import { SplashScreen2 } from './screens/splash_screen_2';
-import { WelcomeScreen } from './screens/welcome';
+import type { RootStackParamList } from './';
+import { SplashScreen } from '../screens/splash_screen';
+import { SplashScreen2 } from '../screens/splash_screen_2';
+import { WelcomeScreen } from '../screens/welcome';
 import { preloadSignedIn, recordScreens, signedInScreens, signInScreens } from './screen_chunks';
-import { reportScreenOpened } from './services/screen_visits';
-import { prefetchDuringFirstHold, prefetchDuringSecondHold } from './start_prefetch';
-import { ErrorBoundary, type WayBack } from './widgets/frames/error_boundary';
+import { reportScreenOpened } from '../services/screen_visits';
+import { prefetchDuringFirstHold, prefetchDuringSecondHold } from '../app/start_prefetch';
+import { ErrorBoundary, type WayBack } from '../widgets/frames/error_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

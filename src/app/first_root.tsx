@@ -4,9 +4,9 @@ import { Image, StyleSheet, View, useColorScheme } from 'react-native';
 
 import { appNow, loadApp, type AppModule } from './app_chunk';
 import { PICTURES } from './pictures';
-import { themes } from './theme';
-import { LogoGlow, SPLASH_GLOW } from './widgets/frames/logo_glow';
-import { PhoneColumn } from './widgets/frames/phone_column';
+import { themes } from '../theme';
+import { LogoGlow, SPLASH_GLOW } from '../widgets/frames/logo_glow';
+import { PhoneColumn } from '../widgets/frames/phone_column';
 
 /**
  * The first splash as the first root draws it, pixel for pixel the app's own

@@ -1,4 +1,4 @@
-import { FACE_WEIGHTS, fontFor, fonts } from './theme';
+import { FACE_WEIGHTS, fontFor, fonts } from './';
 
 describe('fontFor', () => {
   test.each([
