@@ -68,7 +68,7 @@ const layers = [
       ),
       forbid(up + 'services/(portal_api|response_cache)$', 'Nothing is asked of the portal to make a document.'),
       forbid(
-        up + 'helper/(grade_average|units|timetable_ical)$',
+        up + '(figures/grade_average|formatting|time)(/|$)',
         'The documents take these helpers from the control that loads them (DocumentTools): a module in two chunks moves into the common chunk of the start path.',
       ),
       {
@@ -80,8 +80,9 @@ const layers = [
     ],
   },
   {
+    // The build settings are the one exception: a module that imports nothing (the web build's base path).
     files: ['src/platform/**/*.{ts,tsx}'],
-    patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
+    patterns: [forbid('^\\.\\./(?!config/settings$)', 'Platform adapters import nothing of the app but the build settings (config/settings).')],
   },
 ];
 const tests = ['**/*.test.{ts,tsx}'];

@@ -15,8 +15,9 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './fonts';
-import { checkBaseUrl } from '../helper/constants';
-import { Helper } from '../helper/helper';
+import { checkBaseUrl } from '../config/constants';
+import { buildSettings } from '../config/settings';
+import { showAlertDialog } from '../services/alert';
 import { useReduceMotion } from '../hooks/use_reduce_motion';
 import { SCREEN_PATHS, type RootStackParamList } from '../navigation';
 import { platform } from '../platform';
@@ -137,7 +138,7 @@ export const SESSION_ENDED_TITLE = 'Session ended';
  */
 function endSessionForStudent(generation: number): void {
   void endSession(generation);
-  void Helper.showAlertDialog(null, SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE, 'OK');
+  void showAlertDialog(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE, 'OK', { themed: true });
 }
 
 export type AppFrameProps = {
@@ -177,7 +178,7 @@ export function AppFrame({ children, initialState, initialMetrics = platform.sta
     const stopListening = onSessionEnded((ended) => endSessionForStudent(ended.generation));
     // Two minutes before the expiry, so that nothing typed is lost unawares.
     const stopNotices = onSessionEndingSoon((endsAt) => {
-      void Helper.showAlertDialog(null, SESSION_ENDING_TITLE, sessionEndingText(endsAt), 'OK');
+      void showAlertDialog(SESSION_ENDING_TITLE, sessionEndingText(endsAt), 'OK', { themed: true });
     });
     return () => {
       stopListening();
@@ -216,7 +217,7 @@ export default function MyApp() {
   useAppFonts();
   let settingError: string | undefined;
   try {
-    checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL);
+    checkBaseUrl(buildSettings.portalUrl);
   } catch (error) {
     settingError = describeError(error);
   }

@@ -1,6 +1,6 @@
 import easJson from '../../eas.json';
 import packageJson from '../../package.json';
-import { checkBaseUrl } from '../helper/constants';
+import { checkBaseUrl } from '../config/constants';
 
 // The store build profiles: each names the school's server in the form the
 // app accepts at start, and generates its native projects from the same

@@ -7,9 +7,11 @@
  * Everything here comes from records the screen already holds: nothing is
  * asked of the portal to make a document.
  */
-import type { weightedAverage } from '../helper/grade_average';
-import type { wallClock } from '../helper/timetable_ical';
-import type { unitsText } from '../helper/units';
+import type { weightedAverage } from '../figures/grade_average';
+import type { pesoAmount } from '../formatting/amounts';
+import type { clockText, dayInWords } from '../formatting/dates';
+import type { unitsText } from '../formatting/units';
+import type { wallClock } from '../time/wall_clock';
 import type { Assessment } from '../models/assessment';
 import type { Enrollment } from '../models/schedule';
 import type { Payment } from '../models/payment';
@@ -82,6 +84,9 @@ export type DocumentTools = {
   weightedAverage: typeof weightedAverage;
   unitsText: typeof unitsText;
   wallClock: typeof wallClock;
+  pesoAmount: typeof pesoAmount;
+  dayInWords: typeof dayInWords;
+  clockText: typeof clockText;
 };
 
 /** When, where and with what a document is made. */
@@ -96,27 +101,14 @@ export type DocumentMoment = {
 /** The student as the screen shows it. */
 export type DocumentStudent = { number: string; firstname: string; lastname: string; course: string };
 
-const PLAIN_AMOUNT = /^([+-]?)(\d+)(?:\.(\d+))?$/;
-
 /**
- * An amount as the document shows it: "7500" and "7500.00" are "₱7,500.00".
- * A text that is not a plain number is kept as the portal wrote it; no
- * value is MISSING.
+ * An amount as the document shows it, in the app's one peso format: "7500"
+ * and "7500.00" are "₱7,500.00". A text that is not a plain number is kept as
+ * the portal wrote it; no value is MISSING.
  */
-export function peso(text: string): string {
+export function peso(text: string, { pesoAmount }: DocumentTools): string {
   const trimmed = text.trim();
-  if (trimmed === '') return MISSING;
-  const match = PLAIN_AMOUNT.exec(trimmed.replace(/,/g, ''));
-  if (!match) return trimmed;
-  const [, sign, whole, fraction = ''] = match;
-  // Past a trillion pesos the digits would not stay exact: kept as written.
-  if (whole.replace(/^0+/, '').length > 12) return trimmed;
-  // Hundredths, rounded half up, from the digits themselves (no binary fraction).
-  let cents = Number(whole) * 100 + Number((fraction + '00').slice(0, 2));
-  if (fraction.length > 2 && Number(fraction[2]) >= 5) cents += 1;
-  const pesos = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const centavos = String(cents % 100).padStart(2, '0');
-  return `${sign === '-' && cents > 0 ? '-' : ''}₱${pesos}.${centavos}`;
+  return trimmed === '' ? MISSING : (pesoAmount(trimmed) ?? trimmed);
 }
 
 /** A text, or MISSING when there is none. */
@@ -137,14 +129,10 @@ export function termText(schoolYear: string, sem: string): string {
   return text === '' ? MISSING : text;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 /** "December 24, 2026, 9:41 PM" in the zone. */
 export function momentText(now: number, timeZone: string, tools: DocumentTools): string {
   const clock = tools.wallClock(now, timeZone);
-  const hour12 = clock.hour % 12 === 0 ? 12 : clock.hour % 12;
-  const minute = String(clock.minute).padStart(2, '0');
-  return `${MONTHS[clock.month - 1]} ${clock.day}, ${clock.year}, ${hour12}:${minute} ${clock.hour < 12 ? 'AM' : 'PM'}`;
+  return `${tools.dayInWords(clock)}, ${tools.clockText(clock)}`;
 }
 
 export function footerText(moment: DocumentMoment): string {
@@ -195,7 +183,7 @@ function frame(
 }
 
 /** The computation of fees, as the Assessment screen and the Registration form list it. */
-function feeTable(assessment: Assessment): DocumentTable {
+function feeTable(assessment: Assessment, tools: DocumentTools): DocumentTable {
   const rows: [string, string][] = [
     ['Tuition Fee', assessment.totalLecFee],
     ['Laboratory Fee', assessment.totalLabFee],
@@ -215,7 +203,7 @@ function feeTable(assessment: Assessment): DocumentTable {
       { header: 'Item', align: 'left', width: 3 },
       { header: 'Amount', align: 'right', width: 2 },
     ],
-    rows: rows.map(([label, value]) => [label, peso(value)]),
+    rows: rows.map(([label, value]) => [label, peso(value, tools)]),
     strongRows: [6, 8],
     empty: '',
   };
@@ -237,7 +225,7 @@ function studentOf(assessment: Assessment): DocumentStudent {
 
 /** The Assessment screen's document: the term's fees. */
 export function assessmentDocument(assessment: Assessment, term: { schoolYear: string; sem: string }, moment: DocumentMoment): RecordDocument {
-  return frame('Assessment', studentOf(assessment), term.schoolYear, term.sem, [feeTable(assessment), assessedBy(assessment)], moment);
+  return frame('Assessment', studentOf(assessment), term.schoolYear, term.sem, [feeTable(assessment, moment.tools), assessedBy(assessment)], moment);
 }
 
 /** One enrolled subject: code, description, section, units, days, time, room, teacher. */
@@ -288,7 +276,7 @@ export function registrationFormDocument(
     studentOf(assessment),
     term.schoolYear,
     term.sem,
-    [registration, feeTable(assessment), assessedBy(assessment), subjects],
+    [registration, feeTable(assessment, moment.tools), assessedBy(assessment), subjects],
     moment,
   );
 }
@@ -335,9 +323,9 @@ export function paymentHistoryDocument(student: DocumentStudent, payment: Paymen
     kind: 'facts',
     heading: 'Summary',
     facts: [
-      ['Total Fee', peso(payment.totalFee)],
-      ['Down Payment', peso(payment.downpayment)],
-      ['Balance', peso(payment.balance)],
+      ['Total Fee', peso(payment.totalFee, moment.tools)],
+      ['Down Payment', peso(payment.downpayment, moment.tools)],
+      ['Balance', peso(payment.balance, moment.tools)],
     ],
   };
   const terms: [string, string, string][] = [
@@ -355,7 +343,7 @@ export function paymentHistoryDocument(student: DocumentStudent, payment: Paymen
       { header: 'Recorded', align: 'right', width: 1.5 },
       { header: 'Quarterly payment', align: 'right', width: 1.7 },
     ],
-    rows: terms.map(([title, recorded, particulars]) => [title, shown(particulars), peso(recorded), peso(payment.quarterlyPayment)]),
+    rows: terms.map(([title, recorded, particulars]) => [title, shown(particulars), peso(recorded, moment.tools), peso(payment.quarterlyPayment, moment.tools)]),
     strongRows: [],
     empty: '',
   };

@@ -4,7 +4,7 @@
  * only when a student asks for a document: in a browser they are a chunk of
  * their own.
  */
-import { schoolTimeZone } from '../helper/constants';
+import { schoolTimeZone } from '../config/constants';
 import { platform } from '../platform';
 import { documentFile } from '../platform/document_file';
 import type { DocumentFileOutcome } from '../platform/types';

@@ -1,4 +1,4 @@
-import { setBaseUrlForTests } from '../helper/constants';
+import { setBaseUrlForTests } from '../config/constants';
 import type { PickedPhoto } from '../platform/types';
 import { beginSession } from '../services/session';
 import { FALLBACK_MESSAGE } from '../services/portal_api';

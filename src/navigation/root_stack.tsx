@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from './';
+import type { RootStackParamList } from './/';
 import { SplashScreen } from '../screens/splash_screen';
 import { SplashScreen2 } from '../screens/splash_screen_2';
 import { WelcomeScreen } from '../screens/welcome';

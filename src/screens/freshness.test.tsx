@@ -8,7 +8,7 @@ import { asked } from '../../test/portal_log';
 import { renderRoute, type AppRender } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
 import { answersSettled, until } from '../../test/waits';
-import { setBaseUrlForTests } from '../helper/constants';
+import { setBaseUrlForTests } from '../config/constants';
 import { SESSION_ENDED_TITLE } from '../app/MyApp';
 import type { RouteName } from '../navigation';
 import { forgetSession, rememberSignIn, SESSION_ENDED_MESSAGE, sessionToken } from '../services/session';

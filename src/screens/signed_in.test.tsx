@@ -10,7 +10,7 @@ import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import { asked } from '../../test/portal_log';
 import { signInAt } from '../../test/sign_in';
-import { PLACEHOLDER_PHOTO } from '../helper/helper';
+import { PLACEHOLDER_PHOTO } from '../pictures/student_photo';
 import { Schedule } from '../models/schedule';
 import { signedInStudent } from '../models/student';
 import { forgetSession, sessionToken, signOut } from '../services/session';

@@ -1,4 +1,4 @@
-import { FACE_WEIGHTS, fontFor, fonts } from './';
+import { FACE_WEIGHTS, fontFor, fonts } from './/';
 
 describe('fontFor', () => {
   test.each([

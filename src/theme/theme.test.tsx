@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { contrastDouble, installDoubles, type ContrastDouble } from '../../test/doubles';
-import { darkContrastPalette, darkPalette, lightContrastPalette, lightPalette, makeStyles, themeNameFor, themes } from './';
+import { darkContrastPalette, darkPalette, lightContrastPalette, lightPalette, makeStyles, themeNameFor, themes } from './/';
 
 let mockColorScheme: 'light' | 'dark' = 'light';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

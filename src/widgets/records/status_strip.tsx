@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StatusItem, StatusTarget } from '../../helper/status_strip';
+import type { StatusItem, StatusTarget } from '../../figures/status_strip';
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
 import type { RootStackParamList } from '../../navigation';
 import { fonts, usePalette } from '../../theme';

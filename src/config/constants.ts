@@ -2,39 +2,10 @@
  * The school's server is a build setting, EXPO_PUBLIC_PORTAL_URL, and every
  * address the app uses is derived from it.
  */
+import { checkBaseUrl } from './base_url';
+import { buildSettings } from './settings';
 
-export const BASE_URL_SETTING = 'EXPO_PUBLIC_PORTAL_URL';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-const BASE_URL_FORM = /^(https?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
-
-export class BaseUrlError extends Error {
-  constructor(reason: string) {
-    super(
-      `${BASE_URL_SETTING} ${reason}. Set it to the school's server as https://host or https://host:port ` +
-        '(no path, no trailing slash; plain http only for localhost, 127.0.0.1 or [::1]).',
-    );
-    this.name = 'BaseUrlError';
-  }
-}
-
-/** Checks a base URL and hands it back unchanged; throws BaseUrlError when it does not fit. */
-export function checkBaseUrl(value: string | undefined | null): string {
-  if (value === undefined || value === null || value === '') throw new BaseUrlError('is not set');
-  const match = BASE_URL_FORM.exec(value);
-  if (!match) throw new BaseUrlError(`is "${value}", which is not a bare scheme://host[:port]`);
-  const [, scheme, host, port] = match;
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
-    throw new BaseUrlError(`has the port ${port}, which does not exist`);
-  }
-  if (host.startsWith('.') || host.endsWith('.') || host.includes('..')) {
-    throw new BaseUrlError(`has the host "${host}", which is not a host name`);
-  }
-  if (scheme === 'http' && !LOOPBACK_HOSTS.has(host.toLowerCase())) {
-    throw new BaseUrlError(`uses plain http for "${host}"; only https is allowed for a server other than this device`);
-  }
-  return value;
-}
+export { BASE_URL_SETTING, BaseUrlError, checkBaseUrl } from './base_url';
 
 type Urls = {
   baseUrl: string;
@@ -60,8 +31,7 @@ function derive(baseUrl: string): Urls {
 let urls: Urls | undefined;
 
 function current(): Urls {
-  // The setting is written out literally so that the bundler inlines it at build time.
-  if (!urls) urls = derive(checkBaseUrl(process.env.EXPO_PUBLIC_PORTAL_URL));
+  if (!urls) urls = derive(checkBaseUrl(buildSettings.portalUrl));
   return urls;
 }
 
@@ -100,6 +70,6 @@ export const DEFAULT_SCHOOL_TIME_ZONE = 'Asia/Manila';
 const TIME_ZONE_FORM = /^(?:UTC|[A-Za-z][A-Za-z_]*(?:\/[A-Za-z0-9_+-]+){1,2})$/;
 
 /** The setting when it is an IANA zone name, otherwise Asia/Manila. */
-export function schoolTimeZone(value: string | undefined = process.env.EXPO_PUBLIC_SCHOOL_TIME_ZONE): string {
+export function schoolTimeZone(value: string | undefined = buildSettings.schoolTimeZone): string {
   return value !== undefined && TIME_ZONE_FORM.test(value) ? value : DEFAULT_SCHOOL_TIME_ZONE;
 }

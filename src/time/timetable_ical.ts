@@ -5,90 +5,10 @@
  * counted.
  */
 import type { Enrollment } from '../models/schedule';
+import { parseDays, parseTime, WEEK, type ClockTime } from './class_times';
+import { addDays, mondayOfWeek, offsetAt, type LocalDate } from './wall_clock';
 
 export const WEEKS = 18;
-
-/** Days as iCalendar writes them, Monday first (the school week). */
-const WEEK = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
-export type Weekday = (typeof WEEK)[number];
-
-const DAY_NAMES: Record<string, Weekday> = {
-  mon: 'MO', monday: 'MO',
-  tue: 'TU', tues: 'TU', tuesday: 'TU',
-  wed: 'WE', weds: 'WE', wednesday: 'WE',
-  thu: 'TH', thur: 'TH', thurs: 'TH', thursday: 'TH',
-  fri: 'FR', friday: 'FR',
-  sat: 'SA', saturday: 'SA',
-  sun: 'SU', sunday: 'SU',
-};
-
-/**
- * Letters run together, as in "MWF", "TTh", "TuTh", "MTh": the longest
- * letters first, so "Th" is Thursday and "T" alone Tuesday; "S" alone is Saturday.
- */
-const LETTERS: [string, Weekday][] = [
-  ['th', 'TH'], ['tu', 'TU'], ['sa', 'SA'], ['su', 'SU'],
-  ['m', 'MO'], ['t', 'TU'], ['w', 'WE'], ['f', 'FR'], ['s', 'SA'],
-];
-
-function lettersToDays(token: string): Weekday[] | undefined {
-  const days: Weekday[] = [];
-  let rest = token;
-  while (rest !== '') {
-    const found = LETTERS.find(([letters]) => rest.startsWith(letters));
-    if (!found) return undefined;
-    days.push(found[1]);
-    rest = rest.slice(found[0].length);
-  }
-  return days;
-}
-
-/**
- * The weekdays of a day text as the portal writes it: "Mon/Wed", "Tue/Thu",
- * "Mon/Wed/Fri", "Fri", "Sat", "TTh", "MWF", "M-W-F", "Mon, Wed & Fri",
- * "Tuesday and Thursday". Monday first, each day once; undefined when any
- * part cannot be read.
- */
-export function parseDays(text: string): Weekday[] | undefined {
-  const tokens = text
-    .toLowerCase()
-    .replace(/\./g, '')
-    .split(/\s*(?:[/,&+;|-]|\band\b|\s)\s*/)
-    .filter((token) => token !== '');
-  if (tokens.length === 0) return undefined;
-  const days = new Set<Weekday>();
-  for (const token of tokens) {
-    const named = DAY_NAMES[token];
-    const found = named ? [named] : lettersToDays(token);
-    if (!found) return undefined;
-    found.forEach((day) => days.add(day));
-  }
-  return WEEK.filter((day) => days.has(day));
-}
-
-export type ClockTime = { hour: number; minute: number };
-
-/**
- * "8:00 AM", "8:00AM", "8 am", "1:30 p.m.", "12:00 NN" (noon), "13:30",
- * "08:00": undefined when it is no time of day.
- */
-export function parseTime(text: string): ClockTime | undefined {
-  const match = /^\s*(\d{1,2})(?:[:.](\d{2}))?\s*(?:([ap])\.?\s*m\.?|(nn|noon))?\s*$/i.exec(text);
-  if (!match) return undefined;
-  let hour = Number(match[1]);
-  const minute = match[2] === undefined ? 0 : Number(match[2]);
-  if (match[4]) return hour === 12 ? { hour: 12, minute } : undefined;
-  const half = match[3]?.toLowerCase();
-  if (minute > 59) return undefined;
-  if (half) {
-    if (hour < 1 || hour > 12) return undefined;
-    hour = (hour % 12) + (half === 'p' ? 12 : 0);
-  } else if (match[2] === undefined || hour > 23) {
-    // A bare number without AM/PM ("8") says too little.
-    return undefined;
-  }
-  return { hour, minute };
-}
 
 /** A TEXT value: backslash, semicolon, comma and line breaks escaped, other control characters dropped. */
 export function escapeText(value: string): string {
@@ -126,9 +46,6 @@ export function foldLine(line: string): string {
   return parts.join('\r\n');
 }
 
-type LocalDate = { year: number; month: number; day: number };
-type LocalDateTime = LocalDate & { hour: number; minute: number; second: number };
-
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 function formatDate(date: LocalDate): string {
@@ -147,57 +64,10 @@ function utcStamp(ms: number): string {
   );
 }
 
-/** Fixed offsets of zones that keep one all year, for a platform without time-zone data. */
-const FIXED_OFFSETS: Record<string, number> = { 'Asia/Manila': 480, UTC: 0 };
-
-/** The wall-clock time in a zone at an instant. */
-export function wallClock(ms: number, timeZone: string): LocalDateTime {
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      // Some engines write midnight as 24 with this; the hour is taken modulo 24 below.
-      hour12: false,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    }).formatToParts(new Date(ms));
-    const get = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-    const found = { year: get('year'), month: get('month'), day: get('day'), hour: get('hour') % 24, minute: get('minute'), second: get('second') };
-    if (Object.values(found).every(Number.isFinite)) return found;
-  } catch {
-    // No time-zone data for this zone here: fall through.
-  }
-  const offset = FIXED_OFFSETS[timeZone] ?? -new Date(ms).getTimezoneOffset();
-  const d = new Date(ms + offset * 60_000);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() };
-}
-
-/** Minutes east of UTC of a zone at an instant. */
-function offsetAt(ms: number, timeZone: string): number {
-  const w = wallClock(ms, timeZone);
-  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
-  return Math.round((asUtc - Math.floor(ms / 1000) * 1000) / 60_000);
-}
-
 function formatOffset(minutes: number): string {
   const sign = minutes < 0 ? '-' : '+';
   const abs = Math.abs(minutes);
   return `${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`;
-}
-
-function addDays(date: LocalDate, days: number): LocalDate {
-  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
-
-/** The Monday of the week that holds `ms`, in the zone. */
-export function mondayOfWeek(ms: number, timeZone: string): LocalDate {
-  const today = wallClock(ms, timeZone);
-  const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay(); // 0 = Sunday
-  return addDays(today, -((weekday + 6) % 7));
 }
 
 /**

@@ -10,8 +10,10 @@ import type { Permit } from '../models/permit';
 import type { Enrollment, Term } from '../models/schedule';
 import { PERMIT_STATUS } from '../models/student_permit';
 import { permitSections } from './permit_sections';
-import { parseDays, parseTime, wallClock, type ClockTime, type Weekday } from './timetable_ical';
-import { amountCents } from './amounts';
+import { parseDays, parseTime, WEEK, type ClockTime } from '../time/class_times';
+import { wallClock } from '../time/wall_clock';
+import { amountCents, pesoText } from '../formatting/amounts';
+import { clockText } from '../formatting/dates';
 
 /** The screen an item opens: a pushed screen, or the Schedule tab. */
 export type StatusTarget = 'AssessmentScreen' | 'ClearanceInformation' | 'PermitScreen' | 'ScheduleTab';
@@ -33,24 +35,6 @@ export type StatusRecords = {
   assessment?: Assessment;
   term?: Term;
 };
-
-/** The portal's amounts in hundredths of a peso: the one reader What's new uses too. */
-export { amountCents };
-
-/** Hundredths of a peso as "₱11,250.00" (the strip shows only amounts due, never below zero). */
-export function pesoText(cents: number): string {
-  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `₱${whole}.${String(cents % 100).padStart(2, '0')}`;
-}
-
-/** "8:00 AM", "12:30 PM". */
-export function clockText({ hour, minute }: ClockTime): string {
-  const half = hour < 12 ? 'AM' : 'PM';
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${half}`;
-}
-
-/** The school week, Monday first, as `parseDays` names the days. */
-const WEEK: readonly Weekday[] = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
 
 const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 

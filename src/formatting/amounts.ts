@@ -1,18 +1,26 @@
 const PLAIN_AMOUNT = /^([+-]?)(\d+)(?:\.(\d+))?$/;
 
 /**
+ * The amounts of the portal's records as the app writes them: the one peso
+ * format of the screens, Home's strip, What's new and the documents.
+ */
+
+/**
  * An amount of the portal's as a peso text: "7200", "7200.00" and "7,200.00"
  * are "₱7,200.00". Undefined for a text that is not a plain number (nothing
  * is made up for it).
  */
 export function pesoAmount(text: string): string | undefined {
   const cents = amountCents(text);
-  if (cents === undefined) return undefined;
-  const negative = cents < 0;
+  return cents === undefined ? undefined : pesoText(cents);
+}
+
+/** Hundredths of a peso as the app writes an amount: "₱11,250.00", "-₱500.00". */
+export function pesoText(cents: number): string {
   const whole = Math.abs(cents);
   const pesos = String(Math.floor(whole / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const centavos = String(whole % 100).padStart(2, '0');
-  return `${negative ? '-' : ''}₱${pesos}.${centavos}`;
+  return `${cents < 0 ? '-' : ''}₱${pesos}.${centavos}`;
 }
 
 /** The amount in centavos (rounded half up from its own digits), or undefined for a text that is not a plain number. */

@@ -2,7 +2,7 @@ import { installDoubles } from '../../test/doubles';
 import { Student } from '../models/student';
 import { beginSession } from '../services/session';
 import { checkBaseUrl, Constants, setBaseUrlForTests } from './constants';
-import { Helper, PLACEHOLDER_PHOTO } from './helper';
+import { getImageProvider, PLACEHOLDER_PHOTO } from '../pictures/student_photo';
 
 describe('the base URL setting', () => {
   test.each([
@@ -71,6 +71,6 @@ describe('the student photo', () => {
     ['2024/me..final.png', '42', { uri: 'https://b.example/public/uploads/students/42/2024/me..final.png' }],
   ])('image %p of student %p', (image, id, expected) => {
     signInWith(image, id);
-    expect(new Helper().getImageProvider()).toEqual(expected);
+    expect(getImageProvider()).toEqual(expected);
   });
 });

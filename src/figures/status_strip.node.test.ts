@@ -2,7 +2,7 @@ import { Assessment } from '../models/assessment';
 import { Clearance } from '../models/clearance';
 import { Permit } from '../models/permit';
 import { Schedule, type Enrollment } from '../models/schedule';
-import { amountCents, clockText, pesoText, statusItems, type StatusRecords } from './status_strip';
+import { statusItems, type StatusRecords } from './status_strip';
 
 const TERM = { schoolYear: '2024 - 2025', semester: '1st' };
 const ZONE = 'Asia/Manila';
@@ -89,39 +89,6 @@ const IT_WEEK = schedule([
 function texts(records: StatusRecords, now = MONDAY_7AM, zone = ZONE): string[] {
   return statusItems(records, now, zone).map((item) => item.text);
 }
-
-describe('the amounts', () => {
-  test.each([
-    ['11250', 1_125_000],
-    ['11250.00', 1_125_000],
-    ['11,250.5', 1_125_050],
-    ['0.005', 1],
-    ['-500.00', -50_000],
-    ['', undefined],
-    ['n/a', undefined],
-    ['1e5', undefined],
-  ])('%p is %p hundredths', (text, cents) => {
-    expect(amountCents(text)).toBe(cents);
-  });
-
-  test.each([
-    [1_125_000, '₱11,250.00'],
-    [292_500, '₱2,925.00'],
-    [5, '₱0.05'],
-    [123_456_789_00, '₱123,456,789.00'],
-  ])('%p shows as %p', (cents, text) => {
-    expect(pesoText(cents)).toBe(text);
-  });
-
-  test.each([
-    [{ hour: 0, minute: 5 }, '12:05 AM'],
-    [{ hour: 8, minute: 0 }, '8:00 AM'],
-    [{ hour: 12, minute: 30 }, '12:30 PM'],
-    [{ hour: 23, minute: 59 }, '11:59 PM'],
-  ])('%p is %p', (time, text) => {
-    expect(clockText(time)).toBe(text);
-  });
-});
 
 describe('each item, only when known and true', () => {
   test.each<[string, StatusRecords, string[]]>([
