@@ -97,6 +97,22 @@ module.exports = defineConfig([
     },
   })),
   {
+    // Which platform the app runs on is the adapters' knowledge alone: code elsewhere asks the registry
+    // (`platform.hasNativeAnimation`, …) or has a `.web` sibling that the bundler picks.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select'].map((property) => ({
+          object: 'Platform',
+          property,
+          message: 'Only a platform adapter (platform/) asks which platform it runs on: add an entry to the registry.',
+        })),
+      ],
+    },
+  },
+  {
     // Plain Node code: the local portal, scripts, benchmarks, configs and test plumbing.
     files: ['portal/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'test/**/*.js'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,17 +1,24 @@
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
-// The import rule of eslint.config.js, run over small sources placed in each
-// layer: each arrow the layers forbid is reported, and what they allow is not.
+// The layer rules of eslint.config.js (the imports between layers, and the
+// question of which platform the app runs on, asked only in platform/), run
+// over small sources placed in each layer: what they forbid is reported, and
+// what they allow is not.
 const root = path.resolve(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../../eslint.config.js');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
+const LAYER_RULES = new Set(['no-restricted-imports', 'no-restricted-properties']);
+
 async function restricted(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source + '\n', { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId !== null && LAYER_RULES.has(m.ruleId)).map((m) => m.message);
 }
+
+const ASKS_OS = "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';";
+const SELECTS = "import { Platform } from 'react-native';\nexport const gap = Platform.select({ web: 1, default: 2 });";
 
 const forbidden = 'forbidden';
 const allowed = 'allowed';
@@ -58,6 +65,12 @@ test.each([
   [allowed, 'an adapter importing its sibling', 'src/platform/x.ts', "import { fileCache } from './file_cache';"],
   [allowed, 'an adapter reading a build setting', 'src/platform/x.ts', "import { buildSettings } from '../config/settings';"],
   [allowed, 'a test reaching the platform', 'src/screens/x.test.tsx', "import { platform } from '../platform';"],
+  [forbidden, 'a widget asking which platform it runs on', 'src/widgets/records/x.tsx', ASKS_OS],
+  [forbidden, 'a screen choosing a value by platform', 'src/screens/x.tsx', SELECTS],
+  [forbidden, 'the app frame asking which platform it runs on', 'src/app/x.tsx', ASKS_OS],
+  [allowed, 'an adapter asking which platform it runs on', 'src/platform/x.ts', ASKS_OS],
+  [allowed, 'an adapter choosing a value by platform', 'src/platform/x.web.ts', SELECTS],
+  [allowed, 'a test asking which platform it runs on', 'src/screens/x.test.tsx', ASKS_OS],
 ])('%s: %s', async (verdict, _case, file, source) => {
   expect(await restricted(file, source)).toHaveLength(verdict === forbidden ? 1 : 0);
 }, 60_000);
