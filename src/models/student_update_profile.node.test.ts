@@ -4,7 +4,8 @@ import { beginSession } from '../services/session';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
 import { installDoubles } from '../../test/doubles';
 import { startRawServer, rawServerSuite, type Arrival } from '../../test/raw_server';
-import { photoFileName, Student } from './student';
+import { photoFileName } from './profile_upload';
+import { Student } from './student';
 
 type Part = { name: string; fileName?: string; contentType?: string; body: Buffer };
 
