@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
 import { paginate, printHtml } from '../src/documents/print_html';
-import { gradesDocument } from '../src/documents/record_document';
+import { gradesDocument } from '../src/documents/screen_documents';
 import { weightedAverage } from '../src/figures/grade_average';
 import { wallClock } from '../src/time/wall_clock';
 import { pesoAmount } from '../src/formatting/amounts';

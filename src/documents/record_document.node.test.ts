@@ -4,19 +4,16 @@ import path from 'node:path';
 import { assessment, CHRISTMAS_EVE, enrollment, payment, student, TOOLS } from '../../test/document_records';
 import { LOGO_SVG } from './logo';
 import {
-  assessmentDocument,
   documentFileName,
   footerText,
-  gradesDocument,
   MISSING,
-  paymentHistoryDocument,
   peso,
-  registrationFormDocument,
   termText,
   type DocumentBlock,
   type DocumentStudent,
   type RecordDocument,
 } from './record_document';
+import { assessmentDocument, gradesDocument, paymentHistoryDocument, registrationFormDocument } from './screen_documents';
 
 const AMARA: DocumentStudent = { number: '2021-00123', firstname: 'Amara', lastname: 'Villanueva', course: 'BS Information Technology' };
 const TERM = { schoolYear: '2024 - 2025', sem: '1st' };

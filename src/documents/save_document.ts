@@ -13,16 +13,8 @@ import type { DocumentRequest } from './document_request';
 import { paperSize } from './paper';
 import { PDF_FONT, pdfDefinition } from './pdf_definition';
 import { PAPER, printHtml } from './print_html';
-import {
-  assessmentDocument,
-  gradesDocument,
-  paymentHistoryDocument,
-  registrationFormDocument,
-  type DocumentMoment,
-  type DocumentStudent,
-  type DocumentTools,
-  type RecordDocument,
-} from './record_document';
+import type { DocumentMoment, DocumentStudent, DocumentTools, RecordDocument } from './record_document';
+import { assessmentDocument, gradesDocument, paymentHistoryDocument, registrationFormDocument } from './screen_documents';
 
 function documentStudent(student: Student): DocumentStudent {
   return { number: student.studentNumber, firstname: student.firstname, lastname: student.lastname, course: student.course };
