@@ -11,17 +11,10 @@ import { FRESH_FOR_MS } from '../services/response_cache';
 import { FIRST_ANNOUNCEMENT, openTabs, scheduleLoaded, selectTab, signedInSuite } from '../../test/signed_in_kit';
 import type { Doubles } from '../../test/doubles';
 
-let mockColorScheme: 'light' | 'dark' = 'light';
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: () => mockColorScheme,
-}));
-
 const suite = signedInSuite();
 const { portal } = suite;
 let doubles: Doubles;
 beforeEach(() => {
-  mockColorScheme = 'light';
   doubles = suite.doubles();
 });
 
