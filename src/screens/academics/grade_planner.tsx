@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { gradingSettings } from '../../helper/constants';
-import { countedGrade } from '../../helper/grade_average';
+import { gradingSettings } from '../../config/constants';
+import { countedGrade } from '../../figures/grade_average';
 import {
   gradingOf,
   overallWorking,
@@ -13,7 +13,7 @@ import {
   termWorking,
   type AverageWorking,
   type PlanRow,
-} from '../../helper/grade_plan';
+} from '../../figures/grade_plan';
 import { useGrades } from '../../hooks/records';
 import type { Enrollment } from '../../models/schedule';
 import { sessionStudent } from '../../models/student';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
-import { gradingSettings } from '../../helper/constants';
-import { canTakeNext, curriculumProgress, earnedCodes } from '../../helper/curriculum_progress';
+import { gradingSettings } from '../../config/constants';
+import { canTakeNext, curriculumProgress, earnedCodes } from '../../figures/curriculum_progress';
 import { useCurriculum } from '../../hooks/records';
 import type { CourseYear } from '../../models/course_year';
 import type { ScreenProps } from '../../navigation';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { schoolTimeZone } from '../../helper/constants';
+import { schoolTimeZone } from '../../config/constants';
 import {
   buildTimetable,
   DEFAULT_REMINDER,
@@ -11,7 +11,7 @@ import {
   REMINDER_CHOICES,
   reminderLabel,
   type Reminder,
-} from '../../helper/timetable_ical';
+} from '../../time/timetable_ical';
 import type { Enrollment } from '../../models/schedule';
 import { platform } from '../../platform';
 import { fonts, makeStyles, spacing, textStyles, usePalette } from '../../theme';

@@ -5,8 +5,8 @@ import {
   unitsEarnedText,
   type CurriculumProgress as Progress,
   type NextSubject,
-} from '../../helper/curriculum_progress';
-import { unitsText } from '../../helper/units';
+} from '../../figures/curriculum_progress';
+import { unitsText } from '../../formatting/units';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
 import { LEVEL_2 } from '../a11y/heading';
 import { Gap } from '../controls/gap';
