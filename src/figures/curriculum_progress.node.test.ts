@@ -3,6 +3,7 @@ import { gradingSettings } from '../config/constants';
 import {
   canTakeNext,
   curriculumCodes,
+  latestAttempts,
   curriculumProgress,
   earnedCodes,
   earnsUnits,
@@ -164,5 +165,30 @@ describe('what can come next', () => {
     ['a circle of three, one earned: the one it opens', [['A 1', '3', '0', 'A 3'], ['A 2', '3', '0', 'A 1'], ['A 3', '3', '0', 'A 2']], [['A 1', '2.00']], ['A 2']],
   ] as [string, SubjectRow[], [string, string][], string[]][])('%s', (_name, subjects, grades, codes) => {
     expect(next([subjects], grades).map(([code]) => code)).toEqual(codes);
+  });
+});
+
+describe('the latest attempt of a subject that can come next', () => {
+  function graded(rows: [code: string, schoolYear: string, sem: string, grade: string][]) {
+    const enrollment = rows.map(([code, schoolYear, sem, grade]) => ({
+      school_year: schoolYear,
+      sem,
+      grade,
+      remarks: null,
+      schedule: { section: 'A', subject: { code, description: '', lec_units: '3', lab_units: '0' } },
+      student_clearance: [],
+    }));
+    const body = { data: { course_year: { is_cleared: true, course_year: [{ subject: [{ subject_id: '1', code: 'IT 212', description: 'T', lec_units: '3', lab_units: '0', pre_requisite: '' }] }], enrollment } } };
+    return Curriculum.formatData(JSON.stringify(body)).curriculum;
+  }
+
+  test.each([
+    ['the newest term, whatever the order of the answer', [['IT 212', '2023 - 2024', '1st', 'INC'], ['IT 212', '2024 - 2025', '1st', ''], ['IT 212', '2022 - 2023', '2nd', '5.00']], '2024 - 2025 1st '],
+    ['a summer after the second semester', [['IT212', '2023 - 2024', '2nd', '5.00'], ['IT 212', '2023 - 2024', 'Summer', 'INC']], '2023 - 2024 Summer INC'],
+    ['never taken: none', [['CC 101', '2023 - 2024', '1st', '1.00']], undefined],
+  ] as [string, [string, string, string, string][], string | undefined][])('%s', (_name, rows, attempt) => {
+    const record = graded(rows);
+    const [next] = canTakeNext(record.courseYears, earnedCodes(record.enrollments, settings), latestAttempts(record.enrollments));
+    expect(next.attempt === undefined ? undefined : `${next.attempt.schoolYear} ${next.attempt.sem} ${next.attempt.grade}`).toBe(attempt);
   });
 });

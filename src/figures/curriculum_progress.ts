@@ -7,7 +7,7 @@
  * subject code of the curriculum is handed on as it stands, never guessed.
  */
 import type { GradingSettings } from '../config/constants';
-import { decimalText, readDecimal, readUnits, scaleOf } from './grade_average';
+import { decimalText, readDecimal, readUnits, scaleOf, termOrder } from './grade_average';
 import { atLeastAsGood, isPassedRemark } from './grade_plan';
 import type { CourseYear } from '../models/course_year';
 import type { Enrollment } from '../models/schedule';
@@ -149,9 +149,28 @@ export function entryUnitsText(entry: UnitsTally): string {
   return `${decimalText(entry.earned)} of ${decimalText(entry.listed)} units`;
 }
 
+/** The grade record of each subject code in its latest term (the first of the answer's within one term). */
+export function latestAttempts(records: readonly Enrollment[]): Map<string, Enrollment> {
+  const latest = new Map<string, Enrollment>();
+  const later = (a: Enrollment, b: Enrollment) => {
+    const [ay, as] = termOrder(a.schoolYear, a.sem);
+    const [by, bs] = termOrder(b.schoolYear, b.sem);
+    return ay !== by ? ay > by : as > bs;
+  };
+  for (const record of records) {
+    const key = codeKey(record.schedule?.subject?.code ?? '');
+    if (key === '') continue;
+    const known = latest.get(key);
+    if (!known || later(record, known)) latest.set(key, record);
+  }
+  return latest;
+}
+
 /** A subject that can come next, with its prerequisites. */
 export type NextSubject = {
   subject: Subject;
+  /** Its latest grade record, when it was taken without earning it ("INC", no grade yet, 5.00). */
+  attempt?: Enrollment;
   /** The codes it names, each earned. */
   met: string[];
   /** What names no code of the curriculum: to check with the Registrar. */
@@ -162,7 +181,11 @@ export type NextSubject = {
  * The subjects not yet earned whose every named prerequisite is earned, in
  * the curriculum's order, each once.
  */
-export function canTakeNext(courseYears: readonly CourseYear[], earned: ReadonlySet<string>): NextSubject[] {
+export function canTakeNext(
+  courseYears: readonly CourseYear[],
+  earned: ReadonlySet<string>,
+  attempts: ReadonlyMap<string, Enrollment> = new Map(),
+): NextSubject[] {
   const codes = curriculumCodes(courseYears);
   const next: NextSubject[] = [];
   const seen = new Set<string>();
@@ -172,7 +195,7 @@ export function canTakeNext(courseYears: readonly CourseYear[], earned: Readonly
       if (key === '' || seen.has(key) || earned.has(key)) continue;
       seen.add(key);
       const { codes: named, unrecognised } = parsePrerequisites(subject.preRequisite, codes);
-      if (named.every((code) => earned.has(codeKey(code)))) next.push({ subject, met: named, unrecognised });
+      if (named.every((code) => earned.has(codeKey(code)))) next.push({ subject, met: named, unrecognised, attempt: attempts.get(key) });
     }
   }
   return next;

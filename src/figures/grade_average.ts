@@ -126,7 +126,7 @@ export type TermAverage = WeightedAverage & { schoolYear: string; sem: string; v
 const SEMESTER_ORDER: Record<string, number> = { '1st': 1, '2nd': 2, summer: 3 };
 
 /** Where a term stands in time: its school year's first year, then 1st, 2nd, Summer. */
-function termOrder(schoolYear: string, sem: string): [number, number] {
+export function termOrder(schoolYear: string, sem: string): [number, number] {
   const year = /^\s*(\d{4})/.exec(schoolYear);
   return [year ? Number(year[1]) : Number.POSITIVE_INFINITY, SEMESTER_ORDER[sem.trim().toLowerCase()] ?? 4];
 }

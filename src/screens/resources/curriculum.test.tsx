@@ -148,6 +148,8 @@ describe('progress and what can come next', () => {
     expect(screen.getAllByText(/^✓ /).map((node) => node.props.children)).toEqual(['✓ CC 102', '✓ CC 101', '✓ CC 102']);
     expect(screen.getByText('? 3rd Year Standing: check with the Registrar')).toBeTruthy();
     expect(screen.queryByText(/IT 312 IT 312 title/)).toBeNull();
+    // A subject taken without earning it says its latest grade and term.
+    expect(screen.getByText('Grade: 5.00 (2023 - 2024 1st)')).toBeTruthy();
   });
 
   test('withheld grades: nothing is counted as earned and nothing offered', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
 import { gradingSettings } from '../../config/constants';
-import { canTakeNext, curriculumProgress, earnedCodes } from '../../figures/curriculum_progress';
+import { canTakeNext, curriculumProgress, earnedCodes, latestAttempts } from '../../figures/curriculum_progress';
 import { useCurriculum } from '../../hooks/records';
 import type { CourseYear } from '../../models/course_year';
 import type { ScreenProps } from '../../navigation';
@@ -95,7 +95,7 @@ export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
     // A student who is not cleared has no grades to count: nothing is claimed earned.
     if (!curriculum.isCleared) return { progress: undefined, next: [] };
     const earned = earnedCodes(curriculum.enrollments, settings);
-    return { progress: curriculumProgress(curriculum.courseYears, earned), next: canTakeNext(curriculum.courseYears, earned) };
+    return { progress: curriculumProgress(curriculum.courseYears, earned), next: canTakeNext(curriculum.courseYears, earned, latestAttempts(curriculum.enrollments)) };
   }, [curriculum, settings]);
 
   return (

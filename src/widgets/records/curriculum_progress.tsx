@@ -23,11 +23,14 @@ export type CurriculumProgressProps = {
 
 function NextRow({ item }: { item: NextSubject }) {
   const styles = useStyles();
-  const { subject, met, unrecognised } = item;
+  const { subject, met, unrecognised, attempt } = item;
   return (
     <View style={styles.next}>
       <Text style={styles.code}>{`${subject.code} ${subject.description}`.trim()}</Text>
       <Text style={styles.line}>{`${unitsText(subject.lecUnits, subject.labUnits)} units`}</Text>
+      {attempt ? (
+        <Text style={styles.line}>{`${attempt.grade.trim() === '' ? 'No grade yet' : 'Grade: ' + attempt.grade.trim()} (${`${attempt.schoolYear} ${attempt.sem}`.trim()})`}</Text>
+      ) : null}
       {met.length === 0 && unrecognised.length === 0 ? <Text style={styles.line}>No prerequisite</Text> : null}
       {met.map((code) => (
         <Text key={code} style={styles.line} accessibilityLabel={`Prerequisite ${code}, earned`}>
