@@ -190,7 +190,7 @@ describe('the timetable file', () => {
 
 describe('reminders', () => {
   const term = classes([
-    { day: 'Mon/Wed', from: '8:00 AM', to: '9:30 AM', code: 'IT 311', description: 'Data Structures, Part 1', room: 'CL-301' },
+    { day: 'Mon/Wed', from: '8:00 AM', to: '9:30 AM', code: 'IT 311', description: 'Data Structures, Lists', room: 'CL-301' },
     { day: 'Fri', from: '1:00 PM', to: '4:00 PM', code: 'GE 105', description: 'Ethics', room: '' },
   ]);
 
@@ -214,7 +214,7 @@ describe('reminders', () => {
     if (reminder !== 'none') {
       // The subject and the room, with the comma of the title kept.
       const texts = events.map((event) => event.component.getFirstSubcomponent('valarm')!.getFirstPropertyValue('description'));
-      expect(texts).toEqual(['IT 311 - Data Structures, Part 1 in CL-301', 'GE 105 - Ethics']);
+      expect(texts).toEqual(['IT 311 - Data Structures, Lists in CL-301', 'GE 105 - Ethics']);
     }
   });
 
