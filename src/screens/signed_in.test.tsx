@@ -15,7 +15,7 @@ import { Schedule } from '../models/schedule';
 import { signedInStudent } from '../models/student';
 import { forgetSession, sessionToken, signOut } from '../services/session';
 import { FRESH_FOR_MS } from '../services/response_cache';
-import { setSummaryForTests } from '../services/summary';
+import { setSummaryForTests } from '../records';
 import { brand } from '../theme';
 import { htmlRenderer } from '../widgets/records/event_description';
 import { MENU_SECTIONS } from '../widgets/frames/nav_bar';

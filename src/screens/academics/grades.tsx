@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useGrades, usePendingOffices, type Term } from '../../hooks/records';
+import { useGrades, usePendingOffices, type Term } from '../../records';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/schedule';
 import { sessionStudent } from '../../models/student';

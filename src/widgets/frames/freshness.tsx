@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { staleBannerText } from '../../helper/stale_age';
 import { platform } from '../../platform';
-import type { Load } from '../../hooks/use_load';
+import type { Freshness as Load } from '../../records';
 import { fonts, makeStyles, spacing } from '../../theme';
 
 /**
