@@ -13,6 +13,7 @@ import type { unitsText } from '../helper/units';
 import type { Assessment } from '../models/assessment';
 import type { Enrollment } from '../models/schedule';
 import type { Payment } from '../models/payment';
+import type { Term } from '../models/term';
 import type { PaperSize } from './paper';
 
 export const SCHOOL_NAME = 'Lumora Colleges';
@@ -236,8 +237,8 @@ function studentOf(assessment: Assessment): DocumentStudent {
 }
 
 /** The Assessment screen's document: the term's fees. */
-export function assessmentDocument(assessment: Assessment, term: { schoolYear: string; sem: string }, moment: DocumentMoment): RecordDocument {
-  return frame('Assessment', studentOf(assessment), term.schoolYear, term.sem, [feeTable(assessment), assessedBy(assessment)], moment);
+export function assessmentDocument(assessment: Assessment, term: Term, moment: DocumentMoment): RecordDocument {
+  return frame('Assessment', studentOf(assessment), term.schoolYear, term.semester, [feeTable(assessment), assessedBy(assessment)], moment);
 }
 
 /** One enrolled subject: code, description, section, units, days, time, room, teacher. */
@@ -262,7 +263,7 @@ function subjectRow(enrollment: Enrollment, { unitsText }: DocumentTools): strin
 /** The Registration form's document: registration date, fees and the enrolled subjects. */
 export function registrationFormDocument(
   assessment: Assessment,
-  term: { schoolYear: string; sem: string },
+  term: Term,
   moment: DocumentMoment,
 ): RecordDocument {
   const subjects: DocumentTable = {
@@ -287,7 +288,7 @@ export function registrationFormDocument(
     'RegistrationForm',
     studentOf(assessment),
     term.schoolYear,
-    term.sem,
+    term.semester,
     [registration, feeTable(assessment), assessedBy(assessment), subjects],
     moment,
   );
@@ -297,7 +298,7 @@ export function registrationFormDocument(
 export function gradesDocument(
   student: DocumentStudent,
   records: readonly Enrollment[],
-  term: { schoolYear: string; sem: string },
+  term: Term,
   moment: DocumentMoment,
 ): RecordDocument {
   const grades: DocumentTable = {
@@ -326,7 +327,7 @@ export function gradesDocument(
   if (average.leftOut > 0) {
     facts.push(['Left out of the average', `${average.leftOut} ${average.leftOut === 1 ? 'subject' : 'subjects'} without a numeric grade or units`]);
   }
-  return frame('Grades', student, term.schoolYear, term.sem, [grades, { kind: 'facts', facts }], moment);
+  return frame('Grades', student, term.schoolYear, term.semester, [grades, { kind: 'facts', facts }], moment);
 }
 
 /** The Payment History screen's document: the summary and what is recorded for each examination term. */

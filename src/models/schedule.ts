@@ -56,7 +56,6 @@ const ENROLLMENT_KEYS = ['status', 'school_year', 'sem'] as const;
 /** What the schedule parser hands back. */
 export type ScheduleParsedData = { enrollments: Enrollment[] };
 
-export type { Term } from './term';
 
 /** The term of a schedule answer: that of its first class; none without a class or without a school year. */
 export function termOf(enrollments: readonly Enrollment[]): Term | undefined {

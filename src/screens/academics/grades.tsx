@@ -66,7 +66,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
         <SaveAsPdf
           request={
             listed && shown.length > 0
-              ? { kind: 'Grades', student, records: shown, term: { schoolYear: listed.schoolYear, sem: listed.semester } }
+              ? { kind: 'Grades', student, records: shown, term: listed }
               : undefined
           }
         />

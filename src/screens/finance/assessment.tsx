@@ -28,7 +28,7 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
     <RecordScreen
       title="Assessment"
       topBarAction={
-        <SaveAsPdf request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, sem: shown.sem } }} />
+        <SaveAsPdf request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, semester: shown.sem } }} />
       }
       freshness={records}
       busy={busy}

@@ -73,7 +73,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
       title="Registration Form"
       topBarAction={
         <SaveAsPdf
-          request={shownForm && { kind: 'RegistrationForm', assessment: shownForm, term: { schoolYear: shownForm.schoolYear, sem: shownForm.sem } }}
+          request={shownForm && { kind: 'RegistrationForm', assessment: shownForm, term: { schoolYear: shownForm.schoolYear, semester: shownForm.sem } }}
         />
       }
       freshness={records}
