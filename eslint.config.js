@@ -101,7 +101,8 @@ const layers = [
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
+    // Nothing but the one small store shape, which is plain code of no layer.
+    patterns: [forbid('^\\.\\./(?!services/small_store$)', 'Platform adapters import nothing of the app.')],
   },
 ];
 const tests = ['**/*.test.{ts,tsx}'];

@@ -69,6 +69,8 @@ test.each([
   [allowed, 'a hook importing a type of a widget', 'src/hooks/x.ts', "import type { Freshness } from '../widgets/frames/freshness';"],
   [allowed, 'a hook asking for a dialog', 'src/hooks/x.ts', "import { showDialog } from '../services/dialog_queue';"],
   [allowed, 'an adapter importing its sibling', 'src/platform/x.ts', "import { fileCache } from './file_cache';"],
+  [allowed, 'an adapter following a setting in the small store shape', 'src/platform/x.ts', "import { smallStore } from '../services/small_store';"],
+  [forbidden, 'an adapter importing another service', 'src/platform/x.ts', "import { describeError } from '../services/errors';"],
   [allowed, 'a test reaching the platform', 'src/screens/x.test.tsx', "import { platform } from '../platform';"],
 ])('%s: %s', async (verdict, _case, file, source) => {
   expect(await restricted(file, source)).toHaveLength(verdict === forbidden ? 1 : 0);

@@ -14,9 +14,19 @@ export type SmallStore<T> = {
   subscribe(listener: (value: T) => void): () => void;
 };
 
-export function smallStore<T>(initial: T): SmallStore<T> {
+export type StoreOptions = {
+  /**
+   * Started when the first listener subscribes, and stopped (the function it
+   * returns) when the last one leaves: a platform setting followed only while
+   * someone listens.
+   */
+  watch?: () => () => void;
+};
+
+export function smallStore<T>(initial: T, { watch }: StoreOptions = {}): SmallStore<T> {
   let value = initial;
   const listeners = new Set<(value: T) => void>();
+  let unwatch: (() => void) | undefined;
   return {
     get: () => value,
     set(next) {
@@ -33,8 +43,12 @@ export function smallStore<T>(initial: T): SmallStore<T> {
       // A listener given twice is two listeners: each stop removes its own.
       const own = (next: T) => listener(next);
       listeners.add(own);
+      if (listeners.size === 1 && watch) unwatch = watch();
       return () => {
-        listeners.delete(own);
+        if (!listeners.delete(own) || listeners.size > 0) return;
+        const stop = unwatch;
+        unwatch = undefined;
+        stop?.();
       };
     },
   };
