@@ -40,7 +40,7 @@ const layers = [
     store: false,
     patterns: [
       forbid(
-        up + '(screens|widgets|hooks|records)(/|$)|' + up + 'screens\\.tsx?$',
+        up + '(screens|widgets|hooks|app|records)(/|$)|' + up + 'navigation/root_stack$',
         'Services and record classes never import screens, widgets, hooks or the record store.',
       ),
     ],
@@ -51,12 +51,11 @@ const layers = [
     store: false,
     patterns: [
       forbid(
-        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        up + '(screens|widgets|hooks|app)(/|$)|' + up + 'navigation/root_stack$',
         'The record store never imports screens, widgets or hooks: they read it through its hooks.',
       ),
     ],
   },
-
   {
     // A record class's name starts with a capital and a small letter (`Clearance`, `Student`); its constants
     // (`PERMIT_STATUS`) and the session's reads (`sessionStudent`) are not operations.
@@ -83,12 +82,12 @@ const layers = [
     files: ['src/documents/**/*.{ts,tsx}'],
     patterns: [
       forbid(
-        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        up + '(screens|widgets|hooks|app)(/|$)|' + up + 'navigation/root_stack$',
         'Documents are made from the records they are given: they never import screens, widgets or hooks.',
       ),
       forbid(up + 'services/(portal_api|response_cache)$', 'Nothing is asked of the portal to make a document.'),
       forbid(
-        up + 'helper/(grade_average|units|timetable_ical)$',
+        up + '(figures/grade_average|formatting|time)(/|$)',
         'The documents take these helpers from the control that loads them (DocumentTools): a module in two chunks moves into the common chunk of the start path.',
       ),
       {
@@ -100,9 +99,15 @@ const layers = [
     ],
   },
   {
+    // The build settings are the one exception: a module that imports nothing (the web build's base path).
     files: ['src/platform/**/*.{ts,tsx}'],
-    // Nothing but the one small store shape, which is plain code of no layer.
-    patterns: [forbid('^\\.\\./(?!services/small_store$)', 'Platform adapters import nothing of the app.')],
+    // And the one small store shape, plain code of no layer that follows a setting live.
+    patterns: [
+      forbid(
+        '^\\.\\./(?!(config/settings|services/small_store)$)',
+        'Platform adapters import nothing of the app but the build settings (config/settings) and the small store shape.',
+      ),
+    ],
   },
 ];
 const tests = ['**/*.test.{ts,tsx}'];
@@ -116,6 +121,22 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...(adapters ? [noAdapter] : []), ...(store ? [storeInside] : []), ...patterns] }],
     },
   })),
+  {
+    // Which platform the app runs on is the adapters' knowledge alone: code elsewhere asks the registry
+    // (`platform.hasNativeAnimation`, …) or has a `.web` sibling that the bundler picks.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select'].map((property) => ({
+          object: 'Platform',
+          property,
+          message: 'Only a platform adapter (platform/) asks which platform it runs on: add an entry to the registry.',
+        })),
+      ],
+    },
+  },
   {
     // Plain Node code: the local portal, scripts, benchmarks, configs and test plumbing.
     files: ['portal/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'test/**/*.js'],

@@ -8,7 +8,7 @@
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { Helper } from '../helper/plain_alert';
+import { showAlertDialog } from '../services/alert';
 import { failureAlerts, type FailureKind, type StaleMark } from '../services/portal_api';
 import { fetchRecord } from './fetch';
 import type { RecordKind } from './kinds';
@@ -106,7 +106,7 @@ export function useRecord<P, T>(kind: RecordKind<P, T>, params: P, { enabled = t
       setRefreshing(false);
       setShown({ key: named, good: !result.error });
       if (!quiet && result.error && failureAlerts(result.failure, 'load')) {
-        void Helper.showAlertDialog(null, 'Error', result.message, 'OK');
+        void showAlertDialog('Error', result.message, 'OK');
       }
     });
   }, [quiet]);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { Helper } from '../helper/helper';
+import { getImageProvider } from '../pictures/student_photo';
 import { startSummary, useDashboard } from '../records';
 import type { Announcement, NewsEvents } from '../models/annoucement';
 import { fonts, makeStyles } from '../theme';
@@ -42,7 +42,7 @@ export function DashboardScreen() {
       <TabPageHeader frameKey={frameKey}>
         <SafeImage
           testID="home-photo"
-          source={new Helper().getImageProvider()}
+          source={getImageProvider()}
           style={styles.photo}
           accessibilityLabel="Profile photo"
         />

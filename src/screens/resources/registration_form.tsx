@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { unitsText } from '../../helper/units';
+import { unitsText } from '../../formatting/units';
 import { FALLBACK_TERM, useSearchedAssessment } from '../../records';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/schedule';

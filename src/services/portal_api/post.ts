@@ -3,7 +3,7 @@
  * headers, the Bearer token, the time-out and the statuses, and turns what
  * came back into an `Outcome`.
  */
-import { Constants } from '../../helper/constants';
+import { Constants } from '../../config/constants';
 import { platform } from '../../platform';
 import { readAnswerBody } from '../answer_body';
 import { describeError } from '../errors';
