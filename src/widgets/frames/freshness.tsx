@@ -9,7 +9,7 @@ import { fonts, makeStyles, spacing } from '../../theme';
 /**
  * What a data screen's frame needs of its load to say how fresh the records
  * are and to ask again: the load's `stale`, `problem`, `refreshing` and
- * `refresh` (a records hook, `hooks/records/`, passes as it is).
+ * `refresh` (a records hook of `records/` passes as it is).
  */
 export type Freshness = Pick<Load, 'stale' | 'problem' | 'refreshing' | 'refresh'>;
 
