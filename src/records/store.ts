@@ -120,6 +120,8 @@ export function askStarted(generation: number, key: string): void {
 
 /** An ask of `key` is over; `change` is what its answer brought. */
 export function askEnded(generation: number, key: string, change: (entry: RecordEntry) => Partial<RecordEntry>): void {
+  // An ask of a session that is over counts for nothing of the next one.
+  if (generation !== liveGeneration() || held.get().generation !== generation) return;
   const left = Math.max(0, (asks.get(key) ?? 0) - 1);
   if (left === 0) asks.delete(key);
   else asks.set(key, left);
