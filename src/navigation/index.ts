@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Term } from '../models/term';
+
 /** Every screen of the app and what it is created with. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -14,7 +16,7 @@ export type RootStackParamList = {
   DashboardTabsScreen: undefined;
   GradesInformation: undefined;
   /** The term to plan; without one (an address opened anew), the first grade record's term. */
-  GradePlanner: { schoolYear: string; semester: string } | undefined;
+  GradePlanner: Term | undefined;
   ClearanceInformation: undefined;
   CurriculumScreen: undefined;
   RegistrationForm: undefined;

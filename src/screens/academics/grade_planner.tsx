@@ -14,7 +14,7 @@ import {
   type AverageWorking,
   type PlanRow,
 } from '../../figures/grade_plan';
-import { useGrades } from '../../hooks/records';
+import { useGrades } from '../../records';
 import type { Enrollment } from '../../models/schedule';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useGrades, usePendingOffices, type Term } from '../../hooks/records';
+import { useGrades, usePendingOffices, type Term } from '../../records';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/schedule';
 import { sessionStudent } from '../../models/student';
@@ -69,7 +69,7 @@ export function GradesInformation({ navigation }: ScreenProps<'GradesInformation
         <SaveAsPdf
           request={
             listed && shown.length > 0
-              ? { kind: 'Grades', student, records: shown, term: { schoolYear: listed.schoolYear, sem: listed.semester } }
+              ? { kind: 'Grades', student, records: shown, term: listed }
               : undefined
           }
         />

@@ -3,7 +3,7 @@ import { Animated, Easing, LayoutChangeEvent, Pressable, Text, View } from 'reac
 
 import { gradingSettings } from '../../config/constants';
 import { canTakeNext, curriculumProgress, earnedCodes, latestAttempts } from '../../figures/curriculum_progress';
-import { useCurriculum } from '../../hooks/records';
+import { useCurriculum } from '../../records';
 import type { CourseYear } from '../../models/course_year';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing } from '../../theme';
