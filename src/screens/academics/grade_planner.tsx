@@ -41,7 +41,10 @@ function Figure({ label, working, testID }: { label: string; working: AverageWor
   const styles = useStyles();
   return (
     <View testID={testID} style={styles.figure}>
-      <Text style={styles.figureText}>{`${label}: ${working.text ?? 'no grade to count yet'}`}</Text>
+      {/* The figure is told as it changes; its formula is there to read. */}
+      <Text style={styles.figureText} accessibilityLiveRegion="polite" aria-live="polite">
+        {`${label}: ${working.text ?? 'no grade to count yet'}`}
+      </Text>
       {working.formula !== '' ? <Text style={styles.formula}>{working.formula}</Text> : null}
       {working.leftOut.length > 0 ? <Text style={styles.formula}>{leftOutLine(working)}</Text> : null}
     </View>
@@ -167,7 +170,7 @@ export function GradePlanner({ route }: ScreenProps<'GradePlanner'>) {
         <SubjectRow key={index} row={row} index={index} planned={planned.get(index)} steps={grading.steps} onPlanned={onPlanned} />
       ))}
       {rows.length > 0 ? (
-        <View style={styles.results} accessibilityLiveRegion="polite" aria-live="polite">
+        <View style={styles.results}>
           <Figure label="Term average" working={termAverage} testID="planner-term-average" />
           <Figure label="Overall average" working={overall} testID="planner-overall-average" />
           <Gap size={spacing.xs} />
@@ -180,7 +183,7 @@ export function GradePlanner({ route }: ScreenProps<'GradePlanner'>) {
             accessibilityLabel="Target term average"
           />
           {answer ? (
-            <Text style={styles.answer} testID="planner-answer">
+            <Text style={styles.answer} testID="planner-answer" accessibilityLiveRegion="polite" aria-live="polite">
               {answer.text}
             </Text>
           ) : null}
