@@ -15,7 +15,7 @@ const { startPortal, addressKey } = require('./server');
 const { documents } = require('./documents');
 const { rawPost } = require('./raw_post');
 const { DEFAULT_LIMITS, makeLimits, limitsFromEnv } = require('./settings');
-const { hashPassword, verifyPassword } = require('./hash_password');
+const { hashPassword, verifyPassword, hashLoad } = require('./hash_password');
 const { until } = require('../test/waits');
 
 /** @typedef {{ student_no: string, password: string, email: string }} Account */
@@ -119,27 +119,38 @@ describe('guessing codes', () => {
       let codesSent = 0;
       let guesses = 0;
       let limitedAt = -1;
+      // Wrong tries at the code this address asked for last: past triesPerCode it is void here.
+      let triedAtCode = 0;
       const deadline = Date.now() + 60_000;
       // The probe's rhythm: a new code, then three guesses with verify and three resets.
       while (guesses < 10_000 && Date.now() < deadline && limitedAt < 0) {
         const asked = await op(portal, 'forgot_password_mobile', { email });
-        if (!asked.json.data.student.error) codesSent += 1;
+        if (!asked.json.data.student.error) {
+          codesSent += 1;
+          triedAtCode = 0;
+        }
         const code = portal.lastCode(email);
         for (let i = 0; i < 3 && limitedAt < 0; i += 1) {
-          // A guess is compared with a code only while one is waiting (Noel's is the only one here).
-          let waiting = portal.held().codes > 0;
+          // A guess is compared with a code only while one is waiting for this address (Noel's is the only one here).
+          let waiting = portal.held().codes > 0 && triedAtCode < DEFAULT_LIMITS.triesPerCode;
           guesses += 1;
           const verify = (await op(portal, 'verify_forgot_password_token', { email, security_code: wrongCode(code, guesses) })).json.data.student;
           expect(verify.error).toBe(true);
           if (!NOT_LIMITED.test(verify.message)) limitedAt = guesses;
-          else if (waiting) compared += 1;
-          waiting = portal.held().codes > 0;
+          else if (waiting) {
+            compared += 1;
+            triedAtCode += 1;
+          }
+          waiting = portal.held().codes > 0 && triedAtCode < DEFAULT_LIMITS.triesPerCode;
           guesses += 1;
           const reset = (await op(portal, 'reset_password_via_mobile', { email, security_code: wrongCode(code, guesses), password: 'taken-over-99' })).json
             .data.student;
           expect(reset.error).toBe(true);
           if (!NOT_LIMITED.test(reset.message)) limitedAt = limitedAt < 0 ? guesses : limitedAt;
-          else if (waiting) compared += 1;
+          else if (waiting) {
+            compared += 1;
+            triedAtCode += 1;
+          }
         }
       }
       expect(limitedAt).toBeGreaterThan(0);
@@ -216,26 +227,48 @@ describe('guessing codes', () => {
   );
 
   test(
-    'from many addresses an account is compared with at most five codes an hour, five guesses each',
+    'from many addresses an account gets its hourly ceiling of codes, past the backstop its codes are compared one at a time and spaced out, and the owner\'s device still gets a code that works',
     async () => {
-      const portal = await portalWith({ limits: { ...roomy, slowDownCapMs: 1 } });
+      const cap = 400;
+      const portal = await portalWith({ limits: { ...roomy, slowDownCapMs: cap } });
       const email = noel.email;
-      let sent = 0;
-      let compared = 0;
-      for (let a = 2; a < 22; a += 1) {
-        const from = `127.0.0.${a}`;
-        const asked = (await opFrom(portal, from, 'forgot_password_mobile', { email })).json.data.student;
-        if (!asked.error) sent += 1;
-        const code = portal.lastCode(email);
-        for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) {
-          const waiting = portal.held().codes > 0;
-          const guess = (await opFrom(portal, from, 'verify_forgot_password_token', { email, security_code: wrongCode(code, a * 10 + i) })).json.data.student;
-          expect(guess.error).toBe(true);
-          if (waiting && NOT_LIMITED.test(guess.message)) compared += 1;
-        }
-      }
-      expect(sent).toBe(DEFAULT_LIMITS.codesPerHour);
-      expect(compared).toBeLessThanOrEqual(DEFAULT_LIMITS.codesPerHour * DEFAULT_LIMITS.triesPerCode);
+      // Noel signed in from 127.0.0.1 before: that is his device.
+      await signIn(portal, noel);
+      const strangers = Array.from({ length: DEFAULT_LIMITS.codesPerAccountHour + 2 }, (_, a) => `127.0.5.${a + 1}`);
+      const asked = [];
+      for (const from of strangers) asked.push((await opFrom(portal, from, 'forgot_password_mobile', { email })).json.data.student);
+      expect(asked.filter((a) => !a.error)).toHaveLength(DEFAULT_LIMITS.codesPerAccountHour);
+      expect(asked.at(-1)).toMatchObject({ error: true, message: expect.stringMatching(/^Too many security codes were asked for\. Try again in \d+ minutes?\.$/) });
+      expect(portal.held().codes).toBe(DEFAULT_LIMITS.liveCodes);
+
+      // Twenty of them guess at once, five wrong codes each.
+      const started = performance.now();
+      const answers = await Promise.all(
+        strangers.slice(0, 20).map(async (from, a) => {
+          const out = [];
+          for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) {
+            const guess = (await opFrom(portal, from, 'verify_forgot_password_token', { email, security_code: String(100000 + a * 10 + i) })).json.data.student;
+            out.push({ at: performance.now() - started, message: String(guess.message) });
+          }
+          return out;
+        }),
+      );
+      const elapsed = performance.now() - started;
+      const all = answers.flat();
+      const compared = all.filter((a) => NOT_LIMITED.test(a.message)).map((a) => a.at).sort((x, y) => x - y);
+      const refused = all.filter((a) => /^Too many wrong security codes\. Try again in \d+ minutes?\.$/.test(a.message));
+      expect(compared.length + refused.length).toBe(all.length);
+      expect(refused.length).toBeGreaterThan(0);
+      // The first wrongCodesPerWindow go at once; from then on each compared try waits out the gap after the last.
+      const late = compared.slice(DEFAULT_LIMITS.wrongCodesPerWindow);
+      for (let i = 1; i < late.length; i += 1) expect(late[i] - late[i - 1]).toBeGreaterThanOrEqual(cap - 50);
+      expect(compared.length).toBeLessThanOrEqual(DEFAULT_LIMITS.wrongCodesPerWindow + Math.ceil(elapsed / cap) + 1);
+
+      // The owner's device gets a code although the strangers spent the account's ceiling, and it works: slowed, never void.
+      const own = (await op(portal, 'forgot_password_mobile', { email })).json.data.student;
+      expect(own).toMatchObject({ error: false });
+      const verified = (await op(portal, 'verify_forgot_password_token', { email, security_code: /** @type {string} */ (portal.lastCode(email)) })).json.data.student;
+      expect(verified).toMatchObject({ error: false });
     },
     SLOW,
   );
@@ -299,21 +332,28 @@ describe('guessing codes', () => {
 
 describe('the sign-in lock', () => {
   test(
-    'shows only after the right password, and an unknown number answers like a known one',
+    'answers every password of a locked address with the lock, comparing none, and an unknown number answers like a known one',
     async () => {
       const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 3 } });
       /** @param {string} studentNo @param {string} password */
       const login = async (studentNo, password) => (await op(portal, 'login', { student_no: studentNo, password })).text;
       const known = [];
       const unknown = [];
-      for (let i = 0; i < 5; i += 1) {
+      for (let i = 0; i < 3; i += 1) {
         known.push(await login(amara.student_no, `wrong-${i}`));
         unknown.push(await login('2099-99999', `wrong-${i}`));
       }
       expect(known).toEqual(unknown);
-      expect(JSON.parse(known[4]).data.student).toMatchObject({ error: true, lock: false, message: 'Invalid student number or password.' });
-      expect(JSON.parse(await login(amara.student_no, amara.password)).data.student).toMatchObject({ error: true, lock: true });
+      expect(JSON.parse(known[2]).data.student).toMatchObject({ error: true, lock: false, message: 'Invalid student number or password.' });
+      // Locked now: a wrong and the right password get the same answer, and no hash runs for either.
+      const hashes = hashLoad().done;
+      const lockAnswers = [await login(amara.student_no, 'wrong-3'), await login(amara.student_no, amara.password), await login('2099-99999', 'wrong-3')];
+      expect(hashLoad().done).toBe(hashes);
+      expect(new Set(lockAnswers).size).toBe(1);
+      expect(JSON.parse(lockAnswers[0]).data.student).toMatchObject({ error: true, lock: true, message: 'Too many failed sign-in attempts. Try again in 15 minutes.' });
       expect(portal.outbox).toHaveLength(0);
+      // From another address the right password goes through.
+      expect((await opFrom(portal, '127.0.0.2', 'login', { student_no: amara.student_no, password: amara.password })).json.data.student).toMatchObject({ error: false });
     },
     SLOW,
   );
@@ -377,8 +417,8 @@ describe('a flood of sign-ins', () => {
     'past the bound of the hash queue the answer is busy at once; a student from another address still gets in',
     async () => {
       const portal = await portalWith({ limits: { ...roomy, hashQueue: 2 } });
-      // Eight addresses at once: two checks run, two wait, the rest are told the portal is busy.
-      const flood = Array.from({ length: 8 }, (_, i) => opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: noel.student_no, password: `wrong-${i}` }));
+      // Eight addresses at once, each at a number of its own: two checks run, two wait, the rest are told the portal is busy.
+      const flood = Array.from({ length: 8 }, (_, i) => opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: `2099-0000${i}`, password: `wrong-${i}` }));
       const answers = await Promise.all(flood);
       const statuses = answers.map((a) => a.status);
       expect(statuses.filter((st) => st === 200)).toHaveLength(4);
@@ -461,19 +501,25 @@ describe('no lock-out by strangers', () => {
   );
 
   test(
-    'the slowing down stops at its cap and tells no one which numbers exist',
+    'past many wrong ones a number\'s tries go one at a time, spaced by at most the cap, and tell no one which numbers exist',
     async () => {
-      const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 1, slowDownCapMs: 700 } });
+      const cap = 700;
+      const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 1, slowDownCapMs: cap } });
+      // Five wrong ones against a lock of one: uncapped the gap would be 2^(5 - 1 - 1) × 0.5 s = 4 s.
       for (const number of [noel.student_no, '2099-99999']) {
-        for (let i = 0; i < 4; i += 1) await opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: number, password: `wrong-${i}` });
+        for (let i = 0; i < 5; i += 1) await opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: number, password: `wrong-${i}` });
       }
       const texts = [];
       for (const number of [noel.student_no, '2099-99999']) {
-        const before = performance.now();
-        texts.push((await opFrom(portal, '127.0.0.9', 'login', { student_no: number, password: 'wrong-x' })).text);
-        expect(performance.now() - before).toBeGreaterThanOrEqual(700);
+        const started = performance.now();
+        const timed = (/** @type {string} */ from) => opFrom(portal, from, 'login', { student_no: number, password: 'wrong-x' }).then((res) => ({ res, at: performance.now() - started }));
+        // Two addresses at once: one is compared, the other waits for it and then for the gap.
+        const [a, b] = await Promise.all([timed('127.0.0.9'), timed('127.0.0.10')]);
+        expect(Math.abs(a.at - b.at)).toBeGreaterThanOrEqual(cap - 50);
+        expect(Math.abs(a.at - b.at)).toBeLessThan(3000);
+        texts.push(a.res.text, b.res.text);
       }
-      expect(texts[0]).toBe(texts[1]);
+      expect(new Set(texts).size).toBe(1);
     },
     SLOW,
   );
@@ -490,16 +536,32 @@ describe('no lock-out by strangers', () => {
   });
 
   test(
-    'the change code of a signed-in student works after a stranger\'s guesses at the e-mail address, unless that very code was guessed at five times',
+    'the change code of a signed-in student works after a stranger\'s guesses at the e-mail address, even at that very code from five addresses; her own five wrong ones void it',
     async () => {
-      const portal = await portalWith({ limits: roomy });
+      // The account-wide spacing only slows the strangers here; it is cut short so that the test is quick.
+      const portal = await portalWith({ limits: { ...roomy, slowDownCapMs: 50 } });
       const { access_token: token } = await signIn(portal, lia);
       for (let i = 0; i < 12; i += 1) await opFrom(portal, '127.0.0.2', 'verify_forgot_password_token', { email: lia.email, security_code: String(200000 + i) });
       await op(portal, 'generate_reset_pasword_token', {}, token);
       const code = /** @type {string} */ (portal.lastCode(lia.email));
-      for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) await opFrom(portal, '127.0.0.3', 'verify_forgot_password_token', { email: lia.email, security_code: wrongCode(code, i) });
+      for (let a = 3; a < 8; a += 1) {
+        for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) {
+          await opFrom(portal, `127.0.0.${a}`, 'verify_forgot_password_token', { email: lia.email, security_code: wrongCode(code, a * 10 + i) });
+        }
+        // Past its five wrong tries an address finds the code void, even with the right digits.
+        const spent = (await opFrom(portal, `127.0.0.${a}`, 'verify_forgot_password_token', { email: lia.email, security_code: code })).json.data.student;
+        expect(spent).toMatchObject({ error: true });
+      }
       const guessedAt = (await op(portal, 'verify_otp_token', { security_code: code }, token)).json.data.student;
-      expect(guessedAt).toMatchObject({ error: true });
+      expect(guessedAt).toMatchObject({ error: false });
+      // Her own five wrong ones void the next code for her; a new one works.
+      await op(portal, 'generate_reset_pasword_token', {}, token);
+      const second = /** @type {string} */ (portal.lastCode(lia.email));
+      for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) await op(portal, 'verify_otp_token', { security_code: wrongCode(second, i) }, token);
+      expect((await op(portal, 'verify_otp_token', { security_code: second }, token)).json.data.student).toMatchObject({
+        error: true,
+        message: 'Too many wrong tries: the security code no longer works. Ask for a new code.',
+      });
       await op(portal, 'generate_reset_pasword_token', {}, token);
       const next = (await op(portal, 'verify_otp_token', { security_code: /** @type {string} */ (portal.lastCode(lia.email)) }, token)).json.data.student;
       expect(next).toMatchObject({ error: false });
