@@ -23,11 +23,14 @@ class PaceBusy extends Error {
 
 /**
  * @typedef {{ rank: number, order: number, skipGap: boolean, start: () => void, refuse: (err: Error) => void }} Waiter
- * @typedef {{ running: boolean, openAt: number, gapMs: number, waiting: Waiter[], timer?: NodeJS.Timeout }} Lane
+ * @typedef {{ running: boolean, openAt: number, gapMs: number, maxWaitMs: number, waiting: Waiter[], timer?: NodeJS.Timeout }} Lane
  */
 
 /** Skipping the gap sorts first, then fewer failures; arrival within one weight. @param {{ rank: number, skipGap: boolean }} w */
 const weight = (w) => (w.skipGap ? -1 : w.rank);
+
+/** How many waiting tries fit in `maxWaitMs` when each costs at least a second (a password check) or the gap. @param {number} maxWaitMs @param {number} gapMs */
+const roomFor = (maxWaitMs, gapMs) => Math.max(1, Math.floor(maxWaitMs / Math.max(1000, gapMs)));
 
 /** @param {{ now?: () => number }} [options] */
 function createPacer(options = {}) {
@@ -89,7 +92,7 @@ function createPacer(options = {}) {
   function take(key, { rank = 0, skipGap = false, maxWaitMs }) {
     let lane = lanes.get(key);
     if (!lane) {
-      lane = { running: false, openAt: 0, gapMs: 0, waiting: [] };
+      lane = { running: false, openAt: 0, gapMs: 0, maxWaitMs, waiting: [] };
       lanes.set(key, lane);
     }
     const own = lane;
@@ -98,9 +101,13 @@ function createPacer(options = {}) {
       own.running = false;
       own.gapMs = gapMs;
       own.openAt = now() + gapMs;
+      // A longer gap leaves room for fewer: those past it are answered now rather than kept past the wait.
+      const busy = new PaceBusy(Math.max(1000, gapMs));
+      for (const waiter of own.waiting.splice(roomFor(own.maxWaitMs, gapMs))) waiter.refuse(busy);
       next(key, own);
     };
     const gapMs = own.gapMs;
+    own.maxWaitMs = maxWaitMs;
     if (!own.running && own.waiting.length === 0 && (skipGap || own.openAt <= now())) {
       own.running = true;
       if (own.timer) {
@@ -109,9 +116,7 @@ function createPacer(options = {}) {
       }
       return Promise.resolve(release);
     }
-    // Each try ahead costs at least a second (a password check) or its gap.
-    const room = Math.max(1, Math.floor(maxWaitMs / Math.max(1000, gapMs)));
-    if (own.waiting.length >= room) {
+    if (own.waiting.length >= roomFor(maxWaitMs, gapMs)) {
       const worst = own.waiting.at(-1);
       if (!worst || weight(worst) <= weight({ rank, skipGap })) return Promise.reject(new PaceBusy(Math.max(1000, gapMs)));
       own.waiting.pop();

@@ -63,20 +63,28 @@ async function guessing() {
     let compared = 0;
     let reset = false;
     let started = performance.now();
+    // Wrong tries at the code this address asked for last: past triesPerCode it is void here.
+    let triedAtCode = 0;
     while (guesses < 10_000 && !reset) {
-      await op(portal, 'forgot_password_mobile', { email: noel.email });
+      if (!(await op(portal, 'forgot_password_mobile', { email: noel.email })).json.data.student.error) triedAtCode = 0;
       const code = portal.lastCode(noel.email);
       for (let i = 0; i < 3; i += 1) {
-        // A guess is compared with a code only while one is waiting.
-        let waiting = portal.held().codes > 0;
+        // A guess is compared with a code only while one is waiting for this address.
+        let waiting = portal.held().codes > 0 && triedAtCode < portal.limits.triesPerCode;
         guesses += 1;
         const v = (await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: wrongCode(code, guesses) })).json.data.student;
-        if (waiting && NOT_LIMITED.test(v.message)) compared += 1;
-        waiting = portal.held().codes > 0;
+        if (waiting && NOT_LIMITED.test(v.message)) {
+          compared += 1;
+          triedAtCode += 1;
+        }
+        waiting = portal.held().codes > 0 && triedAtCode < portal.limits.triesPerCode;
         guesses += 1;
         const r = (await op(portal, 'reset_password_via_mobile', { email: noel.email, security_code: wrongCode(code, guesses), password: 'taken-over-99' })).json.data
           .student;
-        if (waiting && NOT_LIMITED.test(r.message)) compared += 1;
+        if (waiting && NOT_LIMITED.test(r.message)) {
+          compared += 1;
+          triedAtCode += 1;
+        }
         if (!r.error) reset = true;
       }
     }
@@ -342,30 +350,41 @@ async function tooLarge() {
   }
 }
 
+/**
+ * Reset guessing from many addresses: 20 addresses each ask for a code and then keep one wrong guess open for 40 s.
+ * Past the account's first wrongCodesPerWindow wrong ones its codes are compared one at a time, the gap doubling
+ * up to slowDownCapMs; what an hour of that allows is worked out from the limits.
+ */
 async function guessingFromMany() {
-  const portal = await startPortal({ introspection: false, limits: { publicRequestsPerWindow: 1_000_000, slowDownCapMs: 1 } });
+  const portal = await startPortal({ introspection: false, limits: { publicRequestsPerWindow: 1_000_000 } });
   try {
     const { limits } = portal;
     let sent = 0;
     let compared = 0;
-    for (let a = 2; a < 22; a += 1) {
-      const from = `127.0.0.${a}`;
-      if (!(await op(portal, 'forgot_password_mobile', { email: noel.email }, undefined, { from })).json.data.student.error) sent += 1;
-      const code = portal.lastCode(noel.email);
-      for (let i = 0; i < limits.triesPerCode; i += 1) {
-        const waiting = portal.held().codes > 0;
-        const v = (await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: wrongCode(code, a * 10 + i) }, undefined, { from })).json.data
-          .student;
-        if (waiting && NOT_LIMITED.test(v.message)) compared += 1;
-      }
-    }
-    // An hour holds 60 / window code windows, and at most codesPerHour codes in all.
-    const codesAnHour = Math.min(limits.codesPerHour, limits.codesPerWindow * Math.floor((60 * 60 * 1000) / limits.codeWindowMs));
-    const hours = 1_000_000 / (codesAnHour * limits.triesPerCode);
-    const years = (/** @type {number} */ h) => (h / (24 * 365)).toFixed(1);
+    let refused = 0;
+    const from = (/** @type {number} */ a) => `127.0.9.${a + 1}`;
+    for (let a = 0; a < 20; a += 1) if (!(await op(portal, 'forgot_password_mobile', { email: noel.email }, undefined, { from: from(a) })).json.data.student.error) sent += 1;
+    const ends = Date.now() + 40_000;
+    await Promise.all(
+      Array.from({ length: 20 }, async (_, a) => {
+        for (let i = 0; i < 1000 && Date.now() < ends; i += 1) {
+          const v = (await op(portal, 'verify_forgot_password_token', { email: noel.email, security_code: String(100000 + a * 1000 + i) }, undefined, { from: from(a), timeoutMs: 30_000 }))
+            .json.data.student;
+          if (NOT_LIMITED.test(v.message)) compared += 1;
+          else {
+            refused += 1;
+            await pause(250);
+          }
+        }
+      }),
+    );
+    const perHour = limits.wrongCodesPerWindow + Math.floor(3_600_000 / limits.slowDownCapMs);
+    const hours = 1_000_000 / perHour;
+    const days = (/** @type {number} */ h) => Math.round(h / 24);
     console.log(
-      `reset probe from 20 addresses: ${sent} codes sent, ${compared} guesses compared with a code; at most ${codesAnHour} codes an hour, so ` +
-        `${codesAnHour * limits.triesPerCode} compared guesses an hour: ${Math.round(hours)} hours (${years(hours)} years) on average, ${years(hours * Math.LN2)} years for 50 %`,
+      `reset probe from 20 addresses: ${sent} codes sent (at most ${limits.codesPerAccountHour} an hour to addresses that never signed in), ` +
+        `${compared} guesses compared in 40 s, ${refused} refused unseen; at most ${perHour} compared an hour (${limits.wrongCodesPerWindow}, then one every ` +
+        `${limits.slowDownCapMs / 1000} s): ${Math.round(hours)} hours (${days(hours)} days) on average, ${days(hours * Math.LN2)} days for 50 %`,
     );
   } finally {
     await portal.close();
@@ -697,15 +716,15 @@ async function ownerAfterStranger() {
  * @type {{ name: string, row: string, before: string, goal: string, run: () => Promise<{ figure: string, met: boolean }> }[]}
  */
 const ROWS = [
-  { name: 'flood24', row: '24 addresses each keep one wrong sign-in open (4/s), a student signs in every 2 s', before: 'BEFORE_FLOOD24', goal: '≥ 95 % within 3 s', run: () => wideFlood(24) },
-  { name: 'flood48', row: '48 addresses each keep one wrong sign-in open (4/s), a student signs in every 2 s', before: 'BEFORE_FLOOD48', goal: '≥ 95 % within 3 s', run: () => wideFlood(48) },
-  { name: 'parallel', row: "20 addresses guess one student's password in parallel", before: 'BEFORE_PARALLEL', goal: 'at most a few hundred compared an hour', run: parallelGuesses },
-  { name: 'locked', row: 'from an address locked for a student, a wrong and the right password', before: 'BEFORE_LOCKED', goal: 'both get the lock answer, no password compared', run: lockedAnswers },
-  { name: 'requests', row: "a stranger sends 5 recovery requests for a student's e-mail", before: 'BEFORE_REQUESTS', goal: 'the owner still gets a code', run: strangerRequests },
-  { name: 'guesses', row: '5 stranger addresses, one wrong code a second each', before: 'BEFORE_GUESSES', goal: "the owner's code works", run: strangerGuesses },
-  { name: 'nat', row: '1,000 concurrent signed-in reads from one address', before: 'BEFORE_NAT', goal: 'every one answered (200, or 503 with Retry-After), none reset', run: natReads },
-  { name: 'files', row: '20 addresses hold 60 connections each, portal limited to 1,024 open files', before: 'BEFORE_FILES', goal: 'every read of another address answered', run: heldConnections },
-  { name: 'owner', row: "a stranger's 16 wrong passwords, then the owner signs in", before: 'BEFORE_OWNER', goal: 'the PIN step not slowed', run: ownerAfterStranger },
+  { name: 'flood24', row: '24 addresses each keep one wrong sign-in open (4/s), a student signs in every 2 s', before: '24: 0/15 signed in within 3 s (each refused at once: the portal is busy)', goal: '≥ 95 % within 3 s', run: () => wideFlood(24) },
+  { name: 'flood48', row: '48 addresses each keep one wrong sign-in open (4/s), a student signs in every 2 s', before: '48: 0/15 signed in within 3 s (each refused at once: the portal is busy)', goal: '≥ 95 % within 3 s', run: () => wideFlood(48) },
+  { name: 'parallel', row: "20 addresses guess one student's password in parallel", before: '134 compared in 75 s, 79 in its last 45 s: about 6,320 an hour; each parallel try waited 16 s and was then compared', goal: 'at most a few hundred compared an hour', run: parallelGuesses },
+  { name: 'locked', row: 'from an address locked for a student, a wrong and the right password', before: 'wrong password: "Invalid student number or password." (lock false, 0.3 s); right password: the lock (0.8 s): the lock confirmed the password', goal: 'both get the lock answer, no password compared', run: lockedAnswers },
+  { name: 'requests', row: "a stranger sends 5 recovery requests for a student's e-mail", before: 'the owner: "Too many security codes were asked for. Try again in 60 minutes."', goal: 'the owner still gets a code', run: strangerRequests },
+  { name: 'guesses', row: '5 stranger addresses, one wrong code a second each', before: '100 wrong codes from 5 addresses in 20 s; the owner\'s code then: void (\"The security code is incorrect or no longer valid. …\")', goal: "the owner's code works", run: strangerGuesses },
+  { name: 'nat', row: '1,000 concurrent signed-in reads from one address', before: '{"200":64,"closed without an answer":936}', goal: 'every one answered (200, or 503 with Retry-After), none reset', run: natReads },
+  { name: 'files', row: '20 addresses hold 60 connections each, portal limited to 1,024 open files', before: 'reads from another address during 30 s: {"200":86,"ECONNRESET":34} (72 % answered); no cap across addresses', goal: 'every read of another address answered', run: heldConnections },
+  { name: 'owner', row: "a stranger's 16 wrong passwords, then the owner signs in", before: 'from her own device and from a new one alike: password step 16.3 s, PIN step 16.0 s', goal: 'the PIN step not slowed', run: ownerAfterStranger },
 ];
 
 async function rows() {

@@ -255,6 +255,22 @@ function makeResolvers(store, limits = makeLimits()) {
       return { refusal: fail(`Too many failed sign-in attempts. Try again in ${minutesText(wait)}.`, { lock: true, password_expired: false }) };
     }
     if (input.action_type === 'login_otp' && provenByPin(s, password, address)) return { student: s };
+    try {
+      return await comparePassword(s, studentNo, password, address);
+    } catch (err) {
+      // Told the portal is busy: an address that keeps coming back at once goes behind those that do not.
+      if (err instanceof GraphQLError && err.extensions.code === 'BUSY') await store.noteBusyFrom(address);
+      throw err;
+    }
+  }
+
+  /**
+   * Compares the password of a sign-in that is not locked: within the
+   * address's budget, in the number's lane, then in the hash queue.
+   * @param {any} s @param {string} studentNo @param {string} password @param {string} address
+   * @returns {Promise<{ refusal?: object, student?: any }>}
+   */
+  async function comparePassword(s, studentNo, password, address) {
     // One password check under way per address: a second one at once is told the portal is busy.
     if (checking.has(address)) throw busyAnswer(1);
     const known = store.isKnownDevice(studentNo, address);
@@ -271,8 +287,9 @@ function makeResolvers(store, limits = makeLimits()) {
       try {
         let matches;
         try {
-          // An address with many wrong sign-ins lately waits behind the others and gives its place up to one without.
-          const gate = { key: address, rank: known ? 0 : await store.failuresFrom(address), maxWaiting: limits.hashQueue };
+          // An address with many wrong or busy sign-ins lately waits behind the others and gives its place up to
+          // one with fewer; a device signing in to its own number goes first.
+          const gate = { key: address, rank: known ? -1 : await store.standingOf(address), maxWaiting: limits.hashQueue };
           matches = await verifyPassword(password, await hashFor(s), gate);
         } catch (err) {
           throw busyOr(err);

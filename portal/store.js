@@ -86,6 +86,9 @@ function createStore(options = {}) {
     signIns: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
     signInsAll: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
     signInsFrom: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
+    // Sign-ins per source address that were told the portal is busy in the last minute: a flooder's fresh
+    // address has no wrong sign-ins yet, but it comes back at once, again and again.
+    busyFrom: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: 60 }),
   });
   let guessLimiters = makeGuessLimiters();
 
@@ -477,6 +480,21 @@ function createStore(options = {}) {
     return (await guessLimiters.signInsFrom.get(address))?.consumedPoints ?? 0;
   }
 
+  /** A sign-in from `address` was told the portal is busy. @param {string} address */
+  async function noteBusyFrom(address) {
+    await guessLimiters.busyFrom.consume(address).catch(() => undefined);
+  }
+
+  /**
+   * The place of a password check from `address` in the hash queue and a
+   * number's lane: its wrong sign-ins lately and its sign-ins told the
+   * portal is busy in the last minute (fewer go first).
+   * @param {string} address
+   */
+  async function standingOf(address) {
+    return (await failuresFrom(address)) + ((await guessLimiters.busyFrom.get(address))?.consumedPoints ?? 0);
+  }
+
   /** The ms until `address` has room in its budget of wrong sign-ins again; 0 while it has. @param {string} address */
   async function signInBudgetWait(address) {
     const res = await guessLimiters.signInsFrom.get(address);
@@ -495,7 +513,7 @@ function createStore(options = {}) {
   async function passwordLane(studentNo, address) {
     const number = String(studentNo).trim();
     const release = await passwordLanes.take(number, {
-      rank: await failuresFrom(address),
+      rank: await standingOf(address),
       skipGap: isKnownDevice(number, address),
       maxWaitMs: limits.slowDownCapMs + 4000,
     });
@@ -615,6 +633,8 @@ function createStore(options = {}) {
     noteFailedSignIn,
     noteFailureFrom,
     failuresFrom,
+    noteBusyFrom,
+    standingOf,
     signInBudgetWait,
     passwordLane,
     isKnownDevice,
