@@ -22,7 +22,7 @@ class PaceBusy extends Error {
 }
 
 /**
- * @typedef {{ rank: number, order: number, skipGap: boolean, start: () => void, refuse: (err: Error) => void }} Waiter
+ * @typedef {{ rank: number, order: number, skipGap: boolean, since: number, start: () => void, refuse: (err: Error) => void }} Waiter
  * @typedef {{ running: boolean, openAt: number, gapMs: number, maxWaitMs: number, waiting: Waiter[], timer?: NodeJS.Timeout }} Lane
  */
 
@@ -101,9 +101,16 @@ function createPacer(options = {}) {
       own.running = false;
       own.gapMs = gapMs;
       own.openAt = now() + gapMs;
-      // A longer gap leaves room for fewer: those past it are answered now rather than kept past the wait.
+      // A longer gap leaves room for fewer: a waiting try that would wait longer than maxWaitMs in all is
+      // answered now rather than kept past it.
       const busy = new PaceBusy(Math.max(1000, gapMs));
-      for (const waiter of own.waiting.splice(roomFor(own.maxWaitMs, gapMs))) waiter.refuse(busy);
+      const at = now();
+      const step = Math.max(1000, gapMs);
+      own.waiting = own.waiting.filter((waiter, i) => {
+        const keep = at - waiter.since + step * (i + 1) <= own.maxWaitMs + 1000;
+        if (!keep) waiter.refuse(busy);
+        return keep;
+      });
       next(key, own);
     };
     const gapMs = own.gapMs;
@@ -124,7 +131,7 @@ function createPacer(options = {}) {
     }
     return new Promise((resolve, reject) => {
       /** @type {Waiter} */
-      const waiter = { rank, order: (order += 1), skipGap, start: () => resolve(release), refuse: reject };
+      const waiter = { rank, order: (order += 1), skipGap, since: now(), start: () => resolve(release), refuse: reject };
       let at = own.waiting.findIndex((w) => weight(w) > weight(waiter));
       if (at < 0) at = own.waiting.length;
       own.waiting.splice(at, 0, waiter);
