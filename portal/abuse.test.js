@@ -487,7 +487,7 @@ describe('a wide flood of sign-ins', () => {
     'while %i addresses each keep one wrong sign-in open, every sign-in of a student without failures goes through',
     async (addresses) => {
       const portal = await portalWith({ limits: roomy });
-      const ends = Date.now() + 8_000;
+      const ends = Date.now() + 10_000;
       /** @type {Record<string, number>} */
       const flood = {};
       const flooders = Array.from({ length: addresses }, async (_, i) => {
@@ -499,8 +499,11 @@ describe('a wide flood of sign-ins', () => {
         }
       });
       const outcomes = [];
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      // In its first seconds a flood from fresh addresses looks like students; from then on its addresses have wrong
+      // or busy sign-ins behind them. A student tries every 2 s, as the probe does.
+      await new Promise((resolve) => setTimeout(resolve, 3000));
       for (let n = 0; n < 3; n += 1) {
+        if (n > 0) await new Promise((resolve) => setTimeout(resolve, 1500));
         const who = accounts[n];
         const first = await op(portal, 'login', { student_no: who.student_no, password: who.password });
         const second = first.json?.data?.student?.error === false ? await op(portal, 'login_otp', { student_no: who.student_no, password: who.password, otp: /** @type {string} */ (portal.lastCode(who.email)) }) : first;

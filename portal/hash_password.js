@@ -28,6 +28,11 @@ const MAX_N = 2 ** 18;
 const CONCURRENT = 2;
 /** Hashes that may wait when no `maxWaiting` is named. */
 const DEFAULT_WAITING = 16;
+/**
+ * The longest a hash waits for a place: one that newcomers with fewer
+ * failures kept passing is answered busy then rather than kept for ever.
+ */
+const MAX_WAIT_MS = 10_000;
 
 /** The hash queue is full, or the caller's key has a hash under way already. */
 class HashBusy extends Error {
@@ -42,8 +47,8 @@ let running = 0;
 let order = 0;
 /** Hashes run so far. */
 let done = 0;
-/** @type {{ rank: number, order: number, start: () => void, refuse: (err: Error) => void }[]} */
-const waiting = [];
+/** @type {{ rank: number, order: number, since: number, start: () => void, refuse: (err: Error) => void }[]} */
+let waiting = [];
 /** Keys with a hash running or waiting. @type {Set<string>} */
 const busyKeys = new Set();
 
@@ -73,7 +78,7 @@ async function gated(job, options = {}) {
   try {
     if (running >= CONCURRENT) {
       await new Promise((resolve, reject) => {
-        const entry = { rank, order: (order += 1), start: () => resolve(undefined), refuse: reject };
+        const entry = { rank, order: (order += 1), since: Date.now(), start: () => resolve(undefined), refuse: reject };
         // In order of rank, and in order of arrival within one rank.
         let at = waiting.findIndex((w) => w.rank > rank);
         if (at < 0) at = waiting.length;
@@ -86,6 +91,12 @@ async function gated(job, options = {}) {
     } finally {
       running -= 1;
       done += 1;
+      const at = Date.now();
+      waiting = waiting.filter((w) => {
+        if (at - w.since <= MAX_WAIT_MS) return true;
+        w.refuse(busy());
+        return false;
+      });
       waiting.shift()?.start();
     }
   } finally {
