@@ -31,13 +31,10 @@ function defaultConnectionsTotal() {
 
 const DEFAULT_LIMITS = Object.freeze({
   // Guessing
-  /** PINs or security codes e-mailed to one account (per kind) in one code window. */
+  /** PINs or security codes e-mailed to one account (per kind) in one code window for the requests of one address. */
   codesPerWindow: 5,
   codeWindowMs: 15 * MINUTE,
-  /**
-   * PINs or security codes e-mailed to one account (per kind) in one hour,
-   * beside the code window: what bounds guessing from many addresses.
-   */
+  /** The same in one hour, beside the code window. */
   codesPerHour: 5,
   /**
    * PINs or security codes e-mailed to one account (per kind) in one hour
