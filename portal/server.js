@@ -127,6 +127,11 @@ function trustedProxyList(list) {
   return any ? blocks : undefined;
 }
 
+/** Whether `address` is one of the `trusted` proxies. @param {net.BlockList | undefined} trusted @param {string} address */
+function isTrustedBy(trusted, address) {
+  return trusted !== undefined && net.isIP(address) !== 0 && trusted.check(address, net.isIPv4(address) ? 'ipv4' : 'ipv6');
+}
+
 /**
  * The client's address: the socket's, or behind trusted proxies the
  * right-most X-Forwarded-For entry that is not one of them (a client can
@@ -134,8 +139,7 @@ function trustedProxyList(list) {
  * @param {string | undefined} socketAddress @param {string | string[] | undefined} forwarded @param {net.BlockList | undefined} trusted
  */
 function clientAddressOf(socketAddress, forwarded, trusted) {
-  /** @param {string} address */
-  const isTrusted = (address) => trusted !== undefined && trusted.check(address, net.isIPv4(address) ? 'ipv4' : 'ipv6');
+  const isTrusted = (/** @type {string} */ address) => isTrustedBy(trusted, address);
   let client = plainAddress(socketAddress);
   if (!isTrusted(client)) return client;
   const hops = (Array.isArray(forwarded) ? forwarded.join(',') : String(forwarded ?? '')).split(',');
@@ -680,7 +684,7 @@ async function startPortal(options = {}) {
     const remote = plainAddress(socket.remoteAddress);
     const key = addressKey(remote);
     const open = openByAddress.get(key) ?? 0;
-    const proxy = trustedProxies?.check(remote, net.isIPv4(remote) ? 'ipv4' : 'ipv6') ?? false;
+    const proxy = isTrustedBy(trustedProxies, remote);
     const overOwn = !proxy && open >= limits.connectionsPerAddress;
     const overAll = openTotal >= limits.connectionsTotal && !(open < FEW_CONNECTIONS && openTotal < limits.connectionsTotal + spare);
     if (overOwn || overAll) {
