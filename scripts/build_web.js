@@ -135,25 +135,23 @@ function splashLogoPath(dist, base) {
 
 /**
  * The bundler's common chunk (the modules the app's chunk shares with the
- * screens' chunks) is not run with the page: the first root runs first. The
- * page names it instead (`<meta name="app-script">`), and the first root runs
- * it, then the app's chunk, once it has drawn the first splash
- * (src/app_chunk.web.ts). Both are asked for with the page all the same
- * (`<link rel="preload">`, after the first root's script and at low priority,
- * so that the first root's own script comes first): by the time the first
- * root wants them, their bytes are on the way or here.
+ * screens' chunks) is not loaded with the page: it would share the network
+ * with the first root's script. The page names it instead
+ * (`<meta name="app-script">`), with the app's chunk (`<meta name="app-chunk">`),
+ * and the first root asks for both together as soon as its script runs,
+ * before it draws (src/app_chunk.web.ts): their bytes come while the first
+ * root runs and draws the first splash, and take nothing from its own script.
  * @param {string} html
  * @param {string} [appChunk] the address of the app's chunk (app_root-<hash>.js)
  */
 function laterCommonChunk(html, appChunk) {
-  const preload = (/** @type {string} */ src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`;
-  let common = '';
+  let common = false;
   const page = html.replace(/<script src="([^"]*\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/, (_tag, src) => {
-    common = src;
+    common = true;
     return `<meta name="app-script" content="${src}" />`;
   });
-  if (!common) return page;
-  return page.replace('</head>', `${preload(common)}${appChunk ? preload(appChunk) : ''}</head>`);
+  if (!common || !appChunk) return page;
+  return page.replace('</head>', `<meta name="app-chunk" content="${appChunk}" /></head>`);
 }
 
 /** The address of the app's chunk in the build (the first root imports it), if the build has one. */
