@@ -139,7 +139,7 @@ function splashLogoPath(dist, base) {
  * with the first root's script. The page names it instead
  * (`<meta name="app-script">`), with the app's chunk (`<meta name="app-chunk">`),
  * and the first root asks for both together as soon as its script runs,
- * before it draws (src/app_chunk.web.ts): their bytes come while the first
+ * before it draws (src/app/app_chunk.web.ts): their bytes come while the first
  * root runs and draws the first splash, and take nothing from its own script.
  * @param {string} html
  * @param {string} [appChunk] the address of the app's chunk (app_root-<hash>.js)

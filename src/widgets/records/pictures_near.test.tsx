@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
-import { setBaseUrlForTests } from '../../helper/constants';
+import { setBaseUrlForTests } from '../../config/constants';
 import { Announcement } from '../../models/annoucement';
 import { NewsEvents } from '../../models/events';
 import { AnnouncementData } from './annoucement';
