@@ -83,7 +83,7 @@ const PHONE_FACES = ['100Thin', '300Light', '400Regular', '500Medium', '600SemiB
 
 const WEB_FACE = {
   source: require.resolve('inter-ui/variable/InterVariable.woff2'),
-  file: path.join(FONTS_DIR, 'web', 'inter-latin-wght.woff2'),
+  file: path.join(FONTS_DIR, 'web', 'inter-latin-wght-normal.woff2'),
 };
 
 /** The file that hands the web faces' ranges to the app. */

@@ -47,7 +47,7 @@ const START = [
   /^manifest\.webmanifest$/,
   /^assets\/favicon\.[0-9a-f]+\.ico$/,
   /^_expo\/static\/js\/web\/(__common|app_root|sign_in_screens)-[0-9a-f]+\.js$/,
-  /^assets\/assets\/fonts\/web\/inter-latin-wght\.[0-9a-f]+\.woff2$/,
+  /^assets\/assets\/fonts\/web\/inter-latin-wght-normal\.[0-9a-f]+\.woff2$/,
   /^assets\/assets\/images\/web\/(lumora_logo|lumora_logo_full|lumora_welcome\d|login_background)\.[0-9a-f]+\.svg$/,
 ];
 

@@ -40,7 +40,7 @@ const START = [
   // fetched by the first root, not named by a script of the page
   `${JS}__common-${h(1)}.js`,
   `${JS}app_root-${h(4)}.js`,
-  `${START_FACE}inter-latin-wght.${h(4)}.woff2`,
+  `${START_FACE}inter-latin-wght-normal.${h(4)}.woff2`,
   `${IMAGES}lumora_logo.${h(5)}.svg`,
   `${IMAGES}lumora_logo_full.${h(6)}.svg`,
   `${IMAGES}lumora_welcome1.${h(7)}.svg`,

@@ -9,7 +9,7 @@ import { FACE_WEIGHTS } from '../theme';
 const FILES = [
   {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    module: require('../../assets/fonts/web/inter-latin-wght.woff2'),
+    module: require('../../assets/fonts/web/inter-latin-wght-normal.woff2'),
     unicodeRange: RANGES.latin,
   },
   {
