@@ -6,16 +6,25 @@
 //   The records and the request road (src/models, the fault matrix, the
 //   local portal's own test) hold no platform code and run under iOS only;
 // - "node": the local portal and the request road, with Node's own fetch and
-//   real sockets on 127.0.0.1, and the web build (real builds: slow).
+//   real sockets on 127.0.0.1, and the web build (real builds: slow);
+// - "web": browser-only widgets drawn by react-native-web into jsdom (its
+//   `.web` files first). REACT_NATIVE_WEB names another react-native-web
+//   folder to draw them with (scripts/next_react_native_web.js runs them
+//   against the next release, installed beside the project for that run).
 // Time-outs for a loaded machine (many workers beside other work): 30 s a
 // test, and for the ios and android projects 60 s (test/loaded_machine.ts), where a screen
 // test renders the app and talks to a local server. Timing belongs to
 // `npm run bench`.
 const appTests = {
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
-  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
   setupFilesAfterEnv: ['<rootDir>/test/restore_fetch.ts', '<rootDir>/test/loaded_machine.ts'],
 };
+
+const path = require('node:path');
+
+/** The react-native-web that the web project draws with: the project's own, or the folder REACT_NATIVE_WEB names. */
+const reactNativeWeb = path.resolve(process.env.REACT_NATIVE_WEB || path.join(__dirname, 'node_modules', 'react-native-web'));
 
 module.exports = {
   testTimeout: 30_000,
@@ -44,6 +53,21 @@ module.exports = {
           '<rootDir>/test/stubs/native_module.js',
         '^expo/virtual/env$': '<rootDir>/test/stubs/expo_env.js',
         '\\.(png|jpg)$': '<rootDir>/test/stubs/asset.js',
+      },
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      setupFiles: [require.resolve('jest-expo/src/preset/setup-web.js'), '<rootDir>/test/jsdom_globals.js'],
+      // What a react-native-web from elsewhere needs beyond its own dependencies (Babel's helpers) is the project's.
+      modulePaths: ['<rootDir>/node_modules'],
+      moduleNameMapper: {
+        // the bundler's Babel preset takes a browser's views straight from react-native-web/dist/exports/…
+        '^react-native$': reactNativeWeb,
+        '^react-native-web(/.*)?$': `${reactNativeWeb}$1`,
+        // One React for the app and for a react-native-web from elsewhere.
+        '^(react|react-dom)(/.*)?$': path.join(__dirname, 'node_modules', '$1$2'),
       },
     },
   ],

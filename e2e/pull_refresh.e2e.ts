@@ -56,6 +56,29 @@ function shows(page: Page, text: string): Locator {
   return page.getByText(text).filter({ visible: true }).first();
 }
 
+/** The box of the list that scrolls `grip` (its nearest ancestor that scrolls up and down). */
+function listBox(grip: Locator): Promise<{ x: number; y: number; width: number }> {
+  return grip.evaluate((node) => {
+    let list: Element | null = node.parentElement;
+    while (list && !/^(auto|scroll)$/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    if (!list) throw new Error('no scrolling list around the grip');
+    const { x, y, width } = list.getBoundingClientRect();
+    return { x, y, width };
+  });
+}
+
+/**
+ * The indicator lies over the middle of the list's top edge, come down from it (its lane starts there) and no
+ * further than the lane's end, the most a pull brings it down (128 px).
+ */
+async function expectOverTopEdge(indicator: Locator, grip: Locator): Promise<void> {
+  const list = await listBox(grip);
+  const disc = (await indicator.boundingBox())!;
+  expect(Math.abs(disc.x + disc.width / 2 - (list.x + list.width / 2))).toBeLessThan(2);
+  expect(disc.y).toBeGreaterThan(list.y);
+  expect(disc.y + disc.height).toBeLessThanOrEqual(list.y + 128 + 1);
+}
+
 /** Marks the page, so that a reload (which forgets the mark) shows. */
 async function markPage(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { pullMark: number }).pullMark = 1));
@@ -140,6 +163,7 @@ test.describe('a pull at the top of the list', () => {
       portal.control.force(target.actionType, { body: changed, delayMs: 1200 });
       await pullDown(cdp, grip, 220);
       await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+      await expectOverTopEdge(page.getByTestId('pull-indicator'), grip);
       await expect.poll(() => asked(portal, target.actionType)).toBe(first + 1);
       await expect(shows(page, target.to)).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);

@@ -34,7 +34,9 @@ test('with a script that arrives late, the welcome page comes four seconds after
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden' && element.checkVisibility();
     };
-    const welcomeTitle = () => [...document.querySelectorAll('[role="heading"]')].find((element) => element.textContent === 'Academic Journey Made Easy');
+    // a heading by its role or its tag (later react-native-web draws a heading as <h1>… with no role of its own)
+    const welcomeTitle = () =>
+      [...document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')].find((element) => element.textContent === 'Academic Journey Made Easy');
     const frame = () => {
       const now = performance.now();
       if (seen.own === undefined && shown(document.querySelector('[data-testid="splash-logo"]'))) seen.own = now;

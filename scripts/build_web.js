@@ -173,7 +173,8 @@ function hashedFavicon(dist, base, html) {
   const name = `favicon.${crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 20)}.ico`;
   fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
   fs.copyFileSync(file, path.join(dist, 'assets', name));
-  return html.replace(/<link rel="icon" href="[^"]*\/favicon\.ico" \/>/, `<link rel="icon" href="${base}/assets/${name}" />`);
+  // The export writes the link as `<link rel="icon" href="/favicon.ico" />` or, in later releases, without the space.
+  return html.replace(/<link rel="icon" href="[^"]*\/favicon\.ico"\s*\/?>/, `<link rel="icon" href="${base}/assets/${name}" />`);
 }
 
 /**
@@ -270,7 +271,7 @@ function buildWeb(url, { force = false, dist = distFolder(), basePath = process.
   return true;
 }
 
-module.exports = { buildWeb, checkBundleNames, checkUrl, checkBasePath, distFolder, laterCommonChunk, writeServerConfigs };
+module.exports = { buildWeb, checkBundleNames, checkUrl, checkBasePath, distFolder, hashedFavicon, laterCommonChunk, writeServerConfigs };
 
 if (require.main === module) {
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));

@@ -7,7 +7,7 @@ const { afterAll, describe, expect, test } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { buildWeb, checkBasePath, checkBundleNames, checkUrl, laterCommonChunk } = require('./build_web');
+const { buildWeb, checkBasePath, checkBundleNames, checkUrl, hashedFavicon, laterCommonChunk } = require('./build_web');
 
 const folders = /** @type {string[]} */ ([]);
 function tempFolder() {
@@ -86,6 +86,20 @@ describe('the checks around a build', () => {
 });
 
 describe('the page of a build', () => {
+  test.each([
+    ['with a space before the slash', '<link rel="icon" href="/favicon.ico" />'],
+    ['without it', '<link rel="icon" href="/favicon.ico"/>'],
+    ['without a slash', '<link rel="icon" href="/favicon.ico">'],
+  ])('the favicon link %s is renamed for the icon\'s content, under the base path; the icon is copied there', (_name, link) => {
+    const dist = tempFolder();
+    fs.writeFileSync(path.join(dist, 'favicon.ico'), Buffer.alloc(64, 7));
+    const page = hashedFavicon(dist, '/portal-app', `<head><title>Lumora</title>${link}</head>`);
+    const href = /<link rel="icon" href="\/portal-app\/assets\/(favicon\.[0-9a-f]{20}\.ico)" \/>/.exec(page)?.[1];
+    expect(href).toBeDefined();
+    expect(page).not.toContain('/favicon.ico');
+    expect(fs.readFileSync(path.join(dist, 'assets', String(href)))).toEqual(Buffer.alloc(64, 7));
+  });
+
   test.each(['', '/portal-app'])('under "%s" the common chunk and the app\'s chunk are named for the first root to ask for, not loaded with the page; the other scripts stay', (base) => {
     const js = `${base}/_expo/static/js/web`;
     const html =

@@ -411,7 +411,7 @@ function main() {
     const project = path.join(work, 'project');
     fs.mkdirSync(project);
     copyProject(project);
-    // The SDK's own template: the expo package of this SDK ships the next SDK's template.
+    // The pinned template of this SDK, as the build profiles name it (the one packed in the expo package is not served).
     const template = run('npm', ['pack', path.join(root, 'node_modules', 'expo-template-bare-minimum'), '--pack-destination', work, '--ignore-scripts', '--silent'], work)
       .split('\n')
       .map((line) => line.trim())

@@ -16,12 +16,8 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
-/** Failed checks that stay, and why. Remove an entry once its cause is gone. */
-const KNOWN = {
-  'Check for Expo SDK versions affected by Hermes V1 regressions':
-    'Hermes V1 of this SDK has a known memory regression; the fix comes with the next SDK (an upgrade of the whole stack), ' +
-    'and the legacy engine needs React Native built from source. See docs/devices.md for the memory check on a phone.',
-};
+/** Failed checks that stay, and why. Remove an entry once its cause is gone (none stays today). */
+const KNOWN = {};
 
 /**
  * The checks that failed, and those of them that failed only for want of the
@@ -68,7 +64,7 @@ function main() {
     console.error(`expo-doctor: ${faults.length} check(s) failed:\n${faults.map((name) => `- ${name}`).join('\n')}`);
     process.exitCode = 1;
   } else {
-    console.log('expo-doctor: every check that runs here passes, apart from the known findings above');
+    console.log(`expo-doctor: every check that runs here passes${notes.length > 0 ? ', apart from those noted above' : ''}`);
   }
 }
 

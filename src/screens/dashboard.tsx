@@ -7,7 +7,7 @@ import type { Announcement, NewsEvents } from '../models/annoucement';
 import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/records/annoucement';
 import { Events } from '../widgets/records/events';
-import { FreshnessBanner, useRefreshControl } from '../widgets/frames/freshness';
+import { FreshnessBanner, usePullToRefresh } from '../widgets/frames/freshness';
 import { Gap } from '../widgets/controls/gap';
 import { usePageFrameKey } from '../widgets/frames/drawer';
 import { SafeImage } from '../widgets/controls/safe_image';
@@ -25,7 +25,7 @@ export function DashboardScreen() {
   const frameKey = usePageFrameKey();
   const styles = useStyles();
   const records = useDashboard();
-  const refreshControl = useRefreshControl(records);
+  const pull = usePullToRefresh(records);
   const student = useSessionStudent();
   const fullName = student.firstname + ' ' + student.lastname;
   const announcements = records.records?.announcement ?? NO_ANNOUNCEMENTS;
@@ -74,7 +74,7 @@ export function DashboardScreen() {
         events={events}
         ListHeaderComponent={header}
         contentContainerStyle={tabPageContent}
-        refreshControl={refreshControl}
+        pull={pull}
       />
     </TabPageFrame>
   );

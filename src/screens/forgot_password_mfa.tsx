@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { TextInput, View, type TextInputKeyPressEvent, type TextStyle } from 'react-native';
 
 import { useBusyStep } from '../hooks/use_busy_step';
 import { Student } from '../models/student';
@@ -50,7 +50,7 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
   const [code, setCode] = useState<readonly string[]>(EMPTY_CODE);
   // The boxes' texts as they are now, for the focus watchers between redraws.
   const texts = useRef<string[]>([...EMPTY_CODE]);
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
   const focused = useRef(-1);
   const [focusedBox, setFocusedBox] = useState(-1);
   const step = useBusyStep();
@@ -112,7 +112,7 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
    * Backspace in an empty box takes the character before it away and goes
    * back to that box, so a code can be corrected from the keyboard.
    */
-  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (index: number, event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key !== 'Backspace' || index === 0 || texts.current[index] !== '') return;
     texts.current[index - 1] = '';
     setCode([...texts.current]);

@@ -19,7 +19,7 @@ import { fonts, makeStyles, spacing, usePalette } from '../theme';
 import { LEVEL_2 } from '../widgets/a11y/heading';
 import { Gap } from '../widgets/controls/gap';
 import { usePageFrameKey } from '../widgets/frames/drawer';
-import { useRefreshControl } from '../widgets/frames/freshness';
+import { usePullToRefresh } from '../widgets/frames/freshness';
 import { useSelectTab } from '../widgets/frames/tab_select';
 import { TabPage, TabPageFrame, TabPageHeader, TabPageTitle, tabPageContent } from '../widgets/frames/tab_page';
 import { Icon } from '../widgets/icons/icon';
@@ -111,7 +111,7 @@ function WhatsNewPage() {
     }
     return { ok: true };
   };
-  const refreshControl = useRefreshControl({ refreshing: pulling, refresh });
+  const pull = usePullToRefresh({ refreshing: pulling, refresh });
   const days = useMemo(() => noticesByDay(feed.notices), [feed.notices]);
   const notes = feedNotes(feed);
 
@@ -122,7 +122,7 @@ function WhatsNewPage() {
 
   return (
     <TabPageFrame frameKey={frameKey}>
-      <ScrollView contentContainerStyle={tabPageContent} refreshControl={refreshControl}>
+      <ScrollView {...pull} contentContainerStyle={tabPageContent}>
         <TabPageHeader frameKey={frameKey}>
           <TabPageTitle text="Notification" />
         </TabPageHeader>

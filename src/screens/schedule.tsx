@@ -6,7 +6,7 @@ import type { Enrollment } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AddToCalendar } from '../widgets/records/calendar_export';
-import { FreshnessBanner, useRefreshControl } from '../widgets/frames/freshness';
+import { FreshnessBanner, usePullToRefresh } from '../widgets/frames/freshness';
 import { Gap } from '../widgets/controls/gap';
 import { BusyOverlay } from '../widgets/controls/loader';
 import { usePageFrameKey } from '../widgets/frames/drawer';
@@ -19,7 +19,7 @@ export function ScheduleScreen() {
   const frameKey = usePageFrameKey();
   const records = useSchedule();
   const { busy } = records;
-  const refreshControl = useRefreshControl(records);
+  const pull = usePullToRefresh(records);
   const styles = useStyles();
   const [student] = useState(sessionStudent);
   const enrollments = records.records ?? NO_ENROLLMENTS;
@@ -50,10 +50,10 @@ export function ScheduleScreen() {
   return (
     <TabPageFrame frameKey={frameKey} overlay={<BusyOverlay visible={busy} text="Please wait...loading data..." />}>
       <FlatList
+        {...pull}
         data={enrollments}
         keyExtractor={(_item, index) => String(index)}
         contentContainerStyle={tabPageContent}
-        refreshControl={refreshControl}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={styles.empty}>No Record Found</Text>}
         renderItem={({ item }) => <EnrollmentEntry enrollment={item} />}

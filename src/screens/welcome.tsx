@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   Easing,
@@ -50,7 +50,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
   const { width } = useColumnDimensions();
   const [index, setIndex] = useState(0);
   const [sliding, setSliding] = useState(false);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   const offset = useRef(0);
   const slide = useRef<Animated.CompositeAnimation | null>(null);
   const [slideValue] = useState(() => new Animated.Value(0));

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { platform } from '../platform';
 import { themeNameFor, themes, type AppTheme } from './themes';
@@ -24,12 +24,15 @@ export function usePalette(): Palette {
   return useAppTheme().palette;
 }
 
+/** A style sheet's styles by name, each one a view's, a text's or an image's: what `StyleSheet.create` takes. */
+export type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
 /**
  * A style sheet made from the theme: `const useStyles = makeStyles((theme) => ({…}))`
  * at module level, `const styles = useStyles()` in the component. Each theme's
  * sheet is made once, the first time that theme is in use.
  */
-export function makeStyles<T extends StyleSheet.NamedStyles<T>>(factory: (theme: AppTheme) => T): () => T {
+export function makeStyles<T extends NamedStyles<T>>(factory: (theme: AppTheme) => T): () => T {
   const made = new Map<AppTheme, T>();
   const sheetFor = (theme: AppTheme): T => {
     let sheet = made.get(theme);

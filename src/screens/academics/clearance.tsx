@@ -8,7 +8,7 @@ import { useClearance } from '../../records';
 import { spacing } from '../../theme';
 import { ClearanceItem } from '../../widgets/records/clearance_item';
 import { Gap } from '../../widgets/controls/gap';
-import { useRefreshControl } from '../../widgets/frames/freshness';
+import { usePullToRefresh } from '../../widgets/frames/freshness';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { RoundedLabel } from '../../widgets/records/rounded_label';
 
@@ -24,7 +24,7 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
   const records = useClearance();
   const { busy } = records;
   const items = records.records ?? NO_OFFICES;
-  const refreshControl = useRefreshControl(records);
+  const pull = usePullToRefresh(records);
   // The term of the first office's entry (none before the first answer).
   const schoolYear = items[0]?.schoolYear ?? '';
   const sem = items[0]?.sem ?? '';
@@ -48,9 +48,9 @@ export function ClearanceInformation(_props: ScreenProps<'ClearanceInformation'>
       <Gap size={spacing.xs} />
       {/* A keyboard stop of its own: its cards hold nothing focusable, and arrow keys scroll it. */}
       <FlatList
+        {...pull}
         tabIndex={0}
         style={styles.list}
-        refreshControl={refreshControl}
         data={items}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => (

@@ -11,7 +11,7 @@ import { CustomButton } from '../../widgets/controls/custom_button';
 import { Gap } from '../../widgets/controls/gap';
 import { GradeAverage } from '../../widgets/records/grade_average';
 import { GradeItem } from '../../widgets/records/grade_item';
-import { useRefreshControl } from '../../widgets/frames/freshness';
+import { usePullToRefresh } from '../../widgets/frames/freshness';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { RoundedLabel } from '../../widgets/records/rounded_label';
 import { FilterButton, SelectionSheet } from '../../widgets/controls/selection_sheet';
@@ -39,7 +39,7 @@ export function GradesInformation({ navigation }: ScreenProps<'GradesInformation
   const [student] = useState(sessionStudent);
   const grades = useGrades();
   const { busy, records: curriculum } = grades;
-  const refreshControl = useRefreshControl(grades);
+  const pull = usePullToRefresh(grades);
   const filter = useTermFilter({ schoolYear: '2022 - 2023', semester: '1st' });
   const { schoolYear, semester: sem, setSchoolYear, setSemester: setSem } = filter;
   // The term whose grades are listed: set by the first answer and by a search;
@@ -94,9 +94,9 @@ export function GradesInformation({ navigation }: ScreenProps<'GradesInformation
       <WithheldPanel visible={curriculum?.isCleared === false} offices={offices} />
       {/* A keyboard stop of its own: its cards hold nothing focusable, and arrow keys scroll it. */}
       <FlatList
+        {...pull}
         tabIndex={0}
         style={styles.list}
-        refreshControl={refreshControl}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderGrade}

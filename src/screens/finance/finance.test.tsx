@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { answersSettled } from '../../../test/waits';
+import { answersSettled, untilDrawn } from '../../../test/waits';
 import { fixedClock, installDoubles } from '../../../test/doubles';
 import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
@@ -109,6 +109,8 @@ describe('Assessment screen', () => {
   test('a fresh cached schedule gives the term without asking the portal again', async () => {
     renderRoute('DashboardTabsScreen');
     fireEvent.press(await screen.findByRole('tab', { name: 'Schedule' }));
+    // the tab asks once its screen is drawn: wait for that request, then for every answer
+    await untilDrawn(() => asked(portal, 'student_current_schedule') > 0);
     await act(() => answersSettled());
     expect(asked(portal, 'student_current_schedule')).toBe(1);
     renderRoute('AssessmentScreen');
@@ -159,6 +161,8 @@ describe('Assessment screen', () => {
   test('a refused answer leaves both cards with empty values and no not-found texts', async () => {
     portal.control.force('registration_form', { status: 500 });
     renderRoute('AssessmentScreen');
+    // the screen asks once it is drawn: wait for that request, then for its answer
+    await untilDrawn(() => asked(portal, 'registration_form') > 0);
     await act(() => answersSettled());
     expect(asked(portal, 'registration_form')).toBe(1);
     await waitFor(() => expect(screen.queryByText('Please wait...searching data.')).toBeNull());

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -34,7 +34,7 @@ export type CustomTextFieldProps = {
   /** The field's accessible name: the visible label beside it. */
   accessibilityLabel: string;
   autoComplete?: TextInputProps['autoComplete'];
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
   onFocus?: () => void;
   /** Enter (or the keyboard's return key): the form's own button. */
   onSubmit?: () => void;

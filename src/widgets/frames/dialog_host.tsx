@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, shadows, textStyles } from '../../theme';
@@ -24,7 +24,7 @@ function useFirstDialog(): QueuedDialog | undefined {
 export function DialogHost() {
   const dialog = useFirstDialog();
   const styles = useStyles();
-  const card = useRef<View>(null);
+  const card = useRef<ComponentRef<typeof View>>(null);
   const open = dialog !== undefined;
 
   // What had the focus before the first alert opened gets it back when the last one closes.

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
@@ -72,15 +72,16 @@ function makeDrawer(onShown: (shown: boolean) => void, initialWidth: number) {
       // A sideways drag anywhere on the drawer or the scrim is the drawer's, even over an entry.
       onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
+      // (Their return types written out: they refer to the drawer they are part of.)
+      onPanResponderGrant: (): void => {
         drawer.dragging = true;
       },
-      onPanResponderMove: (_e, g) => drawer.offset.setValue(Math.max(-drawer.width, Math.min(0, g.dx))),
-      onPanResponderRelease: (_e, g) => {
+      onPanResponderMove: (_e, g): void => drawer.offset.setValue(Math.max(-drawer.width, Math.min(0, g.dx))),
+      onPanResponderRelease: (_e, g): void => {
         drawer.endDrag();
         drawer.slideTo(!(g.dx < -drawer.width * 0.35 || g.vx < -0.5));
       },
-      onPanResponderTerminate: () => {
+      onPanResponderTerminate: (): void => {
         drawer.endDrag();
         drawer.slideTo(drawer.open);
       },
@@ -120,7 +121,7 @@ export function Drawer({ frameKey, children }: { frameKey: PageFrameKey; childre
     if (!shown) return;
     return rememberFocus();
   }, [shown]);
-  const panel = useRef<View>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (shown) focusView(panel.current);
   }, [shown]);

@@ -13,7 +13,7 @@ import { fonts, makeStyles, spacing } from '../../theme';
  */
 export type Freshness = Pick<Load, 'stale' | 'problem' | 'refreshing' | 'refresh'>;
 
-export { useRefreshControl } from './refresh_control';
+export { usePullToRefresh, type PullToRefreshProps } from './refresh_control';
 
 const AGE_TICK_MS = 30_000;
 

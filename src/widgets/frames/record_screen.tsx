@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, spacing } from '../../theme';
-import { FreshnessBanner, useRefreshControl, type Freshness } from './freshness';
+import { FreshnessBanner, usePullToRefresh, type Freshness } from './freshness';
 import { BusyOverlay } from '../controls/loader';
 import { TopBar } from './top_bar';
 
@@ -35,7 +35,7 @@ export type RecordScreenProps = {
    * The screen's load: the banner between the top bar and the body says when
    * the records are an earlier copy or a refresh failed, and a scrolling body
    * refreshes with a pull. A `fixed` body that ends in a list gives that list
-   * `useRefreshControl(load)` itself.
+   * `usePullToRefresh(load)` itself.
    */
   freshness?: Freshness;
 };
@@ -61,7 +61,7 @@ export function RecordScreen({
   freshness,
 }: RecordScreenProps) {
   const styles = useStyles();
-  const refreshControl = useRefreshControl(freshness ?? NOTHING_TO_REFRESH);
+  const pull = usePullToRefresh(freshness ?? NOTHING_TO_REFRESH);
   return (
     <View style={styles.screen}>
       <TopBar title={title} action={topBarAction} />
@@ -72,8 +72,8 @@ export function RecordScreen({
       ) : null}
       {body === 'scroll' ? (
         <ScrollView
+          {...(freshness ? pull : undefined)}
           contentContainerStyle={[styles.scrollBody, contentStyle]}
-          refreshControl={freshness ? refreshControl : undefined}
           keyboardShouldPersistTaps={form ? 'handled' : undefined}
           automaticallyAdjustKeyboardInsets={form || undefined}
         >

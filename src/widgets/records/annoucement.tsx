@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
@@ -70,18 +70,19 @@ function makePager(onPage: (index: number) => void) {
     pan: PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_e, g) => {
+      // (Their return types written out: they refer to the pager they are part of.)
+      onPanResponderMove: (_e, g): void => {
         // Past the first or last page the pager only gives a little.
         const atEdge = (pager.index === 0 && g.dx > 0) || (pager.index === pager.count - 1 && g.dx < 0);
         pager.offset.setValue(-pager.index * pager.width + (atEdge ? g.dx / 4 : g.dx));
       },
-      onPanResponderRelease: (_e, g) => {
+      onPanResponderRelease: (_e, g): void => {
         let next = pager.index;
         if (g.dx < -pager.width * 0.2 || g.vx < -0.3) next += 1;
         else if (g.dx > pager.width * 0.2 || g.vx > 0.3) next -= 1;
         pager.goTo(next);
       },
-      onPanResponderTerminate: () => pager.goTo(pager.index),
+      onPanResponderTerminate: (): void => pager.goTo(pager.index),
     }),
   };
   return pager;
@@ -147,7 +148,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
     }),
   );
   useEffect(() => pager.setReduceMotion(reduceMotion), [pager, reduceMotion]);
-  const pagerView = useRef<View>(null);
+  const pagerView = useRef<ComponentRef<typeof View>>(null);
   const [tap] = useState(makeTap);
   const [opened, setOpened] = useState<Announcement | undefined>(undefined);
   const close = useCallback(() => setOpened(undefined), []);

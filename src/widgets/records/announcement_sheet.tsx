@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +34,7 @@ export function AnnouncementSheet({ announcement, onClose }: { announcement: Ann
   const [shown, setShown] = useState(announcement);
   if (announcement !== undefined && announcement !== shown) setShown(announcement);
 
-  const card = useRef<View>(null);
+  const card = useRef<ComponentRef<typeof View>>(null);
   // What had the focus when the sheet opened gets it back when it closes
   // (a layout effect: it runs before the sheet takes the focus).
   useLayoutEffect(() => {

@@ -9,6 +9,7 @@ import { fonts, makeStyles, usePalette } from '../../theme';
 import { Gap } from '../controls/gap';
 import { SafeImage } from '../controls/safe_image';
 import { useColumnDimensions } from '../frames/phone_column';
+import type { PullToRefreshProps } from '../frames/refresh_control';
 import { Description, type DescriptionProps } from './event_description';
 
 /** One display item of the events list; `date` is "" when the event has none. */
@@ -58,7 +59,10 @@ const EventCard = memo(function EventCard({
   );
 });
 
-type ListProps = Pick<ComponentProps<typeof FlatList<ListItem>>, 'contentContainerStyle' | 'refreshControl'>;
+type ListProps = Pick<ComponentProps<typeof FlatList<ListItem>>, 'contentContainerStyle'> & {
+  /** The page's pull to refresh (`usePullToRefresh`), spread onto the list. */
+  pull?: PullToRefreshProps;
+};
 
 /**
  * The events list: one item per event with its picture, title, date (when
@@ -70,7 +74,7 @@ export function Events({
   events,
   ListHeaderComponent,
   contentContainerStyle,
-  refreshControl,
+  pull,
 }: { events: readonly NewsEvents[]; ListHeaderComponent?: ReactElement } & ListProps) {
   const palette = usePalette();
   const styles = useStyles();
@@ -92,10 +96,10 @@ export function Events({
 
   return (
     <FlatList
+      {...pull}
       data={items}
       keyExtractor={(_item, index) => String(index)}
       contentContainerStyle={contentContainerStyle}
-      refreshControl={refreshControl}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={<Text style={styles.empty}>No events found</Text>}
       onViewableItemsChanged={onViewableItemsChanged}
