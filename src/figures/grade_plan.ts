@@ -2,8 +2,8 @@
  * The grade planner's arithmetic, pure: a term's subjects with their posted
  * grades and the grades the student plans, the term and overall averages
  * worked out in numbers, and the grade needed in the subjects left to reach a
- * target term average. The averages are the Grades screen's (Σ grade × units ÷
- * Σ units over the subjects whose grade is a number, rounded half up to
+ * target term average. The averages are the Grades screen's (the sum of grade × units ÷
+ * the sum of units over the subjects whose grade is a number, rounded half up to
  * hundredths); a target is reached when the average as shown reaches it.
  */
 import type { GradingSettings } from '../config/constants';
