@@ -4,8 +4,10 @@ import type { MixedStyleRecord, RenderHTMLProps } from 'react-native-render-html
 
 import { platform } from '../../platform';
 import { fonts } from '../../theme';
-import { budgetedDocument, documentText } from './description_budget';
-import { ignoreEventNode } from './event_description_rules';
+import { DomHandler } from 'htmlparser2';
+
+import { descriptionText, type DescriptionNode, type DescriptionTree } from './description_budget';
+import { readDescription } from './description_reader';
 
 /** What a description is drawn with: its markup, the width it has, and the page's text colour and font. */
 export type DescriptionProps = {
@@ -35,9 +37,31 @@ const TAGS_STYLES: MixedStyleRecord = {
 // Links inside descriptions do nothing.
 const RENDERERS_PROPS = { a: { onPress: () => undefined } };
 
+/** The renderer's kind of document, copied node by node from the budgeted tree. */
+function rendererDocument(tree: DescriptionTree): DomHandler['root'] {
+  const dom = new DomHandler();
+  const copy = (node: DescriptionNode) => {
+    if (node.kind === 'text') {
+      dom.ontext(node.text);
+      return;
+    }
+    dom.onopentag(node.name, { ...node.attributes });
+    node.children.forEach(copy);
+    dom.onclosetag();
+  };
+  // Everything sits in one body, as the renderer's own reading puts it.
+  dom.onopentag('body', {});
+  tree.nodes.forEach(copy);
+  dom.onclosetag();
+  dom.onend();
+  return dom.root;
+}
+
+const trees = new WeakMap<object, DescriptionTree>();
+
 function PlainDescription({ source, baseStyle }: RenderHTMLProps) {
-  const text = source && 'dom' in source ? documentText(source.dom as Parameters<typeof documentText>[0]) : '';
-  return <Text style={baseStyle as object}>{text}</Text>;
+  const tree = source ? trees.get(source) : undefined;
+  return <Text style={baseStyle as object}>{tree ? descriptionText(tree) : ''}</Text>;
 }
 
 /**
@@ -54,8 +78,13 @@ const RenderHTML = lazy(() => htmlRenderer.load().catch(() => ({ default: PlainD
 
 /** One event description on a phone: the budgeted document turned into views by the HTML renderer (no script, no web view). */
 export function Description({ html, contentWidth, baseStyle }: DescriptionProps) {
-  // Read once per description, within its budget; the renderer draws the document as read.
-  const source = useMemo(() => ({ dom: budgetedDocument(html, ignoreEventNode).document }), [html]);
+  // Read once per description, within its budget; the renderer draws the budgeted tree.
+  const source = useMemo(() => {
+    const tree = readDescription(html);
+    const made = { dom: rendererDocument(tree) };
+    trees.set(made, tree);
+    return made;
+  }, [html]);
   return (
     <Suspense fallback={null}>
       <RenderHTML
