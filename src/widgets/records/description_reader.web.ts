@@ -15,6 +15,68 @@ const SLICE = 256;
 /** How often (in characters of markup) the text so far is measured against its budget. */
 const TEXT_CHECK = 16_384;
 
+const LETTER = /[A-Za-z]/;
+const BLANK = /[\t\n\f\r /]/;
+
+/**
+ * `html` with the name of every attribute of a start tag that begins with
+ * "on" changed (to "x-on…"). Chromium reports each event-handler attribute it
+ * reads as refused by the page's Content-Security-Policy, even in an inert
+ * document where it never runs; the tree keeps no such attribute anyway, so
+ * only the report is spared. Words outside tags are left as they are; a
+ * comment is passed over whole.
+ */
+export function withoutHandlerNames(html: string): string {
+  if (!/on/i.test(html)) return html;
+  const out: string[] = [];
+  let copied = 0;
+  let at = 0;
+  const length = html.length;
+  while (at < length) {
+    const open = html.indexOf('<', at);
+    if (open < 0 || open + 1 >= length) break;
+    if (html.startsWith('<!--', open)) {
+      const end = html.indexOf('-->', open + 4);
+      at = end < 0 ? length : end + 3;
+      continue;
+    }
+    if (!LETTER.test(html[open + 1])) {
+      at = open + 1;
+      continue;
+    }
+    // The tag's name, then its attributes up to the ">" that ends it.
+    at = open + 1;
+    while (at < length && !BLANK.test(html[at]) && html[at] !== '>') at += 1;
+    while (at < length && html[at] !== '>') {
+      if (BLANK.test(html[at])) {
+        at += 1;
+        continue;
+      }
+      const name = at;
+      at += 1;
+      while (at < length && !BLANK.test(html[at]) && html[at] !== '>' && html[at] !== '=') at += 1;
+      if ((html[name] === 'o' || html[name] === 'O') && (html[name + 1] === 'n' || html[name + 1] === 'N')) {
+        out.push(html.slice(copied, name), 'x-');
+        copied = name;
+      }
+      while (at < length && /[\t\n\f\r ]/.test(html[at])) at += 1;
+      if (html[at] !== '=') continue;
+      at += 1;
+      while (at < length && /[\t\n\f\r ]/.test(html[at])) at += 1;
+      const quote = html[at];
+      if (quote === '"' || quote === "'") {
+        const end = html.indexOf(quote, at + 1);
+        at = end < 0 ? length : end + 1;
+      } else {
+        while (at < length && !/[\t\n\f\r >]/.test(html[at])) at += 1;
+      }
+    }
+    at += 1;
+  }
+  out.push(html.slice(copied));
+  return out.join('');
+}
+
 /** The inert document holding `html`, parsed up to a little past the budget. */
 function inertDocument(html: string): Document {
   const inert = document.implementation.createHTMLDocument('');
@@ -67,7 +129,7 @@ function walk(start: Node, builder: DescriptionBuilder): void {
 
 export function readDescription(html: string, refuse: Refusal = portalPicturesOnly): DescriptionTree {
   const builder = new DescriptionBuilder(refuse);
-  const body = inertDocument(html).body;
+  const body = inertDocument(withoutHandlerNames(html)).body;
   if (body) walk(body, builder);
   return builder.tree();
 }
