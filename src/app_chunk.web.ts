@@ -69,3 +69,12 @@ export function loadApp(): Promise<AppModule> {
   startApp();
   return pending as Promise<AppModule>;
 }
+
+/**
+ * Tells the page's start check (public/boot_check.js) that the app has drawn:
+ * from then on a script that fails to load is a network problem the screen
+ * that needed it tells of, not a copy of the app at the wrong address.
+ */
+export function markAppDrawn(): void {
+  if (typeof document !== 'undefined') document.documentElement.setAttribute('data-app-drawn', '');
+}
