@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { describeError } from './errors';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';
 import { readAnswerBody } from './answer_body';
+import { sendWatched } from './watched_upload';
 import { cacheDataFromApi, getCachedData, makeEntry } from './response_cache';
 import { keepSessionCopy, sessionCopy } from './session_copies';
 import {
@@ -137,7 +138,11 @@ export function failureResult(failure: FailureKind, message = FAILURE_MESSAGES[f
 }
 
 export const requestSettings = {
-  /** Milliseconds before an unanswered request is given up. */
+  /**
+   * Milliseconds before an unanswered request is given up; a request that
+   * carries a file (the photo upload) is given up after this long without
+   * progress (no part of its body sent, none of its answer read).
+   */
   timeoutMs: 30_000,
 };
 
@@ -276,10 +281,17 @@ export async function post(request: GraphQLRequest | MultipartRequest, { lowPrio
 
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const giveUp = () => {
     timedOut = true;
     controller.abort();
-  }, requestSettings.timeoutMs);
+  };
+  let timer = setTimeout(giveUp, requestSettings.timeoutMs);
+  // Progress of a file's upload starts the time again.
+  const progressed = () => {
+    if (timedOut) return;
+    clearTimeout(timer);
+    timer = setTimeout(giveUp, requestSettings.timeoutMs);
+  };
   requestsInFlight += 1;
   try {
     const init: RequestInit & { priority?: 'low' } = {
@@ -292,7 +304,7 @@ export async function post(request: GraphQLRequest | MultipartRequest, { lowPrio
       signal: controller.signal,
     };
     if (lowPriority) init.priority = 'low';
-    const response = await fetch(url, init);
+    const response = 'parts' in request ? await sendWatched(url, { ...init, method: 'POST', headers, body, signal: controller.signal }, progressed) : await fetch(url, init);
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => undefined);
