@@ -1,4 +1,4 @@
-import { setBaseUrlForTests } from '../helper/constants';
+import { setBaseUrlForTests } from '../config/constants';
 import { Student } from '../models/student';
 import { installDoubles } from '../../test/doubles';
 import { multipartOperation, requestSettings } from './portal_api';

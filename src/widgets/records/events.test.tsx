@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/render';
-import { setBaseUrlForTests } from '../../helper/constants';
+import { setBaseUrlForTests } from '../../config/constants';
 import { NewsEvents } from '../../models/events';
 import { htmlRenderer } from './event_description';
 import { Events } from './events';

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { StatusItem, StatusTarget } from '../../helper/status_strip';
+import type { StatusItem, StatusTarget } from '../../figures/status_strip';
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
 import type { RootStackParamList } from '../../navigation';
+import { platform } from '../../platform';
 import { fonts, usePalette } from '../../theme';
 import { Icon } from '../icons/icon';
 import { useSelectTab } from '../frames/tab_select';
@@ -35,7 +36,7 @@ export function StatusStrip({ items }: { items: readonly StatusItem[] }) {
       opacity.setValue(1);
       return;
     }
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: platform.hasNativeAnimation });
     fade.start();
     return () => fade.stop();
   }, [shown, reduceMotion, opacity]);
