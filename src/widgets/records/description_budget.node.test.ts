@@ -51,6 +51,12 @@ describe('an event description within its budget', () => {
     ['an element outside the allow-list is left out, its words kept', '<p><a href="x">Link</a> <font color="red">red</font></p>', '<p>Link red</p>', false],
     ['scripts, styles, frames and svg are left out with all they hold', '<script>a()</script><style>b{}</style><iframe>c</iframe><svg><text>d</text></svg><p>kept</p>', '<p>kept</p>', false],
     ['only the attributes of its kind stay with an element', '<p style="x" title="t" onclick="y">p</p><td colspan="2" style="x">c</td>', '<p>p</p><td colspan="2">c</td>', false],
+    [
+      'elements nested past the depth are left out, their words kept',
+      '<b>'.repeat(DESCRIPTION_BUDGET.depth + 2) + 'deep' + '</b>'.repeat(DESCRIPTION_BUDGET.depth + 2) + '<i>after</i>',
+      '<b>'.repeat(DESCRIPTION_BUDGET.depth) + 'deep' + '</b>'.repeat(DESCRIPTION_BUDGET.depth) + '<i>after</i>',
+      false,
+    ],
     ['elements left out spend the budget too', '<a>a</a>'.repeat(ELEMENTS) + '<p>late</p>', 'a'.repeat(ELEMENTS) + ELLIPSIS, true],
   ])('%s', (_name, html, markup, cut) => {
     expect(kept(html)).toEqual({ markup, cut });

@@ -9,12 +9,15 @@
  * Only the elements of `SHOWN_TAGS` are kept, each with the attributes its
  * kind may have; any other element is left out with its words kept, and
  * the elements of `DROPPED_WITH_CONTENT` (scripts, styles, frames, SVG…)
- * with everything inside them. The "…" stands where the reading stopped,
+ * with everything inside them. An element nested deeper than
+ * `DESCRIPTION_BUDGET.depth` kept elements is left out with its words kept
+ * (a phone's renderer draws each level with several frames of its own and
+ * would run out of stack). The "…" stands where the reading stopped,
  * inside the element that was open there. Nothing of the tree is ever
  * written out as markup and parsed again: it is drawn node by node.
  */
 
-export const DESCRIPTION_BUDGET = { text: 20_000, elements: 1_000 } as const;
+export const DESCRIPTION_BUDGET = { text: 20_000, elements: 1_000, depth: 32 } as const;
 
 export const ELLIPSIS = '…';
 
@@ -76,6 +79,8 @@ type Open = { element: DescriptionElement | undefined; skipping: boolean };
 export class DescriptionBuilder {
   private readonly root: DescriptionElement = { kind: 'element', name: '', attributes: {}, children: [] };
   private readonly open: Open[] = [];
+  /** How many kept elements are open now. */
+  private depth = 0;
   private elements = 0;
   private characters = 0;
   private cut = false;
@@ -119,7 +124,7 @@ export class DescriptionBuilder {
       this.open.push({ element: undefined, skipping: true });
       return;
     }
-    if (!SHOWN_TAGS.has(name)) {
+    if (!SHOWN_TAGS.has(name) || this.depth >= DESCRIPTION_BUDGET.depth) {
       this.open.push({ element: undefined, skipping: false });
       return;
     }
@@ -133,11 +138,12 @@ export class DescriptionBuilder {
     const element: DescriptionElement = { kind: 'element', name, attributes: kept, children: [] };
     this.parent().children.push(element);
     this.open.push({ element, skipping: false });
+    this.depth += 1;
   }
 
   closeElement(): void {
     if (this.cut) return;
-    this.open.pop();
+    if (this.open.pop()?.element) this.depth -= 1;
   }
 
   text(data: string): void {
