@@ -1,11 +1,9 @@
 import { screen } from '@testing-library/react-native';
-import * as renderHtml from 'react-native-render-html';
 
 import { renderWithApp } from '../../../test/render';
 import { setBaseUrlForTests } from '../../config/constants';
 import { eventPictureSource } from '../../pictures/event_pictures';
 import { NewsEvents } from '../../models/events';
-import { htmlRenderer } from './event_description';
 import { portalPicturesOnly } from './event_description_rules';
 import { Events } from './events';
 
@@ -60,8 +58,6 @@ describe('which pictures of a description are loaded', () => {
 });
 
 test('the rendered description keeps only the portal\'s picture, asked for without a Referer', async () => {
-  // The web build fetches the renderer as its own piece; here it is taken at once.
-  htmlRenderer.load = () => Promise.resolve(renderHtml);
   const event = new NewsEvents();
   event.title = 'Fair';
   event.description =
