@@ -34,17 +34,34 @@ function drawn(node: DescriptionNode): Node {
   return element;
 }
 
-/** The nodes of a description, ready to be put into the page. */
-export function drawnDescription(html: string): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  for (const node of readDescription(html).nodes) fragment.appendChild(drawn(node));
-  return fragment;
+/** A run of characters with no break in it that a line of the card can never hold. */
+const LONG_WORD = /[^\s\u200B-]{40}/;
+
+function holdsLongWord(nodes: DescriptionNode[]): boolean {
+  return nodes.some((node) => (node.kind === 'text' ? LONG_WORD.test(node.text) : holdsLongWord(node.children)));
 }
+
+/** The nodes of a description, ready to be put into the page, and whether a word of it runs past any line. */
+export function drawnDescription(html: string): { fragment: DocumentFragment; longWords: boolean } {
+  const { nodes } = readDescription(html);
+  const fragment = document.createDocumentFragment();
+  for (const node of nodes) fragment.appendChild(drawn(node));
+  return { fragment, longWords: holdsLongWord(nodes) };
+}
+
+/**
+ * Kerning and ligatures make every place inside a word one where the browser
+ * must shape the text again to break the line there: a word of 20,000
+ * characters broken into 700 lines took Chromium seconds each time Home was
+ * drawn. A description with such a word is drawn without them (a few
+ * milliseconds); every other keeps the face's kerning.
+ */
+const PLAIN_SHAPING = { fontKerning: 'none', fontVariantLigatures: 'none', fontFeatureSettings: '"kern" 0, "liga" 0, "calt" 0' } as const;
 
 /** One event description in a browser, in the page's text colour and font. */
 export function Description({ html, baseStyle }: DescriptionProps) {
   const host = useRef<HTMLDivElement>(null);
-  const fragment = useMemo(() => drawnDescription(html), [html]);
+  const { fragment, longWords } = useMemo(() => drawnDescription(html), [html]);
   useLayoutEffect(() => {
     host.current?.replaceChildren(fragment.cloneNode(true));
   }, [fragment]);
@@ -52,7 +69,13 @@ export function Description({ html, baseStyle }: DescriptionProps) {
     <div
       ref={host}
       data-testid="event-description"
-      style={{ color: baseStyle.color, fontFamily: baseStyle.fontFamily, fontSize: baseStyle.fontSize, overflowWrap: 'anywhere' }}
+      style={{
+        color: baseStyle.color,
+        fontFamily: baseStyle.fontFamily,
+        fontSize: baseStyle.fontSize,
+        overflowWrap: 'anywhere',
+        ...(longWords ? PLAIN_SHAPING : {}),
+      }}
     />
   );
 }
