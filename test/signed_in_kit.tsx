@@ -8,7 +8,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { forgetSession } from '../src/services/session';
-import { setSummaryForTests } from '../src/services/summary';
+import { setSummaryForTests } from '../src/records';
 import { installDoubles, type Doubles } from './doubles';
 import { localPortalSuite, type LocalPortal } from './local_portal';
 import { renderRoute, type AppRender } from './render';

@@ -8,7 +8,7 @@ import { renderRoute, type AppRender } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
 import { answersSettled, cacheWritesSettled, untilDrawn } from '../../test/waits';
 import { forgetSession, signOut } from '../services/session';
-import { currentSummary } from '../services/summary';
+import { currentSummary } from '../records';
 
 const portal = localPortalSuite();
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useGrades, usePendingOffices, type Term } from '../../hooks/records';
+import { useGrades, usePendingOffices, type Term } from '../../records';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/schedule';
 import { sessionStudent } from '../../models/student';
@@ -66,7 +66,7 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
         <SaveAsPdf
           request={
             listed && shown.length > 0
-              ? { kind: 'Grades', student, records: shown, term: { schoolYear: listed.schoolYear, sem: listed.semester } }
+              ? { kind: 'Grades', student, records: shown, term: listed }
               : undefined
           }
         />

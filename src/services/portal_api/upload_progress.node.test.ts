@@ -1,8 +1,8 @@
-import { setBaseUrlForTests } from '../config/constants';
-import { Student } from '../models/student';
-import { installDoubles } from '../../test/doubles';
-import { multipartOperation, requestSettings } from './portal_api';
-import { beginSession } from './session';
+import { setBaseUrlForTests } from '../../config/constants';
+import { Student } from '../../models/student';
+import { installDoubles } from '../../../test/doubles';
+import { multipartOperation, requestSettings } from '.';
+import { beginSession } from '../session';
 
 /**
  * The platform's XMLHttpRequest as the road sees it, driven by the test: the
