@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import pdfMake from 'pdfmake/build/pdfmake';
 
 import { buildSettings } from '../config/settings';
 import { downloadBlob } from './download.web';
@@ -54,6 +53,8 @@ export const documentFile: DocumentFile = {
     const faces = { normal: here(FACES.normal), bold: here(FACES.bold) };
     let blob = await inWorker(printable, faces, origin);
     if (!blob) {
+      // pdfmake comes into the page only when no worker could make the PDF: it is a megabyte of script.
+      const { default: pdfMake } = await import('pdfmake/build/pdfmake');
       pdfMake.setUrlAccessPolicy((url) => new URL(url).origin === origin);
       pdfMake.setFonts({ [printable.pdfFont]: { ...faces, italics: faces.normal, bolditalics: faces.bold } });
       blob = await pdfMake.createPdf(printable.pdf()).getBlob();
