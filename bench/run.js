@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * `npm run bench`: measures the web app and prints a table of figures, each
- * beside its goal and as measured; results go to bench/results.json.
+ * beside its goal and as measured; results go to bench/results.json (below).
  *  (a) script sizes: what index.html loads, gzipped, and all scripts
  *  (b) headless Chromium: navigation start → first paint of the splash
  *  (c) a cached data screen: tap → its content painted (Schedule; Grades with 1,000 records)
@@ -37,8 +37,17 @@
  * only: nothing here passes or fails a build. Every tap is real pointer input (Playwright's
  * mouse), and "painted" means two animation frames after the change was seen (the first
  * own frame: one frame).
- * A run on a busy machine (load average over half the cores at its start or end) is marked
- * "loaded" and never written to bench/results.json.
+ * Every run writes bench/results.json: each part it ran (with its samples, min / median / max, the failures, the
+ * date, the load averages before and after and whether the machine was loaded: a 1-minute load average over half
+ * the cores at the start or the end, or BENCH_LOADED=1) beside the parts of earlier runs it did not repeat, and
+ * the goals read from them. Ratios against the blank app, byte counts and counts hold on any machine; absolute
+ * times and Lighthouse scores only on a quiet one, and a loaded run shows them "not read".
+ *  (a) also: the scripts the app's own first splash needs (the page's, the common chunk, the app's chunk) against
+ *      the blank app's scripts
+ *  (g) also: the bytes of the first minute after Home's paint with nothing touched (asked for by nobody)
+ *  (h) also: the app's own code ready (its first splash arms the first hold) against the blank's whole start, and
+ *      what was left of the hold then
+ *  (f) also: the blank app under applied throttling, beside the app's score
  */
 const fs = require('node:fs');
 const os = require('node:os');
@@ -71,7 +80,7 @@ function chromiumPath() {
 
 /**
  * BENCH_ONLY=bytes,browser,parser,jest-parser,throttled,lighthouse,hermes,description,hostile,summary runs only those parts
- * (script sizes always); unset, everything runs.
+ * (script sizes always), keeping the other parts' figures of earlier runs in bench/results.json; unset, everything runs.
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim())) : undefined;
 const part = (name) => ONLY === undefined || ONLY.has(name);
@@ -129,15 +138,26 @@ function scriptSizes(dist) {
   const named = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   const loaded = files.filter((f) => named.some((src) => src.endsWith(`/_expo/static/js/web/${f}`)));
   if (loaded.length === 0) throw new Error('index.html names none of the built scripts');
+  // and the ones the app's own first splash needs besides: the common chunk the page names, the app's chunk
+  const beforeOwnSplash = [...loaded, ...files.filter((f) => /^(__common|app_root)-[0-9a-f]+\.js$/.test(f) && !loaded.includes(f))];
   const gzip = (f) => zlib.gzipSync(fs.readFileSync(path.join(folder, f))).length;
   const raw = (f) => fs.statSync(path.join(folder, f)).size;
   return {
     startScripts: loaded,
     startRaw: loaded.reduce((sum, f) => sum + raw(f), 0),
     startGzip: loaded.reduce((sum, f) => sum + gzip(f), 0),
+    beforeOwnSplash: Object.fromEntries(beforeOwnSplash.map((f) => [f, gzip(f)])),
+    beforeOwnSplashGzip: beforeOwnSplash.reduce((sum, f) => sum + gzip(f), 0),
     chunks: Object.fromEntries(files.filter((f) => !loaded.includes(f)).map((f) => [f, gzip(f)])),
     allScriptsGzip: files.reduce((sum, f) => sum + gzip(f), 0),
   };
+}
+
+/** (a) the app's scripts against the blank app's (every script its page loads, gzip). */
+function scriptFigures(dist, blankDist) {
+  const app = scriptSizes(dist);
+  const blank = scriptSizes(blankDist);
+  return { ...app, blankGzip: blank.startGzip, beforeOwnSplashRatio: app.beforeOwnSplashGzip / blank.startGzip };
 }
 
 // ---------------------------------------------------------------- paint watching
@@ -384,6 +404,9 @@ const networkQuiet = (page, quietMs) =>
     quietMs,
   );
 
+/** How long Home is left untouched after its paint while the bytes nobody asked for are counted. */
+const AFTER_HOME_UNTOUCHED_MS = 60_000;
+
 /**
  * (g) bytes counted where they leave, at the portal that serves the build:
  * every answer's bytes on the connection (headers included), the service
@@ -434,9 +457,15 @@ async function bytesFigures(browser, portal) {
     await homePainted(page);
     const home = since(from, Date.now());
     results.untilHomePainted = { total: sum(home), byKind: kinds(home), paths: home.map((a) => a.path) };
+    const paintedAt = Date.now();
     await networkQuiet(page, 1500);
     const quiet = since(from, Date.now() - 1500);
     results.untilQuietAfterHome = { total: sum(quiet), byKind: kinds(quiet), paths: quiet.slice(home.length).map((a) => a.path) };
+    // Then nothing is touched for the rest of the first minute: whatever leaves was asked for by no one (the
+    // service worker's files for later, the summary's records, pictures and faces nobody has seen).
+    await page.waitForTimeout(Math.max(0, paintedAt + AFTER_HOME_UNTOUCHED_MS - Date.now()));
+    const after = since(paintedAt + 1, paintedAt + AFTER_HOME_UNTOUCHED_MS);
+    results.firstMinuteAfterHome = { total: sum(after), byKind: kinds(after), paths: after.map((a) => `${a.path} ${a.bytes}`) };
     await context.close();
   }
   return results;
@@ -758,7 +787,7 @@ function lighthouseReport(lhr) {
  * each; a user-flow timespan through the welcome taps; the sign-in screen as
  * a snapshot. Each report's benchmarkIndex shows the CPU speed of the run.
  */
-async function lighthouseFigures() {
+async function lighthouseFigures(blankUrl) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -766,12 +795,12 @@ async function lighthouseFigures() {
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
-    const runsOf = async (settings) => {
+    const runsOf = async (settings, url = BASE) => {
       const runs = [];
       const failed = [];
       for (let i = 0; i < 3; i += 1) {
         try {
-          const { lhr } = await lighthouse(BASE + '/', {
+          const { lhr } = await lighthouse(url + '/', {
             port: chrome.port,
             output: 'json',
             logLevel: 'error',
@@ -790,6 +819,8 @@ async function lighthouseFigures() {
     };
     const figures = await runsOf({ throttlingMethod: 'simulate' });
     figures.applied = await runsOf({ throttlingMethod: 'devtools' });
+    // the blank app under the same applied throttling: the yardstick of a score on a slower or busier machine
+    if (blankUrl) figures.blankApplied = await runsOf({ throttlingMethod: 'devtools' }, blankUrl);
     figures.welcomeTimespan = await welcomeTimespan(chrome.port).catch((error) => ({ failed: [String(error instanceof Error ? error.message : error)] }));
     figures.signInScreen = await signInSnapshot(chrome.port);
     return figures;
@@ -914,10 +945,12 @@ const SLIDE_MS = 500;
  * the sign-in screen painted with its backdrop.
  */
 function watchStart(titles) {
-  const seen = { holds: [], taps: [], slides: [] };
+  const seen = { holds: [], taps: [], slides: [], timers: [] };
   window.__start = seen;
   const original = window.setTimeout;
   window.setTimeout = function (callback, ms, ...rest) {
+    // every timer of the start up to two seconds, to find the one that arms the first hold
+    if (seen.welcome === undefined && typeof ms === 'number' && ms > 0 && ms < 2000) seen.timers.push({ at: performance.now(), ms });
     if (ms === 2000 && typeof callback === 'function') {
       return original.call(window, (...args) => {
         seen.holds.push(performance.now());
@@ -997,7 +1030,13 @@ async function throttledStart(browser) {
     // script still loads; what lies beyond the two holds' 4 s is the app's own.
     const holds = Math.min(secondHoldEnd - paint, 2 * HOLD_MS);
     const specified = holds + (WELCOME_TITLES.length - 1) * SLIDE_MS;
+    // The app's own code is ready when its first splash arms the first hold for what is left of its two seconds
+    // (counted from the page's splash paint): the timer that ends then. None: the hold was over before the app came.
+    const armed = seen.timers.find((timer) => Math.abs(timer.at + timer.ms - (paint + HOLD_MS)) < 5);
+    if (!armed) throw new Error('the first hold was over before the app\'s code was ready (no timer armed it)');
     return {
+      appCodeReady: armed.at,
+      firstHoldLeft: armed.ms,
       firstPaint: paint,
       ownFrame: seen.ownFrame,
       welcomeAfterHold: seen.welcome - secondHoldEnd,
@@ -1037,6 +1076,7 @@ async function throttledFigures(browser, blankUrl) {
     ownFrameRatio: figures.ownFrame.median / blankPaint.median,
     firstPaintRatio: figures.firstPaint.median / blankPaint.median,
     appOwnWorkRatio: figures.appOwnWork.median / blankPaint.median,
+    appCodeReadyRatio: figures.appCodeReady.median / blankPaint.median,
   };
 }
 
@@ -1146,9 +1186,9 @@ function buildWithSetting(settings, build) {
   }
 }
 
-/** The machine's load: the 1-minute load average against the number of cores. */
+/** The machine's load: the 1-, 5- and 15-minute load averages and the number of cores. */
 function machineLoad() {
-  return { loadAverage: os.loadavg()[0], cores: os.cpus().length };
+  return { loadAverages: os.loadavg(), cores: os.cpus().length };
 }
 
 async function main() {
@@ -1168,14 +1208,14 @@ async function main() {
   const { chromium } = require('@playwright/test');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    results.scripts = scriptSizes(dist);
+    results.scripts = scriptFigures(dist, blankDist);
     if (part('bytes')) results.bytes = await bytesFigures(browser, portal);
     if (part('browser')) Object.assign(results, await browserFigures(browser, portal));
     if (part('parser')) results.parser = await browserParser(browser);
     if (part('description')) results.description = await descriptionFigures(browser, portal);
     if (part('hostile')) results.hostile = await hostileFigures(browser, portal);
     if (part('throttled')) results.throttled = await throttledFigures(browser, blankServer.url);
-    if (part('lighthouse')) results.lighthouse = await lighthouseFigures();
+    if (part('lighthouse')) results.lighthouse = await lighthouseFigures(blankServer.url);
     if (part('summary')) {
       results.summary = await summaryFigures(browser, [
         { name: 'on', portal, base: BASE },
@@ -1191,155 +1231,161 @@ async function main() {
     fs.rmSync(temp, { recursive: true, force: true });
   }
   const loadAtEnd = machineLoad();
-  const busy = (load) => load.loadAverage > load.cores / 2;
-  results.machine = { atStart: loadAtStart, atEnd: loadAtEnd, loaded: process.env.BENCH_LOADED === '1' || busy(loadAtStart) || busy(loadAtEnd) };
+  const busy = (load) => load.loadAverages[0] > load.cores / 2;
+  const machine = { atStart: loadAtStart, atEnd: loadAtEnd, loaded: process.env.BENCH_LOADED === '1' || busy(loadAtStart) || busy(loadAtEnd) };
 
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  // This run's parts go into bench/results.json beside those of earlier runs it did not repeat, each with its own
+  // date and machine.
+  const file = path.join(__dirname, 'results.json');
+  const earlier = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
+  const parts = { ...(earlier.parts ?? {}) };
+  for (const [name, keys] of Object.entries(PART_KEYS)) {
+    if (!keys.some((key) => results[key] !== undefined)) continue;
+    parts[name] = { date: results.date, machine, figures: Object.fromEntries(keys.filter((key) => results[key] !== undefined).map((key) => [key, results[key]])) };
+  }
+  const rows = goalRows(parts);
+  const written = { written: results.date, thisRun: { parts: Object.keys(PART_KEYS).filter((name) => PART_KEYS[name].some((key) => results[key] !== undefined)), machine }, goals: rows, parts };
+  fs.writeFileSync(file, JSON.stringify(written, null, 2) + '\n');
+
+  const load = (at) => at.loadAverages.map((x) => x.toFixed(1)).join(' / ');
+  console.log(`\nmachine: load averages (1 / 5 / 15 min) ${load(machine.atStart)} → ${load(machine.atEnd)} on ${machine.atStart.cores} cores${machine.loaded ? ' — LOADED: absolute times are not read against their goals; ratios and bytes are' : ''}`);
+  console.log('\n| measure | value | goal | holds on | met |\n|---|---|---|---|---|');
+  for (const row of rows) {
+    const met = row.met === null ? '—' : row.met ? 'yes' : 'NO';
+    const unread = row.holdsOn === 'a quiet machine' && row.loaded ? ' (loaded: not read)' : '';
+    console.log(`| ${row.name} | ${row.value} | ${row.goal} | ${row.holdsOn} | ${met}${unread} |`);
+  }
+  console.log('written to bench/results.json');
+}
+
+/** Which keys of a run's results each part writes. */
+const PART_KEYS = {
+  scripts: ['scripts'],
+  'jest-parser': ['parserJest'],
+  bytes: ['bytes'],
+  browser: ['splashPaint', 'cachedSchedule', 'cachedGrades1000', 'memory', 'memoryWithoutOptimisedCode'],
+  parser: ['parser'],
+  description: ['description'],
+  hostile: ['hostile'],
+  throttled: ['throttled'],
+  lighthouse: ['lighthouse'],
+  summary: ['summary'],
+  hermes: ['hermes'],
+};
+
+/**
+ * The goals, read from the parts measured (this run's and earlier ones'). A ratio against the blank app, a byte
+ * count or a count holds on any machine; an absolute time or a Lighthouse score only on a quiet one (a loaded
+ * machine slows the app and the yardstick alike, so the ratio stands while the time does not).
+ */
+function goalRows(parts) {
+  const r = Object.assign({}, ...Object.values(parts).map((p) => p.figures));
+  const partOf = Object.fromEntries(Object.entries(parts).flatMap(([name, p]) => Object.keys(p.figures).map((key) => [key, { name, date: p.date, loaded: p.machine.loaded }])));
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   const ms = (value) => `${Number(value).toFixed(0)} ms`;
   const pct = (value) => `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
-  const lh = results.lighthouse;
-  const t = results.throttled;
-  const m = results.memory;
-  const b = results.bytes;
-  // Rows only for the parts that ran (BENCH_ONLY picks parts); a goal of "—" is information.
-  const goals = [
-    ...(results.parserJest ? [['formatData of a 5 MiB answer (jest)', ms(results.parserJest.fiveMiB.formatDataMs), '≤ 100 ms', results.parserJest.fiveMiB.formatDataMs <= 100]] : []),
-    ...(results.scripts ? [['(a) start scripts, gzip', kb(results.scripts.startGzip), '≤ 460 KB', results.scripts.startGzip <= 460 * 1024]] : []),
-    ...(results.splashPaint
-      ? [
-          ['(b) navigation → splash paint', showSpread(results.splashPaint), '≤ 300 ms', results.splashPaint.median <= 300],
-          ['(c) cached Schedule: tap → painted', showSpread(results.cachedSchedule), '≤ 50 ms', results.cachedSchedule.median <= 50],
-          ['(c) cached Grades, 1,000 records', showSpread(results.cachedGrades1000), '≤ 50 ms', results.cachedGrades1000.median <= 50],
-          ['(e) DOM nodes kept, round 1 / round 2', `${pct(m.growthPercent.domNodes.round1)} / ${pct(m.growthPercent.domNodes.round2)} (${m.afterWarmUp.domNodes} → ${m.afterRound2.domNodes})`, '≤ +1 %', m.growthPercent.domNodes.overBoth <= 1],
-          ['(e) listeners kept, round 1 / round 2', `${pct(m.growthPercent.listeners.round1)} / ${pct(m.growthPercent.listeners.round2)} (${m.afterWarmUp.listeners} → ${m.afterRound2.listeners})`, '≤ +1 %', m.growthPercent.listeners.overBoth <= 1],
-          ['(e) detached DOM nodes', `${m.afterWarmUp.detachedNodes} → ${m.afterRound1.detachedNodes} → ${m.afterRound2.detachedNodes}`, 'no more than after warm-up', m.afterRound2.detachedNodes <= m.afterWarmUp.detachedNodes],
-          ['(e) non-code heap objects, round 1 / round 2', `${pct(m.growthPercent.nonCodeBytes.round1)} / ${pct(m.growthPercent.nonCodeBytes.round2)} (${kb(m.afterWarmUp.nonCodeBytes)} → ${kb(m.afterRound2.nonCodeBytes)})`, '≤ +5 %', m.growthPercent.nonCodeBytes.overBoth <= 5],
-          [
-            '(e) whole JS heap, round 1 / round 2 (information)',
-            `${pct(m.growthPercent.wholeHeap.round1)} / ${pct(m.growthPercent.wholeHeap.round2)}; optimising compilers off: ${pct(results.memoryWithoutOptimisedCode.growthPercent.wholeHeap.round1)} / ${pct(results.memoryWithoutOptimisedCode.growthPercent.wholeHeap.round2)}`,
-            '—',
-            undefined,
-          ],
-        ]
-      : []),
-    ...(b
-      ? [
-          ['(g) bytes until the sign-in field is usable', kb(b.untilSignInUsable.total), '—', undefined],
-          ['(g) bytes before Login, 15 s on the sign-in screen', kb(b.beforeLoginAfter15s.total), '≤ 300 KB', b.beforeLoginAfter15s.total <= 300 * 1024],
-          ['(g) bytes until Home is painted', `${kb(b.untilHomePainted.total)} (${Object.entries(b.untilHomePainted.byKind).map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ')})`, '≤ 400 KB', b.untilHomePainted.total <= 400 * 1024],
-          ['(g) … and until the network is quiet after Home (information)', `${kb(b.untilQuietAfterHome.total)} (after the paint: ${kb(b.untilQuietAfterHome.total - b.untilHomePainted.total)}, ${b.untilQuietAfterHome.paths.length} answers)`, '—', undefined],
-        ]
-      : []),
-    ...(results.parser ? [['(d) formatData / JSON.parse, 2 MB, browser', `${results.parser.ratio.toFixed(2)}×`, '≤ 2×', results.parser.ratio <= 2]] : []),
-    ...(results.description
-      ? [
-        [
-          '(j) cached Home, 1 MB event description',
-          `${showSpread(results.description.cachedHomeWith1MbDescription)} (the same Home, a short description: ${showSpread(results.description.cachedHomeWithShortDescription)})`,
-          '≤ 100 ms',
-          results.description.cachedHomeWith1MbDescription.median <= 100,
-        ],
-        ]
-      : []),
-    ...(results.hostile
-      ? [
-          ...results.hostile.descriptions.map((row) => [
-            `(l) Home, description ${row.name} (${kb(row.bytes)}): longest task to drawn / back to Home`,
-            `${showSpread(row.longestTaskToDrawn)} / ${showSpread(row.longestTaskBackToHome)}; ${round(row.elementsDrawn.median)} elements drawn`,
-            '≤ 100 ms, ≤ 1,000 elements',
-            row.longestTaskToDrawn.max <= 100 && row.longestTaskBackToHome.max <= 100 && row.elementsDrawn.max <= 1000,
-          ]),
-          ...results.hostile.documents.map((row) => [
-            `(l) ${row.name}: "Save as PDF" → download (longest task)`,
-            `${showSpread(row.saveToDownload)} (${showSpread(row.longestTask)})`,
-            'longest task ≤ 100 ms',
-            row.longestTask.max <= 100,
-          ]),
-        ]
-      : []),
-    ...(lh
-      ? [
-          ['(f) Lighthouse mobile, simulated throttling: performance', `${lh.performance} (runs ${lh.scores?.join(', ')})`, '≥ 90', lh.performance >= 90],
-          [
-            '(f) Lighthouse mobile, applied throttling: performance',
-            lh.applied.performance !== undefined ? `${lh.applied.performance} (runs ${lh.applied.scores.join(', ')}; LCP ${ms(lh.applied.largestContentfulPaintMs)}, TBT ${ms(lh.applied.totalBlockingTimeMs)})` : `failed: ${lh.applied.failed.join('; ')}`,
-            '≥ 90',
-            lh.applied.performance >= 90,
-          ],
-          ['(f) Lighthouse mobile: accessibility', `${lh.accessibility}`, '≥ 95', lh.accessibility >= 95],
-          ['(f) Lighthouse mobile: best practices', `${lh.bestPractices}`, '100', lh.bestPractices >= 100],
-          [
-            '(f) timespan through the welcome taps (applied throttling)',
-            lh.welcomeTimespan.failed ? `failed: ${lh.welcomeTimespan.failed.join('; ')}` : `TBT ${ms(lh.welcomeTimespan.totalBlockingTimeMs)}, INP ${lh.welcomeTimespan.interactionToNextPaintMs === undefined ? '—' : ms(lh.welcomeTimespan.interactionToNextPaintMs)}, CLS ${Number(lh.welcomeTimespan.cumulativeLayoutShift ?? 0).toFixed(3)}`,
-            'TBT ≤ 200 ms',
-            lh.welcomeTimespan.totalBlockingTimeMs <= 200,
-          ],
-          ['(f) the sign-in screen: accessibility', `${lh.signInScreen.accessibility}`, '≥ 95', lh.signInScreen.accessibility >= 95],
-          ['(f) the sign-in screen: best practices', `${lh.signInScreen.bestPractices}`, '100', lh.signInScreen.bestPractices >= 100],
-          ['(f) Lighthouse benchmarkIndex (CPU speed of the run)', `${[...(lh.benchmarkIndexes ?? []), ...(lh.applied.benchmarkIndexes ?? [])].map((x) => Math.round(x)).join(', ')}`, '—', undefined],
-        ]
-      : []),
-    ...(t
-      ? [
-          ['(h) first own frame / blank\'s first paint', `${t.ownFrameRatio.toFixed(2)}× (${showSpread(t.ownFrame)} / ${showSpread(t.blankFirstPaint)})`, '≤ 1.3×', t.ownFrameRatio <= 1.3],
-          ['(h) first paint (the page\'s splash) / blank\'s', `${t.firstPaintRatio.toFixed(2)}× (${showSpread(t.firstPaint)})`, '≤ 1.5×', t.firstPaintRatio <= 1.5],
-          ['(h) navigation → sign-in field usable', showSpread(t.signInUsable), '—', undefined],
-          ['(h) the same without holds, slides and the bench\'s waits', `${showSpread(t.appOwnWork)} = ${t.appOwnWorkRatio.toFixed(2)}× the blank's whole start (bench's waits ${ms(t.benchWaits.median)})`, '—', undefined],
-          ['(h) welcome page 1 after the second hold', showSpread(t.welcomeAfterHold), '≤ 150 ms', t.welcomeAfterHold.median <= 150],
-          ['(h) each welcome slide (shortest, longest)', `${showSpread(t.slideMin)}; ${showSpread(t.slideMax)}`, '475–525 ms', t.slideMin.median >= 475 && t.slideMax.median <= 525],
-          ['(h) sign-in screen after the last "Next"', showSpread(t.signInAfterNext), '≤ 100 ms', t.signInAfterNext.median <= 100],
-        ]
-      : []),
-    ...(results.summary
-      ? (() => {
-          const { homeAfterSubmit: paint, requestsAfterHome: after } = results.summary;
-          const requests = (build) => (after[build].failed ? `failed: ${after[build].failed}` : `${after[build].total} (${Object.entries(after[build].byOperation).map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`);
-          // What the summary asks beyond the PIN step and Home's own records: the requests of the build with it, less those of the build without.
-          const extra = () => {
-            if (after.on.failed || after.off.failed) return 'no figure (a build failed)';
-            const names = Object.entries(after.on.byOperation).map(([name, count]) => [name, count - (after.off.byOperation[name] ?? 0)]).filter(([, count]) => count !== 0);
-            return `${after.on.total - after.off.total} (${names.map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`;
-          };
-          return [
-            [
-              '(k) Home painted after the PIN\'s "Submit", summary on / off (throttled)',
-              `${showSpread(paint.on)} / ${showSpread(paint.off)}`,
-              'on within off\'s min–max',
-              paint.on.median >= paint.off.min && paint.on.median <= paint.off.max,
-            ],
-            ['(k) portal requests from "Submit" to 10 s after Home, summary on', requests('on'), '—', undefined],
-            [
-              '(k) the same, summary off',
-              requests('off'),
-              'the PIN step and Home\'s records only',
-              !after.off.failed && Object.keys(after.off.byOperation).every((name) => HOME_OWN_OPERATIONS.includes(name)),
-            ],
-            ['(k) extra requests of the summary (on less off)', extra(), '—', undefined],
-          ];
-        })()
-      : []),
-    ...(results.hermes
-      ? [
-          [
-            '(i) Hermes Android bundle / blank\'s',
-            `${results.hermes.ratio.toFixed(2)}× (${kb(results.hermes.app.bundleBytes)} / ${kb(results.hermes.blank.bundleBytes)}; fonts beside it ${kb(results.hermes.app.fontBytes)})`,
-            '—',
-            undefined,
-          ],
-        ]
-      : []),
-  ];
-  results.goals = goals.map(([name, value, goal, met]) => ({ name, value, goal, met: met === undefined ? null : met }));
-  // A partial run, or one on a busy machine, never overwrites the full figures.
-  const resultsFile = ONLY || results.machine.loaded ? 'results.partial.json' : 'results.json';
-  fs.writeFileSync(path.join(__dirname, resultsFile), JSON.stringify(results, null, 2) + '\n');
-  const { loaded, atStart, atEnd } = results.machine;
-  console.log(`\nmachine: load average ${atStart.loadAverage.toFixed(1)} → ${atEnd.loadAverage.toFixed(1)} on ${atStart.cores} cores${loaded ? ' — LOADED: timings are not trustworthy, bytes are' : ''}`);
-  console.log('\n| measure | value | goal | met |\n|---|---|---|---|');
-  for (const [name, value, goal, met] of goals) console.log(`| ${name} | ${value} | ${goal} | ${met === undefined ? '—' : met ? 'yes' : 'NO'} |`);
-  if (results.parserJest) console.log(`\nnode jest parser: ${results.parserJest.ratio.toFixed(2)}×`);
-  if (lh) console.log(`Lighthouse (simulated) FCP ${ms(lh.firstContentfulPaintMs)}, LCP ${ms(lh.largestContentfulPaintMs)}, TBT ${ms(lh.totalBlockingTimeMs)}, TTI ${ms(lh.interactiveMs)}`);
-  console.log(`written to bench/${resultsFile}`);
+  const ANY = 'any machine';
+  const QUIET = 'a quiet machine';
+  const rows = [];
+  /** One goal: `key` names the figures it reads, so the row carries their part's date and machine. */
+  const row = (key, holdsOn, name, value, goal, met) => rows.push({ name, value, goal, holdsOn, met: met === undefined ? null : Boolean(met), part: partOf[key].name, date: partOf[key].date, loaded: partOf[key].loaded });
+  const lh = r.lighthouse;
+  const t = r.throttled;
+  const m = r.memory;
+  const b = r.bytes;
+  if (r.parserJest) row('parserJest', QUIET, 'formatData of a 5 MiB answer (jest)', ms(r.parserJest.fiveMiB.formatDataMs), '≤ 100 ms', r.parserJest.fiveMiB.formatDataMs <= 100);
+  if (r.scripts) {
+    row('scripts', ANY, '(a) start scripts, gzip', kb(r.scripts.startGzip), '≤ 460 KiB', r.scripts.startGzip <= 460 * 1024);
+    if (r.scripts.beforeOwnSplashRatio !== undefined) {
+      const each = Object.entries(r.scripts.beforeOwnSplash).map(([f, bytes]) => `${f.replace(/-[0-9a-f]+\.js$/, '')} ${kb(bytes)}`).join(', ');
+      row('scripts', ANY, '(a) scripts needed before the app\'s own splash, gzip / the blank\'s', `${r.scripts.beforeOwnSplashRatio.toFixed(2)}× (${kb(r.scripts.beforeOwnSplashGzip)}: ${each}; blank ${kb(r.scripts.blankGzip)})`, '≤ 2×', r.scripts.beforeOwnSplashRatio <= 2);
+    }
+  }
+  if (r.splashPaint) {
+    row('splashPaint', QUIET, '(b) navigation → splash paint', showSpread(r.splashPaint), '≤ 300 ms', r.splashPaint.median <= 300);
+    row('cachedSchedule', QUIET, '(c) cached Schedule: tap → painted', showSpread(r.cachedSchedule), '≤ 50 ms', r.cachedSchedule.median <= 50);
+    row('cachedGrades1000', QUIET, '(c) cached Grades, 1,000 records', showSpread(r.cachedGrades1000), '≤ 50 ms', r.cachedGrades1000.median <= 50);
+  }
+  if (m) {
+    row('memory', ANY, '(e) DOM nodes kept, round 1 / round 2', `${pct(m.growthPercent.domNodes.round1)} / ${pct(m.growthPercent.domNodes.round2)} (${m.afterWarmUp.domNodes} → ${m.afterRound2.domNodes})`, '≤ +1 %', m.growthPercent.domNodes.overBoth <= 1);
+    row('memory', ANY, '(e) listeners kept, round 1 / round 2', `${pct(m.growthPercent.listeners.round1)} / ${pct(m.growthPercent.listeners.round2)} (${m.afterWarmUp.listeners} → ${m.afterRound2.listeners})`, '≤ +1 %', m.growthPercent.listeners.overBoth <= 1);
+    row('memory', ANY, '(e) detached DOM nodes', `${m.afterWarmUp.detachedNodes} → ${m.afterRound1.detachedNodes} → ${m.afterRound2.detachedNodes}`, 'no more than after warm-up', m.afterRound2.detachedNodes <= m.afterWarmUp.detachedNodes);
+    row('memory', ANY, '(e) non-code heap objects, round 1 / round 2', `${pct(m.growthPercent.nonCodeBytes.round1)} / ${pct(m.growthPercent.nonCodeBytes.round2)} (${kb(m.afterWarmUp.nonCodeBytes)} → ${kb(m.afterRound2.nonCodeBytes)})`, '≤ +5 %', m.growthPercent.nonCodeBytes.overBoth <= 5);
+    const plain = r.memoryWithoutOptimisedCode;
+    row('memory', ANY, '(e) whole JS heap, round 1 / round 2 (information)', `${pct(m.growthPercent.wholeHeap.round1)} / ${pct(m.growthPercent.wholeHeap.round2)}; optimising compilers off: ${pct(plain.growthPercent.wholeHeap.round1)} / ${pct(plain.growthPercent.wholeHeap.round2)}`, '—');
+  }
+  if (b) {
+    const byKind = (figure) => Object.entries(figure.byKind).map(([kind, bytes]) => `${kind} ${kb(bytes)}`).join(', ');
+    row('bytes', ANY, '(g) bytes until the sign-in field is usable', kb(b.untilSignInUsable.total), '—');
+    row('bytes', ANY, '(g) bytes before Login, 15 s on the sign-in screen', kb(b.beforeLoginAfter15s.total), '≤ 300 KiB', b.beforeLoginAfter15s.total <= 300 * 1024);
+    row('bytes', ANY, '(g) bytes until Home is painted', `${kb(b.untilHomePainted.total)} (${byKind(b.untilHomePainted)})`, '≤ 350 KiB', b.untilHomePainted.total <= 350 * 1024);
+    row('bytes', ANY, '(g) … and until the network is quiet after Home (information)', `${kb(b.untilQuietAfterHome.total)} (after the paint: ${kb(b.untilQuietAfterHome.total - b.untilHomePainted.total)}, ${b.untilQuietAfterHome.paths.length} answers)`, '—');
+    if (b.firstMinuteAfterHome) {
+      row('bytes', ANY, '(g) bytes in the first minute after Home\'s paint, nothing touched', `${kb(b.firstMinuteAfterHome.total)} (${byKind(b.firstMinuteAfterHome) || 'nothing'})`, '≤ 100 KB', b.firstMinuteAfterHome.total <= 100 * 1000);
+    }
+  }
+  if (r.parser) row('parser', ANY, '(d) formatData / JSON.parse, 2 MB, browser', `${r.parser.ratio.toFixed(2)}×`, '≤ 2×', r.parser.ratio <= 2);
+  if (r.description) {
+    const d = r.description;
+    row('description', QUIET, '(j) cached Home, 1 MB event description', `${showSpread(d.cachedHomeWith1MbDescription)} (the same Home, a short description: ${showSpread(d.cachedHomeWithShortDescription)})`, '≤ 100 ms', d.cachedHomeWith1MbDescription.median <= 100);
+  }
+  if (r.hostile) {
+    for (const d of r.hostile.descriptions) {
+      row('hostile', ANY, `(l) Home, description ${d.name} (${kb(d.bytes)}): elements drawn`, `${round(d.elementsDrawn.max)}`, '≤ 1,000', d.elementsDrawn.max <= 1000);
+      row('hostile', QUIET, `(l) Home, description ${d.name}: longest task to drawn / back to Home`, `${showSpread(d.longestTaskToDrawn)} / ${showSpread(d.longestTaskBackToHome)}`, '≤ 100 ms', d.longestTaskToDrawn.max <= 100 && d.longestTaskBackToHome.max <= 100);
+    }
+    for (const d of r.hostile.documents) {
+      row('hostile', QUIET, `(l) ${d.name}: "Save as PDF" → download (the page's longest task)`, `${showSpread(d.saveToDownload)} (${showSpread(d.longestTask)})`, 'longest task ≤ 100 ms', d.longestTask.max <= 100);
+    }
+  }
+
+  if (lh) {
+    row('lighthouse', QUIET, '(f) Lighthouse mobile, simulated throttling: performance', `${lh.performance} (runs ${lh.scores?.join(', ')})`, '≥ 90', lh.performance >= 90);
+    const applied = (figures) => (figures.performance !== undefined ? `${figures.performance} (runs ${figures.scores.join(', ')}; LCP ${ms(figures.largestContentfulPaintMs)}, TBT ${ms(figures.totalBlockingTimeMs)})` : `failed: ${figures.failed.join('; ')}`);
+    const blank = lh.blankApplied ? `; the blank app: ${applied(lh.blankApplied)}` : '';
+    row('lighthouse', QUIET, '(f) Lighthouse mobile, applied throttling: performance', `${applied(lh.applied)}${blank}`, '≥ 80', lh.applied.performance >= 80);
+    row('lighthouse', QUIET, '(f) … its total blocking time', lh.applied.totalBlockingTimeMs === undefined ? 'no figure' : `${ms(lh.applied.totalBlockingTimeMs)}${lh.blankApplied?.totalBlockingTimeMs !== undefined ? ` (blank ${ms(lh.blankApplied.totalBlockingTimeMs)})` : ''}`, '≤ 100 ms', lh.applied.totalBlockingTimeMs <= 100);
+    row('lighthouse', ANY, '(f) Lighthouse mobile: accessibility', `${lh.accessibility}`, '≥ 95', lh.accessibility >= 95);
+    row('lighthouse', ANY, '(f) Lighthouse mobile: best practices', `${lh.bestPractices}`, '100', lh.bestPractices >= 100);
+    const span = lh.welcomeTimespan;
+    row('lighthouse', QUIET, '(f) timespan through the welcome taps (applied throttling)', span.failed ? `failed: ${span.failed.join('; ')}` : `TBT ${ms(span.totalBlockingTimeMs)}, INP ${span.interactionToNextPaintMs === undefined ? '—' : ms(span.interactionToNextPaintMs)}, CLS ${Number(span.cumulativeLayoutShift ?? 0).toFixed(3)}`, 'TBT ≤ 200 ms', span.totalBlockingTimeMs <= 200);
+    row('lighthouse', ANY, '(f) the sign-in screen: accessibility', `${lh.signInScreen.accessibility}`, '≥ 95', lh.signInScreen.accessibility >= 95);
+    row('lighthouse', ANY, '(f) the sign-in screen: best practices', `${lh.signInScreen.bestPractices}`, '100', lh.signInScreen.bestPractices >= 100);
+    row('lighthouse', ANY, '(f) Lighthouse benchmarkIndex (CPU speed of the run)', `${[...(lh.benchmarkIndexes ?? []), ...(lh.applied.benchmarkIndexes ?? [])].map((x) => Math.round(x)).join(', ')}`, '—');
+  }
+  if (t) {
+    row('throttled', ANY, '(h) first own frame / blank\'s first paint', `${t.ownFrameRatio.toFixed(2)}× (${showSpread(t.ownFrame)} / ${showSpread(t.blankFirstPaint)})`, '≤ 1.3×', t.ownFrameRatio <= 1.3);
+    row('throttled', ANY, '(h) first paint (the page\'s splash) / blank\'s', `${t.firstPaintRatio.toFixed(2)}× (${showSpread(t.firstPaint)})`, '≤ 1.5×', t.firstPaintRatio <= 1.5);
+    if (t.appCodeReady) {
+      row('throttled', ANY, '(h) the app\'s own code ready (hold 1 armed) / blank\'s whole start', `${t.appCodeReadyRatio.toFixed(2)}× (${showSpread(t.appCodeReady)})`, '≤ 1.6×', t.appCodeReadyRatio <= 1.6);
+      row('throttled', QUIET, '(h) … what was left of hold 1 then', showSpread(t.firstHoldLeft), '> 0 ms', t.firstHoldLeft.min > 0);
+    }
+    row('throttled', QUIET, '(h) navigation → sign-in field usable', showSpread(t.signInUsable), '—');
+    row('throttled', ANY, '(h) the same without holds, slides and the bench\'s waits', `${showSpread(t.appOwnWork)} = ${t.appOwnWorkRatio.toFixed(2)}× the blank's whole start (bench's waits ${ms(t.benchWaits.median)})`, '—');
+    row('throttled', QUIET, '(h) welcome page 1 after the second hold', showSpread(t.welcomeAfterHold), '≤ 150 ms', t.welcomeAfterHold.median <= 150);
+    row('throttled', QUIET, '(h) each welcome slide (shortest, longest)', `${showSpread(t.slideMin)}; ${showSpread(t.slideMax)}`, '475–525 ms', t.slideMin.median >= 475 && t.slideMax.median <= 525);
+    row('throttled', QUIET, '(h) sign-in screen after the last "Next"', showSpread(t.signInAfterNext), '≤ 100 ms', t.signInAfterNext.median <= 100);
+  }
+  if (r.summary) {
+    const { homeAfterSubmit: paint, requestsAfterHome: after } = r.summary;
+    const requests = (build) => (after[build].failed ? `failed: ${after[build].failed}` : `${after[build].total} (${Object.entries(after[build].byOperation).map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`);
+    // What the summary asks beyond the PIN step and Home's own records: the requests of the build with it, less those of the build without.
+    const extra = () => {
+      if (after.on.failed || after.off.failed) return 'no figure (a build failed)';
+      const names = Object.entries(after.on.byOperation).map(([name, count]) => [name, count - (after.off.byOperation[name] ?? 0)]).filter(([, count]) => count !== 0);
+      return `${after.on.total - after.off.total} (${names.map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`;
+    };
+    row('summary', ANY, '(k) Home painted after the PIN\'s "Submit", summary on / off (throttled)', `${showSpread(paint.on)} / ${showSpread(paint.off)}`, 'on within off\'s min–max', paint.on.median >= paint.off.min && paint.on.median <= paint.off.max);
+    row('summary', ANY, '(k) portal requests from "Submit" to 10 s after Home, summary on', requests('on'), '—');
+    row('summary', ANY, '(k) the same, summary off', requests('off'), 'the PIN step and Home\'s records only', !after.off.failed && Object.keys(after.off.byOperation).every((name) => HOME_OWN_OPERATIONS.includes(name)));
+    row('summary', ANY, '(k) extra requests of the summary (on less off)', extra(), '—');
+  }
+  if (r.hermes) {
+    const h = r.hermes;
+    row('hermes', ANY, '(i) Hermes Android bundle / blank\'s', `${h.ratio.toFixed(2)}× (${kb(h.app.bundleBytes)} / ${kb(h.blank.bundleBytes)})`, '≤ 1.6×', h.ratio <= 1.6);
+    row('hermes', ANY, '(i) the fonts beside it', kb(h.app.fontBytes), '≤ 700 KB', h.app.fontBytes <= 700 * 1000);
+  }
+  return rows;
 }
 
 module.exports = { signInSnapshot, lighthouseFigures };

@@ -273,7 +273,7 @@ async function seniorHighPermit(page: Page, portal: LocalPortal, shot: Shot) {
   await shot('permit_senior_high');
 }
 
-/** The withheld panel, the weighted average, the calendar export and the Student ID. */
+/** The withheld panel, the weighted average, the grade planner, the calendar export, what can come next and the Student ID. */
 async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
   await signIn(page, portal, accounts.uncleared);
   await openFromMenu(page, 'Grades');
@@ -294,13 +294,32 @@ async function studentExtras(page: Page, portal: LocalPortal, shot: Shot) {
   await expect(average.locator('svg circle').first()).toBeVisible();
   await average.evaluate((card) => card.scrollIntoView({ block: 'end' }));
   await shot('grades_average');
+  // The planner: the first subject planned at 1.00 and a target of 1.50.
+  await page.getByRole('button', { name: 'Plan my grades' }).click();
+  await page.getByLabel(/^Grade for /).first().selectOption('1.00');
+  await page.getByLabel('Target term average').selectOption('1.50');
+  await expect(page.getByTestId('planner-answer')).toBeVisible();
+  await shot('grade_planner');
+  await page.getByTestId('planner-answer').scrollIntoViewIfNeeded();
+  await shot('grade_planner_target');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect(page.getByRole('radio', { name: '15 minutes' })).toBeChecked();
+  await shot('calendar_reminder_sheet');
+  await page.getByRole('button', { name: 'Add classes' }).click();
   await expect(page.getByText('1 class without a time was left out')).toBeVisible();
+  await expect(page.getByText(/^Added 5 classes, weekly from /)).toBeVisible();
   await shot('schedule_calendar');
   portal.control.clear();
+
+  await openFromMenu(page, 'Curriculum');
+  await expect(page.getByText(/^Units earned: /)).toBeVisible();
+  await page.getByText('Can take next').scrollIntoViewIfNeeded();
+  await shot('curriculum_next');
+  await page.getByRole('button', { name: 'Back' }).first().click();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Student ID' }).click();

@@ -180,3 +180,52 @@ test('the six code boxes: typing moves on, Backspace in an empty box goes back, 
   await press(page, page.getByRole('button', { name: 'Validate' }), 'Enter');
   await expect(page.getByLabel('New Password')).toBeVisible();
 });
+
+test('the grade planner by keyboard: a grade planned and a target chosen with the arrow keys', async ({ page, portal }) => {
+  test.setTimeout(120_000);
+  await signInByKeyboard(page, portal);
+  await press(page, page.getByRole('button', { name: 'Open menu' }).first(), 'Enter', true);
+  await press(page, page.getByRole('button', { name: 'Grades', exact: true }), 'Enter');
+  await press(page, page.getByRole('button', { name: 'Plan my grades' }), 'Enter');
+  const term = page.getByTestId('planner-term-average').getByText(/^Term average: /);
+  await expect(term).toBeVisible();
+  const before = await term.textContent();
+
+  // The first subject's grade: a step better than the one it shows.
+  const picker = page.getByLabel(/^Grade for /).first();
+  await tabTo(page, picker);
+  await expectFocusRing(page);
+  const shown = await picker.inputValue();
+  await page.keyboard.press(shown === '' ? 'ArrowDown' : 'ArrowUp');
+  await expect(picker).not.toHaveValue(shown);
+  if (shown !== '1.00') await expect(term).not.toHaveText(before ?? '');
+
+  const target = page.getByLabel('Target term average');
+  await tabTo(page, target);
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('planner-answer')).toHaveText(/^(You need|Not reachable|Any grade|No subject)/);
+});
+
+test('the reminder sheet by keyboard: Space chooses a reminder, Enter adds, Escape closes', async ({ page, portal }) => {
+  test.setTimeout(120_000);
+  await signInByKeyboard(page, portal);
+  await press(page, page.getByRole('tab', { name: 'Schedule' }), 'Enter');
+  const add = page.getByRole('button', { name: 'Add to calendar' });
+  await press(page, add, 'Enter');
+  const sheet = page.getByRole('dialog', { name: 'Remind me before each class' });
+  await expect(sheet).toBeVisible();
+  for (let stop = 0; stop < 8; stop += 1) {
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await press(page, add, 'Enter');
+  await press(page, sheet.getByRole('radio', { name: '30 minutes' }), ' ');
+  await expect(sheet.getByRole('radio', { name: '30 minutes' })).toBeChecked();
+  await tabTo(page, sheet.getByRole('button', { name: 'Add classes' }));
+  await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
+  await expect(sheet).toBeHidden();
+  await expect(page.getByText(/^Added \d+ classes, weekly from .*, with a reminder 30 minutes before\.$/)).toBeVisible();
+});

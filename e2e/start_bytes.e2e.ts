@@ -3,18 +3,24 @@
  * counted where they leave, at the local portal that serves the build, so
  * that the service worker's own requests count too. Before Login only the
  * start and the sign-in screens are fetched, however long the sign-in screen
- * stays open; the rest of the build comes after sign-in, once the network is
- * quiet, and never on a connection that saves data or is 2G.
+ * stays open (300 KiB at most); Home costs what it shows (440 KiB at most from
+ * the start to Home at rest, the worker's installing and the summary's records
+ * included: what it costs now, so that it does not grow); the rest of the build
+ * comes after sign-in, once the network is quiet (100 KB at most, nothing that
+ * only a student's step needs), and never on a connection that saves data or
+ * is 2G.
  */
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
+import { atRest } from '../test/waits';
 import { expect, openSignIn, passwordStep, pinStep, signIn, test, type LocalPortal } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { splitBuild, LATER_CACHE } = require('../scripts/service_worker') as {
+const { splitBuild, LATER_CACHE, ON_DEMAND } = require('../scripts/service_worker') as {
   splitBuild: (dist: string) => { start: string[]; later: string[] };
   LATER_CACHE: string;
+  ON_DEMAND: RegExp[];
 };
 
 const dist = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
@@ -38,7 +44,7 @@ function laterCached(page: Page): Promise<string[]> {
   }, LATER_CACHE);
 }
 
-test('before Login, however long the sign-in screen stays: the start and the sign-in path only, worker included, within 300 KB', async ({ page, portal }) => {
+test('before Login, however long the sign-in screen stays: the start and the sign-in path only, worker included, within 300 KiB', async ({ page, portal }) => {
   const { start, later } = splitBuild(dist);
   await openSignIn(page);
   await workerActive(page);
@@ -66,8 +72,19 @@ test('after sign-in, once the network is quiet, the worker fetches the rest of t
   await workerActive(page);
   await passwordStep(page);
   await pinStep(page, portal);
-  test.info().annotations.push({ type: 'bytes until Home', description: `${(traffic(portal).bytes / KB).toFixed(1)} KB` });
+  // Home at rest: its pictures in sight drawn, its records and the summary's in
+  await atRest(page);
+  const home = traffic(portal);
+  test.info().annotations.push({ type: 'bytes until Home', description: `${(home.bytes / KB).toFixed(1)} KiB` });
+  expect(home.bytes).toBeLessThanOrEqual(440 * KB);
   await expect.poll(async () => (await laterCached(page)).sort(), { timeout: 30_000 }).toEqual(later.map((name) => '/' + name).sort());
+  await atRest(page);
+  // what left after Home, asked for by no one: the worker's files for later; and from the start on nothing that
+  // only a student's step needs (the documents' code and faces, the Latin-extended face for the strip's "₱", …)
+  const after = traffic(portal);
+  expect(after.paths.filter((p) => ON_DEMAND.some((pattern) => pattern.test(p.slice(1))))).toEqual([]);
+  expect(after.bytes - home.bytes).toBeLessThanOrEqual(100 * 1000);
+  test.info().annotations.push({ type: 'bytes after Home', description: `${((after.bytes - home.bytes) / 1000).toFixed(1)} KB` });
   // each later file left the portal once at most: what the page had fetched already came from the browser's cache
   const counts = new Map<string, number>();
   for (const p of traffic(portal).paths) counts.set(p, (counts.get(p) ?? 0) + 1);

@@ -88,7 +88,14 @@ test('"Add to calendar" downloads the term’s classes as an iCalendar file', as
   await signIn(page, portal, accounts.college);
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await expect(page.getByText('8:00 AM - 9:30 AM').first()).toBeVisible();
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Add to calendar' }).click()]);
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  // The sheet asks for a reminder first, 15 minutes chosen.
+  const sheet = page.getByRole('dialog', { name: 'Remind me before each class' });
+  await expect(sheet.getByRole('radio', { name: '15 minutes' })).toBeChecked();
+  await sheet.getByRole('radio', { name: '30 minutes' }).click();
+  await expect(sheet.getByRole('radio', { name: '30 minutes' })).toBeChecked();
+  const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Add classes' }).click()]);
+  await expect(sheet).toBeHidden();
   expect(download.suggestedFilename()).toBe('lumora-classes-2024-2025-1st.ics');
   const text = fs.readFileSync(await download.path(), 'utf8');
 
@@ -108,6 +115,25 @@ test('"Add to calendar" downloads the term’s classes as an iCalendar file', as
   for (let next = iterator.next(); next; next = iterator.next()) starts.push(next.toJSDate());
   expect(starts).toHaveLength(36);
   expect((starts[35].getTime() - starts[0].getTime()) / 86_400_000).toBe(17 * 7 + 2);
+
+  // Each weekly event reminds 30 minutes before, with its subject and room.
+  const alarms = events.map((event) => event.component.getFirstSubcomponent('valarm')!);
+  expect(alarms.map((alarm) => alarm.getFirstPropertyValue('trigger')!.toString())).toEqual(Array(5).fill('-PT30M'));
+  expect(alarms[0].getFirstPropertyValue('description')).toBe(`${first.summary} in CL-301`);
+
+  // The screen says what the file added: the first class and the last, as the file has them.
+  const days = events.flatMap((event) => {
+    const dates: ICAL.Time[] = [];
+    const each = event.iterator();
+    for (let next = each.next(); next; next = each.next()) dates.push(next);
+    return [dates[0], dates[dates.length - 1]];
+  });
+  const ordered = days.sort((a, b) => a.compare(b));
+  const dayText = (time: ICAL.Time) =>
+    new Date(Date.UTC(time.year, time.month - 1, time.day)).toLocaleDateString('en-US', { timeZone: 'UTC', weekday: 'long', month: 'long', day: 'numeric' });
+  await expect(
+    page.getByText(`Added 5 classes, weekly from ${dayText(ordered[0])} to ${dayText(ordered[ordered.length - 1])}, with a reminder 30 minutes before.`),
+  ).toBeVisible();
   const now = Date.now();
   expect(starts[0].getTime()).toBeGreaterThan(now - 8 * 86_400_000);
   expect(starts[0].getTime()).toBeLessThan(now + 7 * 86_400_000);

@@ -115,7 +115,21 @@ export const SCREENS: Screen[] = [
       await page.getByRole('tab', { name: 'Schedule' }).click();
     },
   },
-  { name: 'notification', file: 'notification', reach: async (page) => page.getByRole('tab', { name: 'Notification' }).click() },
+  {
+    name: 'calendar reminder sheet', file: 'calendar_reminder_sheet',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Add to calendar' }).click();
+      await expect(page.getByRole('dialog', { name: 'Remind me before each class' })).toBeVisible();
+    },
+  },
+  {
+    name: 'notification', file: 'notification',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Notification' }).click();
+    },
+  },
   { name: 'profile', file: 'profile', reach: async (page) => page.getByRole('tab', { name: 'Profile' }).click() },
   { name: 'profile details', file: 'profile_details', reach: profileScreen('Profile', 'Edit Profile') },
   {
@@ -156,6 +170,15 @@ export const SCREENS: Screen[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: 'Filter' }).click();
       await expect(page.getByLabel('School Year')).toBeVisible();
+    },
+  },
+  {
+    name: 'grade planner', file: 'grade_planner',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Plan my grades' }).click();
+      await expect(page.getByText(/^Term average: /)).toBeVisible();
     },
   },
   { name: 'clearance', file: 'clearance', reach: menuScreen('Clearance') },

@@ -137,12 +137,28 @@ function splashLogoPath(dist, base) {
  * The bundler's common chunk (the modules the app's chunk shares with the
  * screens' chunks) is not loaded with the page: it would share the network
  * with the first root's script. The page names it instead
- * (`<meta name="app-script">`), and the first root fetches it, with the app's
- * chunk, once it has drawn the first splash (src/app/app_chunk.web.ts).
+ * (`<meta name="app-script">`), with the app's chunk (`<meta name="app-chunk">`),
+ * and the first root asks for both together as soon as its script runs,
+ * before it draws (src/app/app_chunk.web.ts): their bytes come while the first
+ * root runs and draws the first splash, and take nothing from its own script.
  * @param {string} html
+ * @param {string} [appChunk] the address of the app's chunk (app_root-<hash>.js)
  */
-function laterCommonChunk(html) {
-  return html.replace(/<script src="([^"]*\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/, (_tag, src) => `<meta name="app-script" content="${src}" />`);
+function laterCommonChunk(html, appChunk) {
+  let common = false;
+  const page = html.replace(/<script src="([^"]*\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/, (_tag, src) => {
+    common = true;
+    return `<meta name="app-script" content="${src}" />`;
+  });
+  if (!common || !appChunk) return page;
+  return page.replace('</head>', `<meta name="app-chunk" content="${appChunk}" /></head>`);
+}
+
+/** The address of the app's chunk in the build (the first root imports it), if the build has one. */
+function appChunkPath(dist, base) {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  const chunk = fs.existsSync(folder) && fs.readdirSync(folder).find((name) => /^app_root-[0-9a-f]+\.js$/.test(name));
+  return chunk ? `${base}/_expo/static/js/web/${chunk}` : undefined;
 }
 
 /**
@@ -177,7 +193,7 @@ function finishPage(dist, base = '') {
   html = html.replace('</head>', `${head.join('')}</head>`);
   html = html.replace(/<html([^>]*?)(?: data-base-path="[^"]*")?>/, `<html$1 data-base-path="${base}">`);
   html = html.replace('src="/lumora_logo.svg"', `src="${splashLogoPath(dist, base)}"`);
-  html = laterCommonChunk(html);
+  html = laterCommonChunk(html, appChunkPath(dist, base));
   html = hashedFavicon(dist, base, html);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.
   const inline = /<script(?![^>]*\bsrc=)[^>]*>[\s\S]*?<\/script>/i.exec(html);

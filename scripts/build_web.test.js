@@ -86,14 +86,17 @@ describe('the checks around a build', () => {
 });
 
 describe('the page of a build', () => {
-  test.each(['', '/portal-app'])('under "%s" the common chunk is named for the first root to fetch, not loaded with the page; the other scripts stay', (base) => {
+  test.each(['', '/portal-app'])('under "%s" the common chunk and the app\'s chunk are named for the first root to ask for, not loaded with the page; the other scripts stay', (base) => {
     const js = `${base}/_expo/static/js/web`;
     const html =
       `<head><script src="${base}/boot_check.js"></script><script src="${js}/__expo-metro-runtime-0123456789abcdef.js" defer></script>` +
       `<script src="${js}/__common-fedcba9876543210fedc.js" defer></script><script src="${js}/index-00112233445566778899.js" defer></script></head>`;
-    const page = laterCommonChunk(html);
+    const page = laterCommonChunk(html, `${js}/app_root-44556677889900112233.js`);
     expect([...page.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([`${base}/boot_check.js`, `${js}/__expo-metro-runtime-0123456789abcdef.js`, `${js}/index-00112233445566778899.js`]);
     expect(page).toContain(`<meta name="app-script" content="${js}/__common-fedcba9876543210fedc.js" />`);
+    expect(page).toContain(`<meta name="app-chunk" content="${js}/app_root-44556677889900112233.js" />`);
+    // nothing of them is fetched by the page itself
+    expect(page).not.toMatch(/rel="preload"/);
     // a build without a common chunk keeps its page as it is
     const plain = html.replace(/<script src="[^"]*__common[^>]*><\/script>/, '');
     expect(laterCommonChunk(plain)).toBe(plain);

@@ -14,11 +14,13 @@
  * browser's cache).
  *
  * Every other file of the build whose name holds its content hash (the
- * signed-in screens, the Latin-extended face, pictures of
- * the signed-in screens) is fetched only when the signed-in app asks the
- * worker to, once the network is idle, and never on a connection that saves
+ * signed-in screens, pictures of the signed-in screens) is fetched only when
+ * the signed-in app asks the worker to, once the network is idle, and never on a connection that saves
  * data or is 2G (src/platform/service_worker.web.ts). The worker answers those
  * from its own cache once there (cache first: a hashed name never changes).
+ * What only a student's own step needs (the documents' code and faces, the
+ * Latin-extended face, the navigation library's header pictures) is never
+ * fetched ahead: it comes when that step asks for it.
  *
  * It has no other runtime caching: the portal's answers (/graphql,
  * /graphql/student, all POST) and the pictures under /public/uploads/ always
@@ -45,8 +47,20 @@ const START = [
   /^manifest\.webmanifest$/,
   /^assets\/favicon\.[0-9a-f]+\.ico$/,
   /^_expo\/static\/js\/web\/(__common|app_root|sign_in_screens)-[0-9a-f]+\.js$/,
-  /^assets\/node_modules\/@fontsource-variable\/inter\/files\/inter-latin-wght-normal\.[0-9a-f]+\.woff2$/,
+  /^assets\/assets\/fonts\/web\/inter-latin-wght-normal\.[0-9a-f]+\.woff2$/,
   /^assets\/assets\/images\/web\/(lumora_logo|lumora_logo_full|lumora_welcome\d|login_background)\.[0-9a-f]+\.svg$/,
+];
+
+/**
+ * Hashed files that are fetched only when the student reaches what needs them, never ahead: the documents' code
+ * and their complete faces (at the first "Save as PDF"), the Latin-extended text face (for a text with one of its
+ * letters) and the navigation library's header pictures (drawn by no screen of the app).
+ */
+const ON_DEMAND = [
+  /^_expo\/static\/js\/web\/save_document-[0-9a-f]+\.js$/,
+  /^assets\/node_modules\/@expo-google-fonts\/inter\//,
+  /^assets\/node_modules\/@fontsource-variable\/inter\/files\/inter-latin-ext-/,
+  /^assets\/node_modules\/@react-navigation\//,
 ];
 
 /** The cache the worker keeps the later files in. */
@@ -79,7 +93,7 @@ function splitBuild(dist, basePath = '') {
   const files = filesOf(dist).filter((name) => BUILD_FILES.test(name) && !NEVER.test(name.split('/').pop() ?? name));
   const start = files.filter((name) => named.has(name) || START.some((pattern) => pattern.test(name)));
   for (const script of named) if (!start.includes(script)) throw new Error(`index.html names ${script}, which the build does not hold`);
-  const later = files.filter((name) => !start.includes(name) && HASHED.test(name));
+  const later = files.filter((name) => !start.includes(name) && HASHED.test(name) && !ON_DEMAND.some((pattern) => pattern.test(name)));
   return { start: start.sort(), later: later.sort() };
 }
 
@@ -150,7 +164,7 @@ async function writeServiceWorker(dist, basePath = '') {
   console.log(`Service worker: ${count} start files precached (${Math.round(size / 1024)} KB), ${later.length} files fetched after sign-in.`);
 }
 
-module.exports = { writeServiceWorker, splitBuild, LATER_CACHE };
+module.exports = { writeServiceWorker, splitBuild, LATER_CACHE, ON_DEMAND };
 
 if (require.main === module) {
   writeServiceWorker(path.resolve(process.argv[2] || 'dist'), process.argv[3] || '').catch((error) => {

@@ -17,6 +17,7 @@ afterAll(() => {
 const JS = '_expo/static/js/web/';
 const IMAGES = 'assets/assets/images/web/';
 const FONTS = 'assets/node_modules/@fontsource-variable/inter/files/';
+const START_FACE = 'assets/assets/fonts/web/';
 const h = (n) => String(n).repeat(32);
 
 /** A build with the files a real one has, each a few bytes. @param {string[]} names */
@@ -39,7 +40,7 @@ const START = [
   // fetched by the first root, not named by a script of the page
   `${JS}__common-${h(1)}.js`,
   `${JS}app_root-${h(4)}.js`,
-  `${FONTS}inter-latin-wght-normal.${h(4)}.woff2`,
+  `${START_FACE}inter-latin-wght-normal.${h(4)}.woff2`,
   `${IMAGES}lumora_logo.${h(5)}.svg`,
   `${IMAGES}lumora_logo_full.${h(6)}.svg`,
   `${IMAGES}lumora_welcome1.${h(7)}.svg`,
@@ -49,15 +50,20 @@ const START = [
 const LATER = [
   `${JS}signed_in_screens-${h(1)}.js`,
   `${JS}index-${h(3)}.js`,
-  `${FONTS}inter-latin-ext-wght-normal.${h(5)}.woff2`,
   `assets/assets/images/menu_background.${h(6)}.png`,
+];
+/** Hashed files that only a student's step asks for: never fetched ahead. */
+const ON_DEMAND = [
+  `${JS}save_document-${h(8)}.js`,
+  `assets/node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.${h(9)}.ttf`,
+  `${FONTS}inter-latin-ext-wght-normal.${h(5)}.woff2`,
   `assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.${h(7)}@2x.png`,
 ];
 const NEITHER = ['icons/icon-192.png', 'lumora_logo.svg', 'favicon.ico', 'sw.js', 'metadata.json', 'index.html.br', `${JS}index-${h(2)}.js.gz`, `${JS}index-${h(2)}.js.map`, '.web-headers.json'];
 
 describe('the build in two', () => {
-  test('the start: index.html, its scripts, the app\'s chunk with the common chunk, the sign-in chunk, the Latin face and the start pictures; later: the hashed rest; never the rest', () => {
-    const dist = fakeBuild([...START, ...LATER, ...NEITHER]);
+  test('the start: index.html, its scripts, the app\'s chunk with the common chunk, the sign-in chunk, the Latin face and the start pictures; later: the hashed rest but what only a student\'s step asks for; never the rest', () => {
+    const dist = fakeBuild([...START, ...LATER, ...ON_DEMAND, ...NEITHER]);
     const { start, later } = splitBuild(dist);
     expect(start).toEqual(['index.html', `${JS}__expo-metro-runtime-${h(1)}.js`, `${JS}index-${h(2)}.js`, ...START].sort());
     expect(later).toEqual([...LATER].sort());
@@ -71,7 +77,7 @@ describe('the build in two', () => {
   });
 
   test('sw.js precaches the start alone and names the later files for after sign-in', async () => {
-    const dist = fakeBuild([...START, ...LATER, ...NEITHER.filter((n) => n !== 'sw.js')]);
+    const dist = fakeBuild([...START, ...LATER, ...ON_DEMAND, ...NEITHER.filter((n) => n !== 'sw.js')]);
     await writeServiceWorker(dist);
     const worker = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
     const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]).sort();

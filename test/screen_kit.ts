@@ -12,7 +12,7 @@ export function answerBody(field: string, value: unknown): string {
 
 type Node = ReturnType<typeof screen.getByText>;
 
-function picker(label: 'School Year' | 'Semester'): Node {
+function picker(label: string): Node {
   return screen.getByLabelText(label);
 }
 
@@ -22,7 +22,7 @@ function picker(label: 'School Year' | 'Semester'): Node {
  * items and `selectedIndex`, Android's `{label}` items and `selected` (each
  * option's label is its value).
  */
-export function selectorState(label: 'School Year' | 'Semester'): { options: string[]; selected: string } {
+export function selectorState(label: string): { options: string[]; selected: string } {
   if (Platform.OS === 'android') {
     const props = picker(label).props as { items: { label: string }[]; selected: number };
     const options = props.items.map((item) => item.label);
@@ -34,7 +34,7 @@ export function selectorState(label: 'School Year' | 'Semester'): { options: str
 }
 
 /** Chooses an option in a selector of the open sheet, as the platform's picker reports it. */
-export function choose(label: 'School Year' | 'Semester', value: string): void {
+export function choose(label: string, value: string): void {
   const { options } = selectorState(label);
   const index = options.indexOf(value);
   if (index < 0) throw new Error(`"${value}" is not offered by ${label}`);

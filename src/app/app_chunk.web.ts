@@ -2,6 +2,12 @@ import type * as AppRoot from './app_root';
 
 export type AppModule = typeof AppRoot;
 
+/** The addresses the page names in its `<meta name="…">` elements. */
+function named(name: string): string[] {
+  if (typeof document === 'undefined') return [];
+  return [...document.querySelectorAll(`meta[name="${name}"]`)].map((meta) => meta.getAttribute('content') ?? '').filter((src) => src !== '');
+}
+
 /**
  * The scripts the chunk of the app needs before it (the modules it shares with
  * the screens' chunks). The build names them on the page
@@ -9,8 +15,7 @@ export type AppModule = typeof AppRoot;
  * with the page, so that the first splash waits for its own small script only.
  */
 function neededScripts(): string[] {
-  if (typeof document === 'undefined') return [];
-  return [...document.querySelectorAll('meta[name="app-script"]')].map((meta) => meta.getAttribute('content') ?? '').filter((src) => src !== '');
+  return named('app-script');
 }
 
 /** The scripts this page has fetched (or is fetching) for the app, by address; a failed one is forgotten. */
@@ -38,6 +43,29 @@ function loadScript(src: string): Promise<void> {
 
 let app: AppModule | undefined;
 let pending: Promise<AppModule> | undefined;
+
+let asked = false;
+
+/**
+ * Asks for the app's scripts, all together, as the first root's script starts
+ * to run (this module is the first it runs, and asks when it runs): the shared modules, which run as
+ * they arrive (they only define modules), and the app's own chunk
+ * (`<meta name="app-chunk">`), preloaded for the bundler's loader to take when
+ * the first root imports it. Their bytes come while the first root runs and
+ * draws, and none of them shares the network with the first root's own script.
+ */
+export function askForApp(): void {
+  if (asked || typeof document === 'undefined') return;
+  asked = true;
+  for (const src of neededScripts()) loadScript(src).catch(() => undefined);
+  for (const href of named('app-chunk')) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
 
 /**
  * Starts fetching the app (its shared modules first, then its own chunk) as
@@ -78,3 +106,6 @@ export function loadApp(): Promise<AppModule> {
 export function markAppDrawn(): void {
   if (typeof document !== 'undefined') document.documentElement.setAttribute('data-app-drawn', '');
 }
+
+// The page runs this module first (index.ts imports it before anything else): it asks at once.
+askForApp();

@@ -1,21 +1,21 @@
 import { Asset } from 'expo-asset';
 
+import RANGES from '../../assets/fonts/web_ranges.json';
 import { FACE_WEIGHTS } from '../theme';
 
-// One variable Inter file holds every weight; the Latin extension is fetched
-// only when a text needs one of its letters.
+// One variable Inter file holds every weight, and the Latin characters with
+// the peso sign (scripts/make_fonts.js); the Latin extension is fetched only
+// when a text needs one of its letters.
 const FILES = [
   {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    module: require('@fontsource-variable/inter/files/inter-latin-wght-normal.woff2'),
-    unicodeRange:
-      'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+    module: require('../../assets/fonts/web/inter-latin-wght-normal.woff2'),
+    unicodeRange: RANGES.latin,
   },
   {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     module: require('@fontsource-variable/inter/files/inter-latin-ext-wght-normal.woff2'),
-    unicodeRange:
-      'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+    unicodeRange: RANGES.latinExt,
   },
 ];
 

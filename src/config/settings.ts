@@ -15,6 +15,26 @@ export const buildSettings = {
   get schoolTimeZone(): string | undefined {
     return process.env.EXPO_PUBLIC_SCHOOL_TIME_ZONE;
   },
+  /** The college grade steps, a comma-separated list (`gradingSettings` falls back to 1.00 … 3.00, 5.00). */
+  get collegeGradeSteps(): string | undefined {
+    return process.env.EXPO_PUBLIC_COLLEGE_GRADE_STEPS;
+  },
+  /** The college passing mark (3.00 by default). */
+  get collegePassingGrade(): string | undefined {
+    return process.env.EXPO_PUBLIC_COLLEGE_PASSING_GRADE;
+  },
+  /** The senior-high grade steps, a list or a range of whole numbers ("60-100" by default). */
+  get seniorHighGradeSteps(): string | undefined {
+    return process.env.EXPO_PUBLIC_SENIOR_HIGH_GRADE_STEPS;
+  },
+  /** The senior-high passing mark (75 by default). */
+  get seniorHighPassingGrade(): string | undefined {
+    return process.env.EXPO_PUBLIC_SENIOR_HIGH_PASSING_GRADE;
+  },
+  /** The grade texts counted as passed, comma-separated ("PASSED" by default). */
+  get passedRemarks(): string | undefined {
+    return process.env.EXPO_PUBLIC_PASSED_REMARKS;
+  },
   /** The paper of the documents: "Letter" for US Letter, otherwise A4 (`paperSize`). */
   get paperSize(): string | undefined {
     return process.env.EXPO_PUBLIC_PAPER_SIZE;

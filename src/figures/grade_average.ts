@@ -33,8 +33,31 @@ export function readDecimal(text: string): number | undefined {
 }
 
 /** The units of a subject in ten thousandths; a blank count reads as 0, anything else unreadable as undefined. */
-function readUnits(text: string): number | undefined {
+export function readUnits(text: string): number | undefined {
   return text.trim() === '' ? 0 : readDecimal(text);
+}
+
+/** A value in ten thousandths written with as few decimals as it needs: 30000 → "3", 15000 → "1.5". */
+export function decimalText(value: number): string {
+  const whole = Math.floor(value / SCALE);
+  const rest = String(value % SCALE).padStart(PLACES, '0').replace(/0+$/, '');
+  return rest === '' ? String(whole) : `${whole}.${rest}`;
+}
+
+/**
+ * Hundredths of weighted ÷ units, rounded half up, where weighted is in
+ * (ten thousandths)² and units in ten thousandths.
+ */
+export function roundedHundredths(weighted: number, units: number): number {
+  const divisor = units * (SCALE / 100);
+  let hundredths = Math.floor(weighted / divisor);
+  if (2 * (weighted - hundredths * divisor) >= divisor) hundredths += 1;
+  return hundredths;
+}
+
+/** Hundredths as a grade is written: 162 → "1.62". */
+export function hundredthsText(hundredths: number): string {
+  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
 }
 
 export type WeightedAverage = {
@@ -48,29 +71,54 @@ export type WeightedAverage = {
   leftOut: number;
 };
 
-/** The weighted average of some grade records. */
-export function weightedAverage(records: readonly Enrollment[]): WeightedAverage {
+/** A grade with the units of its subject, as texts. */
+export type GradedUnits = { grade: string; lecUnits: string; labUnits: string };
+
+/** One subject that counts: its grade and units in ten thousandths, and the texts they were read from. */
+export type CountedGrade = { grade: number; units: number; gradeText: string };
+
+/** A subject's grade and units when it counts in an average, otherwise why not: "no units" or "no number". */
+export function countedGrade(item: GradedUnits): CountedGrade | 'no units' | 'no number' {
+  const lec = readUnits(item.lecUnits);
+  const lab = readUnits(item.labUnits);
+  if (lec === undefined || lab === undefined || lec + lab === 0) return 'no units';
+  const grade = readDecimal(item.grade);
+  if (grade === undefined) return 'no number';
+  return { grade, units: lec + lab, gradeText: item.grade.trim() };
+}
+
+/** The sums of an average over the subjects that count. */
+export type AverageSums = { weighted: number; units: number };
+
+export function sumsOf(counted: readonly CountedGrade[]): AverageSums {
   let weighted = 0; // grade × units, in (ten thousandths)²
   let units = 0; // in ten thousandths
-  let counted = 0;
-  for (const record of records) {
-    const grade = readDecimal(record.grade);
-    const subject = record.schedule?.subject;
-    const lec = readUnits(subject?.lecUnits ?? '');
-    const lab = readUnits(subject?.labUnits ?? '');
-    if (grade === undefined || lec === undefined || lab === undefined || lec + lab === 0) continue;
-    weighted += grade * (lec + lab);
-    units += lec + lab;
-    counted += 1;
+  for (const item of counted) {
+    weighted += item.grade * item.units;
+    units += item.units;
   }
-  const leftOut = records.length - counted;
-  if (counted === 0) return { text: undefined, value: undefined, counted, leftOut };
-  // Hundredths, rounded half up: weighted / units is the average in ten thousandths.
-  const divisor = units * (SCALE / 100);
-  let hundredths = Math.floor(weighted / divisor);
-  if (2 * (weighted - hundredths * divisor) >= divisor) hundredths += 1;
-  const text = `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
-  return { text, value: weighted / units / SCALE, counted, leftOut };
+  return { weighted, units };
+}
+
+/** The weighted average of some grades with their units. */
+export function averageOf(items: readonly GradedUnits[]): WeightedAverage {
+  const counted = items.map(countedGrade).filter((item): item is CountedGrade => typeof item !== 'string');
+  const leftOut = items.length - counted.length;
+  if (counted.length === 0) return { text: undefined, value: undefined, counted: 0, leftOut };
+  const { weighted, units } = sumsOf(counted);
+  const text = hundredthsText(roundedHundredths(weighted, units));
+  return { text, value: weighted / units / SCALE, counted: counted.length, leftOut };
+}
+
+/** A grade record's grade and its subject's units. */
+export function gradedUnits(record: Enrollment): GradedUnits {
+  const subject = record.schedule?.subject;
+  return { grade: record.grade, lecUnits: subject?.lecUnits ?? '', labUnits: subject?.labUnits ?? '' };
+}
+
+/** The weighted average of some grade records. */
+export function weightedAverage(records: readonly Enrollment[]): WeightedAverage {
+  return averageOf(records.map(gradedUnits));
 }
 
 export type TermAverage = WeightedAverage & { schoolYear: string; sem: string; value: number; text: string };
@@ -78,7 +126,7 @@ export type TermAverage = WeightedAverage & { schoolYear: string; sem: string; v
 const SEMESTER_ORDER: Record<string, number> = { '1st': 1, '2nd': 2, summer: 3 };
 
 /** Where a term stands in time: its school year's first year, then 1st, 2nd, Summer. */
-function termOrder(schoolYear: string, sem: string): [number, number] {
+export function termOrder(schoolYear: string, sem: string): [number, number] {
   const year = /^\s*(\d{4})/.exec(schoolYear);
   return [year ? Number(year[1]) : Number.POSITIVE_INFINITY, SEMESTER_ORDER[sem.trim().toLowerCase()] ?? 4];
 }

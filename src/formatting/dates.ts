@@ -13,6 +13,14 @@ export function dayInWords({ year, month, day }: LocalDate): string {
   return `${MONTH_NAMES[month - 1]} ${day}, ${year}`;
 }
 
+const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+/** "Monday, January 5": a day of this school year, without its year. */
+export function weekdayInWords({ year, month, day }: LocalDate): string {
+  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+  return `${WEEKDAY_NAMES[weekday]}, ${MONTH_NAMES[month - 1]} ${day}`;
+}
+
 /** "8:00 AM", "12:30 PM". */
 export function clockText({ hour, minute }: ClockTime): string {
   const half = hour < 12 ? 'AM' : 'PM';

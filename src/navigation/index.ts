@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Term } from '../models/term';
+
 /** Every screen of the app and what it is created with. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -13,6 +15,8 @@ export type RootStackParamList = {
   ResetPasswordScreen: { securityCode: string; email: string; signedIn?: boolean };
   DashboardTabsScreen: undefined;
   GradesInformation: undefined;
+  /** The term to plan; without one (an address opened anew), the first grade record's term. */
+  GradePlanner: Term | undefined;
   ClearanceInformation: undefined;
   CurriculumScreen: undefined;
   RegistrationForm: undefined;
@@ -46,6 +50,7 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   ResetPasswordScreen: 'reset-password',
   DashboardTabsScreen: 'home',
   GradesInformation: 'grades',
+  GradePlanner: 'grade-planner',
   ClearanceInformation: 'clearance',
   CurriculumScreen: 'curriculum',
   RegistrationForm: 'registration-form',

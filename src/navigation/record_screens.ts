@@ -1,5 +1,6 @@
 /** The record screens a signed-in student opens from the side menu and the tabs: on the web one chunk, fetched once Home is shown. */
 export { GradesInformation } from '../screens/academics/grades';
+export { GradePlanner } from '../screens/academics/grade_planner';
 export { ClearanceInformation } from '../screens/academics/clearance';
 export { CurriculumScreen } from '../screens/resources/curriculum';
 export { RegistrationForm } from '../screens/resources/registration_form';

@@ -72,6 +72,7 @@ export function RootStack() {
       <Stack.Screen name="ResetPasswordScreen" options={{ title: 'Reset Password' }} getComponent={() => signInScreens().ResetPasswordScreen} />
       <Stack.Screen name="DashboardTabsScreen" options={{ title: 'Home' }} getComponent={() => signedInScreens().DashboardTabsScreen} />
       <Stack.Screen name="GradesInformation" options={{ title: 'Grades' }} getComponent={() => recordScreens().GradesInformation} />
+      <Stack.Screen name="GradePlanner" options={{ title: 'Grade Planner' }} getComponent={() => recordScreens().GradePlanner} />
       <Stack.Screen name="ClearanceInformation" options={{ title: 'Clearance' }} getComponent={() => recordScreens().ClearanceInformation} />
       <Stack.Screen name="CurriculumScreen" options={{ title: 'Curriculum' }} getComponent={() => recordScreens().CurriculumScreen} />
       <Stack.Screen name="RegistrationForm" options={{ title: 'Registration Form' }} getComponent={() => recordScreens().RegistrationForm} />

@@ -122,6 +122,7 @@ const SIGNED_IN_NAMES = ['DashboardTabsScreen'] as const satisfies readonly (key
 
 const RECORD_NAMES = [
   'GradesInformation',
+  'GradePlanner',
   'ClearanceInformation',
   'CurriculumScreen',
   'RegistrationForm',

@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 
 import { Schedule } from '../models/schedule';
 import { DEFAULT_SCHOOL_TIME_ZONE, schoolTimeZone } from '../config/constants';
-import { buildTimetable, escapeText, foldLine, leftOutNote } from './timetable_ical';
+import { buildTimetable, escapeText, exportSummary, foldLine, leftOutNote, REMINDER_CHOICES, type Reminder } from './timetable_ical';
 
 type Row = { day: string | null; from: string | null; to: string | null; code?: string; description?: string; room?: string; teacher?: [string, string] | null };
 
@@ -185,6 +185,53 @@ describe('the timetable file', () => {
     [2, '2 classes without a time were left out'],
   ])('the note for %i', (count, note) => {
     expect(leftOutNote(count)).toBe(note);
+  });
+});
+
+describe('reminders', () => {
+  const term = classes([
+    { day: 'Mon/Wed', from: '8:00 AM', to: '9:30 AM', code: 'IT 311', description: 'Data Structures, Lists', room: 'CL-301' },
+    { day: 'Fri', from: '1:00 PM', to: '4:00 PM', code: 'GE 105', description: 'Ethics', room: '' },
+  ]);
+
+  test.each(REMINDER_CHOICES.map((reminder) => [reminder] as [Reminder]))('reminder %p: one display alarm per weekly event, or none', (reminder) => {
+    const timetable = buildTimetable(term, { ...OPTIONS, reminder });
+    const { events } = parse(timetable.text);
+    expect(events).toHaveLength(2);
+    for (const event of events) {
+      const alarms = event.component.getAllSubcomponents('valarm');
+      if (reminder === 'none') {
+        expect(alarms).toHaveLength(0);
+        continue;
+      }
+      expect(alarms).toHaveLength(1);
+      const [valarm] = alarms;
+      expect(valarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+      const trigger = valarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+      expect(trigger.toSeconds()).toBe(-60 * reminder);
+      expect(trigger.toString()).toBe(`-PT${reminder}M`);
+    }
+    if (reminder !== 'none') {
+      // The subject and the room, with the comma of the title kept.
+      const texts = events.map((event) => event.component.getFirstSubcomponent('valarm')!.getFirstPropertyValue('description'));
+      expect(texts).toEqual(['IT 311 - Data Structures, Lists in CL-301', 'GE 105 - Ethics']);
+    }
+  });
+
+  test.each([
+    ['none', 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7.'],
+    [15, 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7, with a reminder 15 minutes before.'],
+    [30, 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7, with a reminder 30 minutes before.'],
+  ] as [Reminder, string][])('what the export says it added, reminder %p', (reminder, text) => {
+    // 18 weeks from Monday 7 October 2024: the Friday of the 18th week is 7 February 2025.
+    expect(exportSummary(buildTimetable(term, { ...OPTIONS, reminder }), reminder)).toBe(text);
+  });
+
+  test('one class on one day a week; nothing added, nothing said', () => {
+    const one = buildTimetable(classes([{ day: 'Sat', from: '9:00 AM', to: '12:00 PM' }]), OPTIONS);
+    expect(exportSummary(one, 10)).toBe('Added 1 class, weekly from Saturday, October 12 to Saturday, February 8, with a reminder 10 minutes before.');
+    const none = buildTimetable(classes([{ day: 'TBA', from: null, to: null }]), OPTIONS);
+    expect(exportSummary(none, 15)).toBe('');
   });
 });
 

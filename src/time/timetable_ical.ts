@@ -4,6 +4,7 @@
  * time zone. A class whose days or times cannot be read is left out and
  * counted.
  */
+import { weekdayInWords } from '../formatting/dates';
 import type { Enrollment } from '../models/schedule';
 import { parseDays, parseTime, WEEK, type ClockTime } from './class_times';
 import { addDays, mondayOfWeek, offsetAt, type LocalDate } from './wall_clock';
@@ -125,11 +126,18 @@ function hash(text: string): string {
   return h.toString(16).padStart(8, '0');
 }
 
+/** How long before each class its reminder goes off: none, or minutes. */
+export type Reminder = 'none' | 10 | 15 | 30;
+export const REMINDER_CHOICES: readonly Reminder[] = ['none', 10, 15, 30];
+export const DEFAULT_REMINDER: Reminder = 15;
+
 export type TimetableOptions = {
   /** Milliseconds since the epoch: "this week" and the DTSTAMP. */
   now: number;
   timeZone: string;
   studentNumber: string;
+  /** A display alarm in each weekly event, this many minutes before it; none without. */
+  reminder?: Reminder;
 };
 
 export type Timetable = {
@@ -139,6 +147,9 @@ export type Timetable = {
   events: number;
   /** Classes whose days or times could not be read. */
   leftOut: number;
+  /** The day of the first class and of the last, on the school's calendar; undefined without an event. */
+  firstDay: LocalDate | undefined;
+  lastDay: LocalDate | undefined;
 };
 
 /** "1 class without a time was left out", "2 classes without a time were left out". */
@@ -158,8 +169,12 @@ export function buildTimetable(enrollments: readonly Enrollment[], options: Time
   const term = enrollments.find((e) => e.schoolYear !== '' || e.sem !== '');
   const termName = term ? `${term.schoolYear} ${term.sem}`.trim() : '';
 
+  const { reminder = 'none' } = options;
   const events: string[][] = [];
   let leftOut = 0;
+  let firstDay: LocalDate | undefined;
+  let lastDay: LocalDate | undefined;
+  const order = (date: LocalDate) => date.year * 10_000 + date.month * 100 + date.day;
   enrollments.forEach((enrollment, index) => {
     const schedule = enrollment.schedule;
     const days = parseDays(schedule?.day ?? '');
@@ -186,8 +201,12 @@ export function buildTimetable(enrollments: readonly Enrollment[], options: Time
     ];
     if (schedule.room !== '') lines.push(`LOCATION:${escapeText(schedule.room)}`);
     if (teacher !== '') lines.push(`DESCRIPTION:${escapeText('Teacher: ' + teacher)}`);
+    if (reminder !== 'none') lines.push(...alarm(reminder, title, schedule.room));
     lines.push('END:VEVENT');
     events.push(lines);
+    const last = addDays(monday, 7 * (WEEKS - 1) + WEEK.indexOf(days[days.length - 1]));
+    if (!firstDay || order(date) < order(firstDay)) firstDay = date;
+    if (!lastDay || order(last) > order(lastDay)) lastDay = last;
   });
 
   const fromMs = Date.UTC(monday.year, monday.month - 1, monday.day) - 86_400_000;
@@ -206,5 +225,33 @@ export function buildTimetable(enrollments: readonly Enrollment[], options: Time
   ];
   const text = lines.map(foldLine).join('\r\n') + '\r\n';
   const fileName = `lumora-classes${termName ? '-' + slug(termName).toLowerCase() : ''}.ics`;
-  return { text, fileName, events: events.length, leftOut };
+  return { text, fileName, events: events.length, leftOut, firstDay, lastDay };
+}
+
+/** A display alarm `minutes` before its event, saying the subject and the room. */
+export function alarm(minutes: number, title: string, room: string): string[] {
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `TRIGGER:-PT${minutes}M`,
+    `DESCRIPTION:${escapeText(room !== '' ? `${title} in ${room}` : title)}`,
+    'END:VALARM',
+  ];
+}
+
+/**
+ * What the export added: "Added 5 classes, weekly from Monday, January 5 to
+ * Friday, May 8, with a reminder 15 minutes before." Empty without an event.
+ */
+export function exportSummary(timetable: Timetable, reminder: Reminder): string {
+  const { events, firstDay, lastDay } = timetable;
+  if (events === 0 || !firstDay || !lastDay) return '';
+  const classes = events === 1 ? '1 class' : `${events} classes`;
+  const reminderText = reminder === 'none' ? '' : `, with a reminder ${reminder} minutes before`;
+  return `Added ${classes}, weekly from ${weekdayInWords(firstDay)} to ${weekdayInWords(lastDay)}${reminderText}.`;
+}
+
+/** The choice as the sheet names it: "None", "15 minutes". */
+export function reminderLabel(reminder: Reminder): string {
+  return reminder === 'none' ? 'None' : `${reminder} minutes`;
 }

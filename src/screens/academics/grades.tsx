@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useGrades, usePendingOffices, type Term } from '../../records';
 import { useTermFilter } from '../../hooks/use_term_filter';
@@ -7,6 +7,7 @@ import type { Enrollment } from '../../models/schedule';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { spacing } from '../../theme';
+import { CustomButton } from '../../widgets/controls/custom_button';
 import { Gap } from '../../widgets/controls/gap';
 import { GradeAverage } from '../../widgets/records/grade_average';
 import { GradeItem } from '../../widgets/records/grade_item';
@@ -24,6 +25,8 @@ export function gradesOfTerm(records: readonly Enrollment[], schoolYear: string,
 
 const NO_GRADES: Enrollment[] = [];
 
+export const PLAN_MY_GRADES = 'Plan my grades';
+
 const keyOf = (_record: Enrollment, index: number) => String(index);
 
 function renderGrade({ item }: { item: Enrollment }) {
@@ -32,7 +35,7 @@ function renderGrade({ item }: { item: Enrollment }) {
 }
 
 /** The grades of one school year and semester. */
-export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
+export function GradesInformation({ navigation }: ScreenProps<'GradesInformation'>) {
   const [student] = useState(sessionStudent);
   const grades = useGrades();
   const { busy, records: curriculum } = grades;
@@ -97,7 +100,19 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderGrade}
-        ListFooterComponent={<GradeAverage curriculum={curriculum} shown={shown} />}
+        ListFooterComponent={
+          <>
+            <GradeAverage curriculum={curriculum} shown={shown} />
+            {listed && shown.length > 0 ? (
+              <View style={styles.plan}>
+                <CustomButton
+                  text={PLAN_MY_GRADES}
+                  onPressed={() => navigation.push('GradePlanner', { schoolYear: listed.schoolYear, semester: listed.semester })}
+                />
+              </View>
+            ) : null}
+          </>
+        }
         initialNumToRender={12}
         windowSize={7}
       />
@@ -107,4 +122,5 @@ export function GradesInformation(_props: ScreenProps<'GradesInformation'>) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  plan: { margin: 10 },
 });

@@ -108,3 +108,55 @@ test.each([
   expect(screen.getAllByText('No subjects')).toHaveLength(2);
   expect(screen.queryAllByRole('alert').length > 0).toBe(alerted);
 });
+
+describe('progress and what can come next', () => {
+  function withPrerequisite(code: string, prerequisite: string, lec = '3') {
+    return { ...subject(code, lec, '0'), pre_requisite: prerequisite };
+  }
+  function grade(code: string, value: string) {
+    return {
+      school_year: '2023 - 2024',
+      sem: '1st',
+      grade: value,
+      remarks: null,
+      schedule: { section: 'S', subject: { code, description: '', lec_units: '3', lab_units: '0' } },
+      student_clearance: [],
+    };
+  }
+  const entries = [
+    entry([withPrerequisite('CC 101', 'None'), withPrerequisite('CC 102', '')]),
+    entry([withPrerequisite('CC 103', 'CC102'), withPrerequisite('IT 121', 'CC 101, CC 102', '2')]),
+    entry([withPrerequisite('IT 311', '3rd Year Standing'), withPrerequisite('IT 312', 'CC 103')]),
+  ];
+  const grades = [grade('CC 101', '1.50'), grade('CC 102', '2.00'), grade('CC 103', '5.00')];
+
+  test('the units earned in all and per year level and semester, and the subjects whose prerequisites are earned', async () => {
+    portal.control.force('display_curriculum', { body: answerBody('course_year', { is_cleared: true, course_year: entries, enrollment: grades }) });
+    await openCurriculum();
+    expect(screen.getAllByText('For planning only. The Registrar decides enrolment.')).toHaveLength(1);
+    expect(screen.getByText('Units earned: 6 of 17 · 11 to go')).toBeTruthy();
+    expect(screen.getByText('1st year, First Semester: 6 of 6 units')).toBeTruthy();
+    expect(screen.getByText('1st year, Second Semester: 0 of 5 units')).toBeTruthy();
+    expect(screen.getByText('2nd year, First Semester: 0 of 6 units')).toBeTruthy();
+    // CC 103 (failed) and IT 121 have their prerequisites; IT 311's names no code; IT 312 waits for CC 103.
+    expect(screen.queryAllByText(/^(CC|IT) \d+ .* title$/).map((node) => node.props.children)).toEqual([
+      'CC 103 CC 103 title',
+      'IT 121 IT 121 title',
+      'IT 311 IT 311 title',
+    ]);
+    expect(screen.getAllByLabelText('Prerequisite CC 102, earned')).toHaveLength(2);
+    expect(screen.getAllByText(/^✓ /).map((node) => node.props.children)).toEqual(['✓ CC 102', '✓ CC 101', '✓ CC 102']);
+    expect(screen.getByText('? 3rd Year Standing: check with the Registrar')).toBeTruthy();
+    expect(screen.queryByText(/IT 312 IT 312 title/)).toBeNull();
+    // A subject taken without earning it says its latest grade and term.
+    expect(screen.getByText('Grade: 5.00 (2023 - 2024 1st)')).toBeTruthy();
+  });
+
+  test('withheld grades: nothing is counted as earned and nothing offered', async () => {
+    portal.control.force('display_curriculum', { body: answerBody('course_year', { is_cleared: false, course_year: entries, enrollment: grades }) });
+    await openCurriculum();
+    expect(screen.getByText('Your grades are withheld, so no units can be counted as earned.')).toBeTruthy();
+    expect(screen.queryByText(/^Units earned/)).toBeNull();
+    expect(screen.queryByText('Can take next')).toBeNull();
+  });
+});

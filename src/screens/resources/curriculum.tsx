@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
+import { gradingSettings } from '../../config/constants';
+import { canTakeNext, curriculumProgress, earnedCodes, latestAttempts } from '../../figures/curriculum_progress';
 import { useCurriculum } from '../../records';
 import type { CourseYear } from '../../models/course_year';
 import type { ScreenProps } from '../../navigation';
@@ -9,6 +11,7 @@ import { Gap } from '../../widgets/controls/gap';
 import { RecordScreen } from '../../widgets/frames/record_screen';
 import { CurriculumSem, SegmentType } from './curriculum_sem';
 import { spacePressesProps } from '../../widgets/a11y/keys';
+import { CurriculumProgress } from '../../widgets/records/curriculum_progress';
 
 const SEGMENTS: readonly { value: SegmentType; label: string }[] = [
   { value: SegmentType.year1, label: '1st year' },
@@ -84,10 +87,20 @@ export function CurriculumScreen(_props: ScreenProps<'CurriculumScreen'>) {
   const [segment, setSegment] = useState<SegmentType>(SegmentType.year1);
   const records = useCurriculum();
   const { busy, loaded } = records;
-  const courseYears = records.records?.courseYears ?? NO_COURSE_YEARS;
+  const curriculum = records.records;
+  const courseYears = curriculum?.courseYears ?? NO_COURSE_YEARS;
+  const [settings] = useState(gradingSettings);
+  const planning = useMemo(() => {
+    if (!curriculum || curriculum.courseYears.length === 0) return undefined;
+    // A student who is not cleared has no grades to count: nothing is claimed earned.
+    if (!curriculum.isCleared) return { progress: undefined, next: [] };
+    const earned = earnedCodes(curriculum.enrollments, settings);
+    return { progress: curriculumProgress(curriculum.courseYears, earned), next: canTakeNext(curriculum.courseYears, earned, latestAttempts(curriculum.enrollments)) };
+  }, [curriculum, settings]);
 
   return (
     <RecordScreen title="Curriculum" freshness={records} busy={busy} busyText="Please wait...loading data..." contentStyle={styles.body}>
+      {planning ? <CurriculumProgress progress={planning.progress} next={planning.next} /> : null}
       <YearSwitch value={segment} onChanged={setSegment} />
       <Gap size={spacing.m} />
       {loaded ? <CurriculumSem segment={segment} courseYears={courseYears} /> : null}

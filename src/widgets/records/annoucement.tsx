@@ -16,6 +16,9 @@ import { AnnouncementSheet } from './announcement_sheet';
 const PAGER_HEIGHT = 150;
 const SLIDE_MS = 300;
 
+/** How many pages past the one in view have their pictures asked for: the next one is there when it slides in. */
+const PICTURES_AHEAD = 1;
+
 /** `imageUrl` is undefined when the record's picture name may not be asked for. */
 type Page = { imageUrl: string | undefined; title: string };
 
@@ -133,8 +136,16 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   const pages = useMemo(() => announcementPages(announcements), [announcements]);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
+  // The pages whose pictures may be asked for: those seen and the next. A page out of sight costs no bytes until
+  // the pager comes near it; a picture once asked for stays.
+  const [reached, setReached] = useState(0);
   const reduceMotion = useReduceMotion();
-  const [pager] = useState(() => makePager(setCurrent));
+  const [pager] = useState(() =>
+    makePager((index) => {
+      setCurrent(index);
+      setReached((seen) => Math.max(seen, index));
+    }),
+  );
   useEffect(() => pager.setReduceMotion(reduceMotion), [pager, reduceMotion]);
   const pagerView = useRef<View>(null);
   const [tap] = useState(makeTap);
@@ -217,7 +228,10 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
               {...tap.handlers(() => setOpened(announcements[index]))}
             >
               <View style={styles.card}>
-                <SafeImage source={page.imageUrl === undefined ? undefined : { uri: page.imageUrl }} style={styles.picture} />
+                <SafeImage
+                  source={page.imageUrl === undefined || index > reached + PICTURES_AHEAD ? undefined : { uri: page.imageUrl }}
+                  style={styles.picture}
+                />
                 <LinearGradient
                   colors={['transparent', palette.announcementVeil]}
                   locations={[0, 0.83]}

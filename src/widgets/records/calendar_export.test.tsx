@@ -8,7 +8,7 @@ import { renderRoute } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
 import type { CalendarFile } from '../../platform/types';
 import { answerBody } from '../../../test/screen_kit';
-import { ADD_TO_CALENDAR } from './calendar_export';
+import { ADD_CLASSES, ADD_TO_CALENDAR } from './calendar_export';
 
 let portal: LocalPortal;
 let saved: { fileName: string; text: string }[];
@@ -56,8 +56,19 @@ async function openSchedule() {
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Schedule' })));
 }
 
-async function press() {
+/** "Add to calendar", then in its sheet the reminder (15 minutes unless another is chosen) and "Add classes". */
+async function press(reminder?: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: ADD_TO_CALENDAR })));
+  if (reminder !== undefined) await act(async () => fireEvent.press(screen.getByRole('radio', { name: reminder })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: ADD_CLASSES })));
+}
+
+/** The reminders of each event of a saved file, in minutes before it (none: null). */
+function reminders(text: string): (number | null)[] {
+  return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((event) => {
+    const alarm = event.getFirstSubcomponent('valarm');
+    return alarm ? -(alarm.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds() / 60 : null;
+  });
 }
 
 test('"Add to calendar" hands over the term’s classes as one file, every class a weekly event from this week', async () => {
@@ -75,6 +86,47 @@ test('"Add to calendar" hands over the term’s classes as one file, every class
   expect(screen.queryByText(/left out/)).toBeNull();
 });
 
+test.each([
+  [undefined, 15, ', with a reminder 15 minutes before.'],
+  ['10 minutes', 10, ', with a reminder 10 minutes before.'],
+  ['30 minutes', 30, ', with a reminder 30 minutes before.'],
+  ['None', null, '.'],
+])('the sheet asks for a reminder first (%p chosen); once the file is out the screen says what it added', async (choice, minutes, ending) => {
+  await openSchedule();
+  await screen.findByText('8:00 AM - 9:30 AM');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: ADD_TO_CALENDAR })));
+  // Nothing leaves before the sheet is answered; 15 minutes stands chosen.
+  expect(saved).toHaveLength(0);
+  expect(screen.getByRole('radio', { name: '15 minutes' }).props.accessibilityState).toMatchObject({ checked: true });
+  if (choice !== undefined) await act(async () => fireEvent.press(screen.getByRole('radio', { name: choice })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: ADD_CLASSES })));
+  expect(reminders(saved[0].text)).toEqual([minutes, minutes, minutes, minutes, minutes]);
+  // Wednesday 9 October 2024: this week's Monday is the 7th; the Saturday class ends the 18 weeks on 8 February.
+  expect(screen.getByText('Added 5 classes, weekly from Monday, October 7 to Saturday, February 8' + ending)).toBeTruthy();
+});
+
+test('the sentence waits for the share sheet to close; a closed sheet adds nothing', async () => {
+  let closeShareSheet: (outcome: 'shared') => void = () => undefined;
+  save = (fileName, text) => {
+    saved.push({ fileName, text });
+    return new Promise((resolve) => {
+      closeShareSheet = resolve;
+    });
+  };
+  await openSchedule();
+  await screen.findByText('8:00 AM - 9:30 AM');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: ADD_TO_CALENDAR })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+  expect(saved).toHaveLength(0);
+  expect(screen.queryByRole('button', { name: ADD_CLASSES })).toBeNull();
+
+  await press();
+  expect(saved).toHaveLength(1);
+  expect(screen.queryByText(/^Added /)).toBeNull();
+  await act(async () => closeShareSheet('shared'));
+  expect(screen.getByText(/^Added 5 classes, weekly from Monday, October 7/)).toBeTruthy();
+});
+
 test('classes whose days or times cannot be read are left out and counted in a note', async () => {
   portal.control.force('student_current_schedule', {
     body: answerBody('enrollment', [
@@ -87,6 +139,7 @@ test('classes whose days or times cannot be read are left out and counted in a n
   await screen.findByText('8:00 AM - 9:30 AM');
   await press();
   expect(screen.getByText('2 classes without a time were left out')).toBeTruthy();
+  expect(screen.getByText('Added 1 class, weekly from Monday, October 7 to Wednesday, February 5, with a reminder 15 minutes before.')).toBeTruthy();
   const events = new ICAL.Component(ICAL.parse(saved[0].text)).getAllSubcomponents('vevent');
   expect(events.map((event) => new ICAL.Event(event).summary)).toEqual(['IT 311 - IT 311 title']);
 });
@@ -109,6 +162,7 @@ test.each([
   await screen.findByText('8:00 AM - 9:30 AM');
   await press();
   expect(screen.getByText(note)).toBeTruthy();
+  expect(screen.queryByText(/^Added /)).toBeNull();
 });
 
 test('without classes there is nothing to add: no button', async () => {

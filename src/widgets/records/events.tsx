@@ -1,5 +1,5 @@
-import { memo, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
+import { FlatList, Text, View, type ViewToken } from 'react-native';
 
 import { Constants } from '../../config/constants';
 import { newsDateText } from '../../formatting/dates';
@@ -23,19 +23,28 @@ export function eventItems(events: readonly NewsEvents[]): ListItem[] {
   }));
 }
 
+/**
+ * How many events past the last one in sight have their pictures asked for: the next one is there as it scrolls
+ * in. Before the list has told what is in sight, the first `PICTURES_AHEAD + 1` are.
+ */
+const PICTURES_AHEAD = 1;
+
 const EventCard = memo(function EventCard({
   item,
+  near,
   contentWidth,
   baseStyle,
 }: {
   item: ListItem;
+  /** Whether the event is in sight or near it: only then is its picture asked for. */
+  near: boolean;
   contentWidth: number;
   baseStyle: DescriptionProps['baseStyle'];
 }) {
   const styles = useStyles();
   return (
     <View style={styles.item} testID="event-item">
-      <SafeImage source={item.imageUrl === undefined ? undefined : { uri: item.imageUrl }} style={styles.picture} />
+      <SafeImage source={item.imageUrl === undefined || !near ? undefined : { uri: item.imageUrl }} style={styles.picture} />
       <Gap size={5} />
       <Text style={styles.title}>{item.title}</Text>
       {item.date !== '' ? (
@@ -73,6 +82,13 @@ export function Events({
   );
   // The page's side insets (20 each) and the item's (8 each).
   const contentWidth = Math.max(0, width - 56);
+  // The last event that has been in sight: its pictures and the next one's are asked for, the rest wait until the
+  // list scrolls near them (a picture once asked for stays).
+  const [reached, setReached] = useState(0);
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<ListItem>[] }) => {
+    const last = Math.max(-1, ...viewableItems.map((token) => token.index ?? -1));
+    setReached((seen) => Math.max(seen, last));
+  }, []);
 
   return (
     <FlatList
@@ -82,7 +98,8 @@ export function Events({
       refreshControl={refreshControl}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={<Text style={styles.empty}>No events found</Text>}
-      renderItem={({ item }) => <EventCard item={item} contentWidth={contentWidth} baseStyle={baseStyle} />}
+      onViewableItemsChanged={onViewableItemsChanged}
+      renderItem={({ item, index }) => <EventCard item={item} near={index <= reached + PICTURES_AHEAD} contentWidth={contentWidth} baseStyle={baseStyle} />}
     />
   );
 }

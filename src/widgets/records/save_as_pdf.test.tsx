@@ -18,7 +18,7 @@ import type { RecordDocument } from '../../documents/record_document';
 import * as documentsModule from '../../documents/save_document';
 import { describeDocument } from '../../documents/save_document';
 import { answerBody, choose } from '../../../test/screen_kit';
-import { documentMaker, SAVE_AS_PDF } from './save_as_pdf';
+import { documentMaker, PREPARING_DOCUMENT, SAVE_AS_PDF } from './save_as_pdf';
 
 const portal = localPortalSuite();
 const LOAD = { timeout: 15_000 };
@@ -102,4 +102,19 @@ test.each([
   await screen.findByText('Rosalind Ocampo', {}, LOAD);
   await press();
   expect(await screen.findByText(message)).toBeTruthy();
+});
+
+test('while the documents\' code is on its way the control says "Preparing the document…", and the document is made once it is here', async () => {
+  const loaded = documentMaker.load;
+  let arrive: () => void = () => undefined;
+  documentMaker.load = () => new Promise<void>((resolve) => (arrive = resolve)).then(loaded);
+  renderRoute('AssessmentScreen');
+  await screen.findByText('Rosalind Ocampo', {}, LOAD);
+  await press();
+  expect(await screen.findByText(PREPARING_DOCUMENT)).toBeTruthy();
+  expect(made).toEqual([]);
+  await act(async () => arrive());
+  await waitFor(() => expect(made.map((document) => document.fileName)).toEqual(['Lumora-Assessment-2021-00123-2024-2025-1st.pdf']));
+  expect(screen.queryByText(PREPARING_DOCUMENT)).toBeNull();
+  expect(screen.getByRole('button', { name: SAVE_AS_PDF })).toBeTruthy();
 });

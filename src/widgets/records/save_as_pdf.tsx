@@ -12,11 +12,18 @@ import { unitsText } from '../../formatting/units';
 import { fonts, textStyles, usePalette } from '../../theme';
 
 export const SAVE_AS_PDF = 'Save as PDF';
+export const PREPARING_DOCUMENT = 'Preparing the document…';
+
+/** How long the documents' code may take to arrive before the control says it is coming. */
+const PREPARING_AFTER_MS = 150;
 
 /** The helpers the documents take from this chunk rather than carry themselves (see `DocumentTools`). */
 const TOOLS: DocumentTools = { weightedAverage, unitsText, wallClock, pesoAmount, dayInWords, clockText };
 
-/** Loads the code that makes documents at the first press (in a browser, a chunk of its own). */
+/**
+ * Loads the code that makes documents at the first press (in a browser, a chunk of its own, with the documents'
+ * faces: nothing of it is fetched before a student asks for a document).
+ */
 export const documentMaker = {
   load: () => import('../../documents/save_document'),
 };
@@ -29,6 +36,7 @@ export const documentMaker = {
 export function SaveAsPdf({ request }: { request: DocumentRequest | undefined }) {
   const palette = usePalette();
   const [making, setMaking] = useState(false);
+  const [preparing, setPreparing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -42,8 +50,19 @@ export function SaveAsPdf({ request }: { request: DocumentRequest | undefined })
     if (making) return;
     setMaking(true);
     let problem: string | undefined;
+    // Where the code is not here within a moment (a browser's first press), the control says it is coming.
+    let arrived = false;
+    const slow = setTimeout(() => !arrived && mounted.current && setPreparing(true), PREPARING_AFTER_MS);
     try {
-      const { saveDocument, documentMoment } = await documentMaker.load();
+      const loading = documentMaker.load();
+      void loading
+        .finally(() => {
+          arrived = true;
+          clearTimeout(slow);
+          if (mounted.current) setPreparing(false);
+        })
+        .catch(() => undefined);
+      const { saveDocument, documentMoment } = await loading;
       const outcome = await saveDocument(request, documentMoment(TOOLS));
       if (outcome === 'unavailable') problem = 'This device cannot share the file.';
     } catch {
@@ -56,13 +75,13 @@ export function SaveAsPdf({ request }: { request: DocumentRequest | undefined })
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SAVE_AS_PDF}
+      accessibilityLabel={preparing ? PREPARING_DOCUMENT : SAVE_AS_PDF}
       accessibilityState={{ busy: making }}
       onPress={() => void onPress()}
       hitSlop={6}
       style={({ pressed }) => [styles.button, { borderColor: palette.redText, opacity: pressed || making ? 0.6 : 1 }]}
     >
-      <Text style={[styles.label, { color: palette.redText }]}>{SAVE_AS_PDF}</Text>
+      <Text style={[styles.label, { color: palette.redText }]}>{preparing ? PREPARING_DOCUMENT : SAVE_AS_PDF}</Text>
     </Pressable>
   );
 }
