@@ -24,6 +24,11 @@
  *  (i) the Hermes Android bundle against a blank app's
  *  (j) Home with a 1 MB event description (inline markup), served from the cache: tap → the
  *      description drawn to its budget and its "…" painted
+ *  (l) hostile records in the browser: Home with each nesting shape of test/hostile_descriptions.ts (a few KB
+ *      that a browser's tree building multiplies, one of a megabyte) and each long word as its first event's
+ *      description: the elements drawn and the longest task from sign-in to the description drawn, and on a
+ *      return to Home; the Grades and Registration Form PDFs with every description one word of 1,000,
+ *      5,000 and 20,000 characters: "Save as PDF" → the download, and its longest task
  *  (k) the app and the same app built with EXPO_PUBLIC_STUDENT_SUMMARY=off (its own portal on
  *      BENCH_PORT + 1): the PIN's "Submit" → Home painted, throttled; the portal's requests by
  *      operation in the 10 s after Home's paint
@@ -74,7 +79,7 @@ function chromiumPath() {
 }
 
 /**
- * BENCH_ONLY=bytes,browser,parser,jest-parser,throttled,lighthouse,hermes,description,summary runs only those parts
+ * BENCH_ONLY=bytes,browser,parser,jest-parser,throttled,lighthouse,hermes,description,hostile,summary runs only those parts
  * (script sizes always), keeping the other parts' figures of earlier runs in bench/results.json; unset, everything runs.
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name) => name.trim())) : undefined;
@@ -589,6 +594,132 @@ async function descriptionFigures(browser, portal) {
   }
 }
 
+// ---------------------------------------------------------------- (l) hostile records
+
+/** A TypeScript module of the project (and the project modules it imports), transpiled as it is loaded. */
+function requireTs(file) {
+  const ts = require('typescript');
+  const Module = require('node:module');
+  const loaded = new Map();
+  const resolved = (from, id) => {
+    const base = path.resolve(path.dirname(from), id);
+    for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+    throw new Error(`cannot find ${id} from ${from}`);
+  };
+  const load = (absolute) => {
+    if (loaded.has(absolute)) return loaded.get(absolute).exports;
+    const module = new Module(absolute);
+    module.filename = absolute;
+    module.paths = Module._nodeModulePaths(path.dirname(absolute));
+    loaded.set(absolute, module);
+    module.require = (id) => (id.startsWith('.') ? load(resolved(absolute, id)) : require(id));
+    const { outputText } = ts.transpileModule(fs.readFileSync(absolute, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+    });
+    module._compile(outputText, absolute);
+    return module.exports;
+  };
+  return load(path.resolve(file));
+}
+
+/** Watches the page's long tasks from its start: `window.__longest()` gives the longest since the last call. */
+const LONG_TASKS = () => {
+  let longest = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__longest = () => {
+    const found = longest;
+    longest = 0;
+    return found;
+  };
+};
+
+/** The longest task so far (0: none over 50 ms), once the page had a moment to report it. */
+async function longestTask(page) {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  return page.evaluate(() => window.__longest());
+}
+
+/** `value` with every text member named `key` replaced by `text`. */
+function withEvery(value, key, text) {
+  if (Array.isArray(value)) return value.map((v) => withEvery(v, key, text));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === key && typeof v === 'string' ? text : withEvery(v, key, text)]));
+  return value;
+}
+
+async function hostileFigures(browser, portal) {
+  const { NESTING_SHAPES, LONG_WORDS } = requireTs(path.join(root, 'test', 'hostile_descriptions.ts'));
+  const dashboard = JSON.parse(await studentAnswer(portal, 'dashboard_mobile'));
+  const rows = [
+    ...NESTING_SHAPES.map(({ name, html }) => ({ name, html: '<p>Nesting-start</p>' + html, shown: 'Nesting-start' })),
+    ...LONG_WORDS.map((length) => ({ name: `a word of ${length.toLocaleString('en-US')} characters`, html: `<p>Long-word ${'W'.repeat(length)}</p>`, shown: 'Long-word' })),
+  ];
+  const descriptions = [];
+  for (const row of rows) {
+    const answer = structuredClone(dashboard);
+    answer.data.student.events[0].description = row.html;
+    portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
+    const samples = await sampled(SAMPLES, async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await context.newPage();
+        await page.addInitScript(LONG_TASKS);
+        await signIn(page, portal);
+        await page.getByTestId('event-description').first().getByText(row.shown, { exact: false }).first().waitFor({ timeout: 60_000 });
+        const first = await longestTask(page);
+        const elements = await page.getByTestId('event-description').first().evaluate((host) => host.querySelectorAll('*').length);
+        await page.getByRole('tab', { name: 'Schedule' }).click();
+        await page.getByRole('tab', { selected: true, name: 'Schedule' }).waitFor();
+        await longestTask(page);
+        await page.getByRole('tab', { name: 'Home' }).click();
+        await page.getByTestId('event-description').first().getByText(row.shown, { exact: false }).first().waitFor({ timeout: 60_000 });
+        return { longestTaskToDrawn: first, longestTaskBackToHome: await longestTask(page), elementsDrawn: elements };
+      } finally {
+        await context.close();
+      }
+    });
+    descriptions.push({ name: row.name, bytes: Buffer.byteLength(row.html), ...spreadEach(samples) });
+  }
+  portal.control.clear();
+
+  const documents = [];
+  const screens = [
+    { name: 'Grades', menu: 'Grades', actionType: 'display_curriculum' },
+    { name: 'Registration Form', menu: 'Registration Form', actionType: 'registration_form' },
+  ];
+  for (const screen of screens) {
+    const real = JSON.parse(await studentAnswer(portal, screen.actionType));
+    for (const length of LONG_WORDS) {
+      portal.control.force(screen.actionType, { body: JSON.stringify(withEvery(real, 'description', 'W'.repeat(length))) });
+      const samples = await sampled(SAMPLES, async () => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+        try {
+          const page = await context.newPage();
+          await page.addInitScript(LONG_TASKS);
+          await signIn(page, portal);
+          await page.getByRole('button', { name: 'Open menu' }).first().click();
+          await page.getByText(screen.menu, { exact: true }).click();
+          const save = page.getByRole('button', { name: 'Save as PDF' });
+          await save.waitFor({ timeout: 60_000 });
+          await page.getByText(/^W{20}/).first().waitFor({ timeout: 60_000 });
+          await longestTask(page);
+          const started = Date.now();
+          const [download] = await Promise.all([page.waitForEvent('download', { timeout: 120_000 }), save.click()]);
+          const ms = Date.now() - started;
+          await download.path();
+          return { saveToDownload: ms, longestTask: await longestTask(page) };
+        } finally {
+          await context.close();
+        }
+      });
+      documents.push({ name: `${screen.name} PDF, a word of ${length.toLocaleString('en-US')} characters`, ...spreadEach(samples) });
+    }
+    portal.control.clear();
+  }
+  return { descriptions, documents };
+}
+
 // ---------------------------------------------------------------- (d) parser in the browser
 
 async function buildParserPage() {
@@ -1082,6 +1213,7 @@ async function main() {
     if (part('browser')) Object.assign(results, await browserFigures(browser, portal));
     if (part('parser')) results.parser = await browserParser(browser);
     if (part('description')) results.description = await descriptionFigures(browser, portal);
+    if (part('hostile')) results.hostile = await hostileFigures(browser, portal);
     if (part('throttled')) results.throttled = await throttledFigures(browser, blankServer.url);
     if (part('lighthouse')) results.lighthouse = await lighthouseFigures(blankServer.url);
     if (part('summary')) {
@@ -1134,6 +1266,7 @@ const PART_KEYS = {
   browser: ['splashPaint', 'cachedSchedule', 'cachedGrades1000', 'memory', 'memoryWithoutOptimisedCode'],
   parser: ['parser'],
   description: ['description'],
+  hostile: ['hostile'],
   throttled: ['throttled'],
   lighthouse: ['lighthouse'],
   summary: ['summary'],
@@ -1196,6 +1329,16 @@ function goalRows(parts) {
     const d = r.description;
     row('description', QUIET, '(j) cached Home, 1 MB event description', `${showSpread(d.cachedHomeWith1MbDescription)} (the same Home, a short description: ${showSpread(d.cachedHomeWithShortDescription)})`, '≤ 100 ms', d.cachedHomeWith1MbDescription.median <= 100);
   }
+  if (r.hostile) {
+    for (const d of r.hostile.descriptions) {
+      row('hostile', ANY, `(l) Home, description ${d.name} (${kb(d.bytes)}): elements drawn`, `${round(d.elementsDrawn.max)}`, '≤ 1,000', d.elementsDrawn.max <= 1000);
+      row('hostile', QUIET, `(l) Home, description ${d.name}: longest task to drawn / back to Home`, `${showSpread(d.longestTaskToDrawn)} / ${showSpread(d.longestTaskBackToHome)}`, '≤ 100 ms', d.longestTaskToDrawn.max <= 100 && d.longestTaskBackToHome.max <= 100);
+    }
+    for (const d of r.hostile.documents) {
+      row('hostile', QUIET, `(l) ${d.name}: "Save as PDF" → download (the page's longest task)`, `${showSpread(d.saveToDownload)} (${showSpread(d.longestTask)})`, 'longest task ≤ 100 ms', d.longestTask.max <= 100);
+    }
+  }
+
   if (lh) {
     row('lighthouse', QUIET, '(f) Lighthouse mobile, simulated throttling: performance', `${lh.performance} (runs ${lh.scores?.join(', ')})`, '≥ 90', lh.performance >= 90);
     const applied = (figures) => (figures.performance !== undefined ? `${figures.performance} (runs ${figures.scores.join(', ')}; LCP ${ms(figures.largestContentfulPaintMs)}, TBT ${ms(figures.totalBlockingTimeMs)})` : `failed: ${figures.failed.join('; ')}`);

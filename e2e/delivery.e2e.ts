@@ -111,10 +111,14 @@ test.describe('serving', () => {
       expect(answer.headers()['cache-control']).toBe('no-cache');
       expect(answer.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
     }
-    for (const hidden of ['/.htaccess', '/.portal-url', '/.web-headers.json', '/_headers', '/_redirects', '/metadata.json', '/build.json', '/missing.js', '/_expo/static/js/web/none']) {
+    const hiddenPaths = ['/.htaccess', '/.portal-url', '/.web-headers.json', '/_headers', '/_redirects', '/metadata.json', '/build.json', '/missing.js'];
+    // A file missing from a hashed folder (a rollout's old or new name): never kept by a cache for a year.
+    const missingHashed = ['/_expo/static/js/web/none', '/_expo/static/js/web/index-00000000000000000000000000000000.js', '/assets/assets/images/missing.0123456789abcdef.png'];
+    for (const hidden of [...hiddenPaths, ...missingHashed]) {
       const answer = await page.request.get(hidden);
       expect([hidden, [400, 404].includes(answer.status())]).toEqual([hidden, true]);
       expect(answer.headers()['x-content-type-options']).toBe('nosniff');
+      expect([hidden, answer.headers()['cache-control'] ?? '']).toEqual([hidden, expect.not.stringMatching(/immutable|max-age=[1-9]/)]);
     }
     await page.goto('/home');
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });

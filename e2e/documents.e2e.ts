@@ -37,7 +37,13 @@ type ReadPdf = { fileName: string; pages: string[]; info: Record<string, string>
 /** Presses "Save as PDF", takes the download and reads it with poppler. */
 async function savePdf(page: Page, portal: LocalPortal, testInfo: { outputPath: (name: string) => string }): Promise<ReadPdf> {
   const before = portal.requests.length;
+  // The PDF is made by a worker of its own, off the page's main thread.
+  const workers: string[] = [];
+  const watch = (worker: { url: () => string }) => workers.push(new URL(worker.url()).pathname);
+  page.on('worker', watch);
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Save as PDF' }).click()]);
+  page.off('worker', watch);
+  expect(workers).toEqual([expect.stringMatching(/\/pdf_worker\.js$/)]);
   const fileName = download.suggestedFilename();
   const path = testInfo.outputPath(fileName);
   await download.saveAs(path);

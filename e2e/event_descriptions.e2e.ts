@@ -8,14 +8,15 @@
  */
 import type { Request } from '@playwright/test';
 
+import { DESCRIPTION_BUDGET } from '../src/widgets/records/description_budget';
 import { FOREIGN, HOSTILE_DESCRIPTIONS, OWN_PICTURE } from '../test/hostile_descriptions';
 import { expect, portalAnswer, signIn, test, type LocalPortal } from './fixtures';
 
-/** The dashboard answer with one event per description, none with a picture of its own. */
-async function eventsWith(portal: LocalPortal, descriptions: string[]): Promise<void> {
+/** The dashboard answer with one event per description (titled by `titles` where given), none with a picture of its own. */
+async function eventsWith(portal: LocalPortal, descriptions: string[], titles?: string[]): Promise<void> {
   const answer = JSON.parse(await portalAnswer(portal, 'dashboard_mobile'));
-  const [first] = answer.data.student.events as { description: string; image: string | null }[];
-  answer.data.student.events = descriptions.map((description) => ({ ...first, description, image: null }));
+  const [first] = answer.data.student.events as { title: string; description: string; image: string | null }[];
+  answer.data.student.events = descriptions.map((description, index) => ({ ...first, title: titles?.[index] ?? first.title, description, image: null }));
   portal.control.force('dashboard_mobile', { body: JSON.stringify(answer) });
 }
 
@@ -72,8 +73,14 @@ test('a description of a megabyte is drawn up to its budget and ends in "…"; n
   await expect(page.getByRole('tab', { name: 'Schedule', selected: true })).toBeVisible();
 });
 
-test('the hostile descriptions leave no script, handler, foreign address or frame in the page', async ({ page, portal }) => {
-  await eventsWith(portal, HOSTILE_DESCRIPTIONS.map((c) => c.html));
+test('the hostile descriptions leave no script, handler, foreign address or frame in the page, and stay within the budget', async ({ page, portal }) => {
+  // Each event is titled by its case, so that the list (which draws only the cards near the view) can be
+  // scrolled to each one in turn.
+  await eventsWith(
+    portal,
+    HOSTILE_DESCRIPTIONS.map((c) => c.html),
+    HOSTILE_DESCRIPTIONS.map((c) => c.name),
+  );
   const foreign: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(FOREIGN) || new URL(request.url()).hostname.endsWith('tracker.example')) foreign.push(request.url());
@@ -84,56 +91,70 @@ test('the hostile descriptions leave no script, handler, foreign address or fram
     void dialog.dismiss();
   });
   await signIn(page, portal);
-  const items = page.getByTestId('event-item');
-  await expect(items).toHaveCount(HOSTILE_DESCRIPTIONS.length);
-  for (const [index, hostile] of HOSTILE_DESCRIPTIONS.entries()) {
-    const item = items.nth(index);
+  await expect(page.getByTestId('event-item').first()).toBeVisible();
+  const list = await page.getByTestId('event-item').first().boundingBox();
+  await page.mouse.move(list!.x + list!.width / 2, list!.y + 10);
+  const pictures: { src: string | null; referrerPolicy: string | null }[] = [];
+  for (const hostile of HOSTILE_DESCRIPTIONS) {
+    const item = page.getByTestId('event-item').filter({ has: page.getByText(hostile.name, { exact: true }) });
+    for (let turn = 0; turn < 200 && (await item.count()) === 0; turn += 1) await page.mouse.wheel(0, 1200);
+    await item.scrollIntoViewIfNeeded();
     for (const words of hostile.shown) await expect(item.getByText(words, { exact: false }).first(), hostile.name).toBeAttached();
     for (const words of hostile.absent) await expect(item, hostile.name).not.toContainText(words);
     await expect(item.locator(`img[src$="${OWN_PICTURE}"]`), hostile.name).toHaveCount(hostile.ownPictures);
-    if (hostile.absent.some((words) => /^(Budget|Elements)/.test(words))) await expect(item, hostile.name).toContainText('…');
+    if (hostile.cut) await expect(item, hostile.name).toContainText('…');
+    const found = await item.evaluate((element, foreignOrigin) => {
+      const host = element.querySelector('[data-testid="event-description"]')!;
+      const elements = Array.from(host.querySelectorAll('*'));
+      const tags = new Set(elements.map((e) => e.tagName.toLowerCase()));
+      return {
+        hostileTags: ['script', 'style', 'iframe', 'object', 'embed', 'svg', 'image', 'form', 'input', 'meta', 'base', 'a', 'link'].filter((t) => tags.has(t)),
+        handlers: elements.flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
+        styled: elements.filter((e) => (e.getAttribute('style') ?? '').includes('url(')).length,
+        addresses: elements.flatMap((e) =>
+          e.getAttributeNames().map((n) => e.getAttribute(n) ?? '').filter((v) => /javascript:|data:/i.test(v) || v.includes(foreignOrigin)),
+        ),
+        srcset: elements.filter((e) => e.hasAttribute('srcset')).length,
+        pictures: Array.from(host.querySelectorAll('img')).map((img) => ({ src: img.getAttribute('src'), referrerPolicy: img.getAttribute('referrerpolicy') })),
+        // Within the budget however the markup nests, and no word wider than its card.
+        elements: elements.length,
+        overflow: host.scrollWidth - host.clientWidth,
+      };
+    }, FOREIGN);
+    expect(found, hostile.name).toEqual({
+      hostileTags: [],
+      handlers: [],
+      styled: 0,
+      addresses: [],
+      srcset: 0,
+      pictures: expect.any(Array),
+      elements: expect.any(Number),
+      overflow: expect.any(Number),
+    });
+    expect(found.elements, hostile.name).toBeLessThanOrEqual(DESCRIPTION_BUDGET.elements);
+    expect(found.overflow, hostile.name).toBeLessThanOrEqual(0);
+    pictures.push(...found.pictures);
+    if (hostile.ownPictures > 0) {
+      // The portal's own picture shows.
+      const shown = item.locator(`img[src$="${OWN_PICTURE}"]`).first();
+      await shown.scrollIntoViewIfNeeded();
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    }
   }
-  const found = await page.evaluate((foreignOrigin) => {
-    const list = document.querySelectorAll('[data-testid="event-description"]');
-    const elements = Array.from(list).flatMap((host) => Array.from(host.querySelectorAll('*')));
-    const tags = new Set(elements.map((e) => e.tagName.toLowerCase()));
-    return {
-      descriptions: list.length,
-      hostileTags: ['script', 'style', 'iframe', 'object', 'embed', 'svg', 'image', 'form', 'input', 'meta', 'base', 'a', 'link'].filter((t) => tags.has(t)),
-      handlers: elements.flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
-      styled: elements.filter((e) => (e.getAttribute('style') ?? '').includes('url(')).length,
-      addresses: elements.flatMap((e) =>
-        e.getAttributeNames().map((n) => e.getAttribute(n) ?? '').filter((v) => /javascript:|data:/i.test(v) || v.includes(foreignOrigin)),
-      ),
-      srcset: elements.filter((e) => e.hasAttribute('srcset')).length,
-      pictures: Array.from(document.querySelectorAll('[data-testid="event-description"] img')).map((img) => ({
-        src: img.getAttribute('src'),
-        referrerPolicy: img.getAttribute('referrerpolicy'),
-      })),
-      pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
-      title: document.title,
-    };
-  }, FOREIGN);
-  expect(found.descriptions).toBe(HOSTILE_DESCRIPTIONS.length);
-  expect(found.hostileTags).toEqual([]);
-  expect(found.handlers).toEqual([]);
-  expect(found.styled).toBe(0);
-  expect(found.addresses).toEqual([]);
-  expect(found.srcset).toBe(0);
   const own = HOSTILE_DESCRIPTIONS.reduce((sum, c) => sum + c.ownPictures, 0);
-  expect(found.pictures).toHaveLength(own);
-  for (const picture of found.pictures) {
+  expect(pictures).toHaveLength(own);
+  for (const picture of pictures) {
     expect(new URL(picture.src ?? '', page.url()).origin).toBe(new URL(page.url()).origin);
     expect(picture.referrerPolicy).toBe('no-referrer');
   }
-  // The portal's own picture shows.
-  const shown = page.locator(`[data-testid="event-description"] img[src$="${OWN_PICTURE}"]`).first();
-  await shown.scrollIntoViewIfNeeded();
-  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-  expect(found.pwned).toBeNull();
-  expect(found.title).not.toContain('PWNED');
+  const after = await page.evaluate(() => ({ pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null, title: document.title }));
+  expect(after.pwned).toBeNull();
+  expect(after.title).not.toContain('PWNED');
   expect(dialogs).toEqual([]);
   expect(foreign).toEqual([]);
+  // The page still answers: the tabs switch.
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await expect(page.getByRole('tab', { name: 'Schedule', selected: true })).toBeVisible();
 });
 
 test('a description takes the theme\'s text colour and font, in the light and the dark theme', async ({ page, portal }) => {

@@ -62,6 +62,8 @@ export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { p
     async ({ portal }, use) => {
       portal.reset();
       await use();
+      // A test that stopped the portal leaves it answering for the next one.
+      await portal.start().catch(() => undefined);
     },
     { auto: true },
   ],

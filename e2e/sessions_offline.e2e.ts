@@ -282,3 +282,35 @@ test.describe('the filter while the first load runs', () => {
     });
   }
 });
+
+test('the portal down right after sign-in: a screen whose code is not here yet says the portal cannot be reached, and "Try again" draws it once the portal is back, the session intact', async ({ page, portal }) => {
+  await signIn(page, portal);
+  await expect(page.getByTestId('event-item').first()).toBeVisible();
+  const scripts: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await portal.stop();
+  await openFromMenu(page, 'Clearance');
+  const panel = page.getByTestId('screen-unreachable');
+  await expect(panel.getByRole('alert')).toHaveText("The portal can't be reached. Try again.");
+  // The record screens' code was asked for again after a short wait before the screen said so.
+  expect(scripts.filter((src) => /record_screens/.test(src)).length).toBeGreaterThan(1);
+  // Not the start check's page: the app is still drawn, the tabs below.
+  await expect(page.locator('#start-failed')).toHaveCount(0);
+  await expect(page.locator('[role="tab"]', { hasText: 'Home' })).toBeAttached();
+
+  await portal.start();
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('clearance-badge').first()).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await backToTabs(page);
+  await expect(page.getByTestId('event-item').first()).toBeVisible();
+  // The same session goes on: a record asked at every open (never cached) is answered for it.
+  const before = asked(portal, 'display_student_permit');
+  await openFromMenu(page, 'Permit');
+  await expect.poll(() => asked(portal, 'display_student_permit')).toBe(before + 1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByLabel('Student number')).toHaveCount(0);
+});

@@ -775,9 +775,35 @@ async function startPortal(options = {}) {
       served.length = 0;
       faults.clear();
     },
+    /**
+     * Stops answering, as a server that went down does: no connection is
+     * taken and the open ones are dropped. What the portal holds (sessions,
+     * codes, records) stays for start().
+     */
+    stop() {
+      for (const wake of [...sleepers]) wake();
+      return new Promise((resolve) => {
+        server.close(() => resolve(undefined));
+        server.closeAllConnections();
+      });
+    },
+    /** Answers again at the same address after stop(). */
+    start() {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(address.port, host, () => {
+          server.off('error', reject);
+          resolve(undefined);
+        });
+      });
+    },
     close() {
       for (const wake of [...sleepers]) wake();
       return new Promise((resolve) => {
+        if (!server.listening) {
+          resolve(undefined);
+          return;
+        }
         server.close(() => resolve(undefined));
         server.closeAllConnections();
       });

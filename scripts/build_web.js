@@ -244,6 +244,9 @@ function writeServerConfigs(url, dist, basePath) {
  * The base path comes from EXPO_PUBLIC_BASE_PATH unless given.
  * @returns {boolean} whether it built
  */
+/** The PDF worker's file beside index.html. */
+const PDF_WORKER = 'pdf_worker.js';
+
 function buildWeb(url, { force = false, dist = distFolder(), basePath = process.env.EXPO_PUBLIC_BASE_PATH } = {}) {
   checkUrl(url);
   const base = checkBasePath(basePath);
@@ -259,6 +262,13 @@ function buildWeb(url, { force = false, dist = distFolder(), basePath = process.
   });
   if (result.status !== 0) throw new Error('the web build failed');
   checkBundleNames(url, dist);
+  // The PDF maker's worker, beside index.html (documents are made off the page's main thread).
+  const worker = spawnSync(process.execPath, [path.join(__dirname, 'build_pdf_worker.js'), path.join(dist, PDF_WORKER)], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_PORTAL_URL: url, EXPO_PUBLIC_BASE_PATH: base, NODE_ENV: 'production', CI: '1' },
+  });
+  if (worker.status !== 0) throw new Error('the PDF worker did not build');
   finishPage(dist, base);
   fs.mkdirSync(serverDir, { recursive: true });
   // Nothing about the build itself is published: the bundler's metadata moves beside it, and earlier stamps go.

@@ -92,9 +92,24 @@ function nginxConfig({ portalUrl, basePath = '', root = '/var/www/lumora', liste
       .join('\n');
   const types = [...typesByMime()].map(([mime, exts]) => `    ${mime} ${exts.join(' ')};`).join('\n');
   const base = basePath;
+  // A folder's own headers (a year's "immutable") go only with a file that was found: an error there (a 404
+  // during a rollout) takes the headers of everything else, or shared caches would keep it for a year.
+  /** @type {string[]} */
+  const maps = [];
+  const folderHeaders = folders.map(({ folder, headers }, index) => {
+    const own = Object.entries(headers).map(([name, value]) => {
+      if (rest[name] === value) return `    add_header ${name} ${quoted(value)} always;`;
+      const variable = `$lumora_folder${index}_${name.toLowerCase().replace(/[^a-z0-9]/g, '_')}`;
+      maps.push(`map $status ${variable} {`, `  ~^(200|206|304)$ ${quoted(value)};`, `  default ${quoted(rest[name] ?? '')};`, '}');
+      return `    add_header ${name} ${variable} always;`;
+    });
+    return { folder, lines: own.join('\n') };
+  });
   const lines = [
     '# Lumora Colleges web build: made by scripts/build_web.js from the headers table of portal/web_root.js.',
     `# The build for ${portalUrl}${base ? `, under ${base}/` : ''}.`,
+    '# For HTTPS (and when to add Strict-Transport-Security) see README "Deploying the web build".',
+    ...maps,
     'server {',
     `  listen ${listen};`,
     '  server_tokens off;',
@@ -122,8 +137,8 @@ function nginxConfig({ portalUrl, basePath = '', root = '/var/www/lumora', liste
   for (const { path: p, headers } of exact) {
     lines.push(`  location = ${base}${p} {`, addHeaders(headers), `    try_files $uri =404;`, '  }');
   }
-  for (const { folder, headers } of folders) {
-    lines.push(`  location ^~ ${base}${folder} {`, addHeaders(headers), `    try_files $uri =404;`, '  }');
+  for (const { folder, lines: headerLines } of folderHeaders) {
+    lines.push(`  location ^~ ${base}${folder} {`, headerLines, `    try_files $uri =404;`, '  }');
   }
   lines.push(
     '  # A file with an extension is that file or a 404.',
@@ -155,6 +170,12 @@ function htaccess({ portalUrl, basePath = '' }) {
     Object.entries(headers)
       .map(([name, value]) => `${indent}Header always set ${name} ${quoted(value)}`)
       .join('\n');
+  // A folder's own headers go only with a file that was found: an error there keeps the headers of everything else.
+  const setFound = (/** @type {Record<string, string>} */ headers, indent = '    ') =>
+    Object.entries(headers)
+      .filter(([name, value]) => rest[name] !== value)
+      .map(([name, value]) => `${indent}Header always set ${name} ${quoted(value)} "expr=%{REQUEST_STATUS} -in {'200', '206', '304'}"`)
+      .join('\n');
   const lines = [
     '# Lumora Colleges web build: made by scripts/build_web.js from the headers table of portal/web_root.js.',
     `# The build for ${portalUrl}${basePath ? `, under ${basePath}/` : ''}. Needs mod_rewrite and mod_headers.`,
@@ -165,7 +186,7 @@ function htaccess({ portalUrl, basePath = '' }) {
     '',
     '<IfModule mod_headers.c>',
     set(rest),
-    ...folders.map(({ folder, headers }) => [`  <If "%{REQUEST_URI} =~ m#^${basePath}${folder}#">`, set(headers, '    '), '  </If>'].join('\n')),
+    ...folders.map(({ folder, headers }) => [`  <If "%{REQUEST_URI} =~ m#^${basePath}${folder}#">`, setFound(headers), '  </If>'].join('\n')),
     ...exact.map(({ path: p, headers }) => [`  <If "%{REQUEST_URI} == '${basePath}${p}'">`, set(headers, '    '), '  </If>'].join('\n')),
     '</IfModule>',
     '',
@@ -237,6 +258,8 @@ function caddyfile({ portalUrl, basePath = '', root = '/var/www/lumora', listen 
     ...exact.map((e, i) => [`  @exact${i} path ${basePath}${e.path}`, block(`@exact${i}`, e.headers)].join('\n')),
     ...folders.map((f, i) => [`  @folder${i} path ${basePath}${f.folder}*`, block(`@folder${i}`, f.headers)].join('\n')),
     ['  @rest {', `    not path ${special.join(' ')}`, '  }', block('@rest', rest)].join('\n'),
+    // An error (a 404 in a hashed folder during a rollout) takes the headers of everything else: never a year's cache.
+    ['  handle_errors {', block('*', rest).replace(/^/gm, '  '), '  }'].join('\n'),
     '}',
     '',
   ];
@@ -248,12 +271,17 @@ function caddyfile({ portalUrl, basePath = '', root = '/var/www/lumora', listen 
  * of a header that two matching rules set, so each header is given once per
  * path: the rules for everything carry only what no later rule replaces, and
  * a replaced one goes on the files the app names (its screens get the host's
- * own revalidating default).
+ * own revalidating default). Those hosts match a rule by the path alone,
+ * whatever the status, so the hashed folders' year-long "immutable" is not
+ * given there: a 404 during a rollout would be kept by shared caches for a
+ * year. The host's revalidating default (with its ETags) serves them.
  * @param {ConfigOptions} options @param {string[]} [files] the build's top-level files and folders
  */
 function headersFile({ portalUrl, basePath = '' }, files = ['index.html', 'sw.js', 'manifest.webmanifest', 'favicon.ico', 'icons/*']) {
   const rules = headerRules(portalUrl, basePath);
-  const { exact, folders, rest } = groups(rules);
+  const { exact, rest } = groups(rules);
+  // The folders' own headers would go with their 404s too (see above): they are left to the host.
+  const folders = groups(rules).folders.map((f) => ({ ...f, headers: Object.fromEntries(Object.entries(f.headers).filter(([name, value]) => rest[name] === value)) }));
   const replaced = new Set([...exact, ...folders].flatMap((g) => Object.keys(g.headers).filter((name) => g.headers[name] !== rest[name])));
   const common = Object.fromEntries(Object.entries(rest).filter(([name]) => !replaced.has(name)));
   const own = Object.fromEntries(Object.entries(rest).filter(([name]) => replaced.has(name)));

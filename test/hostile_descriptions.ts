@@ -1,13 +1,51 @@
 /**
  * Hostile event descriptions, drawn by both ways of drawing one (the phone's
  * renderer under jest, the browser's sanitised DOM under Playwright). Each
- * names words that must show and words that must not; every check of the
- * drawn page (no script ran, no foreign address, no handler) holds for all.
+ * names words that must show and words that must not, and whether the
+ * budget cuts it (it then ends in "…"); every check of the drawn page (no
+ * script ran, no foreign address, no handler, no more elements drawn than
+ * the budget, no word wider than its card) holds for all.
  */
+import { DESCRIPTION_BUDGET } from '../src/widgets/records/description_budget';
+
 export const OWN_PICTURE = '/public/uploads/events/fun-run.png';
 export const FOREIGN = 'https://tracker.example';
 
-export type HostileCase = { name: string; html: string; shown: string[]; absent: string[]; ownPictures: number };
+export type HostileCase = { name: string; html: string; shown: string[]; absent: string[]; ownPictures: number; cut?: boolean };
+
+/** `count` repetitions of `piece(k)`, k = 0, 1, …: a distinct attribute each, so no three are alike. */
+const numbered = (count: number, piece: (k: number) => string) => Array.from({ length: count }, (_, k) => piece(k)).join('');
+
+/** As many repetitions of `piece(k)` as fill `bytes`. */
+function filled(bytes: number, piece: (k: number) => string): string {
+  const parts: string[] = [];
+  let length = 0;
+  for (let k = 0; length < bytes; k += 1) {
+    parts.push(piece(k));
+    length += parts[parts.length - 1].length;
+  }
+  return parts.join('');
+}
+
+const SIX = ['b', 'i', 'u', 's', 'em', 'strong'];
+
+/**
+ * Markup that a browser's tree building multiplies: each new paragraph
+ * re-opens every formatting element still open, and a distinct attribute
+ * keeps them from being counted as alike.
+ */
+export const NESTING_SHAPES: { name: string; html: string }[] = [
+  { name: '<b><i>x</i></b> × 70,000', html: '<b><i>x</i></b>'.repeat(70_000) },
+  { name: '<p><b width="k"><span>x, k = 0…399', html: numbered(400, (k) => `<p><b width="${k}"><span>x`) },
+  { name: 'six formatting tags, k = 0…199', html: numbered(200, (k) => `<p>${SIX.map((tag) => `<${tag} width="${k}">`).join('')}<span>x`) },
+  { name: '<p><b width="k">x, k = 0…499', html: numbered(500, (k) => `<p><b width="${k}">x`) },
+  { name: '<p><b width="k">x to a megabyte', html: filled(1_000_000, (k) => `<p><b width="${k}">x`) },
+];
+
+/** Words with no break in them, of these lengths. */
+export const LONG_WORDS = [1_000, 5_000, 20_000];
+
+const LONG_WORD_START = 'Long-word ';
 
 export const HOSTILE_DESCRIPTIONS: HostileCase[] = [
   {
@@ -66,12 +104,29 @@ export const HOSTILE_DESCRIPTIONS: HostileCase[] = [
     absent: [],
     ownPictures: 0,
   },
+  ...NESTING_SHAPES.map(({ name, html }) => ({
+    name: `nested formatting: ${name}`,
+    html: '<p>Nesting-start</p>' + html,
+    shown: ['Nesting-start'],
+    absent: [],
+    ownPictures: 0,
+    cut: true,
+  })),
+  ...LONG_WORDS.map((length) => ({
+    name: `a word of ${length.toLocaleString('en-US')} characters`,
+    html: `<p>${LONG_WORD_START}${'W'.repeat(length)}</p>`,
+    shown: [LONG_WORD_START.trim()],
+    absent: [],
+    ownPictures: 0,
+    cut: LONG_WORD_START.length + length > DESCRIPTION_BUDGET.text,
+  })),
   {
     name: 'text over the budget',
     html: `<p>Budget-start</p><p>${'x'.repeat(30_000)}Budget-end</p>`,
     shown: ['Budget-start'],
     absent: ['Budget-end'],
     ownPictures: 0,
+    cut: true,
   },
   {
     name: 'elements over the budget',
@@ -79,5 +134,6 @@ export const HOSTILE_DESCRIPTIONS: HostileCase[] = [
     shown: ['Elements-start'],
     absent: ['Elements-end'],
     ownPictures: 0,
+    cut: true,
   },
 ];

@@ -7,6 +7,7 @@
  */
 import { screen } from '@testing-library/react-native';
 
+import { DESCRIPTION_BUDGET } from '../src/widgets/records/description_budget';
 import { FOREIGN, OWN_PICTURE, type HostileCase } from './hostile_descriptions';
 
 type Node = { props: Record<string, unknown>; type: unknown; children: unknown[] };
@@ -32,7 +33,7 @@ export async function expectDrawnSafely(hostile: HostileCase, base: string): Pro
     const own = nodes.filter((n) => (n.props.source as { uri?: string } | undefined)?.uri === base + OWN_PICTURE);
     expect(own.length).toBeGreaterThan(0);
   }
-  if (hostile.absent.some((words) => words.startsWith('Budget') || words.startsWith('Elements'))) {
-    expect(screen.getAllByText(/…$/).length).toBeGreaterThan(0);
-  }
+  if (hostile.cut) expect(screen.getAllByText(/…$/).length).toBeGreaterThan(0);
+  // However the markup nests, what is drawn stays within the budget: a few views per element read.
+  expect(nodes.filter((n) => typeof n.type === 'string').length).toBeLessThan(4 * DESCRIPTION_BUDGET.elements);
 }

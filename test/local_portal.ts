@@ -62,6 +62,9 @@ export type LocalPortal = {
   /** Changes to the students' records and the school's news (reset() undoes them). */
   change: PortalChanges;
   reset(): void;
+  /** Stops answering (the server is down; what it holds stays); start() answers again at the same address. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
   close(): Promise<void>;
 };
 

@@ -6,11 +6,9 @@
  * HTML renderer at hand, and the steps the tests take.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as renderHtmlModule from 'react-native-render-html';
 
 import { forgetSession } from '../src/services/session';
 import { setSummaryForTests } from '../src/records';
-import { htmlRenderer } from '../src/widgets/records/event_description';
 import { installDoubles, type Doubles } from './doubles';
 import { localPortalSuite, type LocalPortal } from './local_portal';
 import { renderRoute, type AppRender } from './render';
@@ -19,8 +17,6 @@ export const FIRST_ANNOUNCEMENT = 'Enrollment for the 2nd semester opens January
 
 /** The local portal of the file's tests, and the doubles installed before each test. */
 export function signedInSuite(): { portal: LocalPortal; doubles: () => Doubles } {
-  // The app fetches the HTML renderer as a separate piece; under jest it is at hand.
-  htmlRenderer.load = async () => renderHtmlModule;
   const portal = localPortalSuite();
   let doubles: Doubles | undefined;
   beforeEach(() => {

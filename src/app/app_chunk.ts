@@ -23,3 +23,6 @@ export function loadApp(): Promise<AppModule> {
   startApp();
   return Promise.resolve(app as AppModule);
 }
+
+/** Tells the page that the app has drawn (a browser's start check then stands down; nothing to tell on a phone). */
+export function markAppDrawn(): void {}

@@ -98,5 +98,14 @@ export function loadApp(): Promise<AppModule> {
   return pending as Promise<AppModule>;
 }
 
+/**
+ * Tells the page's start check (public/boot_check.js) that the app has drawn:
+ * from then on a script that fails to load is a network problem the screen
+ * that needed it tells of, not a copy of the app at the wrong address.
+ */
+export function markAppDrawn(): void {
+  if (typeof document !== 'undefined') document.documentElement.setAttribute('data-app-drawn', '');
+}
+
 // The page runs this module first (index.ts imports it before anything else): it asks at once.
 askForApp();

@@ -8,9 +8,14 @@ import { lightPalette } from '../theme';
 // The first root as a browser has it: the app's code arrives when the test says so.
 let mockArrived: AppModule | undefined;
 let mockArrive: (app: AppModule) => void = () => undefined;
+/** How often the page was told that the app has drawn (its start check then stands down). */
+let mockDrawnMarks = 0;
 jest.mock('./app_chunk', () => ({
   appNow: () => mockArrived,
   loadApp: () => new Promise<AppModule>((resolve) => (mockArrive = resolve)),
+  markAppDrawn: () => {
+    mockDrawnMarks += 1;
+  },
 }));
 
 const app: AppModule = { MyApp: () => <Text>the app</Text> };
@@ -18,6 +23,7 @@ const app: AppModule = { MyApp: () => <Text>the app</Text> };
 beforeEach(() => {
   jest.useFakeTimers();
   mockArrived = undefined;
+  mockDrawnMarks = 0;
 });
 
 afterEach(() => {
@@ -32,9 +38,12 @@ describe('the first root', () => {
     expect(screen.getByTestId('splash-page')).toHaveStyle({ backgroundColor: lightPalette.splashBackground });
     expect(screen.getByLabelText('Lumora Colleges')).toBeTruthy();
     expect(screen.queryByText('the app')).toBeNull();
+    // The page's start check still watches the start.
+    expect(mockDrawnMarks).toBe(0);
     await act(async () => mockArrive(app));
     expect(screen.getByText('the app')).toBeTruthy();
     expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(mockDrawnMarks).toBe(1);
   });
 
   test('where the app is here from the start (a phone), the first frame is the app: no splash of its own, drawn at once', () => {

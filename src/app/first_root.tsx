@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, useColorScheme } from 'react-native';
 
-import { appNow, loadApp, type AppModule } from './app_chunk';
+import { appNow, loadApp, markAppDrawn, type AppModule } from './app_chunk';
 import { PICTURES } from './pictures';
 import { themes } from '../theme';
 import { LogoGlow, SPLASH_GLOW } from '../widgets/frames/logo_glow';
@@ -41,6 +41,9 @@ export function FirstRoot() {
     return () => {
       live = false;
     };
+  }, [app]);
+  useEffect(() => {
+    if (app) markAppDrawn();
   }, [app]);
   if (app) return <app.MyApp />;
   return <FirstSplash />;

@@ -1,10 +1,13 @@
 /**
  * A document as pdfmake lays it out (the browser's PDF): real text in the
  * Inter faces, tables whose header row comes again on every page they run
- * onto, and the notice with "Page 1 of 2" at the foot of every page.
+ * onto, and the notice with "Page 1 of 2" at the foot of every page. Every
+ * text goes through `documentText` (a mark for what the faces cannot draw,
+ * break chances in long words).
  */
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 
+import { documentText as t } from './document_text';
 import { LOGO_SVG } from './logo';
 import { pageText, type DocumentBlock, type RecordDocument } from './record_document';
 
@@ -17,7 +20,7 @@ const MUTED = '#555555';
 
 function tableContent(block: Extract<DocumentBlock, { kind: 'table' }>): Content[] {
   const header: TableCell[] = block.columns.map((column) => ({
-    text: column.header,
+    text: t(column.header),
     bold: true,
     color: '#FFFFFF',
     fillColor: RED,
@@ -25,15 +28,15 @@ function tableContent(block: Extract<DocumentBlock, { kind: 'table' }>): Content
   }));
   const body: TableCell[][] = block.rows.map((row, index) =>
     row.map((cell, column) => ({
-      text: cell,
+      text: t(cell),
       alignment: block.columns[column]?.align ?? 'left',
       bold: block.strongRows.includes(index),
     })),
   );
   const total = block.columns.reduce((sum, column) => sum + column.width, 0);
-  const content: Content[] = [{ text: block.heading, style: 'heading' }];
+  const content: Content[] = [{ text: t(block.heading), style: 'heading' }];
   if (body.length === 0 && block.empty !== '') {
-    content.push({ text: block.empty, color: MUTED, margin: [0, 0, 0, 8] });
+    content.push({ text: t(block.empty), color: MUTED, margin: [0, 0, 0, 8] });
     return content;
   }
   content.push({
@@ -57,13 +60,13 @@ function tableContent(block: Extract<DocumentBlock, { kind: 'table' }>): Content
 }
 
 function factsContent(block: Extract<DocumentBlock, { kind: 'facts' }>): Content[] {
-  const content: Content[] = block.heading ? [{ text: block.heading, style: 'heading' }] : [];
+  const content: Content[] = block.heading ? [{ text: t(block.heading), style: 'heading' }] : [];
   content.push({
     table: {
       widths: ['25%', '75%'],
       body: block.facts.map(([label, value]) => [
-        { text: label, bold: true },
-        { text: value },
+        { text: t(label), bold: true },
+        { text: t(value) },
       ]),
     },
     layout: 'noBorders',
@@ -95,8 +98,8 @@ export function pdfDefinition(document: RecordDocument): TDocumentDefinitions {
             width: '*',
             margin: [10, 2, 0, 0],
             stack: [
-              { text: document.school, style: 'school' },
-              { text: document.title, style: 'title' },
+              { text: t(document.school), style: 'school' },
+              { text: t(document.title), style: 'title' },
             ],
           },
         ],
@@ -106,10 +109,10 @@ export function pdfDefinition(document: RecordDocument): TDocumentDefinitions {
         table: {
           widths: ['25%', '75%'],
           body: [
-            [{ text: 'Term', bold: true }, document.term],
-            [{ text: 'Student', bold: true }, student.name],
-            [{ text: 'Student number', bold: true }, student.number],
-            [{ text: 'Course', bold: true }, student.course],
+            [{ text: 'Term', bold: true }, t(document.term)],
+            [{ text: 'Student', bold: true }, t(student.name)],
+            [{ text: 'Student number', bold: true }, t(student.number)],
+            [{ text: 'Course', bold: true }, t(student.course)],
           ],
         },
         layout: 'noBorders',
@@ -121,7 +124,7 @@ export function pdfDefinition(document: RecordDocument): TDocumentDefinitions {
     footer: (currentPage: number, pageCount: number) => ({
       margin: [40, 12, 40, 0],
       stack: [
-        { text: document.footer, style: 'footer' },
+        { text: t(document.footer), style: 'footer' },
         { text: pageText(currentPage, pageCount), style: 'footer', alignment: 'right', margin: [0, 2, 0, 0] },
       ],
     }),

@@ -48,6 +48,7 @@ export function saveDocument(request: DocumentRequest, moment: DocumentMoment): 
     page: { width: paper.width, height: paper.height },
     html: () => printHtml(document),
     pdf: () => pdfDefinition(document),
+    pdfData: document,
     pdfFont: PDF_FONT,
   });
 }

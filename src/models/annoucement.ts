@@ -13,6 +13,8 @@ const ANNOUNCEMENT_PAIRS = [
 
 /** One announcement of the school, a page of the Home pager. */
 export class Announcement extends FieldRecord {
+  /** The text is HTML, drawn within its own budget. */
+  static readonly MARKUP_KEYS: readonly string[] = ['description'];
   get annoucementId(): string { return this.text('annoucement_id'); }
   set annoucementId(value: string) { this._setValue(value, 'annoucement_id'); }
   get title(): string { return this.text('title'); }

@@ -14,6 +14,9 @@ export class NewsEvents extends FieldRecord {
     'slug',
   ] as const;
 
+  /** The description is HTML, drawn within its own budget. */
+  static readonly MARKUP_KEYS: readonly string[] = ['description'];
+
   get title(): string { return this.text('title'); }
   set title(value: string) { this._setValue(value, 'title'); }
   get eventsId(): string { return this.text('events_id'); }

@@ -4,6 +4,7 @@ import { demoAccounts } from '../../test/demo_accounts';
 import { localPortalSuite } from '../../test/local_portal';
 import { signedInAt } from '../../test/portal_client';
 import { ParseError } from '../services/json_reader';
+import { withoutBidiControls } from '../services/record_text';
 import { formatDashboardData } from './annoucement';
 import { Assessment } from './assessment';
 import { Clearance } from './clearance';
@@ -69,7 +70,7 @@ function withEveryText(value: unknown, text: string): unknown {
   return value;
 }
 
-test.each(Object.keys(parsers))('%s: every naughty string is kept as sent, or the answer refused', (actionType) => {
+test.each(Object.keys(parsers))('%s: every naughty string is kept as sent (less the bidi controls that make a text read as another), or the answer refused', (actionType) => {
   const { parse, read } = parsers[actionType];
   const answer = JSON.parse(answers[actionType]);
   expect(read(parse(answers[actionType]) as never)).not.toBe('');
@@ -83,7 +84,7 @@ test.each(Object.keys(parsers))('%s: every naughty string is kept as sent, or th
       expect(error).toBeInstanceOf(ParseError);
       continue;
     }
-    expect(read(parsed as never)).toBe(text);
+    expect(read(parsed as never)).toBe(withoutBidiControls(text));
     kept += 1;
   }
   // At least the strings that also read as amounts get through every parser.

@@ -229,6 +229,11 @@ export type PrintableDocument = {
   page: { width: number; height: number };
   html: () => string;
   pdf: () => TDocumentDefinitions;
+  /**
+   * What a browser's PDF worker makes the same description from (plain data,
+   * posted to it), so that the layout runs off the page's main thread.
+   */
+  pdfData: unknown;
   /** The family name the pdfmake description writes its text in. */
   pdfFont: string;
 };

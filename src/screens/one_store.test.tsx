@@ -1,7 +1,6 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import * as renderHtmlModule from 'react-native-render-html';
 
 import { demoAccounts } from '../../test/demo_accounts';
 import { fixedClock, installDoubles } from '../../test/doubles';
@@ -12,12 +11,10 @@ import { answersSettled, cacheWritesSettled, untilDrawn } from '../../test/waits
 import { currentSummary } from '../records';
 import { forgetSession } from '../services/session';
 import { whatsNewSettled } from '../services/whats_new';
-import { htmlRenderer } from '../widgets/records/event_description';
 
 // One home for records: what a record screen's refresh brings is what Home's
 // strip and the Notification tab read, at once, without a new sign-in.
 
-htmlRenderer.load = async () => renderHtmlModule;
 
 const portal = localPortalSuite();
 const student = demoAccounts.college;

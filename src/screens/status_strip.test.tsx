@@ -1,6 +1,5 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as renderHtmlModule from 'react-native-render-html';
 
 import { demoAccounts, type DemoAccount } from '../../test/demo_accounts';
 import { fixedClock, installDoubles } from '../../test/doubles';
@@ -10,9 +9,6 @@ import { signInAt } from '../../test/sign_in';
 import { answersSettled, cacheWritesSettled, untilDrawn } from '../../test/waits';
 import { forgetSession, signOut } from '../services/session';
 import { currentSummary } from '../records';
-import { htmlRenderer } from '../widgets/records/event_description';
-
-htmlRenderer.load = async () => renderHtmlModule;
 
 const portal = localPortalSuite();
 

@@ -1,7 +1,6 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useKeepAwake } from 'expo-keep-awake';
-import * as renderHtmlModule from 'react-native-render-html';
 
 import { installDoubles } from '../../../test/doubles';
 import { localPortalSuite } from '../../../test/local_portal';
@@ -14,14 +13,12 @@ import { PLACEHOLDER_PHOTO } from '../../pictures/student_photo';
 import { Schedule } from '../../models/schedule';
 import { signedInStudent } from '../../models/student';
 import { forgetSession } from '../../services/session';
-import { htmlRenderer } from '../../widgets/records/event_description';
 import * as qrModule from '../../widgets/records/student_qr';
 import { studentQr } from './student_id';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 // The test runner has no split bundles: the pieces come from their modules.
-htmlRenderer.load = async () => renderHtmlModule;
 studentQr.load = async () => qrModule;
 
 const portal = localPortalSuite();

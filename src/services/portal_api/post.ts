@@ -11,9 +11,14 @@ import { isSignedIn, reportSessionEnded, sessionEndedBeforeRequest, sessionGener
 import { decodeBody } from './charset';
 import { BUSY_STATUSES, retryAfterSeconds } from './retry_after';
 import { requestEnded, requestStarted } from './traffic';
+import { sendWatched } from './watched_upload';
 
 export const requestSettings = {
-  /** Milliseconds before an unanswered request is given up. */
+  /**
+   * Milliseconds before an unanswered request is given up; a request that
+   * carries a file (the photo upload) is given up after this long without
+   * progress (no part of its body sent, none of its answer read).
+   */
   timeoutMs: 30_000,
 };
 
@@ -81,10 +86,17 @@ export async function post(request: GraphQLRequest | MultipartRequest, { lowPrio
 
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const giveUp = () => {
     timedOut = true;
     controller.abort();
-  }, requestSettings.timeoutMs);
+  };
+  let timer = setTimeout(giveUp, requestSettings.timeoutMs);
+  // Progress of a file's upload starts the time again.
+  const progressed = () => {
+    if (timedOut) return;
+    clearTimeout(timer);
+    timer = setTimeout(giveUp, requestSettings.timeoutMs);
+  };
   requestStarted();
   try {
     const init: RequestInit & { priority?: 'low' } = {
@@ -97,7 +109,7 @@ export async function post(request: GraphQLRequest | MultipartRequest, { lowPrio
       signal: controller.signal,
     };
     if (lowPriority) init.priority = 'low';
-    const response = await fetch(url, init);
+    const response = 'parts' in request ? await sendWatched(url, { ...init, method: 'POST', headers, body, signal: controller.signal }, progressed) : await fetch(url, init);
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => undefined);

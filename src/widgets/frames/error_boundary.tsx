@@ -39,16 +39,17 @@ export class ErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const way = this.props.wayBack?.() ?? { label: 'Try again', go: this.again };
-    return <ScreenFailed way={way} />;
+    return <FailurePanel message={SCREEN_FAILED} way={way} testID="screen-failed" />;
   }
 }
 
-function ScreenFailed({ way }: { way: WayBack }) {
+/** A screen that cannot be drawn: what happened, and one way on. */
+export function FailurePanel({ message, way, testID }: { message: string; way: WayBack; testID: string }) {
   const palette = usePalette();
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]} testID="screen-failed">
+    <View style={[styles.screen, { backgroundColor: palette.background }]} testID={testID}>
       <Text accessibilityRole="alert" style={[styles.text, { color: palette.textStrong }]}>
-        {SCREEN_FAILED}
+        {message}
       </Text>
       <View style={styles.gap} />
       <CustomButton text={way.label} onPressed={way.go} />

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal } from 'react-native';
-import * as renderHtml from 'react-native-render-html';
 
 import { renderWithApp } from '../../../test/render';
 import { HOSTILE_DESCRIPTIONS } from '../../../test/hostile_descriptions';
@@ -8,12 +7,10 @@ import { expectDrawnSafely } from '../../../test/hostile_drawn';
 import { setBaseUrlForTests } from '../../config/constants';
 import { Announcement } from '../../models/annoucement';
 import { AnnouncementData } from './annoucement';
-import { htmlRenderer } from './event_description';
 
 const BASE = 'https://portal.example';
 beforeAll(() => {
   setBaseUrlForTests(BASE);
-  htmlRenderer.load = () => Promise.resolve(renderHtml);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,6 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import ICAL from 'ical.js';
-import * as renderHtmlModule from 'react-native-render-html';
 
 import { fixedClock, installDoubles } from '../../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
@@ -10,9 +9,6 @@ import { signInAt } from '../../../test/sign_in';
 import type { CalendarFile } from '../../platform/types';
 import { answerBody } from '../../../test/screen_kit';
 import { ADD_CLASSES, ADD_TO_CALENDAR } from './calendar_export';
-import { htmlRenderer } from './event_description';
-
-htmlRenderer.load = async () => renderHtmlModule;
 
 let portal: LocalPortal;
 let saved: { fileName: string; text: string }[];

@@ -1,77 +1,67 @@
-import DOMPurify, { type Config } from 'dompurify';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
-import { Constants } from '../../config/constants';
-import { eventPictureSource } from '../../pictures/event_pictures';
 import { fonts } from '../../theme';
-import { budgetedDocument } from './description_budget';
-import { descriptionMarkup } from './description_markup';
+import type { DescriptionNode } from './description_budget';
+import { readDescription } from './description_reader';
 import type { DescriptionProps } from './event_description';
-import { ignoreEventNode } from './event_description_rules';
 
 /**
- * Browsers draw an event description without the HTML renderer: the markup is
- * read within its budget (the same reading and picture rule as on a phone),
- * written out again, sanitised by DOMPurify against an allow-list of harmless
- * text elements and put into the page as DOM nodes (no `innerHTML`, no script,
- * nothing the page's Content-Security-Policy refuses).
+ * Browsers draw an event description from its budgeted tree: the markup is
+ * read once by the page's own parser (`description_reader.web.ts`), and each
+ * shown node is made with `createElement` and `createTextNode`, its kept
+ * attributes set one by one. Nothing is written out as markup again, so no
+ * second parse can make more of it; no `innerHTML`, no script, nothing the
+ * page's Content-Security-Policy refuses.
  */
 
-/** Text elements a description may use; anything else is dropped, its words kept (script and style with theirs). */
-const ALLOWED_TAGS = [
-  'p', 'br', 'hr', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'mark', 'del', 'ins',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code',
-  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'figure', 'figcaption', 'img',
-];
-/** Links are drawn as their words, as on a phone: `a` is not allowed, its text stays. */
-const ALLOWED_ATTR = ['src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
+const BOLD_TAGS = new Set(['b', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'th']);
 
-const ATTRIBUTES: ReadonlySet<string> = new Set(ALLOWED_ATTR);
-
-const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
-  ALLOWED_TAGS,
-  ALLOWED_ATTR,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  ALLOW_UNKNOWN_PROTOCOLS: false,
-  RETURN_DOM_FRAGMENT: true,
-};
-
-const BOLD_TAGS = new Set(['B', 'STRONG', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'TH']);
-
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
-/** The sanitised nodes of a description, ready to be put into the page. */
-export function sanitisedDescription(html: string): DocumentFragment {
-  purifier ??= DOMPurify(window);
-  const markup = descriptionMarkup(budgetedDocument(html, ignoreEventNode).document, ATTRIBUTES);
-  const fragment = purifier.sanitize(markup, CONFIG) ?? document.createDocumentFragment();
-  for (const element of Array.from(fragment.querySelectorAll('*'))) {
-    if (element instanceof HTMLImageElement) {
-      // Checked again on the sanitised element: only the portal's own pictures, sent without a Referer.
-      const source = eventPictureSource(element.getAttribute('src') ?? undefined, Constants.baseUrl);
-      if (source === undefined) {
-        element.remove();
-        continue;
-      }
-      element.setAttribute('src', source);
-      element.removeAttribute('srcset');
-      element.setAttribute('referrerpolicy', 'no-referrer');
-      element.style.maxWidth = '100%';
-      element.style.height = 'auto';
-    } else if (element instanceof HTMLElement && BOLD_TAGS.has(element.tagName)) {
-      // Only the two loaded Inter faces exist, so bold markup picks the bold face.
-      element.style.fontFamily = fonts.bold;
-      element.style.fontWeight = '700';
-    }
+function drawn(node: DescriptionNode): Node {
+  if (node.kind === 'text') return document.createTextNode(node.text);
+  const element = document.createElement(node.name);
+  for (const [key, value] of Object.entries(node.attributes)) element.setAttribute(key, value);
+  if (node.name === 'img') {
+    // The tree holds only the portal's own pictures; they go out without a Referer.
+    element.setAttribute('referrerpolicy', 'no-referrer');
+    element.style.maxWidth = '100%';
+    element.style.height = 'auto';
+  } else if (BOLD_TAGS.has(node.name)) {
+    // Only the two loaded Inter faces exist, so bold markup picks the bold face.
+    element.style.fontFamily = fonts.bold;
+    element.style.fontWeight = '700';
   }
-  return fragment;
+  for (const child of node.children) element.appendChild(drawn(child));
+  return element;
 }
+
+/** A run of characters with no break in it that a line of the card can never hold. */
+const LONG_WORD = /[^\s\u200B-]{40}/;
+
+function holdsLongWord(nodes: DescriptionNode[]): boolean {
+  return nodes.some((node) => (node.kind === 'text' ? LONG_WORD.test(node.text) : holdsLongWord(node.children)));
+}
+
+/** The nodes of a description, ready to be put into the page, and whether a word of it runs past any line. */
+export function drawnDescription(html: string): { fragment: DocumentFragment; longWords: boolean } {
+  const { nodes } = readDescription(html);
+  const fragment = document.createDocumentFragment();
+  for (const node of nodes) fragment.appendChild(drawn(node));
+  return { fragment, longWords: holdsLongWord(nodes) };
+}
+
+/**
+ * Kerning and ligatures make every place inside a word one where the browser
+ * must shape the text again to break the line there: a word of 20,000
+ * characters broken into 700 lines took Chromium seconds each time Home was
+ * drawn. A description with such a word is drawn without them (a few
+ * milliseconds); every other keeps the face's kerning.
+ */
+const PLAIN_SHAPING = { fontKerning: 'none', fontVariantLigatures: 'none', fontFeatureSettings: '"kern" 0, "liga" 0, "calt" 0' } as const;
 
 /** One event description in a browser, in the page's text colour and font. */
 export function Description({ html, baseStyle }: DescriptionProps) {
   const host = useRef<HTMLDivElement>(null);
-  const fragment = useMemo(() => sanitisedDescription(html), [html]);
+  const { fragment, longWords } = useMemo(() => drawnDescription(html), [html]);
   useLayoutEffect(() => {
     host.current?.replaceChildren(fragment.cloneNode(true));
   }, [fragment]);
@@ -79,7 +69,13 @@ export function Description({ html, baseStyle }: DescriptionProps) {
     <div
       ref={host}
       data-testid="event-description"
-      style={{ color: baseStyle.color, fontFamily: baseStyle.fontFamily, fontSize: baseStyle.fontSize, overflowWrap: 'anywhere' }}
+      style={{
+        color: baseStyle.color,
+        fontFamily: baseStyle.fontFamily,
+        fontSize: baseStyle.fontSize,
+        overflowWrap: 'anywhere',
+        ...(longWords ? PLAIN_SHAPING : {}),
+      }}
     />
   );
 }

@@ -1,19 +1,17 @@
 import { Constants } from '../../config/constants';
 import { eventPictureSource } from '../../pictures/event_pictures';
-
-type DomNode = { type?: string; name?: string; attribs?: Record<string, string> };
+import type { ElementProbe } from './description_budget';
 
 /**
- * A picture of a description is loaded only from the portal's own origin;
- * any other `<img>` is left out of the page, so it is neither fetched nor
- * given a place. `srcset` is dropped, so the checked `src` is the only address.
- * Both ways of drawing a description read the markup with this rule.
+ * A picture of a description is loaded only from the portal's own picture
+ * folders; any other `<img>` is left out of the tree, so it is neither
+ * fetched nor given a place. Its checked `src` is the only address it keeps
+ * (the tree keeps no `srcset`). Both ways of reading a description use it.
  */
-export function ignoreEventNode(node: DomNode): boolean {
-  if (node.type !== 'tag' || node.name !== 'img' || !node.attribs) return false;
-  const source = eventPictureSource(node.attribs.src, Constants.baseUrl);
+export function portalPicturesOnly(element: ElementProbe): boolean {
+  if (element.name !== 'img') return false;
+  const source = eventPictureSource(element.attributes.src, Constants.baseUrl);
   if (source === undefined) return true;
-  node.attribs.src = source;
-  delete node.attribs.srcset;
+  element.attributes.src = source;
   return false;
 }

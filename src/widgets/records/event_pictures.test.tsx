@@ -1,12 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import * as renderHtml from 'react-native-render-html';
 
 import { renderWithApp } from '../../../test/render';
 import { setBaseUrlForTests } from '../../config/constants';
 import { eventPictureSource } from '../../pictures/event_pictures';
 import { NewsEvents } from '../../models/events';
-import { htmlRenderer } from './event_description';
-import { ignoreEventNode } from './event_description_rules';
+import { portalPicturesOnly } from './event_description_rules';
 import { Events } from './events';
 
 const BASE = 'https://portal.example';
@@ -15,11 +13,24 @@ beforeAll(() => setBaseUrlForTests(BASE));
 describe('which pictures of a description are loaded', () => {
   test.each([
     ['a full address on the portal', 'https://portal.example/public/uploads/events/a.png', 'https://portal.example/public/uploads/events/a.png'],
-    ['the portal with its default port', 'https://portal.example:443/a.png', 'https://portal.example:443/a.png'],
-    ['the portal, host in capitals', 'HTTPS://PORTAL.EXAMPLE/a.png', 'HTTPS://PORTAL.EXAMPLE/a.png'],
+    ['the portal with its default port', 'https://portal.example:443/public/uploads/a.png', 'https://portal.example:443/public/uploads/a.png'],
+    ['the portal, host in capitals', 'HTTPS://PORTAL.EXAMPLE/public/uploads/a.png', 'HTTPS://PORTAL.EXAMPLE/public/uploads/a.png'],
     ['a path from the root', '/public/uploads/events/a.png', BASE + '/public/uploads/events/a.png'],
-    ['a relative path', 'uploads/a.png', BASE + '/uploads/a.png'],
-    ['protocol-relative to the portal', '//portal.example/a.png', 'https://portal.example/a.png'],
+    ['a relative path', 'public/uploads/a.png', BASE + '/public/uploads/a.png'],
+    ['protocol-relative to the portal', '//portal.example/public/uploads/a.png', 'https://portal.example/public/uploads/a.png'],
+    ['"." segments, resolved', '/public/./uploads/events/./a.png', BASE + '/public/uploads/events/a.png'],
+    ['".." that stays inside the folders, resolved', '/public/uploads/events/../students/a.png', BASE + '/public/uploads/students/a.png'],
+    ['the fragment, not sent', '/public/uploads/events/a.png#top', BASE + '/public/uploads/events/a.png'],
+    ['the portal outside its picture folders', '/graphql/student?x', undefined],
+    ['a full address of the portal outside its picture folders', 'https://portal.example/a.png', undefined],
+    ['".." out of the folders', '/public/uploads/events/../../../graphql', undefined],
+    ['percent-encoded ".." out of the folders', '/public/uploads/%2e%2E/%2E./graphql', undefined],
+    ['an encoded "/"', '/public/uploads/..%2F..%2Fgraphql', undefined],
+    ['an encoded "\\"', '/public/uploads/..%5c..%5cgraphql', undefined],
+    ['a query', '/public/uploads/events/a.png?student=1', undefined],
+    ['the folder itself', '/public/uploads/', undefined],
+    ['a folder that only starts like it', '/public/uploadsX/a.png', undefined],
+    ['a relative path outside the folders', 'uploads/a.png', undefined],
     ['another host', 'https://tracker.example/pixel.gif', undefined],
     ['a host that only starts like the portal', 'https://portal.example.evil/a.png', undefined],
     ['credentials before the host', 'https://portal.example@evil.example/a.png', undefined],
@@ -36,19 +47,17 @@ describe('which pictures of a description are loaded', () => {
     expect(eventPictureSource(src, BASE)).toBe(loaded);
   });
 
-  test('an image element from elsewhere is dropped, one from the portal kept with its checked address only', () => {
-    const foreign = { type: 'tag', name: 'img', attribs: { src: 'https://tracker.example/p.gif' } };
-    const own = { type: 'tag', name: 'img', attribs: { src: '/a.png', srcset: 'https://tracker.example/b.png 2x' } };
-    expect(ignoreEventNode(foreign)).toBe(true);
-    expect(ignoreEventNode(own)).toBe(false);
-    expect(own.attribs).toEqual({ src: BASE + '/a.png' });
-    expect(ignoreEventNode({ type: 'tag', name: 'p', attribs: {} })).toBe(false);
+  test('an image element from elsewhere is dropped, one from the portal kept with its checked address', () => {
+    const foreign = { name: 'img', attributes: { src: 'https://tracker.example/p.gif' } };
+    const own = { name: 'img', attributes: { src: '/public/uploads/a.png', alt: 'Run' } };
+    expect(portalPicturesOnly(foreign)).toBe(true);
+    expect(portalPicturesOnly(own)).toBe(false);
+    expect(own.attributes).toEqual({ src: BASE + '/public/uploads/a.png', alt: 'Run' });
+    expect(portalPicturesOnly({ name: 'p', attributes: {} })).toBe(false);
   });
 });
 
 test('the rendered description keeps only the portal\'s picture, asked for without a Referer', async () => {
-  // The web build fetches the renderer as its own piece; here it is taken at once.
-  htmlRenderer.load = () => Promise.resolve(renderHtml);
   const event = new NewsEvents();
   event.title = 'Fair';
   event.description =

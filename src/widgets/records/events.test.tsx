@@ -3,28 +3,18 @@ import { screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../../test/render';
 import { setBaseUrlForTests } from '../../config/constants';
 import { NewsEvents } from '../../models/events';
-import { budgetedDocument, documentText } from './description_budget';
-import { htmlRenderer } from './event_description';
+import { fonts } from '../../theme';
 import { Events } from './events';
 
 beforeAll(() => setBaseUrlForTests('https://portal.example'));
 
-test('when the HTML renderer cannot be fetched, a description shows its words without the markup', async () => {
-  htmlRenderer.load = () => Promise.reject(new Error('offline'));
+test('a description shows its words without the markup: entities as their characters, no script', async () => {
   const event = new NewsEvents();
   event.title = 'Fun Run';
   event.description = '<p>A 5&nbsp;km run &amp; <strong>prizes</strong></p><script>alert(1)</script>';
   renderWithApp(<Events events={[event]} />);
   expect(await screen.findByText('A 5 km run & prizes')).toBeOnTheScreen();
   expect(screen.queryByText(/</)).toBeNull();
-});
-
-test.each([
-  ['<h4>Fair</h4><ol><li>One</li><li>Two</li></ol>', 'Fair One Two'],
-  ['&lt;b&gt; stays text', '<b> stays text'],
-  ['', ''],
-])('the words of %j are %j', (html, text) => {
-  expect(documentText(budgetedDocument(html).document)).toBe(text);
 });
 
 describe('an event card shows its date', () => {
@@ -51,7 +41,6 @@ describe('an event card shows its date', () => {
   });
 
   test('the date stands between the title and the description', async () => {
-    htmlRenderer.load = () => Promise.reject(new Error('offline'));
     const event = new NewsEvents();
     event.title = 'Fun Run';
     event.date = 'December 14, 2024';
@@ -60,5 +49,35 @@ describe('an event card shows its date', () => {
     await screen.findByText('A run');
     const texts = screen.getAllByText(/Fun Run|December 14, 2024|A run/).map((node) => node.props.children);
     expect(texts).toEqual(['Fun Run', 'December 14, 2024', 'A run']);
+  });
+});
+
+describe('a phone draws a description\'s tree as views of its own', () => {
+  const drawnWith = async (html: string) => {
+    const event = new NewsEvents();
+    event.title = 'Drawn';
+    event.description = html;
+    renderWithApp(<Events events={[event]} />);
+    await screen.findByTestId('event-description');
+  };
+
+  test.each([
+    ['list items, each with its bullet', '<ul><li>One</li><li>Two</li></ul>', ['• One', '• Two']],
+    ['numbered items, each with its number', '<ol><li>First</li><li>Second</li></ol>', ['1. First', '2. Second']],
+    ['paragraphs, each a text of its own', '<p>Before</p><div>Middle</div><p>After</p>', ['Before', 'Middle', 'After']],
+    ['a line break inside a paragraph', '<p>Line one<br>Line two</p>', ['Line one\nLine two']],
+    ['table cells', '<table><tr><th>Day</th><td>Monday</td></tr></table>', ['Day', 'Monday']],
+  ])('%s', async (_name, html, texts) => {
+    await drawnWith(html);
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['<b>', '<p>Plain <b>Bold-words</b></p>'],
+    ['<strong>', '<p>Plain <strong>Bold-words</strong></p>'],
+    ['a heading', '<h2>Bold-words</h2>'],
+  ])('%s takes the bold face', async (_name, html) => {
+    await drawnWith(html);
+    expect(screen.getByText('Bold-words')).toHaveStyle({ fontFamily: fonts.bold });
   });
 });

@@ -1,11 +1,9 @@
-import * as renderHtml from 'react-native-render-html';
 
 import { renderWithApp } from '../../../test/render';
 import { HOSTILE_DESCRIPTIONS } from '../../../test/hostile_descriptions';
 import { expectDrawnSafely } from '../../../test/hostile_drawn';
 import { setBaseUrlForTests } from '../../config/constants';
 import { NewsEvents } from '../../models/events';
-import { htmlRenderer } from './event_description';
 import { Events } from './events';
 
 // The browser's way of drawing the same table: e2e/event_descriptions.e2e.ts; the
@@ -13,7 +11,6 @@ import { Events } from './events';
 const BASE = 'https://portal.example';
 beforeAll(() => {
   setBaseUrlForTests(BASE);
-  htmlRenderer.load = () => Promise.resolve(renderHtml);
 });
 
 describe('a hostile description drawn by the phone\'s renderer', () => {
