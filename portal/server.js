@@ -103,6 +103,7 @@ function addressKey(address) {
  *   limits?: Partial<import('./settings').Limits>,
  *   introspection?: boolean,
  *   appOrigin?: string,
+ *   demoDay?: number,
  * }} PortalOptions
  */
 
@@ -123,7 +124,8 @@ async function startPortal(options = {}) {
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
   );
-  const store = createStore({ log, makeToken: options.makeToken, limits });
+  // demoDay: the moment whose day at the school the demo data is placed around (by default now).
+  const store = createStore({ log, makeToken: options.makeToken, limits, demoDay: options.demoDay });
   const typeDefs = fs.readFileSync(path.join(__dirname, 'schema.graphql'), 'utf8');
   const say = (/** @type {unknown[]} */ parts) => parts.map((p) => (p instanceof Error ? p.stack ?? p.message : String(p))).join(' ');
   const makeAddressLimiter = () => new RateLimiterMemory({ points: limits.publicRequestsPerWindow, duration: limits.publicWindowMs / 1000 });

@@ -7,6 +7,7 @@ import { localPortalSuite } from '../../test/local_portal';
 import { asked } from '../../test/portal_log';
 import { renderRoute } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
+import { demoNews } from '../../test/demo_records';
 import { answersSettled, untilDrawn } from '../../test/waits';
 import { forgetSession } from '../services/session';
 import { whatsNewSettled } from '../services/whats_new';
@@ -26,7 +27,7 @@ async function visit() {
   forgetSession();
   await signInAt(portal);
   const app = renderRoute('DashboardTabsScreen');
-  await screen.findByText('Enrollment for the 2nd semester opens January 6', {}, { timeout: 15_000 });
+  await screen.findByText(String(demoNews.announcements[0].title), {}, { timeout: 15_000 });
   return app;
 }
 
@@ -62,7 +63,7 @@ describe('the Notification tab', () => {
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'New: Guidance Office cleared you',
       'New: Midterm permit released',
-      'New: Midterm payment is now ₱2,925.00',
+      'New: Payment recorded: ₱1,350.00',
     ]);
     // Shown: seen, though each keeps its mark while the tab is open.
     await untilDrawn(() => screen.queryByRole('tab', { name: 'Notification' }) !== null);

@@ -10,6 +10,7 @@ import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import { asked } from '../../test/portal_log';
 import { signInAt } from '../../test/sign_in';
+import { demoTerm } from '../../test/demo_records';
 import { PLACEHOLDER_PHOTO } from '../helper/helper';
 import { Schedule } from '../models/schedule';
 import { signedInStudent } from '../models/student';
@@ -180,8 +181,8 @@ describe('Home and Schedule answers', () => {
     await scheduleLoaded();
     const card = within(screen.getByTestId('student-card'));
     expect(card.getByText('2021-00123')).toBeOnTheScreen();
-    expect(card.getByText('Year Level:  2024 - 2025')).toBeOnTheScreen();
-    expect(card.getByText('Semester: 1st')).toBeOnTheScreen();
+    expect(card.getByText(`Year Level:  ${demoTerm().schoolYear}`)).toBeOnTheScreen();
+    expect(card.getByText(`Semester: ${demoTerm().semester}`)).toBeOnTheScreen();
     const entries = screen.getAllByTestId('schedule-entry');
     expect(entries.map((entry) => within(entry).getAllByText(/^(IT|GE) \d{3}$/)[0].props.children)).toEqual([
       'IT 311',

@@ -7,6 +7,7 @@ import { fixedClock, installDoubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
+import { demoRecords, demoTerm } from '../../test/demo_records';
 import { answersSettled, cacheWritesSettled, untilDrawn } from '../../test/waits';
 import { forgetSession, signOut } from '../services/session';
 import { currentSummary } from '../services/summary';
@@ -15,6 +16,11 @@ import { htmlRenderer } from '../widgets/records/event_description';
 htmlRenderer.load = async () => renderHtmlModule;
 
 const portal = localPortalSuite();
+
+const term = demoTerm();
+/** A demo student's balance due as the strip writes it ("₱11,700.00"). */
+const balanceOf = (account: DemoAccount) =>
+  '₱' + Number(demoRecords(account.studentNumber).payment.balance).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 // Monday 2 September 2024, 7:00 in Manila: before the first class of the week.
 const MONDAY_7AM = Date.parse('2024-09-02T07:00:00+08:00');
@@ -55,7 +61,7 @@ describe('the strip of each demo student', () => {
       'a college student with a balance, offices and a permit on hold',
       demoAccounts.college,
       [
-        'Balance due for 2024 - 2025 1st: ₱7,200.00. Opens the Assessment screen',
+        `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(demoAccounts.college)}. Opens the Assessment screen`,
         '3 offices to clear. Opens the Clearance screen',
         'Midterm permit on hold. Opens the Permit screen',
         'Next class: IT 311, today 8:00 AM, room CL-301. Opens the Schedule tab',
@@ -65,7 +71,7 @@ describe('the strip of each demo student', () => {
       'a student whose grades are withheld',
       demoAccounts.uncleared,
       [
-        'Balance due for 2024 - 2025 1st: ₱11,250.00. Opens the Assessment screen',
+        `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(demoAccounts.uncleared)}. Opens the Assessment screen`,
         '3 offices to clear. Opens the Clearance screen',
         'Prelim permit on hold. Opens the Permit screen',
         'Next class: CC 104, today 1:00 PM, room CL-201. Opens the Schedule tab',
@@ -84,7 +90,7 @@ describe('the strip of each demo student', () => {
 
 test('the strip shows the texts of the items', async () => {
   await homeOf(demoAccounts.college);
-  for (const text of ['Balance due: ₱7,200.00', '3 offices to clear', 'Midterm permit on hold', 'Next: IT 311, 8:00 AM, CL-301']) {
+  for (const text of [`Balance due: ${balanceOf(demoAccounts.college)}`, '3 offices to clear', 'Midterm permit on hold', 'Next: IT 311, 8:00 AM, CL-301']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });

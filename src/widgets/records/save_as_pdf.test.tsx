@@ -13,6 +13,7 @@ import { localPortalSuite } from '../../../test/local_portal';
 import { asked } from '../../../test/portal_log';
 import { renderRoute } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
+import { demoGrades, demoRecords, demoTerm } from '../../../test/demo_records';
 import type { DocumentRequest } from '../../documents/document_request';
 import type { RecordDocument } from '../../documents/record_document';
 import * as documentsModule from '../../documents/save_document';
@@ -54,11 +55,18 @@ function rowsOf(document: RecordDocument, heading: string): string[][] {
   return block && block.kind === 'table' ? block.rows : [];
 }
 
+// The demo term in a file name: "2026-2027-2nd".
+const termPart = (t: { schoolYear: string; semester: string }) => `${t.schoolYear.replace(/ /g, '')}-${t.semester}`;
+const current = demoTerm();
+const [firstGrade] = demoRecords('2021-00123').grades;
+const gradesTerm = { schoolYear: firstGrade.school_year, semester: firstGrade.sem };
+const semesterName = (sem: string) => (sem === 'Summer' ? 'Summer' : `${sem} semester`);
+
 test.each([
-  ['RegistrationForm', 'Rosalind Ocampo', 'Lumora-RegistrationForm-2021-00123-2024-2025-1st.pdf'],
-  ['AssessmentScreen', 'Rosalind Ocampo', 'Lumora-Assessment-2021-00123-2024-2025-1st.pdf'],
-  ['GradesInformation', 'CC 105', 'Lumora-Grades-2021-00123-2023-2024-2nd.pdf'],
-  ['PaymentHistoryScreen', 'Partial payment - OR-20977, October 14, 2024', 'Lumora-PaymentHistory-2021-00123-2024-2025-1st.pdf'],
+  ['RegistrationForm', 'Rosalind Ocampo', `Lumora-RegistrationForm-2021-00123-${termPart(current)}.pdf`],
+  ['AssessmentScreen', 'Rosalind Ocampo', `Lumora-Assessment-2021-00123-${termPart(current)}.pdf`],
+  ['GradesInformation', firstGrade.subject, `Lumora-Grades-2021-00123-${termPart(gradesTerm)}.pdf`],
+  ['PaymentHistoryScreen', `Total Fee: ${demoRecords('2021-00123').payment.total_fee}`, `Lumora-PaymentHistory-2021-00123-${termPart(current)}.pdf`],
 ] as const)('%s: the control hands over the records shown, and asks nothing of the portal', async (route, shown, fileName) => {
   renderRoute(route);
   await screen.findByText(shown, {}, LOAD);
@@ -71,12 +79,12 @@ test.each([
 
 test('Grades: the document lists the term of the listed records, whatever the sheet holds until "Search"', async () => {
   renderRoute('GradesInformation');
-  await screen.findByText('CC 105', {}, LOAD);
+  await screen.findByText(firstGrade.subject, {}, LOAD);
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
-  choose('Semester', '1st');
+  choose('Semester', gradesTerm.semester === '1st' ? '2nd' : '1st');
   await press();
-  expect(made[0].term).toBe('2023 - 2024, 2nd semester');
-  expect(rowsOf(made[0], 'Grades').map((row) => row[0])).toEqual(['CC 105', 'IT 221', 'IT 222', 'GE 106']);
+  expect(made[0].term).toBe(`${gradesTerm.schoolYear}, ${semesterName(gradesTerm.semester)}`);
+  expect(rowsOf(made[0], 'Grades').map((row) => row[0])).toEqual(demoGrades('2021-00123', gradesTerm).map((g) => g.subject));
 });
 
 test.each([
