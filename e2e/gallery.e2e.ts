@@ -16,6 +16,7 @@ import {
   test,
 } from './fixtures';
 import { atRest } from '../test/waits';
+import { demoMondayMorning, demoNews, demoRecords, demoSubjects } from '../test/demo_records';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
 // writes them into docs/screenshots; a plain run keeps them with the test output.
@@ -202,9 +203,9 @@ async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
   await homeReady(page);
   await shot('home');
   // An announcement in full, opened by a tap on its pager page.
-  const first = 'Enrollment for the 2nd semester opens January 6';
+  const first = String(demoNews.announcements[0].title);
   await page.getByTestId('announcement-page-0').getByText(first).click();
-  await expect(page.getByRole('dialog', { name: first }).getByText('December 2, 2024')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: first }).getByText(String(demoNews.announcements[0].date))).toBeVisible();
   await shot('announcement_sheet');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: first })).toBeHidden();
@@ -312,8 +313,8 @@ type SeedClass = { status: string; school_year: string; sem: string; schedule: R
 
 /** The college student's classes as the portal answers them, plus one class whose day and time are not set yet. */
 function scheduleWithOneClassUnset(): string {
-  const seed = require('../portal/seed/records/2021-00123.json') as { schedule: SeedClass[] };
-  const subjects = require('../portal/seed/subjects.json') as Record<string, Record<string, string>>;
+  const seed = demoRecords('2021-00123') as unknown as { schedule: SeedClass[] };
+  const subjects = demoSubjects;
   const enrollment: { status: string; school_year: string; sem: string; schedule: Record<string, unknown> }[] = seed.schedule.map(({ status, school_year, sem, schedule }) => {
     const subject = subjects[schedule.subject];
     return {
@@ -331,13 +332,13 @@ function scheduleWithOneClassUnset(): string {
   return JSON.stringify({ data: { enrollment } });
 }
 
-// Home's status strip of the student with the most to know, at a fixed Monday morning in Manila.
+// Home's status strip of the student with the most to know, on a Monday morning of the demo's week in Manila.
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} status strip`, () => {
     test.use({ colorScheme, viewport: { width: 390, height: 844 } });
 
     test(`Home with its status strip, ${colorScheme}`, async ({ page, portal }, testInfo) => {
-      await page.clock.install({ time: new Date('2024-09-02T07:00:00+08:00') });
+      await page.clock.install({ time: new Date(demoMondayMorning()) });
       await signIn(page, portal, accounts.uncleared);
       await homeReady(page);
       await expect(page.getByTestId('status-nextClass')).toBeVisible();

@@ -12,11 +12,15 @@ import type { Page } from '@playwright/test';
 
 import { accounts, expect, signInRemembering, signOutFromProfile as signOut, test, type LocalPortal } from './fixtures';
 import { atRest } from '../test/waits';
+import { demoRecords, demoTerm } from '../test/demo_records';
 
 const account = accounts.college;
+const term = demoTerm();
+/** The balance the demo starts with, as the records write it without its cents ("11700"). */
+const BALANCE = String(Number(demoRecords(account.studentNumber).payment.balance));
 
 const FIVE = [
-  'Grade posted: IT 311 Systems Integration and Architecture, 1.25 (2024 - 2025, 1st)',
+  `Grade posted: IT 311 Systems Integration and Architecture, 1.25 (${term.schoolYear}, ${term.semester})`,
   'Guidance Office cleared you',
   'Midterm permit released',
   'Payment recorded: ₱2,925.00',
@@ -33,7 +37,7 @@ const IN_CLEAR = [
   'Midterm',
   '2925',
   '2,925',
-  '7200',
+  BALANCE,
   'Final examinations start',
 ];
 
@@ -88,7 +92,7 @@ function changeRecords(portal: LocalPortal) {
   portal.change.addAnnouncement({ title: 'Final examinations start December 9', description: 'See the schedule.' });
 }
 
-/** What is kept, its digests taken out: random hex, in which any four digits ("7200") may turn up. */
+/** What is kept, its digests taken out: random hex, in which any four digits ("2925") may turn up. */
 const withoutDigests = (kept: string) => kept.replace(/[0-9a-f]{32}/g, '#');
 
 /** Everything the page keeps: both web storages, cookies and the names of its databases. */

@@ -66,3 +66,17 @@ export const demoSubjects = seed.subjects;
 export function demoGrades(studentNumber: string, term: Term): DemoGrade[] {
   return demoRecords(studentNumber).grades.filter((g) => g.school_year === term.schoolYear && g.sem === term.semester);
 }
+
+/** An amount of the demo data as the app writes pesos: "11700.00" → "₱11,700.00". */
+export function peso(amount: string | number | null): string {
+  return '₱' + Number(amount).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
+/** 7:00 in Manila on the Monday of the demo's week (the demo's day itself when it is a Monday): before the week's first class. */
+export function demoMondayMorning(): number {
+  const { today } = seed.calendar;
+  const weekday = new Date(today).getUTCDay(); // 0 = Sunday
+  const monday = today - ((weekday + 6) % 7) * 86_400_000;
+  // 7:00 at UTC+8.
+  return monday - 86_400_000 / 24;
+}

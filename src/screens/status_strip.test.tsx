@@ -7,7 +7,7 @@ import { fixedClock, installDoubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
-import { demoRecords, demoTerm } from '../../test/demo_records';
+import { demoMondayMorning, demoRecords, demoTerm, peso } from '../../test/demo_records';
 import { answersSettled, cacheWritesSettled, untilDrawn } from '../../test/waits';
 import { forgetSession, signOut } from '../services/session';
 import { currentSummary } from '../services/summary';
@@ -19,11 +19,10 @@ const portal = localPortalSuite();
 
 const term = demoTerm();
 /** A demo student's balance due as the strip writes it ("₱11,700.00"). */
-const balanceOf = (account: DemoAccount) =>
-  '₱' + Number(demoRecords(account.studentNumber).payment.balance).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const balanceOf = (account: DemoAccount) => peso(demoRecords(account.studentNumber).payment.balance);
 
-// Monday 2 September 2024, 7:00 in Manila: before the first class of the week.
-const MONDAY_7AM = Date.parse('2024-09-02T07:00:00+08:00');
+// A Monday of the demo's week, 7:00 in Manila: before the first class of the week.
+const MONDAY_7AM = demoMondayMorning();
 
 let since = 0;
 function actionTypes(): string[] {
