@@ -14,7 +14,7 @@ import { gradesDocument } from '../src/documents/record_document';
 import { weightedAverage } from '../src/helper/grade_average';
 import { wallClock } from '../src/helper/timetable_ical';
 import { unitsText } from '../src/helper/units';
-import { demoRecords, demoTerm, peso } from '../test/demo_records';
+import { demoRecords, demoTerm, peso, semesterWithoutAssessment } from '../test/demo_records';
 import { accounts, backToTabs, expect, openFromMenu as openMenuEntry, signIn, test, type LocalPortal } from './fixtures';
 
 const current = demoTerm();
@@ -63,10 +63,13 @@ async function savePdf(page: Page, portal: LocalPortal, testInfo: { outputPath: 
   return { fileName, pages, info, path };
 }
 
-/** Every number written on the screen (inside the app's column), as values. */
+/** Every number written on the screen (inside the app's column), as values; the chart of averages, which no document draws, left out. */
 async function screenNumbers(page: Page): Promise<number[]> {
-  const text = await page.locator('main').last().innerText();
-  return numbersIn(text);
+  const main = page.locator('main').last();
+  const numbers = numbersIn(await main.innerText());
+  const chart = main.getByTestId('grade-average-chart');
+  for (const value of (await chart.count()) > 0 ? numbersIn(await chart.innerText()) : []) numbers.splice(numbers.indexOf(value), 1);
+  return numbers;
 }
 
 function numbersIn(text: string): number[] {
@@ -198,7 +201,8 @@ test('no control while no records are shown', async ({ page, portal }) => {
   await expect(page.getByText(Number(ofCurrent.total_fee).toFixed(2))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save as PDF' })).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('Semester', { exact: true }).selectOption('2nd');
+  // A semester of the current school year without an assessment.
+  await page.getByLabel('Semester', { exact: true }).selectOption(semesterWithoutAssessment());
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('No Assessment Found')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save as PDF' })).toHaveCount(0);

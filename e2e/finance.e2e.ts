@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { demoRecords, demoTerm } from '../test/demo_records';
+import { demoRecords, demoTerm, semesterWithoutAssessment } from '../test/demo_records';
 import { accounts, asked, backToTabs, expect, openFromMenu as openMenuEntry, photograph, signIn, test } from './fixtures';
 
 const current = demoTerm();
@@ -14,7 +14,7 @@ const ofCurrent = amara.assessments.find((a) => a.school_year === current.school
 const earlier = amara.assessments.find((a) => a !== ofCurrent)!;
 const earlierTuition = Number(earlier.total_lec_fee).toFixed(2);
 // A semester of the current school year without an assessment.
-const without = current.semester === '2nd' ? 'Summer' : '2nd';
+const without = semesterWithoutAssessment();
 
 /** The side menu stays open under a pushed screen, as a drawer does: open it only when it is closed. */
 async function openFromMenu(page: Page, entry: string): Promise<void> {

@@ -12,7 +12,8 @@ export type RootStackParamList = {
   /** `signedIn`: reached from the password change of a signed-in student. */
   ResetPasswordScreen: { securityCode: string; email: string; signedIn?: boolean };
   DashboardTabsScreen: undefined;
-  GradesInformation: undefined;
+  /** Opened from a grade's notice: that grade's term, with its subject brought into view and marked for a moment. */
+  GradesInformation: { schoolYear: string; semester: string; subject: string } | undefined;
   ClearanceInformation: undefined;
   CurriculumScreen: undefined;
   RegistrationForm: undefined;

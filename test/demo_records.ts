@@ -80,3 +80,8 @@ export function demoMondayMorning(): number {
   // 7:00 at UTC+8.
   return monday - 86_400_000 / 24;
 }
+
+/** A semester of the current school year of which the demo students have no assessment (the current term's neighbour, never an earlier term of theirs). */
+export function semesterWithoutAssessment(): string {
+  return demoTerm().semester === '2nd' ? 'Summer' : '2nd';
+}

@@ -12,7 +12,6 @@ import {
   refreshWhatsNew,
   whatsNewEnabled,
   type Notice,
-  type NoticeScreen,
   type WhatsNew,
 } from '../services/whats_new';
 import { fonts, makeStyles, spacing, usePalette } from '../theme';
@@ -115,9 +114,11 @@ function WhatsNewPage() {
   const days = useMemo(() => noticesByDay(feed.notices), [feed.notices]);
   const notes = feedNotes(feed);
 
-  const open = (screen: NoticeScreen) => {
-    if (screen === 'Home') selectTab('Home');
-    else navigation.push(screen);
+  // A grade's notice opens Grades on that grade's term; the others their screen.
+  const open = (notice: Notice) => {
+    if (notice.screen === 'Home') selectTab('Home');
+    else if (notice.screen === 'GradesInformation') navigation.push('GradesInformation', notice.opens);
+    else navigation.push(notice.screen);
   };
 
   return (
@@ -152,7 +153,7 @@ function WhatsNewPage() {
               {day.day}
             </Text>
             {day.notices.map((notice) => (
-              <NoticeRow key={notice.id} notice={notice} fresh={newHere.has(notice.id)} onOpen={() => open(notice.screen)} />
+              <NoticeRow key={notice.id} notice={notice} fresh={newHere.has(notice.id)} onOpen={() => open(notice)} />
             ))}
           </View>
         ))}
@@ -167,7 +168,7 @@ function NoticeRow({ notice, fresh, onOpen }: { notice: Notice; fresh: boolean; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fresh ? `New: ${notice.text}` : notice.text}
+      accessibilityLabel={(fresh ? 'New: ' : '') + notice.text + (notice.detail ? `. ${notice.detail}` : '')}
       onPress={onOpen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="whats-new-notice"
@@ -175,7 +176,10 @@ function NoticeRow({ notice, fresh, onOpen }: { notice: Notice; fresh: boolean; 
       <View style={styles.iconCircle}>
         <Icon name={notice.icon} size={18} color={palette.textOnRed} />
       </View>
-      <Text style={styles.rowText}>{notice.text}</Text>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowText}>{notice.text}</Text>
+        {notice.detail ? <Text style={styles.rowDetail}>{notice.detail}</Text> : null}
+      </View>
       {fresh ? <View style={styles.dot} /> : null}
       <Icon name="chevron-forward" size={16} color={palette.mutedText} />
     </Pressable>
@@ -212,7 +216,9 @@ const useStyles = makeStyles(({ palette }) => ({
     backgroundColor: palette.card,
   },
   iconCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, color: palette.cardText, fontFamily: fonts.regular, fontSize: 14 },
+  rowTexts: { flex: 1 },
+  rowText: { color: palette.cardText, fontFamily: fonts.regular, fontSize: 14 },
+  rowDetail: { color: palette.cardText, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.redText },
   pressed: { opacity: 0.7 },
 }));

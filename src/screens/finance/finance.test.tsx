@@ -8,7 +8,7 @@ import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
 import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
-import { demoRecords, demoTerm } from '../../../test/demo_records';
+import { demoRecords, demoTerm, semesterWithoutAssessment } from '../../../test/demo_records';
 import { Permit } from '../../models/permit';
 import { lightPalette } from '../../theme';
 import { selectorState } from '../../../test/screen_kit';
@@ -84,7 +84,7 @@ describe('Assessment screen', () => {
 
     await openSheet();
     // A term of the current school year without an assessment.
-    const other = current.semester === '2nd' ? 'Summer' : '2nd';
+    const other = semesterWithoutAssessment();
     fireEvent(screen.getByLabelText('Semester'), 'valueChange', other);
     expect(screen.getByText(`Semester: ${other}`)).toBeTruthy();
     expect(asked(portal, 'registration_form')).toBe(1);
