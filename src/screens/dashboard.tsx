@@ -55,7 +55,7 @@ export function DashboardScreen() {
           </Text>
         </View>
       </TabPageHeader>
-      {statusItems ? <StatusStrip items={statusItems} /> : null}
+      {statusItems ? <StatusStrip items={statusItems.items} settled={statusItems.settled} /> : null}
       <Gap size={20} />
       <FreshnessBanner freshness={records} />
       <AnnouncementData announcements={announcements} />

@@ -60,31 +60,47 @@ describe('the strip of each demo student', () => {
       'a college student with a balance, offices and a permit on hold',
       demoAccounts.college,
       [
-        `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(demoAccounts.college)}. Opens the Assessment screen`,
-        '3 offices to clear. Opens the Clearance screen',
-        'Midterm permit on hold. Opens the Permit screen',
         'Next class: IT 311, today 8:00 AM, room CL-301. Opens the Schedule tab',
+        `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(demoAccounts.college)}. Opens the Assessment screen`,
+        'Midterm permit on hold. Opens the Permit screen',
+        '3 offices to clear. Opens the Clearance screen',
       ],
     ],
     [
       'a student whose grades are withheld',
       demoAccounts.uncleared,
       [
-        `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(demoAccounts.uncleared)}. Opens the Assessment screen`,
-        '3 offices to clear. Opens the Clearance screen',
-        'Prelim permit on hold. Opens the Permit screen',
         'Next class: CC 104, today 1:00 PM, room CL-201. Opens the Schedule tab',
+        `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(demoAccounts.uncleared)}. Opens the Assessment screen`,
+        'Prelim permit on hold. Opens the Permit screen',
+        '3 offices to clear. Opens the Clearance screen',
       ],
     ],
     [
       'a senior-high student with nothing due',
       demoAccounts.seniorHigh,
-      ['2 offices to clear. Opens the Clearance screen', 'Next class: SHS GP1, today 7:30 AM, room SHS-301. Opens the Schedule tab'],
+      ['Next class: SHS GP1, today 7:30 AM, room SHS-301. Opens the Schedule tab', '2 offices to clear. Opens the Clearance screen'],
     ],
   ])('%s', async (_, account, labels) => {
     await homeOf(account);
     expect(stripTexts()).toEqual(labels);
   });
+});
+
+test('until the summary’s round has ended the strip shows no item, not even those already known; then all of them at once', async () => {
+  installDoubles({ clock: fixedClock(MONDAY_7AM) });
+  forgetSession();
+  await signInAt(portal, demoAccounts.college);
+  portal.control.force('student_clearance', { delayMs: 1500, times: 1 });
+  renderRoute('DashboardTabsScreen');
+  // The schedule is known (the next class could be told), the clearance answer is on its way.
+  await untilDrawn(() => currentSummary().schedule !== undefined, 15_000);
+  expect(currentSummary().round).toBe(0);
+  expect(screen.getByTestId('status-strip')).toBeOnTheScreen();
+  expect(stripTexts()).toEqual([]);
+  await untilDrawn(() => currentSummary().round >= 1, 15_000);
+  await act(() => answersSettled());
+  expect(stripTexts()).toHaveLength(4);
 });
 
 test('the strip shows the texts of the items', async () => {

@@ -10,13 +10,10 @@ import type { IconName } from '../../widgets/icons/icon';
 
 /**
  * What the student has seen, per kind: key digest → value digest, followed
- * for a sealed fact by its sealed value (digest_store.ts). A kind not there
- * has no starting point yet.
+ * for a sealed fact by ":" and its sealed value (digest_store.ts). A kind not
+ * there has no starting point yet.
  */
 export type SeenDigests = Partial<Record<FactGroup, Record<string, string>>>;
-
-/** The length of a value digest in a seen entry (what follows it is the seal). */
-const VALUE_DIGEST_CHARS = 32;
 
 /** A fact with the digests of its key and its value, and its value sealed when the fact is kept so. */
 export type DigestedFact = { fact: Fact; keyDigest: string; valueDigest: string; sealed?: string };
@@ -26,9 +23,8 @@ export type SeenEntry = { group: FactGroup; keyDigest: string; valueDigest: stri
 
 /** A seen entry read back: its value digest and its seal, if any. */
 export function seenValue(stored: string): { valueDigest: string; sealed?: string } {
-  return stored.length > VALUE_DIGEST_CHARS
-    ? { valueDigest: stored.slice(0, VALUE_DIGEST_CHARS), sealed: stored.slice(VALUE_DIGEST_CHARS) }
-    : { valueDigest: stored };
+  const [valueDigest, sealed] = stored.split(':');
+  return sealed === undefined ? { valueDigest } : { valueDigest, sealed };
 }
 
 /** A change to tell: its text, and the entries it marks as seen once the student has seen it. */
@@ -158,6 +154,6 @@ export function withSeen(seen: SeenDigests, entries: readonly SeenEntry[], start
     return next[group] as Record<string, string>;
   };
   for (const group of started) groupOf(group);
-  for (const { group, keyDigest, valueDigest, sealed } of entries) groupOf(group)[keyDigest] = valueDigest + (sealed ?? '');
+  for (const { group, keyDigest, valueDigest, sealed } of entries) groupOf(group)[keyDigest] = sealed === undefined ? valueDigest : `${valueDigest}:${sealed}`;
   return next;
 }

@@ -27,6 +27,8 @@ import type { SeenDigests } from './compare';
 /** Digests are kept to 128 bits: plenty to tell facts apart, half the bytes. */
 export const DIGEST_CHARS = 32;
 const HEX = /^[0-9a-f]+$/;
+/** A seen value: its digest, and after ":" its seal. */
+const SEEN_VALUE = /^[0-9a-f]+(?::[0-9a-f]{32})?$/;
 /** A sealed value is 16 bytes (32 hex digits): a shorter value is padded with zero bytes, a longer one is not sealed. */
 const SEAL_BYTES = DIGEST_CHARS / 2;
 
@@ -70,7 +72,7 @@ export function readSeen(text: string | undefined): SeenDigests | undefined {
       if (typeof entries !== 'object' || entries === null) return undefined;
       const kept: Record<string, string> = {};
       for (const [keyDigest, valueDigest] of Object.entries(entries)) {
-        if (!HEX.test(keyDigest) || typeof valueDigest !== 'string' || !HEX.test(valueDigest)) return undefined;
+        if (!HEX.test(keyDigest) || typeof valueDigest !== 'string' || !SEEN_VALUE.test(valueDigest)) return undefined;
         kept[keyDigest] = valueDigest;
       }
       seen[group as FactGroup] = kept;

@@ -249,7 +249,7 @@ describe("What's new across visits", () => {
       await visit(PAID);
       // The same digests kept, the seals damaged: they no longer open to what the digests name.
       for (const [slot, stored] of doubles.seenStore.entries) {
-        doubles.seenStore.entries.set(slot, stored.replace(/"([0-9a-f]{32})([0-9a-f]{32})"/g, (_m, digest: string) => `"${digest}${'0'.repeat(32)}"`));
+        doubles.seenStore.entries.set(slot, stored.replace(/"([0-9a-f]{32}):[0-9a-f]{32}"/g, (_m, digest: string) => `"${digest}:${'0'.repeat(32)}"`));
       }
       await visit(PAID_MORE);
       expect(texts()).toEqual([
@@ -298,8 +298,9 @@ describe('what is kept, and where', () => {
     for (const text of CLEAR) expect(kept.replace(/[0-9a-f]{32,}/g, '#')).not.toContain(text);
     const [slot, stored] = [...doubles.seenStore.entries][0];
     expect(slot).toMatch(/^[0-9a-f]{32}$/);
-    // Nothing but digests under the kinds' names.
-    expect(stored.replace(/"[0-9a-f]{32}"/g, '""')).toMatch(/^[{}":,a-z0-9 ]*$/);
+    // Nothing but digests (a value digest with its seal after ":") under the kinds' names.
+    expect(stored).toMatch(/"[0-9a-f]{32}:[0-9a-f]{32}"/);
+    expect(stored.replace(/"[0-9a-f]{32}(?::[0-9a-f]{32})?"/g, '""')).toMatch(/^[{}":,a-z0-9 ]*$/);
   });
 
   test('the digests are keyed: another device key gives other digests for the same records', async () => {
