@@ -35,7 +35,7 @@ const layers = [
     files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
     patterns: [
       forbid(
-        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        up + '(screens|widgets|hooks|app)(/|$)|' + up + 'navigation/root_stack$',
         'Services and records never import screens, widgets or hooks.',
       ),
     ],
@@ -63,12 +63,12 @@ const layers = [
     files: ['src/documents/**/*.{ts,tsx}'],
     patterns: [
       forbid(
-        up + '(screens|widgets|hooks)(/|$)|' + up + 'screens\\.tsx?$',
+        up + '(screens|widgets|hooks|app)(/|$)|' + up + 'navigation/root_stack$',
         'Documents are made from the records they are given: they never import screens, widgets or hooks.',
       ),
       forbid(up + 'services/(portal_api|response_cache)$', 'Nothing is asked of the portal to make a document.'),
       forbid(
-        up + 'helper/(grade_average|units|timetable_ical)$',
+        up + '(figures/grade_average|formatting|time)(/|$)',
         'The documents take these helpers from the control that loads them (DocumentTools): a module in two chunks moves into the common chunk of the start path.',
       ),
       {
@@ -80,8 +80,9 @@ const layers = [
     ],
   },
   {
+    // The build settings are the one exception: a module that imports nothing (the web build's base path).
     files: ['src/platform/**/*.{ts,tsx}'],
-    patterns: [forbid('^\\.\\./', 'Platform adapters import nothing of the app.')],
+    patterns: [forbid('^\\.\\./(?!config/settings$)', 'Platform adapters import nothing of the app but the build settings (config/settings).')],
   },
 ];
 const tests = ['**/*.test.{ts,tsx}'];
@@ -95,6 +96,22 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...(adapters ? [noAdapter] : []), ...patterns] }],
     },
   })),
+  {
+    // Which platform the app runs on is the adapters' knowledge alone: code elsewhere asks the registry
+    // (`platform.hasNativeAnimation`, …) or has a `.web` sibling that the bundler picks.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select'].map((property) => ({
+          object: 'Platform',
+          property,
+          message: 'Only a platform adapter (platform/) asks which platform it runs on: add an entry to the registry.',
+        })),
+      ],
+    },
+  },
   {
     // Plain Node code: the local portal, scripts, benchmarks, configs and test plumbing.
     files: ['portal/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'test/**/*.js'],

@@ -10,10 +10,12 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
 import { paginate, printHtml } from '../src/documents/print_html';
-import { gradesDocument } from '../src/documents/record_document';
-import { weightedAverage } from '../src/helper/grade_average';
-import { wallClock } from '../src/helper/timetable_ical';
-import { unitsText } from '../src/helper/units';
+import { gradesDocument } from '../src/documents/screen_documents';
+import { weightedAverage } from '../src/figures/grade_average';
+import { wallClock } from '../src/time/wall_clock';
+import { pesoAmount } from '../src/formatting/amounts';
+import { clockText, dayInWords } from '../src/formatting/dates';
+import { unitsText } from '../src/formatting/units';
 import { demoRecords, demoTerm, peso, semesterWithoutAssessment } from '../test/demo_records';
 import { accounts, backToTabs, expect, openFromMenu as openMenuEntry, signIn, test, type LocalPortal } from './fixtures';
 
@@ -224,7 +226,7 @@ test('the phone’s paged HTML prints in a Chromium engine to exactly its pages'
       now: Date.UTC(2026, 11, 24, 13, 41),
       timeZone: 'Asia/Manila',
       paper,
-      tools: { weightedAverage, unitsText, wallClock },
+      tools: { weightedAverage, unitsText, wallClock, pesoAmount, dayInWords, clockText },
     });
     const pages = paginate(document).length;
     expect(pages).toBeGreaterThanOrEqual(2);

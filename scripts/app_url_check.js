@@ -2,7 +2,7 @@
 'use strict';
 /**
  * The app's own check of its portal setting (checkBaseUrl in
- * src/helper/constants.ts), run by the web build before anything is built:
+ * src/config/base_url.ts), run by the web build before anything is built:
  * a URL the app would refuse at start (plain http for any host but
  * localhost, 127.0.0.1 and [::1], a path, a trailing slash, no value) stops
  * the build with the very message the app would show. The module is
@@ -13,7 +13,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const CONSTANTS = path.resolve(__dirname, '..', 'src', 'helper', 'constants.ts');
+const CONSTANTS = path.resolve(__dirname, '..', 'src', 'config', 'base_url.ts');
 
 /** @type {((value: string | undefined) => string) | undefined} */
 let loaded;

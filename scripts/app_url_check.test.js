@@ -9,7 +9,7 @@ const path = require('node:path');
 
 const { checkUrl } = require('./build_web');
 // The app's own check, as the app runs it.
-const { checkBaseUrl } = require('../src/helper/constants');
+const { checkBaseUrl } = require('../src/config/base_url');
 
 /** The app's message for a URL, or undefined when it accepts it. @param {string} url */
 function appMessage(url) {

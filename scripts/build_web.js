@@ -138,7 +138,7 @@ function splashLogoPath(dist, base) {
  * screens' chunks) is not loaded with the page: it would share the network
  * with the first root's script. The page names it instead
  * (`<meta name="app-script">`), and the first root fetches it, with the app's
- * chunk, once it has drawn the first splash (src/app_chunk.web.ts).
+ * chunk, once it has drawn the first splash (src/app/app_chunk.web.ts).
  * @param {string} html
  */
 function laterCommonChunk(html) {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * Writes src/widgets/icons/icon_shapes.ts: the shapes of the icons the app draws, taken
+ * Writes src/widgets/icons/icon_shapes.gen.ts: the shapes of the icons the app draws, taken
  * from the SVG files of the ionicons package (MIT), so that no icon font is loaded.
  * Usage: npm run icons   (after adding a name to NAMES). scripts/make_icons.test.js
  * fails when the file in src/ is not what this script makes.
@@ -71,9 +71,9 @@ function shapes(name) {
 }
 
 /** Where the shapes are written. */
-const ICON_SHAPES_FILE = path.join(root, 'src', 'widgets', 'icons', 'icon_shapes.ts');
+const ICON_SHAPES_FILE = path.join(root, 'src', 'widgets', 'icons', 'icon_shapes.gen.ts');
 
-/** The text of icon_shapes.ts, made from the installed ionicons package. */
+/** The text of icon_shapes.gen.ts, made from the installed ionicons package. */
 function iconShapesSource() {
   const table = Object.fromEntries(NAMES.map((name) => [name, shapes(name)]));
   const version = JSON.parse(fs.readFileSync(path.join(ionicons, 'package.json'), 'utf8')).version;

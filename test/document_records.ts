@@ -10,9 +10,11 @@ import { Student } from '../src/models/student';
 import { Subject } from '../src/models/subject';
 import { Teacher } from '../src/models/teacher';
 import type { DocumentMoment, DocumentTools } from '../src/documents/record_document';
-import { weightedAverage } from '../src/helper/grade_average';
-import { wallClock } from '../src/helper/timetable_ical';
-import { unitsText } from '../src/helper/units';
+import { weightedAverage } from '../src/figures/grade_average';
+import { wallClock } from '../src/time/wall_clock';
+import { pesoAmount } from '../src/formatting/amounts';
+import { clockText, dayInWords } from '../src/formatting/dates';
+import { unitsText } from '../src/formatting/units';
 
 type Fields = Record<string, string | null | undefined>;
 
@@ -22,7 +24,7 @@ function fill<R extends FieldRecord>(record: R, fields: Fields): R {
 }
 
 /** The app's helpers, as the "Save as PDF" control hands them to the documents. */
-export const TOOLS: DocumentTools = { weightedAverage, unitsText, wallClock };
+export const TOOLS: DocumentTools = { weightedAverage, unitsText, wallClock, pesoAmount, dayInWords, clockText };
 
 /** December 24, 2026, 9:41 PM in Manila. */
 export const CHRISTMAS_EVE: DocumentMoment = { now: Date.UTC(2026, 11, 24, 13, 41, 5), timeZone: 'Asia/Manila', paper: 'A4', tools: TOOLS };

@@ -1,5 +1,5 @@
 /** @jest-environment ./test/env_with_fetch.js */
-import { setBaseUrlForTests } from '../src/helper/constants';
+import { setBaseUrlForTests } from '../src/config/constants';
 import { Assessment } from '../src/models/assessment';
 import { Clearance } from '../src/models/clearance';
 import { Curriculum } from '../src/models/curriculum';

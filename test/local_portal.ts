@@ -1,5 +1,5 @@
 /** The local portal, started in-process on a free port for tests that talk to it. */
-import { setBaseUrlForTests } from '../src/helper/constants';
+import { setBaseUrlForTests } from '../src/config/constants';
 import { demoDay } from './demo_records';
 import { lateHandle } from './late_handle';
 

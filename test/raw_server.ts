@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setBaseUrlForTests } from '../src/helper/constants';
+import { setBaseUrlForTests } from '../src/config/constants';
 import { lateHandle } from './late_handle';
 
 export type Arrival = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };

@@ -7,9 +7,9 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { AppFrame } from '../src/MyApp';
+import { AppFrame } from '../src/app/MyApp';
 import type { RootStackParamList, RouteName } from '../src/navigation';
-import { RootStack } from '../src/screens';
+import { RootStack } from '../src/navigation/root_stack';
 import { dismissAllDialogs } from '../src/services/dialog_queue';
 
 /** The test window without notches, so that nothing waits for a layout pass. */

@@ -1,10 +1,10 @@
 /** @jest-environment ./test/env_with_fetch.js */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setBaseUrlForTests } from '../src/helper/constants';
+import { setBaseUrlForTests } from '../src/config/constants';
 import type { RouteName } from '../src/navigation';
 import { forgetSession, SESSION_ENDED_MESSAGE, sessionToken } from '../src/services/session';
-import { SESSION_ENDED_TITLE } from '../src/MyApp';
+import { SESSION_ENDED_TITLE } from '../src/app/MyApp';
 import { dialogCount, firstDialog } from '../src/services/dialog_queue';
 import { answersSettled, untilDrawn } from './waits';
 import { installDoubles } from './doubles';

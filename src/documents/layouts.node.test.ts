@@ -11,7 +11,8 @@ import path from 'node:path';
 import { assessment, CHRISTMAS_EVE, enrollment, student } from '../../test/document_records';
 import { PDF_FONT, pdfDefinition } from './pdf_definition';
 import { paginate, printHtml } from './print_html';
-import { gradesDocument, registrationFormDocument, type DocumentMoment, type DocumentStudent, type RecordDocument } from './record_document';
+import type { DocumentMoment, DocumentStudent, RecordDocument } from './record_document';
+import { gradesDocument, registrationFormDocument } from './screen_documents';
 
 const AMARA: DocumentStudent = { number: '2021-00123', firstname: 'Amara', lastname: 'Villanueva', course: 'BS Information Technology' };
 const FONTS = path.resolve(__dirname, '../../node_modules/@expo-google-fonts/inter');

@@ -1,22 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assessment, CHRISTMAS_EVE, enrollment, payment, student } from '../../test/document_records';
+import { assessment, CHRISTMAS_EVE, enrollment, payment, student, TOOLS } from '../../test/document_records';
 import { LOGO_SVG } from './logo';
 import {
-  assessmentDocument,
   documentFileName,
   footerText,
-  gradesDocument,
   MISSING,
-  paymentHistoryDocument,
   peso,
-  registrationFormDocument,
   termText,
   type DocumentBlock,
   type DocumentStudent,
   type RecordDocument,
 } from './record_document';
+import { assessmentDocument, gradesDocument, paymentHistoryDocument, registrationFormDocument } from './screen_documents';
 
 const AMARA: DocumentStudent = { number: '2021-00123', firstname: 'Amara', lastname: 'Villanueva', course: 'BS Information Technology' };
 const TERM = { schoolYear: '2024 - 2025', sem: '1st' };
@@ -47,7 +44,7 @@ test.each([
   ['12e3', '12e3'],
   ['99999999999999999999', '99999999999999999999'],
 ])('an amount "%s" reads %s', (text, shown) => {
-  expect(peso(text)).toBe(shown);
+  expect(peso(text, TOOLS)).toBe(shown);
 });
 
 test('the footer names the moment in the school’s zone, and the file its screen, student and term', () => {

@@ -7,12 +7,11 @@
  * Everything here comes from records the screen already holds: nothing is
  * asked of the portal to make a document.
  */
-import type { weightedAverage } from '../helper/grade_average';
-import type { wallClock } from '../helper/timetable_ical';
-import type { unitsText } from '../helper/units';
-import type { Assessment } from '../models/assessment';
-import type { Enrollment } from '../models/schedule';
-import type { Payment } from '../models/payment';
+import type { weightedAverage } from '../figures/grade_average';
+import type { pesoAmount } from '../formatting/amounts';
+import type { clockText, dayInWords } from '../formatting/dates';
+import type { unitsText } from '../formatting/units';
+import type { wallClock } from '../time/wall_clock';
 import type { PaperSize } from './paper';
 
 export const SCHOOL_NAME = 'Lumora Colleges';
@@ -82,6 +81,9 @@ export type DocumentTools = {
   weightedAverage: typeof weightedAverage;
   unitsText: typeof unitsText;
   wallClock: typeof wallClock;
+  pesoAmount: typeof pesoAmount;
+  dayInWords: typeof dayInWords;
+  clockText: typeof clockText;
 };
 
 /** When, where and with what a document is made. */
@@ -96,35 +98,23 @@ export type DocumentMoment = {
 /** The student as the screen shows it. */
 export type DocumentStudent = { number: string; firstname: string; lastname: string; course: string };
 
-const PLAIN_AMOUNT = /^([+-]?)(\d+)(?:\.(\d+))?$/;
-
 /**
- * An amount as the document shows it: "7500" and "7500.00" are "₱7,500.00".
- * A text that is not a plain number is kept as the portal wrote it; no
- * value is MISSING.
+ * An amount as the document shows it, in the app's one peso format: "7500"
+ * and "7500.00" are "₱7,500.00". A text that is not a plain number is kept as
+ * the portal wrote it; no value is MISSING.
  */
-export function peso(text: string): string {
+export function peso(text: string, { pesoAmount }: DocumentTools): string {
   const trimmed = text.trim();
-  if (trimmed === '') return MISSING;
-  const match = PLAIN_AMOUNT.exec(trimmed.replace(/,/g, ''));
-  if (!match) return trimmed;
-  const [, sign, whole, fraction = ''] = match;
-  // Past a trillion pesos the digits would not stay exact: kept as written.
-  if (whole.replace(/^0+/, '').length > 12) return trimmed;
-  // Hundredths, rounded half up, from the digits themselves (no binary fraction).
-  let cents = Number(whole) * 100 + Number((fraction + '00').slice(0, 2));
-  if (fraction.length > 2 && Number(fraction[2]) >= 5) cents += 1;
-  const pesos = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const centavos = String(cents % 100).padStart(2, '0');
-  return `${sign === '-' && cents > 0 ? '-' : ''}₱${pesos}.${centavos}`;
+  return trimmed === '' ? MISSING : (pesoAmount(trimmed) ?? trimmed);
 }
 
 /** A text, or MISSING when there is none. */
-function shown(text: string): string {
+export function shown(text: string): string {
   return text.trim() === '' ? MISSING : text;
 }
 
-function joinedName(first: string, last: string): string {
+/** "First Last", leaving out a part without a value. */
+export function joinedName(first: string, last: string): string {
   return [first, last].filter((part) => part.trim() !== '').join(' ');
 }
 
@@ -137,14 +127,10 @@ export function termText(schoolYear: string, sem: string): string {
   return text === '' ? MISSING : text;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 /** "December 24, 2026, 9:41 PM" in the zone. */
 export function momentText(now: number, timeZone: string, tools: DocumentTools): string {
   const clock = tools.wallClock(now, timeZone);
-  const hour12 = clock.hour % 12 === 0 ? 12 : clock.hour % 12;
-  const minute = String(clock.minute).padStart(2, '0');
-  return `${MONTHS[clock.month - 1]} ${clock.day}, ${clock.year}, ${hour12}:${minute} ${clock.hour < 12 ? 'AM' : 'PM'}`;
+  return `${tools.dayInWords(clock)}, ${tools.clockText(clock)}`;
 }
 
 export function footerText(moment: DocumentMoment): string {
@@ -169,7 +155,8 @@ export function documentFileName(kind: DocumentKind, studentNumber: string, scho
   return parts.join('-') + '.pdf';
 }
 
-function frame(
+/** A document of `kind` about `student` and the term, with its blocks and the footer of its moment. */
+export function frame(
   kind: DocumentKind,
   student: DocumentStudent,
   schoolYear: string,
@@ -192,172 +179,4 @@ function frame(
     fileName: documentFileName(kind, student.number, schoolYear, sem),
     paper: moment.paper,
   };
-}
-
-/** The computation of fees, as the Assessment screen and the Registration form list it. */
-function feeTable(assessment: Assessment): DocumentTable {
-  const rows: [string, string][] = [
-    ['Tuition Fee', assessment.totalLecFee],
-    ['Laboratory Fee', assessment.totalLabFee],
-    ['Misc Fee', assessment.miscFee],
-    ['NSTP/ROTC Fee', assessment.nstpFee],
-    ['Other Fee', assessment.otherFee],
-    ['Discount Fee', assessment.discount],
-    ['TOTAL FEES', assessment.totalFee],
-    // The amount paid, as on the screens.
-    ['Downpayment', assessment.payment],
-    ['BALANCE', assessment.balance],
-  ];
-  return {
-    kind: 'table',
-    heading: 'Computation of Fees',
-    columns: [
-      { header: 'Item', align: 'left', width: 3 },
-      { header: 'Amount', align: 'right', width: 2 },
-    ],
-    rows: rows.map(([label, value]) => [label, peso(value)]),
-    strongRows: [6, 8],
-    empty: '',
-  };
-}
-
-function assessedBy(assessment: Assessment): DocumentFacts {
-  return { kind: 'facts', facts: [['Assessed by', shown(assessment.assessmentBy)]] };
-}
-
-function studentOf(assessment: Assessment): DocumentStudent {
-  const student = assessment.student;
-  return {
-    number: student?.studentNumber ?? '',
-    firstname: student?.firstname ?? '',
-    lastname: student?.lastname ?? '',
-    course: student?.course ?? '',
-  };
-}
-
-/** The Assessment screen's document: the term's fees. */
-export function assessmentDocument(assessment: Assessment, term: { schoolYear: string; sem: string }, moment: DocumentMoment): RecordDocument {
-  return frame('Assessment', studentOf(assessment), term.schoolYear, term.sem, [feeTable(assessment), assessedBy(assessment)], moment);
-}
-
-/** One enrolled subject: code, description, section, units, days, time, room, teacher. */
-function subjectRow(enrollment: Enrollment, { unitsText }: DocumentTools): string[] {
-  const schedule = enrollment.schedule;
-  const subject = schedule?.subject;
-  const teacher = schedule?.teacher;
-  const from = schedule?.timeFrom ?? '';
-  const to = schedule?.timeTo ?? '';
-  return [
-    shown(subject?.code ?? ''),
-    shown(subject?.description ?? ''),
-    shown(schedule?.section ?? ''),
-    unitsText(subject?.lecUnits ?? '0', subject?.labUnits ?? '0'),
-    shown(schedule?.day ?? ''),
-    from === '' && to === '' ? MISSING : `${shown(from)} - ${shown(to)}`,
-    shown(schedule?.room ?? ''),
-    shown(joinedName(teacher?.firstname ?? '', teacher?.lastname ?? '')),
-  ];
-}
-
-/** The Registration form's document: registration date, fees and the enrolled subjects. */
-export function registrationFormDocument(
-  assessment: Assessment,
-  term: { schoolYear: string; sem: string },
-  moment: DocumentMoment,
-): RecordDocument {
-  const subjects: DocumentTable = {
-    kind: 'table',
-    heading: 'Schedule',
-    columns: [
-      { header: 'Code', align: 'left', width: 1.2 },
-      { header: 'Description', align: 'left', width: 2.4 },
-      { header: 'Section', align: 'left', width: 1.2 },
-      { header: 'Units', align: 'right', width: 0.8 },
-      { header: 'Days', align: 'left', width: 1.2 },
-      { header: 'Time', align: 'left', width: 2.6 },
-      { header: 'Room', align: 'left', width: 1 },
-      { header: 'Teacher', align: 'left', width: 1.9 },
-    ],
-    rows: (assessment.enrollments ?? []).map((enrollment) => subjectRow(enrollment, moment.tools)),
-    strongRows: [],
-    empty: 'No enrolled subjects in the records.',
-  };
-  const registration: DocumentFacts = { kind: 'facts', facts: [['Registration Date', shown(assessment.paymentDate)]] };
-  return frame(
-    'RegistrationForm',
-    studentOf(assessment),
-    term.schoolYear,
-    term.sem,
-    [registration, feeTable(assessment), assessedBy(assessment), subjects],
-    moment,
-  );
-}
-
-/** The Grades screen's document: the listed term's grades with units and the term's weighted average. */
-export function gradesDocument(
-  student: DocumentStudent,
-  records: readonly Enrollment[],
-  term: { schoolYear: string; sem: string },
-  moment: DocumentMoment,
-): RecordDocument {
-  const grades: DocumentTable = {
-    kind: 'table',
-    heading: 'Grades',
-    columns: [
-      { header: 'Code', align: 'left', width: 1.3 },
-      { header: 'Description', align: 'left', width: 4 },
-      { header: 'Units', align: 'right', width: 0.9 },
-      { header: 'Grade', align: 'right', width: 0.9 },
-    ],
-    rows: records.map((record) => {
-      const subject = record.schedule?.subject;
-      return [
-        shown(subject?.code ?? ''),
-        shown(subject?.description ?? ''),
-        subject ? moment.tools.unitsText(subject.lecUnits, subject.labUnits) : MISSING,
-        shown(record.grade),
-      ];
-    }),
-    strongRows: [],
-    empty: 'No grades in the records for this term.',
-  };
-  const average = moment.tools.weightedAverage(records);
-  const facts: [string, string][] = [['Weighted average', average.text ?? MISSING]];
-  if (average.leftOut > 0) {
-    facts.push(['Left out of the average', `${average.leftOut} ${average.leftOut === 1 ? 'subject' : 'subjects'} without a numeric grade or units`]);
-  }
-  return frame('Grades', student, term.schoolYear, term.sem, [grades, { kind: 'facts', facts }], moment);
-}
-
-/** The Payment History screen's document: the summary and what is recorded for each examination term. */
-export function paymentHistoryDocument(student: DocumentStudent, payment: Payment, moment: DocumentMoment): RecordDocument {
-  const summary: DocumentFacts = {
-    kind: 'facts',
-    heading: 'Summary',
-    facts: [
-      ['Total Fee', peso(payment.totalFee)],
-      ['Down Payment', peso(payment.downpayment)],
-      ['Balance', peso(payment.balance)],
-    ],
-  };
-  const terms: [string, string, string][] = [
-    ['Prelim', payment.prelim, payment.prelimPaymentParticulars],
-    ['Midterm', payment.midterm, payment.midtermPaymentParticulars],
-    ['Pre Final', payment.prefinal, payment.prefinalPaymentParticulars],
-    ['Final', payment.finalPayment, payment.finalPaymentParticulars],
-  ];
-  const payments: DocumentTable = {
-    kind: 'table',
-    heading: 'Payment Information',
-    columns: [
-      { header: 'Term', align: 'left', width: 1.2 },
-      { header: 'Particulars', align: 'left', width: 3.6 },
-      { header: 'Recorded', align: 'right', width: 1.5 },
-      { header: 'Quarterly payment', align: 'right', width: 1.7 },
-    ],
-    rows: terms.map(([title, recorded, particulars]) => [title, shown(particulars), peso(recorded), peso(payment.quarterlyPayment)]),
-    strongRows: [],
-    empty: '',
-  };
-  return frame('PaymentHistory', student, payment.schoolYear, payment.sem, [summary, payments], moment);
 }

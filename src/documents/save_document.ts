@@ -4,7 +4,7 @@
  * only when a student asks for a document: in a browser they are a chunk of
  * their own.
  */
-import { schoolTimeZone } from '../helper/constants';
+import { schoolTimeZone } from '../config/constants';
 import { platform } from '../platform';
 import { documentFile } from '../platform/document_file';
 import type { DocumentFileOutcome } from '../platform/types';
@@ -13,16 +13,8 @@ import type { DocumentRequest } from './document_request';
 import { paperSize } from './paper';
 import { PDF_FONT, pdfDefinition } from './pdf_definition';
 import { PAPER, printHtml } from './print_html';
-import {
-  assessmentDocument,
-  gradesDocument,
-  paymentHistoryDocument,
-  registrationFormDocument,
-  type DocumentMoment,
-  type DocumentStudent,
-  type DocumentTools,
-  type RecordDocument,
-} from './record_document';
+import type { DocumentMoment, DocumentStudent, DocumentTools, RecordDocument } from './record_document';
+import { assessmentDocument, gradesDocument, paymentHistoryDocument, registrationFormDocument } from './screen_documents';
 
 function documentStudent(student: Student): DocumentStudent {
   return { number: student.studentNumber, firstname: student.firstname, lastname: student.lastname, course: student.course };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../services/errors';
 import { askingPastCache, failureAlerts, type Failure, type FailureKind, type ResultMap, type StaleMark } from '../services/portal_api';
-import { Helper } from '../helper/plain_alert';
+import { showAlertDialog } from '../services/alert';
 
 /** How a refresh ended: a good answer replaced what is shown, or why it did not. */
 export type RefreshOutcome =
@@ -85,7 +85,7 @@ export function useLoad({ quiet = false }: { quiet?: boolean } = {}): Load {
         setProblem(undefined);
       }
       if (!quiet && result.error && failureAlerts(result.failure, 'load')) {
-        void Helper.showAlertDialog(null, 'Error', result.message, 'OK');
+        void showAlertDialog('Error', result.message, 'OK');
       }
     });
   }, [quiet]);

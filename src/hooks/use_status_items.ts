@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { schoolTimeZone } from '../helper/constants';
-import { statusItems, type StatusItem } from '../helper/status_strip';
+import { schoolTimeZone } from '../config/constants';
+import { statusItems, type StatusItem } from '../figures/status_strip';
 import { platform } from '../platform';
 import { summaryOn } from '../services/summary';
 import { useStudentSummary } from './use_student_summary';

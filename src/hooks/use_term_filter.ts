@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 
-import { schoolYearOptions } from '../helper/school_years';
+import { schoolYearOptions } from '../formatting/school_years';
 
 export type TermFilter = {
   schoolYear: string;

@@ -1,4 +1,4 @@
-import { setBaseUrlForTests } from '../helper/constants';
+import { setBaseUrlForTests } from '../config/constants';
 import { ParseError } from '../services/json_reader';
 import { announcementPages } from '../widgets/records/annoucement';
 import { eventItems } from '../widgets/records/events';

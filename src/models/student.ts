@@ -1,19 +1,8 @@
-import { platform } from '../platform';
 import type { PickedPhoto } from '../platform/types';
-import { describeError } from '../services/errors';
 import { JsonObject, readObject, readRequiredText } from '../services/json_reader';
-import {
-  dataOperation,
-  messageOperation,
-  multipartOperation,
-  requestBody,
-  type MessageResult,
-  type MultipartPart,
-  type Result,
-  type StaleMark,
-  type Success,
-} from '../services/portal_api';
+import { dataOperation, messageOperation, type MessageResult, type Result, type StaleMark, type Success } from '../services/portal_api';
 import { formatDashboardData, type Announcement, type NewsEvents } from './annoucement';
+import { sendProfile } from './profile_upload';
 import { FieldRecord } from './record';
 import { clockOffsetMs as portalClockOffset, heldStudent } from '../services/session';
 
@@ -104,26 +93,6 @@ const DASHBOARD = `query student($action_type: String!) {
     }
   }
 }`;
-
-const UPDATE_PROFILE = `mutation student($firstname: String!, $lastname: String!, $email: String!, $contact_no: String!, $action_type: String!, $password: String!, $file: Upload) {
-  student(student: {firstname: $firstname, lastname: $lastname, email: $email, contact_no: $contact_no, action_type: $action_type, password: $password }, file: $file ) {
-    error
-    message
-  }
-}`;
-
-/** The file name of a photo: what follows the last "/" of its path, never a folder. */
-export function photoFileName(photo: PickedPhoto): string {
-  const fromPath = photo.uri.split('?')[0].split('/').pop() ?? '';
-  const name = fromPath !== '' && !photo.uri.startsWith('blob:') ? fromPath : (photo.fileName ?? '');
-  const bare = name.split(/[\\/]/).pop() ?? '';
-  return bare === '' || bare === '.' || bare === '..' ? 'photo' : bare;
-}
-
-const UPLOAD_FAILED = 'Error uploading image: ';
-
-/** A 413 to the profile upload: the portal would not take a request this large. */
-export const PHOTO_TOO_LARGE = 'The portal refused the photo as too large.';
 
 /** The one-time-PIN answer's student: wire key → record key. */
 const SIGNED_IN_STUDENT_KEYS = [
@@ -277,30 +246,11 @@ export class Student extends FieldRecord {
    * Sends the profile values of this record, and the photo when one was
    * picked, as a GraphQL multipart request.
    */
-  async updateProfile(photo?: PickedPhoto): Promise<MessageResult> {
-    const operations = requestBody(UPDATE_PROFILE, {
-      firstname: this.firstname,
-      lastname: this.lastname,
-      email: this.email,
-      contact_no: this.contactNo,
-      password: this.password,
-      action_type: 'update_profile',
-    });
-    const parts: MultipartPart[] = [
-      { name: 'operations', text: operations },
-      { name: 'map', text: JSON.stringify({ '0': ['variables.file'] }) },
-    ];
-    if (photo) {
-      let bytes: Blob;
-      try {
-        bytes = await platform.photoReader.read(photo);
-      } catch (error) {
-        // The photo could not be read from the device: nothing was sent.
-        return { error: true, message: UPLOAD_FAILED + describeError(error), failure: 'unreadable' };
-      }
-      parts.push({ name: '0', file: asOctetStream(bytes), fileName: photoFileName(photo) });
-    }
-    return multipartOperation({ session: true, parts }, (why) => UPLOAD_FAILED + why, { 413: PHOTO_TOO_LARGE });
+  updateProfile(photo?: PickedPhoto): Promise<MessageResult> {
+    return sendProfile(
+      { firstname: this.firstname, lastname: this.lastname, email: this.email, contact_no: this.contactNo, password: this.password },
+      photo,
+    );
   }
 
   /**
@@ -338,14 +288,4 @@ export function signedInStudent(): Student | undefined {
 /** The signed-in student, for screens that exist only after sign-in. */
 export function sessionStudent(): Student {
   return signedInStudent() ?? new Student();
-}
-
-/** The photo part always goes as application/octet-stream. */
-function asOctetStream(blob: Blob): Blob {
-  if (blob.type === 'application/octet-stream' || typeof blob.slice !== 'function') return blob;
-  try {
-    return blob.slice(0, blob.size, 'application/octet-stream');
-  } catch {
-    return blob;
-  }
 }

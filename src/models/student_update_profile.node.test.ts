@@ -1,10 +1,11 @@
-import { setBaseUrlForTests } from '../helper/constants';
+import { setBaseUrlForTests } from '../config/constants';
 import type { PickedPhoto } from '../platform/types';
 import { beginSession } from '../services/session';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
 import { installDoubles } from '../../test/doubles';
 import { startRawServer, rawServerSuite, type Arrival } from '../../test/raw_server';
-import { photoFileName, Student } from './student';
+import { photoFileName } from './profile_upload';
+import { Student } from './student';
 
 type Part = { name: string; fileName?: string; contentType?: string; body: Buffer };
 

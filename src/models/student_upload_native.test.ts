@@ -9,7 +9,7 @@
 import Busboy from '@fastify/busboy';
 import { normalizeBodyInitAsync } from 'expo/src/winter/fetch/RequestUtils';
 
-import { setBaseUrlForTests } from '../helper/constants';
+import { setBaseUrlForTests } from '../config/constants';
 import { photoReader } from '../platform/photo_reader';
 import { beginSession } from '../services/session';
 import { installDoubles } from '../../test/doubles';

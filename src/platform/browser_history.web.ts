@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState, getPathFromState } from '@react-navigation/native';
 
+import { buildSettings } from '../config/settings';
 import type { RootStackParamList } from '../navigation';
 import type { SessionView } from './types';
 
@@ -130,7 +131,7 @@ function watchHistory(session: () => SessionView): void {
 }
 
 /** The path the build runs under ("" at the host's root), set when the app is built. */
-const BASE_PATH = (process.env.EXPO_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
+const BASE_PATH = buildSettings.basePath;
 
 /**
  * The browser's history tied to the root stack: one address per screen, Back

@@ -3,6 +3,7 @@ import { calendarFile } from './calendar_file';
 import { contrastPreference } from './contrast';
 import { fileCache } from './file_cache';
 import { useKeepDisplayOn } from './keep_awake';
+import { hasNativeAnimation } from './native_animation';
 import { networkState } from './network';
 import { nativeSplash } from './native_splash';
 import { embeddedPictureHeaders, preparePage } from './page_policy';
@@ -36,6 +37,7 @@ export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
   calendarFile,
   contrast: contrastPreference,
   hasPullGesture,
+  hasNativeAnimation,
   useKeepDisplayOn,
   tapAgeMs,
   browserLinking,

@@ -7,10 +7,12 @@
  * already). A new version waits until every window of the app is closed and
  * takes over at the next start. Development builds register nothing.
  */
+import { buildSettings } from '../config/settings';
+
 let asked = false;
 
 /** The path the build runs under ("" at the host's root), set when the app is built. */
-const BASE_PATH = (process.env.EXPO_PUBLIC_BASE_PATH ?? '').replace(/\/+$/, '');
+const BASE_PATH = buildSettings.basePath;
 
 export function registerServiceWorker(): void {
   if (asked || process.env.NODE_ENV !== 'production') return;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { Helper } from '../helper/helper';
+import { getImageProvider } from '../pictures/student_photo';
 import { useDashboard } from '../hooks/records';
 import type { Announcement, NewsEvents } from '../models/annoucement';
 import { fonts, makeStyles } from '../theme';
@@ -43,7 +43,7 @@ export function DashboardScreen() {
       <TabPageHeader frameKey={frameKey}>
         <SafeImage
           testID="home-photo"
-          source={new Helper().getImageProvider()}
+          source={getImageProvider()}
           style={styles.photo}
           accessibilityLabel="Profile photo"
         />

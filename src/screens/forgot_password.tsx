@@ -7,7 +7,7 @@ import { spacing } from '../theme';
 import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
-import { Helper, showStepError } from '../helper/plain_alert';
+import { showAlertDialog, showStepError } from '../services/alert';
 import { LabelledField } from '../widgets/controls/labelled_field';
 
 /** The first recovery screen: the portal e-mails a security code to the address given. */
@@ -19,7 +19,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
     if (step.isBusy()) return;
     const typed = email;
     if (typed === '') {
-      void Helper.showAlertDialog(null, 'Error', 'Please enter your email or password', 'OK');
+      void showAlertDialog('Error', 'Please enter your email or password', 'OK');
       return;
     }
     const student = new Student();

@@ -8,7 +8,7 @@ import { fonts, makeStyles, spacing, textStyles } from '../theme';
 import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
-import { Helper, showStepError } from '../helper/plain_alert';
+import { showAlertDialog, showStepError } from '../services/alert';
 import { watchPastes } from '../widgets/controls/paste';
 
 const BOX_COUNT = 6;
@@ -128,7 +128,7 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
     if (step.isBusy()) return;
     const securityCode = texts.current.join('');
     if (securityCode === '') {
-      void Helper.showAlertDialog(null, 'Error', 'Invalid security code', 'Ok');
+      void showAlertDialog('Error', 'Invalid security code', 'Ok');
       return;
     }
     const student = new Student();

@@ -11,7 +11,7 @@ import { fonts, makeStyles, spacing, textStyles, usePalette } from '../theme';
 import { SignInFrame } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
-import { Helper, showStepError } from '../helper/plain_alert';
+import { showAlertDialog, showStepError } from '../services/alert';
 import { Icon } from '../widgets/icons/icon';
 import { LabelledField } from '../widgets/controls/labelled_field';
 import { spacePressesProps } from '../widgets/a11y/keys';
@@ -121,7 +121,7 @@ const SignInForm = memo(function SignInForm({ moves, leaves }: { moves: SignInMo
     const number = studentNumber;
     const secret = password;
     if (number === '' || secret === '') {
-      void Helper.showAlertDialog(null, 'Error', 'Please enter your email or password', 'OK');
+      void showAlertDialog('Error', 'Please enter your email or password', 'OK');
       return;
     }
     run(

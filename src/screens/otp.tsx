@@ -9,7 +9,7 @@ import { spacing } from '../theme';
 import { SignInFrame } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
-import { Helper, showStepError } from '../helper/plain_alert';
+import { showAlertDialog, showStepError } from '../services/alert';
 import { LabelledField } from '../widgets/controls/labelled_field';
 
 type StackState = ReturnType<ScreenProps<'LoginOtpScreen'>['navigation']['getState']>;
@@ -46,7 +46,7 @@ export function LoginOtpScreen({ navigation, route }: ScreenProps<'LoginOtpScree
   const loginOtp = () => {
     const otp = pin;
     if (otp === '') {
-      void Helper.showAlertDialog(null, 'Error', 'Please enter your one time pin', 'OK');
+      void showAlertDialog('Error', 'Please enter your one time pin', 'OK');
       return;
     }
     run(

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Helper } from '../helper/helper';
+import { getImageProvider } from '../pictures/student_photo';
 import type { RootStackParamList } from '../navigation';
 import { signOut } from '../services/session';
 import { fonts, usePalette } from '../theme';
@@ -42,7 +42,7 @@ export function ProfileScreen({ frameKey }: { frameKey: PageFrameKey }) {
     <>
       <SafeImage
         testID="profile-photo"
-        source={new Helper().getImageProvider()}
+        source={getImageProvider()}
         style={styles.photo}
         accessibilityLabel="Profile photo"
       />

@@ -7,7 +7,7 @@ import { spacing } from '../theme';
 import { AuthFrame, AuthHeading, BackToLoginButton } from '../widgets/frames/auth_frame';
 import { CustomButton } from '../widgets/controls/custom_button';
 import { Gap } from '../widgets/controls/gap';
-import { Helper, showStepError } from '../helper/plain_alert';
+import { showAlertDialog, showStepError } from '../services/alert';
 import { LabelledField } from '../widgets/controls/labelled_field';
 
 /**
@@ -25,11 +25,11 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
     if (step.isBusy()) return;
     const password = newPassword;
     if (password === '') {
-      void Helper.showAlertDialog(null, 'Error', 'Please enter your password', 'Ok');
+      void showAlertDialog('Error', 'Please enter your password', 'Ok');
       return;
     }
     if (password !== confirmPassword) {
-      void Helper.showAlertDialog(null, 'Error', 'Password and confirm password is not identical', 'Ok');
+      void showAlertDialog('Error', 'Password and confirm password is not identical', 'Ok');
       return;
     }
     const student = new Student();
@@ -45,7 +45,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         }
         if (signedIn) navigation.popTo('DashboardTabsScreen');
         else navigation.replace('LoginScreen');
-        void Helper.showAlertDialog(null, 'Success', result.message ?? '', 'Ok');
+        void showAlertDialog('Success', result.message ?? '', 'Ok');
       },
     );
   };

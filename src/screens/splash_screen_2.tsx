@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../navigation';
-import { PICTURES } from '../pictures';
+import { PICTURES } from '../app/pictures';
 import { SplashPage } from '../widgets/frames/splash_page';
 
 const LOGO_FULL = PICTURES.logoFull;

@@ -17,7 +17,7 @@ import {
 import { tapAgeMs } from '../hooks/tap_age';
 import { useReduceMotion } from '../hooks/use_reduce_motion';
 import type { ScreenProps } from '../navigation';
-import { PICTURES } from '../pictures';
+import { PICTURES } from '../app/pictures';
 import { fontFor, makeStyles, textStyles, usePalette } from '../theme';
 import { Icon } from '../widgets/icons/icon';
 import { useColumnDimensions } from '../widgets/frames/phone_column';

@@ -1,4 +1,4 @@
-import { setBaseUrlForTests } from '../helper/constants';
+import { setBaseUrlForTests } from '../config/constants';
 import { succeeded } from '../../test/results';
 import { Student } from '../models/student';
 import { installDoubles } from '../../test/doubles';

@@ -3,7 +3,7 @@
  * and every answer is turned into a result map here. Nothing below throws to
  * a caller; failures are values.
  */
-import { Constants } from '../helper/constants';
+import { Constants } from '../config/constants';
 import { platform } from '../platform';
 import { describeError } from './errors';
 import { JsonObject, parseObject, readBool, readObject, readRequiredText } from './json_reader';

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setBaseUrlForTests } from '../helper/constants';
+import { setBaseUrlForTests } from '../config/constants';
 import { Assessment } from '../models/assessment';
 import { Clearance } from '../models/clearance';
 import { Curriculum } from '../models/curriculum';

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Helper, PLACEHOLDER_PHOTO } from '../../helper/helper';
+import { getImageProvider, PLACEHOLDER_PHOTO } from '../../pictures/student_photo';
 import { Student, signedInStudent } from '../../models/student';
 import type { PhotoReader, PickedPhoto } from '../../platform/types';
 import { beginSession, forgetSession, savedPhotoUri } from '../../services/session';
@@ -98,7 +98,7 @@ test('typed values survive picking a photo; the photo is read at "Save" and sent
   // The session takes the saved values, and the photo just sent is the student's from now on.
   expect(signedInStudent()?.lastname).toBe('Reyes');
   expect(signedInStudent()?.email).toBe('amara.villanueva@lumora.example');
-  expect(new Helper().getImageProvider()).toEqual({ uri: PHOTO.uri });
+  expect(getImageProvider()).toEqual({ uri: PHOTO.uri });
   expect(value('Last name')).toBe('Reyes');
 });
 
@@ -148,12 +148,12 @@ test('a photo over the limits goes as the scaled-down copy, which is then the on
   server.answer({ body: JSON.stringify({ data: { student: { error: false, message: 'Your profile and photo have been updated.' } } }) });
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await themedAlert('Success', 'Your profile and photo have been updated.', 'OK');
-  expect(new Helper().getImageProvider()).toEqual({ uri: SMALL.uri });
+  expect(getImageProvider()).toEqual({ uri: SMALL.uri });
   expect(signedInStudent()?.lastname).toBe('Reyes');
   expect(released).toHaveLength(1);
   forgetSession();
   expect(released).toEqual([SMALL.uri, SMALL.uri]);
-  expect(new Helper().getImageProvider()).toBe(PLACEHOLDER_PHOTO);
+  expect(getImageProvider()).toBe(PLACEHOLDER_PHOTO);
 });
 
 test('a picked photo that can no longer be read at "Save": the busy panel goes and "Error" says why', async () => {

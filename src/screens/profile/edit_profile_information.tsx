@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Helper } from '../../helper/helper';
+import { showAlertDialog } from '../../services/alert';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { sessionStudent, signedInStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
@@ -51,7 +51,7 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
     try {
       chosen = await pickPhoto();
     } catch (error) {
-      if (mounted.current) await Helper.showAlertDialog(null, 'Error', 'Error picking image: ' + describeError(error), 'Ok');
+      if (mounted.current) await showAlertDialog('Error', 'Error picking image: ' + describeError(error), 'Ok', { themed: true });
       return;
     } finally {
       picking.current = false;
@@ -94,7 +94,7 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
         } else if (sent && sent !== picked) {
           releasePhoto(sent);
         }
-        void Helper.showAlertDialog(null, result.error ? 'Error' : 'Success', result.message, 'OK');
+        void showAlertDialog(result.error ? 'Error' : 'Success', result.message, 'OK', { themed: true });
       },
     );
   };

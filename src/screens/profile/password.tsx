@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { showStepError } from '../../helper/plain_alert';
+import { showStepError } from '../../services/alert';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';

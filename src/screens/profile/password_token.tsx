@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { showStepError } from '../../helper/plain_alert';
+import { showStepError } from '../../services/alert';
 import { useBusyStep } from '../../hooks/use_busy_step';
 import { sessionStudent, Student } from '../../models/student';
 import type { ScreenProps } from '../../navigation';

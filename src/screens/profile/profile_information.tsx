@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Helper } from '../../helper/helper';
+import { getImageProvider } from '../../pictures/student_photo';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles } from '../../theme';
 import { CustomButton } from '../../widgets/controls/custom_button';
@@ -27,7 +27,7 @@ export function ProfileInformation({ navigation }: ScreenProps<'ProfileInformati
     <RecordScreen title="Profile" contentStyle={{ paddingBottom: 15 + insets.bottom }}>
       <SafeImage
         testID="details-photo"
-        source={new Helper().getImageProvider()}
+        source={getImageProvider()}
         style={styles.photo}
         accessibilityLabel="Profile photo"
       />

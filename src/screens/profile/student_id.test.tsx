@@ -11,7 +11,7 @@ import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
 import { demoTerm } from '../../../test/demo_records';
 import { answersSettled, cacheWritesSettled } from '../../../test/waits';
-import { PLACEHOLDER_PHOTO } from '../../helper/helper';
+import { PLACEHOLDER_PHOTO } from '../../pictures/student_photo';
 import { Schedule } from '../../models/schedule';
 import { signedInStudent } from '../../models/student';
 import { forgetSession } from '../../services/session';

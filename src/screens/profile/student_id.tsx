@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Helper } from '../../helper/helper';
+import { getImageProvider } from '../../pictures/student_photo';
 import { signedInStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { useKeepDisplayOn } from '../../hooks/use_keep_display_on';
@@ -48,7 +48,7 @@ export function StudentIdScreen(_props: ScreenProps<'StudentIdScreen'>) {
           <Text style={[styles.kind, { color: palette.textOnRed }]}>Student ID</Text>
         </View>
         <View style={styles.content}>
-          <SafeImage source={new Helper().getImageProvider()} style={styles.photo} accessibilityLabel="Student photo" testID="student-id-photo" />
+          <SafeImage source={getImageProvider()} style={styles.photo} accessibilityLabel="Student photo" testID="student-id-photo" />
           <Text style={[styles.name, { color: ink }]}>{name}</Text>
           <Text style={[styles.number, { color: ink }]}>{student.studentNumber}</Text>
           <Text style={[styles.line, { color: ink }]}>{student.course}</Text>

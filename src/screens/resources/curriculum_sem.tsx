@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { unitsText } from '../../helper/units';
+import { unitsText } from '../../formatting/units';
 import type { CourseYear } from '../../models/course_year';
 import type { Subject } from '../../models/subject';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { unitsText } from '../../helper/units';
+import { unitsText } from '../../formatting/units';
 import { sameTerm, useRegistrationForm } from '../../hooks/records';
 import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
 import { useTermFilter } from '../../hooks/use_term_filter';

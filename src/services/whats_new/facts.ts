@@ -5,8 +5,8 @@
  * its change (an office not cleared, a permit on hold) is still compared, so
  * that its later change is told as a change.
  */
-import { amountCents, pesoAmount } from '../../helper/amounts';
-import { permitSections } from '../../helper/permit_sections';
+import { amountCents, pesoAmount } from '../../formatting/amounts';
+import { permitSections } from '../../figures/permit_sections';
 import type { Announcement, NewsEvents } from '../../models/annoucement';
 import type { Assessment } from '../../models/assessment';
 import type { Clearance } from '../../models/clearance';

@@ -8,8 +8,9 @@
  * back at the next sign-in. Nothing here outlives the session but those
  * digests.
  */
-import { wallClock } from '../../helper/timetable_ical';
-import { schoolTimeZone } from '../../helper/constants';
+import { MONTH_NAMES } from '../../formatting/dates';
+import { wallClock } from '../../time/wall_clock';
+import { schoolTimeZone } from '../../config/constants';
 import { signedInStudent } from '../../models/student';
 import { platform } from '../../platform';
 import { readRememberedSignIn, sessionGeneration } from '../session';
@@ -307,10 +308,7 @@ export function dayHeading(foundAt: number, now: number, timeZone = schoolTimeZo
   if (apart === 1) return 'Yesterday';
   const date = new Date(Date.UTC(day.year, day.month - 1, day.day));
   const weekday = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'][date.getUTCDay()];
-  const month = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'][
-    day.month - 1
-  ];
-  return `${weekday}, ${month} ${day.day}${day.year === today.year ? '' : ', ' + day.year}`;
+  return `${weekday}, ${MONTH_NAMES[day.month - 1]} ${day.day}${day.year === today.year ? '' : ', ' + day.year}`;
 }
 
 /** The notices by day, newest first. */

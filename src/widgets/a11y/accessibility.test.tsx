@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Animated, Text } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
-import { setBaseUrlForTests } from '../../helper/constants';
-import { Helper } from '../../helper/helper';
+import { setBaseUrlForTests } from '../../config/constants';
+import { showAlertDialog } from '../../services/alert';
 import { Announcement } from '../../models/annoucement';
 import { Permit } from '../../models/permit';
-import { ThemeFade } from '../../MyApp';
+import { ThemeFade } from '../../app/MyApp';
 import { CollegeScreen } from '../../screens/finance/permit/college';
 import { AnnouncementData } from '../records/annoucement';
 import { ClearanceItem } from '../records/clearance_item';
@@ -139,7 +139,7 @@ describe('alerts and the focus', () => {
     Object.assign(AccessibilityInfo, { sendAccessibilityEvent: send });
     renderWithApp(<Text>page</Text>);
     act(() => {
-      void Helper.showAlertDialog(null, 'Success', 'Profile saved', 'Done');
+      void showAlertDialog('Success', 'Profile saved', 'Done', { themed: true });
     });
     expect(send).toHaveBeenCalledWith(expect.anything(), 'focus');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
@@ -153,8 +153,8 @@ describe('alerts and the focus', () => {
     try {
       renderWithApp(<Text>page</Text>);
       act(() => {
-        void Helper.showAlertDialog(null, 'Error', 'first', 'OK');
-        void Helper.showAlertDialog(null, 'Error', 'second', 'OK');
+        void showAlertDialog('Error', 'first', 'OK', { themed: true });
+        void showAlertDialog('Error', 'second', 'OK', { themed: true });
       });
       page.activeElement = null;
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SEMESTER_OPTIONS } from '../../helper/school_years';
+import { SEMESTER_OPTIONS } from '../../formatting/school_years';
 import { fonts, makeStyles, spacing, textStyles, usePalette } from '../../theme';
 import { Gap } from './gap';
 import { PhoneColumn } from '../frames/phone_column';

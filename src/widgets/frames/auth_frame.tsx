@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PICTURES } from '../../pictures';
+import { PICTURES } from '../../app/pictures';
 import { fontFor, makeStyles, spacing, textStyles, usePalette } from '../../theme';
 import { CustomButton } from '../controls/custom_button';
 import { Gap } from '../controls/gap';

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
-import { Helper as ThemedHelper } from '../../helper/helper';
-import { Helper as PlainHelper } from '../../helper/plain_alert';
+import { showAlertDialog } from '../../services/alert';
 
 function alertTexts(): string[] {
   return screen.getAllByText(/./, { exact: false }).map((node) => String(node.props.children));
@@ -17,7 +16,7 @@ describe('alert dialogs', () => {
     renderWithApp(<Text>page</Text>);
     let result: unknown = 'pending';
     act(() => {
-      void ThemedHelper.showAlertDialog(null, 'Success', 'Profile saved', 'Done').then((value) => (result = value));
+      void showAlertDialog('Success', 'Profile saved', 'Done', { themed: true }).then((value) => (result = value));
     });
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent('SuccessProfile savedDone');
@@ -30,8 +29,8 @@ describe('alert dialogs', () => {
     renderWithApp(<Text>page</Text>);
     const closed: string[] = [];
     act(() => {
-      void PlainHelper.showAlertDialog(null, 'Error', 'first', 'OK').then(() => closed.push('first'));
-      void PlainHelper.showAlertDialog(null, 'Error', 'second', 'OK').then(() => closed.push('second'));
+      void showAlertDialog('Error', 'first', 'OK').then(() => closed.push('first'));
+      void showAlertDialog('Error', 'second', 'OK').then(() => closed.push('second'));
     });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('ErrorfirstOK');
@@ -50,10 +49,10 @@ describe('alert dialogs', () => {
     renderWithApp(<Text>page</Text>);
     const closed: string[] = [];
     act(() => {
-      void PlainHelper.showAlertDialog(null, 'Error', 'busy', 'OK').then(() => closed.push('busy 1'));
-      void PlainHelper.showAlertDialog(null, 'Error', 'other', 'OK').then(() => closed.push('other'));
-      void PlainHelper.showAlertDialog(null, 'Error', 'busy', 'OK').then(() => closed.push('busy 2'));
-      void PlainHelper.showAlertDialog(null, 'Error', 'other', 'OK').then(() => closed.push('other 2'));
+      void showAlertDialog('Error', 'busy', 'OK').then(() => closed.push('busy 1'));
+      void showAlertDialog('Error', 'other', 'OK').then(() => closed.push('other'));
+      void showAlertDialog('Error', 'busy', 'OK').then(() => closed.push('busy 2'));
+      void showAlertDialog('Error', 'other', 'OK').then(() => closed.push('other 2'));
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
     expect(closed).toEqual(['busy 1', 'busy 2']);
@@ -62,7 +61,7 @@ describe('alert dialogs', () => {
     expect(closed).toEqual(['busy 1', 'busy 2', 'other', 'other 2']);
     expect(screen.queryByRole('alert')).toBeNull();
     // Once closed, the same alert may show again.
-    act(() => void PlainHelper.showAlertDialog(null, 'Error', 'busy', 'OK'));
+    act(() => void showAlertDialog('Error', 'busy', 'OK'));
     expect(screen.getByRole('alert')).toHaveTextContent('ErrorbusyOK');
   });
 });

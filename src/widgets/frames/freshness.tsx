@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { staleBannerText } from '../../helper/stale_age';
+import { staleBannerText } from '../../formatting/stale_age';
 import { platform } from '../../platform';
 import type { Load } from '../../hooks/use_load';
 import { fonts, makeStyles, spacing } from '../../theme';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Helper } from '../../helper/helper';
+import { getImageProvider } from '../../pictures/student_photo';
 import type { RootStackParamList } from '../../navigation';
 import { fonts, makeStyles } from '../../theme';
 import { Drawer, useDrawerDragging, type PageFrameKey } from './drawer';
@@ -66,7 +66,7 @@ export function NavBar() {
         <View style={styles.account} testID="menu-account">
           <SafeImage
             testID="menu-photo"
-            source={new Helper().getImageProvider()}
+            source={getImageProvider()}
             style={styles.photo}
             accessibilityLabel="Profile photo"
           />

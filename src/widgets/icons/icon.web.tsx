@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ICON_SHAPES } from './icon_shapes';
+import { ICON_SHAPES } from './icon_shapes.gen';
 import type { IconShape } from './icon_types';
 
 export type IconName = keyof typeof ICON_SHAPES;

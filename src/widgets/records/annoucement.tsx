@@ -4,8 +4,8 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutC
 
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
 
-import { Constants } from '../../helper/constants';
-import { pictureUrl } from '../../helper/picture_url';
+import { Constants } from '../../config/constants';
+import { pictureUrl } from '../../pictures/picture_url';
 import type { Announcement } from '../../models/annoucement';
 import { fonts, makeStyles, usePalette } from '../../theme';
 import { focusView } from '../a11y/focus_return';

@@ -5,7 +5,7 @@ import * as renderHtml from 'react-native-render-html';
 import { renderWithApp } from '../../../test/render';
 import { HOSTILE_DESCRIPTIONS } from '../../../test/hostile_descriptions';
 import { expectDrawnSafely } from '../../../test/hostile_drawn';
-import { setBaseUrlForTests } from '../../helper/constants';
+import { setBaseUrlForTests } from '../../config/constants';
 import { Announcement } from '../../models/annoucement';
 import { AnnouncementData } from './annoucement';
 import { htmlRenderer } from './event_description';

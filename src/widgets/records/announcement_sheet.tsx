@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
-import { newsDateText } from '../../helper/news_dates';
+import { newsDateText } from '../../formatting/dates';
 import type { Announcement } from '../../models/annoucement';
 import { fonts, makeStyles, spacing, usePalette } from '../../theme';
 import { focusView, rememberFocus } from '../a11y/focus_return';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { schoolTimeZone } from '../../helper/constants';
-import { buildTimetable, leftOutNote } from '../../helper/timetable_ical';
+import { schoolTimeZone } from '../../config/constants';
+import { buildTimetable, leftOutNote } from '../../time/timetable_ical';
 import type { Enrollment } from '../../models/schedule';
 import { platform } from '../../platform';
 import { textStyles, usePalette } from '../../theme';

@@ -1,8 +1,8 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
-import { Constants } from '../../helper/constants';
-import { eventPictureSource } from '../../helper/event_pictures';
+import { Constants } from '../../config/constants';
+import { eventPictureSource } from '../../pictures/event_pictures';
 import { fonts } from '../../theme';
 import { budgetedDocument } from './description_budget';
 import { descriptionMarkup } from './description_markup';

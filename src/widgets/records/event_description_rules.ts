@@ -1,5 +1,5 @@
-import { Constants } from '../../helper/constants';
-import { eventPictureSource } from '../../helper/event_pictures';
+import { Constants } from '../../config/constants';
+import { eventPictureSource } from '../../pictures/event_pictures';
 
 type DomNode = { type?: string; name?: string; attribs?: Record<string, string> };
 

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import * as renderHtml from 'react-native-render-html';
 
 import { renderWithApp } from '../../../test/render';
-import { setBaseUrlForTests } from '../../helper/constants';
-import { eventPictureSource } from '../../helper/event_pictures';
+import { setBaseUrlForTests } from '../../config/constants';
+import { eventPictureSource } from '../../pictures/event_pictures';
 import { NewsEvents } from '../../models/events';
 import { htmlRenderer } from './event_description';
 import { ignoreEventNode } from './event_description_rules';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/render';
-import { setBaseUrlForTests } from '../../helper/constants';
+import { setBaseUrlForTests } from '../../config/constants';
 import { NewsEvents } from '../../models/events';
 import { budgetedDocument, documentText } from './description_budget';
 import { htmlRenderer } from './event_description';

@@ -1,9 +1,9 @@
 import { memo, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { Constants } from '../../helper/constants';
-import { newsDateText } from '../../helper/news_dates';
-import { pictureUrl } from '../../helper/picture_url';
+import { Constants } from '../../config/constants';
+import { newsDateText } from '../../formatting/dates';
+import { pictureUrl } from '../../pictures/picture_url';
 import type { NewsEvents } from '../../models/events';
 import { fonts, makeStyles, usePalette } from '../../theme';
 import { Gap } from '../controls/gap';

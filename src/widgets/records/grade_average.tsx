@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { averageLabel, averagesByTerm, averagesSummary, leftOutText, termsOnScale, weightedAverage } from '../../helper/grade_average';
+import { averageLabel, averagesByTerm, averagesSummary, leftOutText, termsOnScale, weightedAverage } from '../../figures/grade_average';
 import type { Curriculum } from '../../models/curriculum';
 import type { Enrollment } from '../../models/schedule';
 import type { GradeAverageChartProps } from './grade_average_chart';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { axisPosition, chartAxis, type GradeScale, type TermAverage } from '../../helper/grade_average';
+import { axisPosition, chartAxis, type GradeScale, type TermAverage } from '../../figures/grade_average';
 import { fonts, usePalette } from '../../theme';
 
 export type GradeAverageChartProps = {

@@ -3,16 +3,18 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DocumentRequest } from '../../documents/document_request';
 import type { DocumentTools } from '../../documents/record_document';
-import { weightedAverage } from '../../helper/grade_average';
-import { Helper } from '../../helper/helper';
-import { wallClock } from '../../helper/timetable_ical';
-import { unitsText } from '../../helper/units';
+import { weightedAverage } from '../../figures/grade_average';
+import { showAlertDialog } from '../../services/alert';
+import { wallClock } from '../../time/wall_clock';
+import { pesoAmount } from '../../formatting/amounts';
+import { clockText, dayInWords } from '../../formatting/dates';
+import { unitsText } from '../../formatting/units';
 import { fonts, textStyles, usePalette } from '../../theme';
 
 export const SAVE_AS_PDF = 'Save as PDF';
 
 /** The helpers the documents take from this chunk rather than carry themselves (see `DocumentTools`). */
-const TOOLS: DocumentTools = { weightedAverage, unitsText, wallClock };
+const TOOLS: DocumentTools = { weightedAverage, unitsText, wallClock, pesoAmount, dayInWords, clockText };
 
 /** Loads the code that makes documents at the first press (in a browser, a chunk of its own). */
 export const documentMaker = {
@@ -48,7 +50,7 @@ export function SaveAsPdf({ request }: { request: DocumentRequest | undefined })
       problem = 'The PDF could not be made. Please try again.';
     }
     if (mounted.current) setMaking(false);
-    if (problem) void Helper.showAlertDialog(undefined, SAVE_AS_PDF, problem, 'OK');
+    if (problem) void showAlertDialog(SAVE_AS_PDF, problem, 'OK', { themed: true });
   };
 
   return (

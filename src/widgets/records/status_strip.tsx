@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StatusItem, StatusTarget } from '../../helper/status_strip';
+import type { StatusItem, StatusTarget } from '../../figures/status_strip';
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
 import type { RootStackParamList } from '../../navigation';
+import { platform } from '../../platform';
 import { fonts, usePalette } from '../../theme';
 import { Icon } from '../icons/icon';
 import { useSelectTab } from '../frames/tab_select';
@@ -38,7 +39,7 @@ export function StatusStrip({ items, settled = true }: { items: readonly StatusI
       opacity.setValue(1);
       return;
     }
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: platform.hasNativeAnimation });
     fade.start();
     return () => fade.stop();
   }, [shown, reduceMotion, opacity]);

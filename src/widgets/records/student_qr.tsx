@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { qrDrawing } from '../../helper/qr_matrix';
+import { qrDrawing } from '../../qr/qr_matrix';
 import { fonts, textStyles, usePalette } from '../../theme';
 
 export type StudentQrProps = { value: string; size: number };

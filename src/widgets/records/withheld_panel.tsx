@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onHoldText } from '../../helper/permit_sections';
+import { onHoldText } from '../../figures/permit_sections';
 import type { PendingOffice } from '../../hooks/records';
 import type { Permit } from '../../models/permit';
 import type { RootStackParamList } from '../../navigation';

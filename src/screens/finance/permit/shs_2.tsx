@@ -1,4 +1,4 @@
-import { permitSections } from '../../../helper/permit_sections';
+import { permitSections } from '../../../figures/permit_sections';
 import type { Permit } from '../../../models/permit';
 import { PermitCard } from '../../../widgets/records/permit_card';
 
