@@ -140,7 +140,7 @@ test.describe('earlier copies', () => {
 
     // The device is online: it is the portal that cannot be reached.
     const banner = page.getByRole('status');
-    await expect(banner).toHaveText(/^The portal can't be reached · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
+    await expect(banner).toHaveText(/^The portal can't be reached · showing data from (\d{1,2}:\d\d [AP]M|1 hour ago)$/);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     await expect(page.getByRole('alert')).toHaveCount(0);
 

@@ -1,22 +1,20 @@
 /**
  * How old a copy shown without a fresh answer is, as the banner says it
- * ("The portal can't be reached · showing data from 9:41"). Times are the device's local time, on
- * the 24-hour clock without a leading zero:
+ * ("The portal can't be reached · showing data from 9:41 AM"). Times are the device's local time,
+ * in the 12-hour form of every time the app writes (`deviceClockText`):
  *
  * - under a minute (or a copy from the future, when the clock was set back): "a moment ago";
  * - under an hour: "1 minute ago", "25 minutes ago";
- * - earlier the same day: the clock time, "9:41";
+ * - earlier the same day: the clock time, "9:41 AM";
  * - under 12 hours but before midnight: "3 hours ago" (a clock time would read as today's);
- * - the day before: "yesterday, 21:15";
+ * - the day before: "yesterday, 9:15 PM";
  * - before that: "2 days ago", counted in calendar days.
  */
 
+import { deviceClockText } from './dates';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-
-function clock(date: Date): string {
-  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
 
 /** Calendar days from a to b in local time (a day that lacks or gains an hour counts once). */
 function calendarDays(a: Date, b: Date): number {
@@ -36,9 +34,9 @@ export function staleAgeText(savedAt: number, now: number): string {
   if (age < HOUR) return count(Math.floor(age / MINUTE), 'minute');
   const saved = new Date(savedAt);
   const days = calendarDays(saved, new Date(now));
-  if (days === 0) return clock(saved);
+  if (days === 0) return deviceClockText(savedAt);
   if (age < 12 * HOUR) return count(Math.floor(age / HOUR), 'hour');
-  if (days === 1) return `yesterday, ${clock(saved)}`;
+  if (days === 1) return `yesterday, ${deviceClockText(savedAt)}`;
   return count(days, 'day');
 }
 
