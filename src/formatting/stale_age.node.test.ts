@@ -26,10 +26,12 @@ describe('the age of a stale copy', () => {
   });
 
   test.each([
-    ['the device offline', true, at(22, 9, 41), at(22, 15, 30), 'Offline · showing data from 9:41 AM'],
-    ['the device offline, before midnight', true, at(21, 22, 0), at(22, 1, 30), 'Offline · showing data from 3 hours ago'],
-    ['the device online, the portal unreachable', false, at(22, 9, 41), at(22, 15, 30), "The portal can't be reached · showing data from 9:41 AM"],
-  ])('the banner: %s', (_name, offline, savedAt, now, text) => {
-    expect(staleBannerText(savedAt, now, offline)).toBe(text);
+    ['the device offline', true, 'transport', at(22, 9, 41), at(22, 15, 30), 'Offline · showing data from 9:41 AM'],
+    ['the device offline, before midnight', true, 'transport', at(21, 22, 0), at(22, 1, 30), 'Offline · showing data from 3 hours ago'],
+    ['the device online, no connection to the portal', false, 'transport', at(22, 9, 41), at(22, 15, 30), "The portal can't be reached · showing data from 9:41 AM"],
+    ['the device online, the portal asked but its answer not in time', false, 'timeout', at(22, 9, 41), at(22, 15, 30), 'The portal is not answering · showing data from 9:41 AM'],
+    ['the device offline while an answer was awaited', true, 'timeout', at(22, 9, 41), at(22, 15, 30), 'Offline · showing data from 9:41 AM'],
+  ] as const)('the banner: %s', (_name, offline, failure, savedAt, now, text) => {
+    expect(staleBannerText(savedAt, now, offline, failure)).toBe(text);
   });
 });

@@ -42,10 +42,12 @@ export function staleAgeText(savedAt: number, now: number): string {
 
 /**
  * The banner over records that are an earlier copy: "Offline · …" only when
- * the device itself is offline (the platform's network state); otherwise the
- * portal could not be reached, and the banner says so.
+ * the device itself is offline (the platform's network state); "The portal is
+ * not answering · …" when the portal was asked but its answer did not come in
+ * time (or stopped coming); "The portal can't be reached · …" only when no
+ * connection could be made.
  */
-export function staleBannerText(savedAt: number, now: number, deviceOffline: boolean): string {
-  const why = deviceOffline ? 'Offline' : "The portal can't be reached";
+export function staleBannerText(savedAt: number, now: number, deviceOffline: boolean, failure: 'transport' | 'timeout' = 'transport'): string {
+  const why = deviceOffline ? 'Offline' : failure === 'timeout' ? 'The portal is not answering' : "The portal can't be reached";
   return `${why} · showing data from ${staleAgeText(savedAt, now)}`;
 }
