@@ -261,3 +261,28 @@ test('at 200 % zoom the control moves under the title, whole on screen', async (
   expect(box.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
   await context.close();
 });
+
+test('a document made from an earlier copy says so in its footer', async ({ page, portal }, testInfo) => {
+  await signIn(page, portal, accounts.college);
+  await openFromMenu(page, 'Payment History');
+  await expect(page.getByText(`Total Fee: ${amara.payment.total_fee}`)).toBeVisible();
+  await backToTabs(page);
+  // The portal cannot be reached: the screen shows this session's copy under its banner.
+  await page.route('**/graphql/student', (route) => route.abort('connectionrefused'));
+  await openFromMenu(page, 'Payment History');
+  await expect(page.getByTestId('freshness-banner')).toBeVisible();
+  const payments = await savePdf(page, portal, testInfo);
+  const text = payments.pages.join('\n').replace(/\s+/g, ' ');
+  expect(text).toMatch(/from the portal's records of \d{1,2}:\d{2} [AP]M, shown while the portal could not be reached\. Not valid without the Registrar's seal\./);
+  expect(text).toContain(peso(String(amara.payment.total_fee)));
+});
+
+test('no "Save as PDF" while the grades are withheld: the panel says why', async ({ page, portal }) => {
+  await signIn(page, portal, accounts.uncleared);
+  await openFromMenu(page, 'Grades');
+  const panel = page.getByTestId('withheld-panel');
+  await expect(panel).toContainText('Your grades are withheld until every office has cleared you.');
+  await expect(panel).toContainText('They can be saved as a PDF once they are shown.');
+  await expect(page.getByText(/^Grade:/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save as PDF' })).toHaveCount(0);
+});

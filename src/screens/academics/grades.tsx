@@ -67,11 +67,13 @@ export function GradesInformation({ route }: ScreenProps<'GradesInformation'>) {
       title="Grades"
       topBarAction={
         <SaveAsPdf
+          // No document of grades that are withheld: it would show none of them and not say why (the panel does).
           request={
-            listed && shown.length > 0
+            listed && shown.length > 0 && curriculum?.isCleared !== false
               ? { kind: 'Grades', student, records: shown, term: { schoolYear: listed.schoolYear, sem: listed.semester } }
               : undefined
           }
+          earlier={grades.stale}
         />
       }
       freshness={grades}

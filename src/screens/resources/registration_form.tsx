@@ -91,6 +91,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
       topBarAction={
         <SaveAsPdf
           request={shownForm && { kind: 'RegistrationForm', assessment: shownForm, term: { schoolYear: shownForm.schoolYear, sem: shownForm.sem } }}
+          earlier={records.stale}
         />
       }
       freshness={records}

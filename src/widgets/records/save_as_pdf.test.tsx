@@ -14,8 +14,10 @@ import { asked } from '../../../test/portal_log';
 import { renderRoute } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
 import { demoGrades, demoRecords, demoTerm } from '../../../test/demo_records';
+import { demoAccounts } from '../../../test/demo_accounts';
+import { setBaseUrlForTests } from '../../config/constants';
 import type { DocumentRequest } from '../../documents/document_request';
-import type { RecordDocument } from '../../documents/record_document';
+import type { DocumentMoment, RecordDocument } from '../../documents/record_document';
 import * as documentsModule from '../../documents/save_document';
 import { describeDocument } from '../../documents/save_document';
 import { answerBody, choose } from '../../../test/screen_kit';
@@ -35,8 +37,8 @@ beforeEach(async () => {
   // jest runs no dynamic import: the module is handed over as the bundle would load it.
   documentMaker.load = async () => ({
     ...documentsModule,
-    saveDocument: async (request: DocumentRequest) => {
-      made.push(describeDocument(request, CHRISTMAS_EVE));
+    saveDocument: async (request: DocumentRequest, moment: DocumentMoment) => {
+      made.push(describeDocument(request, { ...CHRISTMAS_EVE, earlier: moment.earlier }));
       return outcome();
     },
   });
@@ -110,4 +112,29 @@ test.each([
   await screen.findByText('Rosalind Ocampo', {}, LOAD);
   await press();
   expect(await screen.findByText(message)).toBeTruthy();
+});
+
+test('a document of an earlier copy says so in its footer; one of a fresh answer does not', async () => {
+  const total = `Total Fee: ${demoRecords('2021-00123').payment.total_fee}`;
+  const first = renderRoute('PaymentHistoryScreen');
+  await screen.findByText(total, {}, LOAD);
+  await press();
+  expect(made[0].footer).not.toMatch(/shown while/);
+  first.unmount();
+  // The portal cannot be reached now: the screen shows this session's copy, and its document says so.
+  setBaseUrlForTests('http://127.0.0.1:1');
+  renderRoute('PaymentHistoryScreen');
+  await screen.findByTestId('freshness-banner', {}, LOAD);
+  expect(screen.getByText(total)).toBeTruthy();
+  await press();
+  // (The test's clock and the document's moment are days apart: the copy's day is named.)
+  expect(made[1].footer).toMatch(/from the portal's records of (\w+ \d{1,2}, \d{4}, )?\d{1,2}:\d{2} [AP]M, shown while the portal could not be reached\./);
+});
+
+test('no control while the grades are withheld', async () => {
+  await signInAt(portal, demoAccounts.uncleared);
+  renderRoute('GradesInformation');
+  await screen.findByText(/^Your grades are withheld/, {}, LOAD);
+  await waitFor(() => expect(screen.getAllByText(/^Grade:/).length).toBeGreaterThan(0), LOAD);
+  expect(screen.queryByRole('button', { name: SAVE_AS_PDF })).toBeNull();
 });
