@@ -8,6 +8,7 @@ import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/records/annoucement';
 import { Events } from '../widgets/records/events';
 import { FreshnessBanner, useRefreshControl } from '../widgets/frames/freshness';
+import { RefreshRow } from '../widgets/frames/refresh_button';
 import { Gap } from '../widgets/controls/gap';
 import { usePageFrameKey } from '../widgets/frames/drawer';
 import { SafeImage } from '../widgets/controls/safe_image';
@@ -56,6 +57,7 @@ export function DashboardScreen() {
         </View>
       </TabPageHeader>
       {statusItems ? <StatusStrip items={statusItems.items} settled={statusItems.settled} /> : null}
+      <RefreshRow freshness={records} />
       <Gap size={20} />
       <FreshnessBanner freshness={records} />
       <AnnouncementData announcements={announcements} />

@@ -17,6 +17,7 @@ import {
 import { fonts, makeStyles, spacing, usePalette } from '../theme';
 import { LEVEL_2 } from '../widgets/a11y/heading';
 import { Gap } from '../widgets/controls/gap';
+import { offersRefreshControl, RefreshRow } from '../widgets/frames/refresh_button';
 import { usePageFrameKey } from '../widgets/frames/drawer';
 import { useRefreshControl } from '../widgets/frames/freshness';
 import { useSelectTab } from '../widgets/frames/tab_select';
@@ -47,8 +48,9 @@ function ComingSoon() {
   );
 }
 
-/** What the page says above the notices: how the feed stands, only what it knows. */
-export function feedNotes(feed: WhatsNew): string[] {
+/** What the page says above the notices: how the feed stands, only what it knows; `refreshControl`: this device has "Refresh" rather than the pull. */
+export function feedNotes(feed: WhatsNew, refreshControl = offersRefreshControl()): string[] {
+  const checkAgain = refreshControl ? 'press "Refresh" to check again' : 'pull down to check again';
   const notes: string[] = [];
   if (!feed.ready) {
     notes.push(feed.asking ? 'Checking your records…' : 'What changed in your records will appear here once Home has loaded.');
@@ -58,7 +60,7 @@ export function feedNotes(feed: WhatsNew): string[] {
     notes.push('What you have seen could not be kept on this device this time: what\'s new starts afresh at the next sign-in.');
   } else if (!feed.kept) {
     notes.push(
-      'Nothing of what you have seen is kept on this browser, as "Remember Me" was not ticked: what\'s new starts afresh at each sign-in. Changes found while you are signed in (pull down to check again) appear here.',
+      `Nothing of what you have seen is kept on this browser, as "Remember Me" was not ticked: what's new starts afresh at each sign-in. Changes found while you are signed in (${checkAgain}) appear here.`,
     );
   } else if (feed.firstVisit && feed.notices.length === 0) {
     notes.push(
@@ -128,6 +130,7 @@ function WhatsNewPage() {
           <TabPageTitle text="Notification" />
         </TabPageHeader>
         <Gap size={15} />
+        <RefreshRow freshness={{ refreshing: pulling, refresh }} />
         <Text style={styles.heading} accessibilityRole="header" {...LEVEL_2}>
           {"What's new"}
         </Text>
