@@ -20,6 +20,10 @@ const sessionInside = {
   regex: '(^|/)services/session/|^\\./session/',
   message: 'The session is reached through services/session (its index.ts), never a file inside it.',
 };
+// The record store is reached through its way in (src/records/index.ts: the hooks and the types), never a
+// file inside it. Widgets sit a folder deeper, beside their own records/ folder.
+const storeMessage = 'The record store is reached through src/records (its index.ts: the hooks), never a file inside it.';
+const storeInside = { regex: up + 'records/', message: storeMessage };
 const layers = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -33,10 +37,22 @@ const layers = [
   },
   {
     files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
+    store: false,
+    patterns: [
+      forbid(
+        up + '(screens|widgets|hooks|app|records)(/|$)|' + up + 'navigation/root_stack$',
+        'Services and record classes never import screens, widgets, hooks or the record store.',
+      ),
+    ],
+  },
+  {
+    // The record store stands on the record classes and the services; what draws or navigates stands on it.
+    files: ['src/records/**/*.{ts,tsx}'],
+    store: false,
     patterns: [
       forbid(
         up + '(screens|widgets|hooks|app)(/|$)|' + up + 'navigation/root_stack$',
-        'Services and records never import screens, widgets or hooks.',
+        'The record store never imports screens, widgets or hooks: they read it through its hooks.',
       ),
     ],
   },
@@ -44,7 +60,9 @@ const layers = [
     // A record class's name starts with a capital and a small letter (`Clearance`, `Student`); its constants
     // (`PERMIT_STATUS`) and the session's reads (`sessionStudent`) are not operations.
     files: ['src/widgets/**/*.{ts,tsx}'],
+    store: false,
     patterns: [
+      { regex: '^(\\.\\./){2,}records/', message: storeMessage },
       {
         regex: up + 'models/',
         importNamePattern: '^[A-Z][a-z]',
@@ -52,6 +70,7 @@ const layers = [
         message: 'Widgets draw what they are given: a record operation is called by a screen or a hook.',
       },
       forbid(up + 'services/portal_api$', 'Widgets draw what they are given: they never reach the request road.'),
+      forbid('^(\\.\\./){2,}records$', 'Widgets draw what they are given: records come from the screen, which takes the hook.'),
     ],
   },
   {
@@ -82,18 +101,24 @@ const layers = [
   {
     // The build settings are the one exception: a module that imports nothing (the web build's base path).
     files: ['src/platform/**/*.{ts,tsx}'],
-    patterns: [forbid('^\\.\\./(?!config/settings$)', 'Platform adapters import nothing of the app but the build settings (config/settings).')],
+    // And the one small store shape, plain code of no layer that follows a setting live.
+    patterns: [
+      forbid(
+        '^\\.\\./(?!(config/settings|services/small_store)$)',
+        'Platform adapters import nothing of the app but the build settings (config/settings) and the small store shape.',
+      ),
+    ],
   },
 ];
 const tests = ['**/*.test.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
-  ...layers.map(({ files, ignores = [], adapters = true, patterns }) => ({
+  ...layers.map(({ files, ignores = [], adapters = true, store = true, patterns }) => ({
     files,
     ignores: [...tests, ...ignores],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...(adapters ? [noAdapter] : []), ...patterns] }],
+      'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...(adapters ? [noAdapter] : []), ...(store ? [storeInside] : []), ...patterns] }],
     },
   })),
   {

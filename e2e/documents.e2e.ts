@@ -222,7 +222,7 @@ test('the phone’s paged HTML prints in a Chromium engine to exactly its pages'
   })) as unknown as Parameters<typeof gradesDocument>[1];
   const student = { number: '2021-00123', firstname: 'Maria Concepcion Esperanza Dela Cruz-Villanueva', lastname: 'y Santos', course: 'BS Information Technology' };
   for (const paper of ['A4', 'LETTER'] as const) {
-    const document = gradesDocument(student, records, { schoolYear: '2023 - 2024', sem: '2nd' }, {
+    const document = gradesDocument(student, records, { schoolYear: '2023 - 2024', semester: '2nd' }, {
       now: Date.UTC(2026, 11, 24, 13, 41),
       timeZone: 'Asia/Manila',
       paper,

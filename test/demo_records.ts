@@ -4,7 +4,7 @@
  * values here, never as fixed dates; the portals they start are given the
  * same day (`demoDay`).
  */
-import type { Term } from '../src/models/schedule';
+import type { Term } from '../src/models/term';
 
 type DemoCalendar = { today: number; term: { startYear: number; sem: string } };
 type DemoSeed = {

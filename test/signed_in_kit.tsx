@@ -9,7 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as renderHtmlModule from 'react-native-render-html';
 
 import { forgetSession } from '../src/services/session';
-import { setSummaryForTests } from '../src/services/summary';
+import { setSummaryForTests } from '../src/records';
 import { htmlRenderer } from '../src/widgets/records/event_description';
 import { installDoubles, type Doubles } from './doubles';
 import { localPortalSuite, type LocalPortal } from './local_portal';

@@ -7,8 +7,9 @@ import type { Assessment } from '../models/assessment';
 import type { Enrollment } from '../models/schedule';
 import type { Payment } from '../models/payment';
 import type { Student } from '../models/student';
+import type { Term } from '../models/term';
 
-export type Term = { schoolYear: string; sem: string };
+export type { Term };
 
 export type DocumentRequest =
   | { kind: 'RegistrationForm'; assessment: Assessment; term: Term }

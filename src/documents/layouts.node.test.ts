@@ -62,7 +62,7 @@ describe('pdfmake', () => {
     ['LETTER', /^612 x 792 pts \(letter\)/],
   ] as const)('the registration form on %s paper: real text with the peso sign, the footer on its page', async (paper, size) => {
     const moment: DocumentMoment = { ...CHRISTMAS_EVE, paper };
-    const read = await render(registrationFormDocument(assessment(), { schoolYear: '2024 - 2025', sem: '1st' }, moment));
+    const read = await render(registrationFormDocument(assessment(), { schoolYear: '2024 - 2025', semester: '1st' }, moment));
     expect(read.size).toMatch(size);
     expect(read.pages).toHaveLength(1);
     const text = read.pages[0];
@@ -73,7 +73,7 @@ describe('pdfmake', () => {
   });
 
   test('a long grade list runs onto more pages, its header row at the top of each, every row once', async () => {
-    const read = await render(gradesDocument(AMARA, manyGrades(70), { schoolYear: '2023 - 2024', sem: '2nd' }, CHRISTMAS_EVE));
+    const read = await render(gradesDocument(AMARA, manyGrades(70), { schoolYear: '2023 - 2024', semester: '2nd' }, CHRISTMAS_EVE));
     expect(read.pages.length).toBeGreaterThanOrEqual(2);
     read.pages.forEach((page) => expect(page).toMatch(/Code\s+Description\s+Units\s+Grade/));
     expect(read.pages.join('').match(/IT 3\d\d/g)).toHaveLength(70);
@@ -85,7 +85,7 @@ describe('pdfmake', () => {
     const read = await render(
       registrationFormDocument(
         assessment({}, { student: student({ firstname: long }), enrollments: [enrollment({ teacher: { firstname: long } })] }),
-        { schoolYear: '2024 - 2025', sem: '1st' },
+        { schoolYear: '2024 - 2025', semester: '1st' },
         CHRISTMAS_EVE,
       ),
     );
@@ -96,7 +96,7 @@ describe('pdfmake', () => {
 
 describe('the phone’s paged HTML', () => {
   test('a short document is one page with the masthead, the footer and its number', () => {
-    const document = registrationFormDocument(assessment(), { schoolYear: '2024 - 2025', sem: '1st' }, CHRISTMAS_EVE);
+    const document = registrationFormDocument(assessment(), { schoolYear: '2024 - 2025', semester: '1st' }, CHRISTMAS_EVE);
     expect(paginate(document)).toHaveLength(1);
     const html = printHtml(document);
     expect(html).toContain('@page { size: 210mm 297mm; margin: 0; }');
@@ -111,7 +111,7 @@ describe('the phone’s paged HTML', () => {
     ['descriptions that wrap', (index: number) => `Advanced topics in distributed systems, cloud computing and the architecture of large applications, part ${index}`],
   ])('a long grade list with %s: pages in order, each with the header row and a numbered footer', (_name, description) => {
     const records = manyGrades(90, description);
-    const document = gradesDocument(AMARA, records, { schoolYear: '2023 - 2024', sem: '2nd' }, CHRISTMAS_EVE);
+    const document = gradesDocument(AMARA, records, { schoolYear: '2023 - 2024', semester: '2nd' }, CHRISTMAS_EVE);
     const pages = paginate(document);
     expect(pages.length).toBeGreaterThanOrEqual(2);
     // Every row once, in order, over the pages.
@@ -129,7 +129,7 @@ describe('the phone’s paged HTML', () => {
   });
 
   test('texts are escaped, so a record never becomes markup', () => {
-    const html = printHtml(gradesDocument({ ...AMARA, firstname: '<img src=x onerror=alert(1)>' }, manyGrades(1), { schoolYear: '2023 - 2024', sem: '2nd' }, CHRISTMAS_EVE));
+    const html = printHtml(gradesDocument({ ...AMARA, firstname: '<img src=x onerror=alert(1)>' }, manyGrades(1), { schoolYear: '2023 - 2024', semester: '2nd' }, CHRISTMAS_EVE));
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
   });

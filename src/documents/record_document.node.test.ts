@@ -16,7 +16,7 @@ import {
 import { assessmentDocument, gradesDocument, paymentHistoryDocument, registrationFormDocument } from './screen_documents';
 
 const AMARA: DocumentStudent = { number: '2021-00123', firstname: 'Amara', lastname: 'Villanueva', course: 'BS Information Technology' };
-const TERM = { schoolYear: '2024 - 2025', sem: '1st' };
+const TERM = { schoolYear: '2024 - 2025', semester: '1st' };
 
 function table(document: RecordDocument, heading: string): Extract<DocumentBlock, { kind: 'table' }> {
   const found = document.blocks.find((block) => block.kind === 'table' && block.heading === heading);
@@ -195,7 +195,7 @@ test('the grades document lists the term’s records with units and the weighted
     enrollment({ record: { grade: '1.75', school_year: '2023 - 2024', sem: '2nd' }, subject: { code: 'IT 222', description: 'Networking 1', lec_units: '2', lab_units: '1' } }),
     enrollment({ record: { grade: '2.50', school_year: '2023 - 2024', sem: '2nd' }, subject: { code: 'PE 4', description: 'Team Sports', lec_units: '2', lab_units: '0' } }),
   ];
-  const grades = gradesDocument(AMARA, records, { schoolYear: '2023 - 2024', sem: '2nd' }, CHRISTMAS_EVE);
+  const grades = gradesDocument(AMARA, records, { schoolYear: '2023 - 2024', semester: '2nd' }, CHRISTMAS_EVE);
   expect(grades.title).toBe('Grades');
   expect(grades.fileName).toBe('Lumora-Grades-2021-00123-2023-2024-2nd.pdf');
   expect(table(grades, 'Grades').rows).toEqual([

@@ -6,6 +6,7 @@
 import type { Assessment } from '../models/assessment';
 import type { Payment } from '../models/payment';
 import type { Enrollment } from '../models/schedule';
+import type { Term } from '../models/term';
 import {
   frame,
   joinedName,
@@ -62,8 +63,8 @@ function studentOf(assessment: Assessment): DocumentStudent {
 }
 
 /** The Assessment screen's document: the term's fees. */
-export function assessmentDocument(assessment: Assessment, term: { schoolYear: string; sem: string }, moment: DocumentMoment): RecordDocument {
-  return frame('Assessment', studentOf(assessment), term.schoolYear, term.sem, [feeTable(assessment, moment.tools), assessedBy(assessment)], moment);
+export function assessmentDocument(assessment: Assessment, term: Term, moment: DocumentMoment): RecordDocument {
+  return frame('Assessment', studentOf(assessment), term.schoolYear, term.semester, [feeTable(assessment, moment.tools), assessedBy(assessment)], moment);
 }
 
 /** One enrolled subject: code, description, section, units, days, time, room, teacher. */
@@ -88,7 +89,7 @@ function subjectRow(enrollment: Enrollment, { unitsText }: DocumentTools): strin
 /** The Registration form's document: registration date, fees and the enrolled subjects. */
 export function registrationFormDocument(
   assessment: Assessment,
-  term: { schoolYear: string; sem: string },
+  term: Term,
   moment: DocumentMoment,
 ): RecordDocument {
   const subjects: DocumentTable = {
@@ -113,7 +114,7 @@ export function registrationFormDocument(
     'RegistrationForm',
     studentOf(assessment),
     term.schoolYear,
-    term.sem,
+    term.semester,
     [registration, feeTable(assessment, moment.tools), assessedBy(assessment), subjects],
     moment,
   );
@@ -123,7 +124,7 @@ export function registrationFormDocument(
 export function gradesDocument(
   student: DocumentStudent,
   records: readonly Enrollment[],
-  term: { schoolYear: string; sem: string },
+  term: Term,
   moment: DocumentMoment,
 ): RecordDocument {
   const grades: DocumentTable = {
@@ -152,7 +153,7 @@ export function gradesDocument(
   if (average.leftOut > 0) {
     facts.push(['Left out of the average', `${average.leftOut} ${average.leftOut === 1 ? 'subject' : 'subjects'} without a numeric grade or units`]);
   }
-  return frame('Grades', student, term.schoolYear, term.sem, [grades, { kind: 'facts', facts }], moment);
+  return frame('Grades', student, term.schoolYear, term.semester, [grades, { kind: 'facts', facts }], moment);
 }
 
 /** The Payment History screen's document: the summary and what is recorded for each examination term. */

@@ -7,7 +7,8 @@
 import type { Assessment } from '../models/assessment';
 import type { Clearance } from '../models/clearance';
 import type { Permit } from '../models/permit';
-import type { Enrollment, Term } from '../models/schedule';
+import type { Enrollment } from '../models/schedule';
+import type { Term } from '../models/term';
 import { PERMIT_STATUS } from '../models/student_permit';
 import { permitSections } from './permit_sections';
 import { parseDays, parseTime, WEEK, type ClockTime } from '../time/class_times';

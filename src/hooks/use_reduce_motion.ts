@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { smallStore } from '../services/small_store';
+
 /**
  * The platform's reduce-motion setting, asked and followed once for every
  * part of the app that wants it. The platform is told of one listener only,
@@ -11,39 +13,32 @@ import { AccessibilityInfo } from 'react-native';
  * stay on the browser's media query list for the life of the page, and with
  * them the unmounted screens they would have updated.
  */
-let reduce = false;
-const listeners = new Set<() => void>();
-let subscription: { remove: () => void } | undefined;
-
 function tell(value: boolean): void {
-  if (value === reduce) return;
-  reduce = value;
-  for (const listener of [...listeners]) listener();
+  if (value !== reduce.get()) reduce.set(value);
 }
 
-function subscribe(onChange: () => void): () => void {
-  listeners.add(onChange);
-  if (listeners.size === 1) {
-    const own = AccessibilityInfo.addEventListener('reduceMotionChanged', tell);
-    subscription = own;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => {
-        if (subscription === own) tell(enabled);
-      },
-      () => undefined,
-    );
-  }
+/** Followed while anyone listens: the platform's listener, and its first answer. */
+function watch(): () => void {
+  let live = true;
+  const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', tell);
+  AccessibilityInfo.isReduceMotionEnabled().then(
+    (enabled) => {
+      if (live) tell(enabled);
+    },
+    () => undefined,
+  );
   return () => {
-    listeners.delete(onChange);
-    if (listeners.size > 0) return;
-    subscription?.remove();
-    subscription = undefined;
+    live = false;
+    subscription.remove();
     // With nobody following it, the setting is asked afresh by the next one.
-    reduce = false;
+    reduce.set(false);
   };
 }
 
-const current = () => reduce;
+const reduce = smallStore(false, { watch });
+
+const subscribe = (onChange: () => void) => reduce.subscribe(onChange);
+const current = () => reduce.get();
 const beforeAnyAnswer = () => false;
 
 /**

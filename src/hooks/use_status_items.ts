@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { schoolTimeZone } from '../config/constants';
 import { statusItems, type StatusItem } from '../figures/status_strip';
 import { platform } from '../platform';
-import { summaryOn } from '../services/summary';
+import { summaryOn } from '../records';
 import { useStudentSummary } from './use_student_summary';
 
 const MINUTE = 60_000;

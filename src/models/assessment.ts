@@ -1,5 +1,5 @@
 import { asObject, JsonObject, ParseError, parseObject, readList, readObject, readOptionalObject, readText } from '../services/json_reader';
-import { dataOperation, type Result } from '../services/portal_api';
+import { dataOperation, type Result, type RoadOptions } from '../services/portal_api';
 import { Enrollment, Schedule, scheduleSelection } from './schedule';
 import { FieldRecord } from './record';
 import { Student } from './student';
@@ -192,7 +192,7 @@ export class Assessment extends FieldRecord {
    * only a search for the very term it holds; any other search asks the
    * portal, and its answer replaces the entry.
    */
-  displayRegistrationFrom(schoolYear: string, sem: string): Promise<Result<{ assessment: Assessment }>> {
+  displayRegistrationFrom(schoolYear: string, sem: string, options?: RoadOptions): Promise<Result<{ assessment: Assessment }>> {
     return dataOperation({
       request: {
         session: true,
@@ -203,7 +203,7 @@ export class Assessment extends FieldRecord {
       cacheKey: ASSESSMENT_CACHE_KEY,
       parse: (body) => Assessment.formatData(body).assessment,
       reuse: (assessment) => assessment.answers(schoolYear, sem),
-    });
+    }, options);
   }
 
   /** Whether this parsed answer holds exactly one assessment, and that of the given term. */

@@ -1,5 +1,5 @@
 import { asObject, parseObject, readList, readObject, readOptionalObject } from '../services/json_reader';
-import { dataOperation, type Result } from '../services/portal_api';
+import { dataOperation, type Result, type RoadOptions } from '../services/portal_api';
 import { FieldRecord } from './record';
 import { StudentClearance } from './student_clearance';
 
@@ -52,13 +52,13 @@ export class Clearance extends FieldRecord {
   }
 
   /** The clearance items of the current term, cached for an hour under "clearance". */
-  displayClearance(): Promise<Result<{ clearance: Clearance[] }>> {
+  displayClearance(options?: RoadOptions): Promise<Result<{ clearance: Clearance[] }>> {
     return dataOperation({
       request: { session: true, query: CLEARANCE, variables: { action_type: 'student_clearance' } },
       featureKey: 'clearance',
       cacheKey: 'clearance',
       parse: (body) => Clearance.formatData(body).clearances,
-    });
+    }, options);
   }
 
   static formatData(body: string): ClearanceParsedData {

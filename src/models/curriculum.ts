@@ -7,7 +7,7 @@ import {
   readObject,
   readText,
 } from '../services/json_reader';
-import { dataOperation, type Result } from '../services/portal_api';
+import { dataOperation, type Result, type RoadOptions } from '../services/portal_api';
 import { CourseYear } from './course_year';
 import { Enrollment, Schedule } from './schedule';
 import { Subject } from './subject';
@@ -115,13 +115,13 @@ export class Curriculum {
   set isCleared(value: boolean) { this.flags.set('is_cleared', value); }
 
   /** The curriculum and the grade records, cached for an hour under "curriculum". */
-  displayGrade(): Promise<Result<{ curriculum: Curriculum }>> {
+  displayGrade(options?: RoadOptions): Promise<Result<{ curriculum: Curriculum }>> {
     return dataOperation({
       request: { session: true, query: COURSE_YEAR, variables: { action_type: 'display_curriculum' } },
       featureKey: 'curriculum',
       cacheKey: 'curriculum',
       parse: (body) => Curriculum.formatData(body).curriculum,
-    });
+    }, options);
   }
 
   static formatData(body: string): CurriculumParsedData {

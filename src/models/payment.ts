@@ -1,5 +1,5 @@
 import { JsonObject, ParseError, parseObject, readObject } from '../services/json_reader';
-import { dataOperation, type Result } from '../services/portal_api';
+import { dataOperation, type Result, type RoadOptions } from '../services/portal_api';
 import { FieldRecord } from './record';
 
 const PAYMENT = `query student_online_payment($action_type: String!) {
@@ -89,7 +89,7 @@ export class Payment extends FieldRecord {
   set sem(value: string) { this._setValue(value, 'sem'); }
 
   /** The payment summary; asked of the portal every time and never cached. */
-  displayPayment(): Promise<Result<{ payment: Payment }>> {
+  displayPayment(options?: RoadOptions): Promise<Result<{ payment: Payment }>> {
     return dataOperation({
       request: {
         session: true,
@@ -98,7 +98,7 @@ export class Payment extends FieldRecord {
       },
       featureKey: 'payment',
       parse: (body) => Payment.formatData(body).payment,
-    });
+    }, options);
   }
 
   static formatData(body: string): PaymentParsedData {

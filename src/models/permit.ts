@@ -1,5 +1,5 @@
 import { JsonObject, ParseError, parseObject, readObject, readOptionalObject, readText } from '../services/json_reader';
-import { dataOperation, type Result } from '../services/portal_api';
+import { dataOperation, type Result, type RoadOptions } from '../services/portal_api';
 import { StudentPermit } from './student_permit';
 
 const PERMIT_FIELDS = StudentPermit.KEYS.join('\n      ');
@@ -91,12 +91,12 @@ export class Permit {
   set isShs2(value: boolean) { this._setFlag(value, 'is_shs_2'); }
 
   /** The permits of the current term; asked of the portal every time and never cached. */
-  displayPermit(): Promise<Result<{ permit: Permit }>> {
+  displayPermit(options?: RoadOptions): Promise<Result<{ permit: Permit }>> {
     return dataOperation({
       request: { session: true, query: PERMIT, variables: { action_type: 'display_student_permit' } },
       featureKey: 'permit',
       parse: (body) => Permit.formatData(body).permit,
-    });
+    }, options);
   }
 
   static formatData(body: string): PermitParsedData {

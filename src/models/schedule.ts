@@ -1,6 +1,7 @@
 import { asObject, JsonObject, parseObject, readList, readObject, readOptionalObject } from '../services/json_reader';
-import { dataOperation, knownRecords, type Result } from '../services/portal_api';
+import { dataOperation, knownRecords, type Result, type RoadOptions } from '../services/portal_api';
 import { FieldRecord } from './record';
+import type { Term } from './term';
 import { Subject } from './subject';
 import { Teacher } from './teacher';
 
@@ -55,9 +56,6 @@ const ENROLLMENT_KEYS = ['status', 'school_year', 'sem'] as const;
 /** What the schedule parser hands back. */
 export type ScheduleParsedData = { enrollments: Enrollment[] };
 
-/** One class meeting: section, day, time and room of a subject. */
-/** A school year and semester, as the portal writes them ("2024 - 2025", "1st"). */
-export type Term = { schoolYear: string; semester: string };
 
 /** The term of a schedule answer: that of its first class; none without a class or without a school year. */
 export function termOf(enrollments: readonly Enrollment[]): Term | undefined {
@@ -73,6 +71,7 @@ const SCHEDULE_OPERATION = () => ({
   parse: (body: string) => Schedule.formatData(body).enrollments,
 });
 
+/** One class meeting: section, day, time and room of a subject. */
 export class Schedule extends FieldRecord {
   subject: Subject | undefined;
   teacher: Teacher | undefined;
@@ -93,21 +92,11 @@ export class Schedule extends FieldRecord {
   set room(value: string) { this._setValue(value, 'room'); }
 
   /** The current term's classes, cached for an hour under "schedule". */
-  displaySchedule(): Promise<Result<{ enrollment: Enrollment[] }>> {
-    return dataOperation(SCHEDULE_OPERATION());
+  displaySchedule(options?: RoadOptions): Promise<Result<{ enrollment: Enrollment[] }>> {
+    return dataOperation(SCHEDULE_OPERATION(), options);
   }
 
-  /**
-   * The student's current term: the school year and semester of the schedule
-   * answer (served from the cache when fresh, otherwise asked once);
-   * undefined when the schedule has no class or cannot be had.
-   */
-  static async currentTerm(): Promise<Term | undefined> {
-    const result = await new Schedule().displaySchedule();
-    return result.error ? undefined : termOf(result.enrollment);
-  }
-
-  /** The current term as far as it is known without asking the portal (a cached schedule, or this session's). */
+  /** The current term as far as a fresh cached schedule knows it, without asking the portal. */
   static async knownTerm(): Promise<Term | undefined> {
     const enrollments = await knownRecords(SCHEDULE_OPERATION());
     return enrollments ? termOf(enrollments) : undefined;

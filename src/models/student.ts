@@ -1,6 +1,6 @@
 import type { PickedPhoto } from '../platform/types';
 import { JsonObject, readObject, readRequiredText } from '../services/json_reader';
-import { dataOperation, messageOperation, type MessageResult, type Result, type StaleMark, type Success } from '../services/portal_api';
+import { dataOperation, messageOperation, type MessageResult, type Result, type RoadOptions } from '../services/portal_api';
 import { formatDashboardData, type Announcement, type NewsEvents } from './annoucement';
 import { sendProfile } from './profile_upload';
 import { FieldRecord } from './record';
@@ -120,7 +120,7 @@ export type SignInAnswer = {
 };
 
 /** The Home page's records, under the keys the app has always used for them. */
-export type DashboardAnswer = { announcement: Announcement[]; recentActivity: NewsEvents[]; stale?: StaleMark };
+export type DashboardAnswer = { announcement: Announcement[]; recentActivity: NewsEvents[] };
 
 /** The student record. */
 export class Student extends FieldRecord {
@@ -257,18 +257,16 @@ export class Student extends FieldRecord {
    * The Home page's announcements and events, cached for an hour under
    * "dashboard": {"error": false, "announcement": [...], "recentActivity": [...]}.
    */
-  async getDashboardData(): Promise<Result<DashboardAnswer>> {
+  async getDashboardData(options?: RoadOptions): Promise<Result<DashboardAnswer>> {
     const result = await dataOperation({
       request: { session: true, query: DASHBOARD, variables: { action_type: 'dashboard_mobile' } },
       featureKey: 'dashboard',
       cacheKey: 'dashboard',
       parse: formatDashboardData,
-    });
+    }, options);
     if (result.error) return result;
     const { announcements, events } = result.dashboard;
-    const dashboard: Success<DashboardAnswer> = { error: false, announcement: announcements, recentActivity: events };
-    if (result.stale) dashboard.stale = result.stale;
-    return dashboard;
+    return { error: false, announcement: announcements, recentActivity: events };
   }
 
   verifyToken(): Promise<MessageResult> {

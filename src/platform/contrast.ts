@@ -1,5 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { smallStore } from '../services/small_store';
 import type { ContrastPreference } from './types';
 
 /**
@@ -13,19 +14,14 @@ function ask(): { first: () => Promise<boolean>; event: 'darkerSystemColorsChang
   return null;
 }
 
-let more = false;
-const listeners = new Set<() => void>();
-let remove: (() => void) | null = null;
-
 function set(value: boolean): void {
-  if (value === more) return;
-  more = value;
-  for (const listener of [...listeners]) listener();
+  if (value !== more.get()) more.set(value);
 }
 
-function start(): void {
+/** Followed while anyone listens. */
+function watch(): () => void {
   const question = ask();
-  if (!question) return;
+  if (!question) return () => undefined;
   let live = true;
   question.first().then(
     (value) => {
@@ -34,23 +30,15 @@ function start(): void {
     () => undefined,
   );
   const subscription = AccessibilityInfo.addEventListener(question.event, (value: boolean) => set(value));
-  remove = () => {
+  return () => {
     live = false;
     subscription.remove();
   };
 }
 
+const more = smallStore(false, { watch });
+
 export const contrastPreference: ContrastPreference = {
-  current: () => more,
-  subscribe(onChange) {
-    listeners.add(onChange);
-    if (listeners.size === 1) start();
-    return () => {
-      listeners.delete(onChange);
-      if (listeners.size === 0 && remove) {
-        remove();
-        remove = null;
-      }
-    };
-  },
+  current: () => more.get(),
+  subscribe: (onChange) => more.subscribe(() => onChange()),
 };

@@ -1,3 +1,4 @@
+import { smallStore } from '../services/small_store';
 import type { ContrastPreference } from './types';
 
 /**
@@ -7,17 +8,13 @@ import type { ContrastPreference } from './types';
 const QUERY = '(prefers-contrast: more)';
 
 let list: MediaQueryList | null | undefined;
-let more = false;
-const listeners = new Set<() => void>();
+const more = smallStore(false);
 
 function media(): MediaQueryList | null {
   if (list === undefined) {
     list = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
-    more = list?.matches ?? false;
-    list?.addEventListener('change', (event) => {
-      more = event.matches;
-      for (const listener of [...listeners]) listener();
-    });
+    more.set(list?.matches ?? false);
+    list?.addEventListener('change', (event) => more.set(event.matches));
   }
   return list;
 }
@@ -25,11 +22,10 @@ function media(): MediaQueryList | null {
 export const contrastPreference: ContrastPreference = {
   current: () => {
     media();
-    return more;
+    return more.get();
   },
   subscribe(onChange) {
     media();
-    listeners.add(onChange);
-    return () => listeners.delete(onChange);
+    return more.subscribe(() => onChange());
   },
 };

@@ -59,7 +59,7 @@ beforeEach(() => {
   mockSharing = { available: true, fails: false, sawFile: undefined };
 });
 
-const REQUEST = { kind: 'RegistrationForm', assessment: assessment(), term: { schoolYear: '2024 - 2025', sem: '1st' } } as const;
+const REQUEST = { kind: 'RegistrationForm', assessment: assessment(), term: { schoolYear: '2024 - 2025', semester: '1st' } } as const;
 const NAMED = 'file:///cache/Lumora-RegistrationForm-2021-00123-2024-2025-1st.pdf';
 
 test('the document is printed from its HTML on A4, shared under its name, and then no file is left', async () => {

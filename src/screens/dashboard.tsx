@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { getImageProvider } from '../pictures/student_photo';
-import { useDashboard } from '../hooks/records';
+import { startSummary, useDashboard } from '../records';
 import type { Announcement, NewsEvents } from '../models/annoucement';
 import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/records/annoucement';
@@ -15,7 +15,6 @@ import { SafeImage } from '../widgets/controls/safe_image';
 import { TabPageFrame, TabPageHeader, tabPageContent } from '../widgets/frames/tab_page';
 import { LEVEL_2 } from '../widgets/a11y/heading';
 import { useSessionStudent } from '../hooks/use_session_student';
-import { startSummary } from '../services/summary';
 import { useStatusItems } from '../hooks/use_status_items';
 import { StatusStrip } from '../widgets/records/status_strip';
 

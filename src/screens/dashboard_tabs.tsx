@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWhatsNew } from '../hooks/use_whats_new';
 import type { ScreenProps } from '../navigation';
+import { startSignedIn } from '../records';
 import { signedInShown } from '../services/installed_app';
 import { reportScreenOpened } from '../services/screen_visits';
 import { notificationTabLabel } from '../services/whats_new';
@@ -51,6 +52,8 @@ export function DashboardTabsScreen({ navigation }: ScreenProps<'DashboardTabsSc
 
   // Signed in: the installed web app may now fetch the rest of its files.
   useEffect(signedInShown, []);
+  // What's new follows the records from here on.
+  useEffect(startSignedIn, []);
 
   // Home opened again: the notices that belong to it are seen (the first showing comes before any notice).
   const homeShown = useRef(false);

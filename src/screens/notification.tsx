@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { RefreshOutcome } from '../hooks/use_load';
+import type { RefreshOutcome } from '../records';
 import { useWhatsNew } from '../hooks/use_whats_new';
 import type { RootStackParamList } from '../navigation';
 import {

@@ -5,7 +5,7 @@ import type { WhatsNew } from '../services/whats_new';
 import { feedNotes, NotificationScreen } from './notification';
 
 // A build with EXPO_PUBLIC_STUDENT_SUMMARY=off.
-jest.mock('../services/summary', () => ({ ...jest.requireActual('../services/summary'), summaryEnabled: false }));
+jest.mock('../services/summary_setting', () => ({ ...jest.requireActual('../services/summary_setting'), summaryEnabled: false }));
 
 test('without the student summary the Notification tab is the placeholder: its title, the menu button and "Coming Soon" only', () => {
   renderWithApp(<NotificationScreen />);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { useSchedule } from '../hooks/records';
+import { useSchedule } from '../records';
 import type { Enrollment } from '../models/schedule';
 import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';

@@ -10,7 +10,7 @@ import { signInAt } from '../../test/sign_in';
 import { demoMondayMorning, demoRecords, demoTerm, peso } from '../../test/demo_records';
 import { answersSettled, cacheWritesSettled, untilDrawn } from '../../test/waits';
 import { forgetSession, signOut } from '../services/session';
-import { currentSummary } from '../services/summary';
+import { currentSummary } from '../records';
 import { htmlRenderer } from '../widgets/records/event_description';
 
 htmlRenderer.load = async () => renderHtmlModule;

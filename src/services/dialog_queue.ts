@@ -2,6 +2,7 @@
  * The queue of alert dialogs, free of any drawing so that plain code can ask
  * for a dialog; `DialogHost` (widgets/frames/dialog_host.tsx) draws the first one.
  */
+import { smallStore } from './small_store';
 
 /** How a dialog was closed: by its button, or otherwise (a tap outside, the back key, Escape). */
 export type DialogClose = 'button' | 'outside';
@@ -16,13 +17,11 @@ export type DialogRequest = {
 
 export type QueuedDialog = DialogRequest & { id: number; close: (how: DialogClose) => void };
 
-let queue: (QueuedDialog & { closed: ((how: DialogClose) => void)[] })[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
+type Entry = QueuedDialog & { closed: ((how: DialogClose) => void)[] };
 
-function changed() {
-  for (const listener of [...listeners]) listener();
-}
+/** The dialogs on show (the first) and waiting their turn, in order. */
+const dialogs = smallStore<readonly Entry[]>([]);
+let nextId = 1;
 
 const sameDialog = (a: DialogRequest, b: DialogRequest) =>
   a.title === b.title && a.message === b.message && a.buttonText === b.buttonText && a.themed === b.themed;
@@ -36,48 +35,43 @@ const sameDialog = (a: DialogRequest, b: DialogRequest) =>
  */
 export function showDialog(request: DialogRequest): Promise<DialogClose> {
   return new Promise((resolve) => {
-    const same = queue.find((other) => sameDialog(other, request));
+    const same = dialogs.get().find((other) => sameDialog(other, request));
     if (same) {
       same.closed.push(resolve);
       return;
     }
     const id = nextId++;
     const closed: ((how: DialogClose) => void)[] = [resolve];
-    const entry: QueuedDialog & { closed: typeof closed } = {
+    const entry: Entry = {
       ...request,
       id,
       closed,
       close: (how) => {
-        if (!queue.includes(entry)) return;
-        queue = queue.filter((other) => other !== entry);
-        changed();
+        if (!dialogs.get().includes(entry)) return;
+        dialogs.set(dialogs.get().filter((other) => other !== entry));
         for (const done of closed) done(how);
       },
     };
-    queue = [...queue, entry];
-    changed();
+    dialogs.set([...dialogs.get(), entry]);
   });
 }
 
 /** The dialog on show, if any. */
 export function firstDialog(): QueuedDialog | undefined {
-  return queue[0];
+  return dialogs.get()[0];
 }
 
 /** How many dialogs are on show or waiting their turn. */
 export function dialogCount(): number {
-  return queue.length;
+  return dialogs.get().length;
 }
 
 /** Calls `listener` whenever the queue changes; returns the unsubscribe. */
 export function onDialogsChanged(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return dialogs.subscribe(() => listener());
 }
 
 /** Closes every open and waiting dialog as if tapped outside. */
 export function dismissAllDialogs(): void {
-  for (const entry of [...queue]) entry.close('outside');
+  for (const entry of dialogs.get()) entry.close('outside');
 }

@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setBaseUrlForTests } from '../config/constants';
-import { Assessment } from '../models/assessment';
 import { Clearance } from '../models/clearance';
 import { Curriculum } from '../models/curriculum';
 import { Schedule } from '../models/schedule';
@@ -12,7 +11,7 @@ import { rawServerSuite } from '../../test/raw_server';
 import { cacheWritesSettled, until } from '../../test/waits';
 import { MAX_ANSWER_BYTES, readAnswerBody } from './answer_body';
 import { beginSession } from './session';
-import { askingPastCache, dataOperation, FAILURE_MESSAGES, requestSettings } from './portal_api';
+import { dataOperation, type RoadOptions } from './portal_api';
 import { makeEntry } from './response_cache';
 
 const server = rawServerSuite();
@@ -24,112 +23,27 @@ beforeEach(() => {
 });
 
 const HOUR = 3_600_000;
-const load = () =>
-  dataOperation({ request: { session: true, query: '{x}', variables: { action_type: 'x' } }, featureKey: 'records', parse: (t) => JSON.parse(t).data, cacheKey: 'schedule' });
+const load = (options?: RoadOptions) =>
+  dataOperation(
+    { request: { session: true, query: '{x}', variables: { action_type: 'x' } }, featureKey: 'records', parse: (t) => JSON.parse(t).data, cacheKey: 'schedule' },
+    options,
+  );
 const putEntry = (key: string, timestamp: number, body: string) =>
   doubles.fileCache.put(key, new TextEncoder().encode(makeEntry(timestamp, body)), timestamp + 30 * 24 * HOUR);
 
-describe('a stale copy when the portal cannot be asked', () => {
-  /** A good answer of the portal to `operation`, asked past the cache. */
-  async function answered<R>(operation: () => Promise<R>, body: string): Promise<R> {
-    server.answer({ body });
-    return askingPastCache(operation);
-  }
-
-  test('a dropped connection serves this session\'s last good answer of any age, marked with its time', async () => {
-    const savedAt = doubles.clock.ms;
-    await answered(load, '{"data":{"n":"old"}}');
-    doubles.clock.ms += 3 * HOUR;
-    server.answer({ destroy: true });
-    expect(await load()).toEqual({
-      error: false,
-      records: { n: 'old' },
-      stale: { savedAt, failure: 'transport', message: FAILURE_MESSAGES.transport, deviceOffline: false },
-    });
-    expect(server.arrivals).toHaveLength(2);
-  });
-
-  test('a time-out serves it too; the mark says whether the device itself was offline', async () => {
-    const saved = requestSettings.timeoutMs;
-    requestSettings.timeoutMs = 150;
-    try {
-      await answered(load, '{"data":{"n":"old"}}');
-      doubles.clock.ms += 2 * HOUR;
-      doubles.network.offline = true;
-      server.answer({ body: '{}', delayMs: 1500 });
-      expect(await load()).toMatchObject({ error: false, records: { n: 'old' }, stale: { failure: 'timeout', deviceOffline: true } });
-    } finally {
-      requestSettings.timeoutMs = saved;
-    }
-  });
-
-  test('a fresh copy is served as before, without a request and without a mark', async () => {
+describe('the road keeps no copy of its own', () => {
+  test('a fresh cached copy is served as before, without a request and without a mark', async () => {
     await putEntry('schedule', doubles.clock.ms, '{"data":{"n":"fresh"}}');
     doubles.clock.ms += HOUR;
     expect(await load()).toEqual({ error: false, records: { n: 'fresh' } });
     expect(server.arrivals).toHaveLength(0);
   });
 
-  test('a cache file of this session alone is no copy: the copies are the answers kept in memory', async () => {
-    await putEntry('schedule', doubles.clock.ms, '{"data":{"n":"old"}}');
-    doubles.clock.ms += 2 * HOUR;
+  test('an answer that did not come is a failure, whatever the road answered before', async () => {
+    server.answer({ body: '{"data":{"n":"old"}}' });
+    await load({ pastCache: true });
     server.answer({ destroy: true });
-    expect(await load()).toMatchObject({ error: true, failure: 'transport' });
-  });
-
-  test.each([
-    ['a copy from before this sign-in', true, { destroy: true }, { error: true, failure: 'transport' }],
-    ['a portal refusal (status 500)', false, { status: 500 }, { error: true, failure: 'refused', message: expect.stringContaining('Internal server error') }],
-    ['an unreadable answer', false, { body: 'not json' }, { error: true, failure: 'unreadable' }],
-  ])('no copy for %s', async (_name, signInAgain, answer, expected) => {
-    await answered(load, '{"data":{"n":"old"}}');
-    if (signInAgain) beginSession('t2', new Student());
-    doubles.clock.ms += 2 * HOUR;
-    server.answer(answer);
-    const result = await load();
-    expect(result).toMatchObject(expected);
-    expect(result.stale).toBeUndefined();
-  });
-
-  test('operations the cache never keeps have their copy too, in memory only', async () => {
-    const payments = () =>
-      dataOperation({ request: { session: true, query: '{p}', variables: { action_type: 'payments' } }, featureKey: 'payment', parse: (t) => JSON.parse(t).data });
-    const savedAt = doubles.clock.ms;
-    await answered(payments, '{"data":{"paid":"7200.00"}}');
-    doubles.clock.ms += 10 * 60_000;
-    server.answer({ destroy: true });
-    expect(await payments()).toMatchObject({ error: false, payment: { paid: '7200.00' }, stale: { savedAt } });
-    await cacheWritesSettled();
-    expect(doubles.fileCache.entries.size).toBe(0);
-  });
-
-  test('every assessment term keeps its own copy; another term\'s is never shown for the chosen one', async () => {
-    const fees = Object.fromEntries(
-      ['lec_fee_unit', 'total_lec_fee', 'lab_fee_unit', 'total_lab_fee', 'misc_fee', 'discount', 'other_fee', 'downpayment', 'nstp_fee'].map((key) => [key, '0']),
-    );
-    const answer = (schoolYear: string, total: string) =>
-      JSON.stringify({ data: { assessment: [{ ...fees, school_year: schoolYear, sem: '1st', total_fee: total, payment: '0', student: {}, enrollment: [] }] } });
-    const termA = () => new Assessment().displayRegistrationFrom('2024 - 2025', '1st');
-    const termB = () => new Assessment().displayRegistrationFrom('2023 - 2024', '1st');
-    expect(await answered(termA, answer('2024 - 2025', '7200.00'))).toMatchObject({ error: false });
-    expect(await answered(termB, answer('2023 - 2024', '0.00'))).toMatchObject({ error: false });
-    server.answer({ destroy: true });
-    const a = await termA();
-    expect(a).toMatchObject({ error: false, stale: { failure: 'transport' } });
-    if (!a.error) expect([a.assessment.schoolYear, a.assessment.balance]).toEqual(['2024 - 2025', '7200.00']);
-    const c = await new Assessment().displayRegistrationFrom('2022 - 2023', '2nd');
-    expect(c).toMatchObject({ error: true, failure: 'transport' });
-  });
-
-  test('the dashboard keeps the mark through its own result map', async () => {
-    const body = JSON.stringify({ data: { student: { announcement: [{ title: 'A' }], events: [] } } });
-    await answered(() => new Student().getDashboardData(), body);
-    doubles.clock.ms += 2 * HOUR;
-    server.answer({ destroy: true });
-    const result = await new Student().getDashboardData();
-    expect(result).toMatchObject({ error: false, stale: { failure: 'transport' } });
-    if (result.error) throw new Error(result.message);
-    expect(result.announcement.map((a) => a.title)).toEqual(['A']);
+    expect(await load({ pastCache: true })).toMatchObject({ error: true, failure: 'transport' });
   });
 });
 
@@ -138,7 +52,7 @@ describe('asking past the cache (refresh)', () => {
     await putEntry('schedule', doubles.clock.ms, '{"data":{"n":"old"}}');
     doubles.clock.ms += 60_000;
     server.answer({ body: '{"data":{"n":"new"}}' });
-    expect(await askingPastCache(load)).toEqual({ error: false, records: { n: 'new' } });
+    expect(await load({ pastCache: true })).toEqual({ error: false, records: { n: 'new' } });
     await cacheWritesSettled();
     expect(JSON.parse(doubles.fileCache.text('schedule') ?? '{}')).toEqual({ timestamp: doubles.clock.ms, data: '{"data":{"n":"new"}}' });
     // Outside the refresh the cache answers again.
@@ -146,16 +60,16 @@ describe('asking past the cache (refresh)', () => {
     expect(server.arrivals).toHaveLength(1);
   });
 
-  // Each caching operation must reach the road before its first await for a refresh to pass the cache.
-  test.each<[string, () => Promise<unknown>]>([
-    ['dashboard', () => new Student().getDashboardData()],
-    ['schedule', () => new Schedule().displaySchedule()],
-    ['curriculum', () => new Curriculum().displayGrade()],
-    ['clearance', () => new Clearance().displayClearance()],
+  // Each caching operation hands its options to the road, so a refresh passes the cache.
+  test.each<[string, (options: RoadOptions) => Promise<unknown>]>([
+    ['dashboard', (options) => new Student().getDashboardData(options)],
+    ['schedule', (options) => new Schedule().displaySchedule(options)],
+    ['curriculum', (options) => new Curriculum().displayGrade(options)],
+    ['clearance', (options) => new Clearance().displayClearance(options)],
   ])('%s asks the portal when refreshed', async (key, operation) => {
     await putEntry(key, doubles.clock.ms, '{"data":{}}');
     server.answer({ status: 500 });
-    await askingPastCache(operation);
+    await operation({ pastCache: true });
     expect(server.arrivals).toHaveLength(1);
   });
 });

@@ -1,18 +1,19 @@
 /**
  * Which screen the student has just opened: the root stack's screens (by
- * route name) and the Home tab ("Home"). Nothing is kept; whoever listens
- * (the Notification tab's "What's new", whose notices are seen once their
- * screen is opened) hears each opening as it happens.
+ * route name) and the Home tab ("Home"). Whoever listens (the Notification
+ * tab's "What's new", whose notices are seen once their screen is opened)
+ * hears each opening as it happens, the same screen twice included.
  */
-const listeners = new Set<(screen: string) => void>();
+import { smallStore } from './small_store';
+
+const opened = smallStore<string | undefined>(undefined);
 
 export function reportScreenOpened(screen: string): void {
-  for (const listener of [...listeners]) listener(screen);
+  opened.set(screen);
 }
 
 export function onScreenOpened(listener: (screen: string) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return opened.subscribe((screen) => {
+    if (screen !== undefined) listener(screen);
+  });
 }

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Clearance } from '../../models/clearance';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
-import { useClearance } from '../../hooks/records';
+import { useClearance } from '../../records';
 import { spacing } from '../../theme';
 import { ClearanceItem } from '../../widgets/records/clearance_item';
 import { Gap } from '../../widgets/controls/gap';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useGrades, usePendingOffices, type Term } from '../../hooks/records';
+import { useGrades, usePendingOffices, type Term } from '../../records';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import { useReduceMotion } from '../../hooks/use_reduce_motion';
 import type { Enrollment } from '../../models/schedule';
@@ -70,7 +70,7 @@ export function GradesInformation({ route }: ScreenProps<'GradesInformation'>) {
           // No document of grades that are withheld: it would show none of them and not say why (the panel does).
           request={
             listed && shown.length > 0 && curriculum?.isCleared !== false
-              ? { kind: 'Grades', student, records: shown, term: { schoolYear: listed.schoolYear, sem: listed.semester } }
+              ? { kind: 'Grades', student, records: shown, term: listed }
               : undefined
           }
           earlier={grades.stale}

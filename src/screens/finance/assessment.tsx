@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { sameTerm, useAssessment } from '../../hooks/records';
-import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
+import { FALLBACK_TERM, useSearchedAssessment } from '../../records';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing, textStyles } from '../../theme';
@@ -20,24 +18,9 @@ const IDENTITIES = { schoolYear: 'assessment-school-year', semester: 'assessment
 export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
   const styles = useStyles();
   const filter = useTermFilter(FALLBACK_TERM, { identities: IDENTITIES });
-  const { schoolYear, semester, setSchoolYear, setSemester } = filter;
-  // The term searched for: the student's current term first (the fixed one only
-  // when no schedule term is known), then each search (the same term asks again).
-  const [term, setTerm] = useState(FALLBACK_TERM);
-  const opened = useOpeningTerm((current) => {
-    setSchoolYear(current.schoolYear);
-    setSemester(current.semester);
-    setTerm(current);
-  });
-  const records = useAssessment(term, { enabled: opened });
-  const { records: assessment, notFound } = records;
-  // Busy from the start until the first answer is in (the term first, then its search).
-  const busy = !opened || records.busy || !records.loaded;
-  const onPopulateData = () => {
-    const next = { schoolYear, semester };
-    if (sameTerm(next, term)) records.reload();
-    else setTerm(next);
-  };
+  const { schoolYear, semester } = filter;
+  const records = useSearchedAssessment(filter);
+  const { records: assessment, notFound, searching: busy, search: onPopulateData } = records;
 
   const student = assessment?.student;
   const shown = !notFound && assessment !== undefined && assessment.schoolYear !== '' ? assessment : undefined;
@@ -46,7 +29,7 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
       title="Assessment"
       topBarAction={
         <SaveAsPdf
-          request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, sem: shown.sem } }}
+          request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, semester: shown.sem } }}
           earlier={records.stale}
         />
       }

@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { usePayments } from '../../hooks/records';
+import { usePayments } from '../../records';
 import type { Payment } from '../../models/payment';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';

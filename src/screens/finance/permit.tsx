@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { usePendingOffices, usePermit } from '../../hooks/records';
+import { usePendingOffices, usePermit } from '../../records';
 import type { Permit } from '../../models/permit';
 import { sessionStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';

@@ -5,7 +5,7 @@ import { getImageProvider } from '../../pictures/student_photo';
 import { signedInStudent } from '../../models/student';
 import type { ScreenProps } from '../../navigation';
 import { useKeepDisplayOn } from '../../hooks/use_keep_display_on';
-import { useKnownTerm } from '../../hooks/use_opening_term';
+import { useKnownTerm } from '../../records';
 import { fonts, shadows, textStyles, useAppTheme } from '../../theme';
 import { SafeImage } from '../../widgets/controls/safe_image';
 import type { StudentQrProps } from '../../widgets/records/student_qr';

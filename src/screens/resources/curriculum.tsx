@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
-import { useCurriculum } from '../../hooks/records';
+import { useCurriculum } from '../../records';
 import type { CourseYear } from '../../models/course_year';
 import type { ScreenProps } from '../../navigation';
 import { fonts, makeStyles, spacing } from '../../theme';

@@ -1,9 +1,7 @@
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { unitsText } from '../../formatting/units';
-import { sameTerm, useRegistrationForm } from '../../hooks/records';
-import { FALLBACK_TERM, useOpeningTerm } from '../../hooks/use_opening_term';
+import { FALLBACK_TERM, useSearchedAssessment } from '../../records';
 import { useTermFilter } from '../../hooks/use_term_filter';
 import type { Enrollment } from '../../models/schedule';
 import type { ScreenProps } from '../../navigation';
@@ -61,25 +59,10 @@ function SubjectRow({ enrollment }: { enrollment: Enrollment }) {
 export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
   const styles = useStyles();
   const filter = useTermFilter(FALLBACK_TERM);
-  const { schoolYear, semester: sem, setSchoolYear, setSemester } = filter;
-  // The term searched for: the student's current term first (the fixed one only
-  // when no schedule term is known), then each search (the same term asks again).
-  const [term, setTerm] = useState(FALLBACK_TERM);
-  const opened = useOpeningTerm((current) => {
-    setSchoolYear(current.schoolYear);
-    setSemester(current.semester);
-    setTerm(current);
-  });
-  const records = useRegistrationForm(term, { enabled: opened });
-  const { records: assessment, notFound, loaded } = records;
-  // Busy from the start until the first answer is in (the term first, then its search).
-  const busy = !opened || records.busy || !records.loaded;
-
-  const onPopulateData = () => {
-    const next = { schoolYear, semester: sem };
-    if (sameTerm(next, term)) records.reload();
-    else setTerm(next);
-  };
+  const { schoolYear, semester: sem } = filter;
+  // The registration form is the term's assessment with its enrolled subjects.
+  const records = useSearchedAssessment(filter);
+  const { records: assessment, notFound, loaded, searching: busy, search: onPopulateData } = records;
 
   const student = assessment?.student;
   const enrollments = loaded && !notFound ? (assessment?.enrollments ?? []) : [];
@@ -90,7 +73,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
       title="Registration Form"
       topBarAction={
         <SaveAsPdf
-          request={shownForm && { kind: 'RegistrationForm', assessment: shownForm, term: { schoolYear: shownForm.schoolYear, sem: shownForm.sem } }}
+          request={shownForm && { kind: 'RegistrationForm', assessment: shownForm, term: { schoolYear: shownForm.schoolYear, semester: shownForm.sem } }}
           earlier={records.stale}
         />
       }

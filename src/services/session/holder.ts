@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { smallStore } from '../small_store';
 import { parseTokenExpiration } from './expiry';
 import { deviceEnd, noticeAt } from './clock';
 
@@ -50,11 +51,14 @@ export class AuthManager {
   private _endedGeneration: number | undefined;
   private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly endListeners = new Set<(ended: SessionEnded) => void>();
+  /** The session that ended last (its listeners hear each end once). */
+  private readonly ends = smallStore<SessionEnded | undefined>(undefined);
   private _savedPhoto: SavedPhoto | undefined;
   private _studentVersion = 0;
-  private readonly studentListeners = new Set<() => void>();
-  private readonly endingSoonListeners = new Set<(endsAt: number) => void>();
+  /** The version of the session's student, told at every change. */
+  private readonly students = smallStore(0);
+  /** The end of the session whose notice was told last, on the device's clock. */
+  private readonly endingSoon = smallStore<number | undefined>(undefined);
 
   get token(): string | undefined {
     return this._token;
@@ -97,10 +101,7 @@ export class AuthManager {
 
   /** Listens for changes of the session's student; returns the function that stops listening. */
   onStudentChanged(listener: () => void): () => void {
-    this.studentListeners.add(listener);
-    return () => {
-      this.studentListeners.delete(listener);
-    };
+    return this.students.subscribe(() => listener());
   }
 
   private setSavedPhoto(photo: SavedPhoto | undefined): void {
@@ -111,13 +112,7 @@ export class AuthManager {
 
   private studentChanged(): void {
     this._studentVersion += 1;
-    for (const listener of [...this.studentListeners]) {
-      try {
-        listener();
-      } catch {
-        // One listener's fault does not keep the others from hearing.
-      }
-    }
+    this.students.set(this._studentVersion);
   }
 
   /** The device clock at the sign-in of the current session (undefined while signed out). */
@@ -181,13 +176,7 @@ export class AuthManager {
     if (this._endedGeneration === generation) return false;
     this._endedGeneration = generation;
     this.stopExpiryTimer();
-    for (const listener of [...this.endListeners]) {
-      try {
-        listener({ generation, reason });
-      } catch {
-        // One listener's fault does not keep the others from hearing.
-      }
-    }
+    this.ends.set({ generation, reason });
     return true;
   }
 
@@ -197,18 +186,16 @@ export class AuthManager {
    * replaced. Returns the function that stops listening.
    */
   onEndingSoon(listener: (endsAt: number) => void): () => void {
-    this.endingSoonListeners.add(listener);
-    return () => {
-      this.endingSoonListeners.delete(listener);
-    };
+    return this.endingSoon.subscribe((endsAt) => {
+      if (endsAt !== undefined) listener(endsAt);
+    });
   }
 
   /** Listens for session ends; returns the function that stops listening. */
   onEnded(listener: (ended: SessionEnded) => void): () => void {
-    this.endListeners.add(listener);
-    return () => {
-      this.endListeners.delete(listener);
-    };
+    return this.ends.subscribe((ended) => {
+      if (ended) listener(ended);
+    });
   }
 
   private armExpiryTimer(): void {
@@ -237,13 +224,7 @@ export class AuthManager {
         this.armNoticeTimer();
         return;
       }
-      for (const listener of [...this.endingSoonListeners]) {
-        try {
-          listener(endsAt);
-        } catch {
-          // One listener's fault does not keep the others from hearing.
-        }
-      }
+      this.endingSoon.set(endsAt);
     }, wait);
     (this.noticeTimer as { unref?: () => void }).unref?.();
   }

@@ -5,7 +5,6 @@
  * call the session holder, the response cache and the token store one by one.
  */
 import { emptyResponseCache } from '../response_cache';
-import { forgetSessionCopies } from '../session_copies';
 import { AuthManager, type HeldStudent, type SavedPhoto } from './holder';
 import { TokenManager } from './remembered';
 
@@ -37,7 +36,6 @@ export async function completeSignIn(answer: {
   clockOffsetMs?: number;
 }): Promise<void> {
   beginSession(answer.token, answer.student, answer.token_expiration ?? '', answer.clockOffsetMs ?? 0);
-  forgetSessionCopies();
   await emptyResponseCache();
 }
 
@@ -91,7 +89,6 @@ export function heldStudent<S extends object>(kind: abstract new (...args: never
 export function signOut(navigation: SessionNavigation): Promise<void> {
   navigation.reset(SIGN_IN_ONLY);
   AuthManager._instance.signOut();
-  forgetSessionCopies();
   return emptyResponseCache();
 }
 
@@ -107,7 +104,6 @@ export async function endSession(generation?: number): Promise<void> {
   if (generation !== undefined && generation !== session.generation) return;
   appNavigation?.reset(SIGN_IN_ONLY);
   session.signOut();
-  forgetSessionCopies();
   await emptyResponseCache();
 }
 

@@ -14,6 +14,7 @@ import { schoolTimeZone } from '../../config/constants';
 import { signedInStudent } from '../../models/student';
 import { platform } from '../../platform';
 import { readRememberedSignIn, sessionGeneration } from '../session';
+import { smallStore } from '../small_store';
 import { compareFacts, seenValue, withSeen, type DigestedFact, type NoticeDraft, type SeenDigests, type SeenEntry } from './compare';
 import { openDigestStore, openSeals, sealValues, type DigestStore } from './digest_store';
 import { factsOf, type Fact, type FactGroup, type FactRecords, type NoticeScreen } from './facts';
@@ -89,14 +90,12 @@ type Session = {
   queue: Promise<void>;
 };
 
-let state: WhatsNew = EMPTY;
 let session: Session | undefined;
 let source: FeedSource | undefined;
-const listeners = new Set<(value: WhatsNew) => void>();
+const feed = smallStore<WhatsNew>(EMPTY);
 
 function publish(next: Partial<WhatsNew>): void {
-  state = { ...state, ...next };
-  for (const listener of [...listeners]) listener(state);
+  feed.set({ ...feed.get(), ...next });
 }
 
 function published(): Partial<WhatsNew> {
@@ -241,10 +240,9 @@ function onSummary(summary: FeedSummary): void {
   // Signed out (the summary is emptied) or a new session: nothing of the last one stays.
   if (session && (session.generation !== generation || summary.round === 0)) {
     session = undefined;
-    state = EMPTY;
-    publish({});
+    feed.set(EMPTY);
   }
-  if (summary.asking !== state.asking) publish({ asking: summary.asking });
+  if (summary.asking !== feed.get().asking) publish({ asking: summary.asking });
   if (summary.round === 0) return;
   if (!session) session = beginSession(generation);
   const current = session;
@@ -267,14 +265,11 @@ export function followSummary(from: FeedSource): void {
 }
 
 export function currentWhatsNew(): WhatsNew {
-  return state;
+  return feed.get();
 }
 
 export function subscribeWhatsNew(listener: (value: WhatsNew) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return feed.subscribe(listener);
 }
 
 /** The Notification tab has shown these notices. */

@@ -1,13 +1,13 @@
 /**
  * "What's new" on the Notification tab: the folder's only way in. It follows
- * the student summary (`services/summary`) from the moment it is first
- * imported (the signed-in tabs import it), and hears every screen the student
- * opens (`services/screen_visits.ts`). Nothing when the app is built with
+ * the student summary once the signed-in tabs start it (`startWhatsNew`), and
+ * hears every screen the student opens from then on
+ * (`services/screen_visits.ts`). Nothing when the app is built with
  * EXPO_PUBLIC_STUDENT_SUMMARY=off.
  */
 import { onScreenOpened } from '../screen_visits';
-import { currentSummary, refreshSummary, subscribeSummary, summaryEnabled } from '../summary';
-import { followSummary, screenOpened } from './feed';
+import { summaryEnabled } from '../summary_setting';
+import { followSummary, screenOpened, type FeedSource } from './feed';
 
 export {
   byDay,
@@ -19,6 +19,8 @@ export {
   refreshWhatsNew,
   subscribeWhatsNew,
   whatsNewSettled,
+  type FeedSource,
+  type FeedSummary,
   type Notice,
   type WhatsNew,
 } from './feed';
@@ -27,7 +29,12 @@ export type { NoticeScreen, NoticeTarget } from './facts';
 /** Whether this build has the feed (the placeholder page otherwise). */
 export const whatsNewEnabled = summaryEnabled;
 
-if (summaryEnabled) {
-  followSummary({ enabled: true, current: currentSummary, subscribe: subscribeSummary, refresh: refreshSummary });
+let started = false;
+
+/** Starts following `summary` and the screens opened (once; nothing when the build has no summary). */
+export function startWhatsNew(summary: Omit<FeedSource, 'enabled'>): void {
+  if (started || !whatsNewEnabled) return;
+  started = true;
+  followSummary({ enabled: true, ...summary });
   onScreenOpened(screenOpened);
 }

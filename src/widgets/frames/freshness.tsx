@@ -3,13 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import { staleBannerText } from '../../formatting/stale_age';
 import { platform } from '../../platform';
-import type { Load } from '../../hooks/use_load';
+import type { Freshness as Load } from '../../records';
 import { fonts, makeStyles, spacing } from '../../theme';
 
 /**
  * What a data screen's frame needs of its load to say how fresh the records
  * are and to ask again: the load's `stale`, `problem`, `refreshing` and
- * `refresh` (a records hook, `hooks/records/`, passes as it is).
+ * `refresh` (a records hook of `records/` passes as it is).
  */
 export type Freshness = Pick<Load, 'stale' | 'problem' | 'refreshing' | 'refresh'>;
 

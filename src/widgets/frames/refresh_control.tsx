@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import type { Load } from '../../hooks/use_load';
+import type { Freshness as Load } from '../../records';
 import { platform } from '../../platform';
 import { usePalette } from '../../theme';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Load } from '../../hooks/use_load';
+import type { Freshness as Load } from '../../records';
 import { makeStyles, shadows, usePalette } from '../../theme';
 import { PULL_IDLE, PULL_MAX, PULL_REST, PULL_THRESHOLD, pullEnd, pullMove, pullStart, type PullState } from './pull_tracker';
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onHoldText } from '../../figures/permit_sections';
-import type { PendingOffice } from '../../hooks/records';
+import type { PendingOffice } from '../../records';
 import type { Permit } from '../../models/permit';
 import type { RootStackParamList } from '../../navigation';
 import { fonts, textStyles, usePalette } from '../../theme';

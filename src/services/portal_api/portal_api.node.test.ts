@@ -1,11 +1,11 @@
-import { setBaseUrlForTests } from '../config/constants';
-import { succeeded } from '../../test/results';
-import { Student } from '../models/student';
-import { installDoubles } from '../../test/doubles';
-import { rawServerSuite } from '../../test/raw_server';
-import { cacheWritesSettled, until } from '../../test/waits';
-import { beginSession, forgetSession, sessionToken } from './session';
-import { dataOperation, decodeBody, FALLBACK_MESSAGE, requestSettings } from './portal_api';
+import { setBaseUrlForTests } from '../../config/constants';
+import { succeeded } from '../../../test/results';
+import { Student } from '../../models/student';
+import { installDoubles } from '../../../test/doubles';
+import { rawServerSuite } from '../../../test/raw_server';
+import { cacheWritesSettled, until } from '../../../test/waits';
+import { beginSession, forgetSession, sessionToken } from '../session';
+import { dataOperation, decodeBody, FALLBACK_MESSAGE, requestSettings } from '.';
 
 const server = rawServerSuite();
 

@@ -3,12 +3,12 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installDoubles } from '../../../test/doubles';
-import { rawServerSuite } from '../../../test/raw_server';
-import { Student } from '../../models/student';
-import { beginSession } from '../../services/session';
-import { dialogCount, dismissAllDialogs } from '../../services/dialog_queue';
-import { useAssessment, useClearance, useSchedule, type Term } from './index';
+import { installDoubles } from '../../test/doubles';
+import { rawServerSuite } from '../../test/raw_server';
+import { Student } from '../models/student';
+import { beginSession } from '../services/session';
+import { dialogCount, dismissAllDialogs } from '../services/dialog_queue';
+import { useAssessment, useClearance, useSchedule, type Term } from '.';
 
 const server = rawServerSuite();
 

@@ -5,11 +5,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { rawServerSuite } from '../../test/raw_server';
-import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { beginSession } from '../services/session';
-import type { ResultMap } from '../services/portal_api';
-import { useLoad } from './use_load';
+import { fetchRecord } from './fetch';
+import { useSchedule } from './hooks';
+import { RECORD_KINDS } from './kinds';
+import type { RefreshOutcome } from './use_record';
 
 const server = rawServerSuite();
 let doubles: Doubles;
@@ -22,36 +23,40 @@ beforeEach(() => {
 const HOUR = 3_600_000;
 const answer = (section: string) =>
   JSON.stringify({ data: { enrollment: [{ schedule: { section, subject: { code: 'IT 1' } } }] } });
+const sections = (records: { schedule?: { section: string } }[] | undefined) => records?.map((e) => e.schedule?.section);
 
-test('a stale copy is taken with its mark; refresh past the cache replaces it, a failed one keeps what is shown', async () => {
-  // This session's good answer, two hours ago.
+/** This session's good answer of the schedule, two hours ago; then the portal cannot be reached. */
+async function earlierAnswer(): Promise<number> {
   const savedAt = doubles.clock.ms;
   server.answer({ body: answer('OLD') });
-  expect(await new Schedule().displaySchedule()).toMatchObject({ error: false });
+  expect(await fetchRecord(RECORD_KINDS.schedule, undefined)).toMatchObject({ error: false });
   doubles.clock.ms += 2 * HOUR;
   server.answer({ destroy: true });
-  const taken: ResultMap[] = [];
-  const { result } = renderHook(() => useLoad());
-  act(() => result.current.load(() => new Schedule().displaySchedule(), (r) => taken.push(r)));
+  return savedAt;
+}
+
+test('a stale copy is taken with its mark; refresh past the cache replaces it, a failed one keeps what is shown', async () => {
+  const savedAt = await earlierAnswer();
+  const { result } = renderHook(() => useSchedule());
   await waitFor(() => expect(result.current.busy).toBe(false));
-  expect(taken).toHaveLength(1);
+  expect(sections(result.current.records)).toEqual(['OLD']);
   expect(result.current.stale).toEqual(expect.objectContaining({ savedAt, failure: 'transport' }));
 
-  // Refresh while the portal is still away: nothing new is taken, the mark stays.
-  let outcome;
+  // Refresh while the portal is still away: nothing new is shown, the mark stays.
+  let outcome: RefreshOutcome | undefined;
   await act(async () => {
     outcome = await result.current.refresh();
   });
   expect(outcome).toMatchObject({ ok: false, failure: 'transport', stale: { savedAt } });
-  expect(taken).toHaveLength(1);
+  expect(sections(result.current.records)).toEqual(['OLD']);
 
-  // The portal is back: a good answer is taken and the mark goes.
+  // The portal is back: a good answer is shown and the mark goes.
   server.answer({ body: answer('NEW') });
   await act(async () => {
     outcome = await result.current.refresh();
   });
   expect(outcome).toEqual({ ok: true });
-  expect(taken).toHaveLength(2);
+  expect(sections(result.current.records)).toEqual(['NEW']);
   expect(result.current.stale).toBeUndefined();
 
   // A refusal on refresh keeps what is shown and says why.
@@ -60,18 +65,14 @@ test('a stale copy is taken with its mark; refresh past the cache replaces it, a
     outcome = await result.current.refresh();
   });
   expect(outcome).toMatchObject({ ok: false, message: expect.stringContaining('Internal server error') });
-  expect(taken).toHaveLength(2);
+  expect(sections(result.current.records)).toEqual(['NEW']);
   expect(result.current.problem).toMatchObject({ message: expect.stringContaining('Internal server error') });
   expect(server.arrivals).toHaveLength(5);
 }, 30_000);
 
 test('a refresh that reaches the portal takes the offline mark away, even when the portal refuses', async () => {
-  server.answer({ body: answer('OLD') });
-  await new Schedule().displaySchedule();
-  doubles.clock.ms += 2 * HOUR;
-  server.answer({ destroy: true });
-  const { result } = renderHook(() => useLoad());
-  act(() => result.current.load(() => new Schedule().displaySchedule(), () => undefined));
+  await earlierAnswer();
+  const { result } = renderHook(() => useSchedule());
   await waitFor(() => expect(result.current.stale).toBeDefined());
   // A busy portal answers 503: it was reached, so the records are no longer "offline"; the banner says why.
   server.answer({ status: 503 });

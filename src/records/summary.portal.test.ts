@@ -1,14 +1,14 @@
 /** @jest-environment ./test/env_with_fetch.js */
-import { installDoubles } from '../../../test/doubles';
-import { localPortalSuite } from '../../../test/local_portal';
-import { signInAt } from '../../../test/sign_in';
-import { answersSettled, cacheWritesSettled, until } from '../../../test/waits';
-import { Clearance } from '../../models/clearance';
-import { Curriculum } from '../../models/curriculum';
-import { Schedule } from '../../models/schedule';
-import { Student } from '../../models/student';
-import { Assessment } from '../../models/assessment';
-import { forgetSession } from '../session';
+import { installDoubles } from '../../test/doubles';
+import { localPortalSuite } from '../../test/local_portal';
+import { signInAt } from '../../test/sign_in';
+import { answersSettled, cacheWritesSettled, until } from '../../test/waits';
+import { Clearance } from '../models/clearance';
+import { Curriculum } from '../models/curriculum';
+import { Schedule } from '../models/schedule';
+import { Student } from '../models/student';
+import { Assessment } from '../models/assessment';
+import { forgetSession } from '../services/session';
 import { currentSummary, refreshSummary, startSummary, subscribeSummary, summarySetting, type StudentSummary } from '.';
 
 const portal = localPortalSuite();
