@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { demoRecords } from '../test/demo_records';
 import { accounts, expect, LocalPortal, test } from './fixtures';
 
 // The app with a keyboard alone: Tab and Shift+Tab to move, Enter and Space to
@@ -96,7 +97,8 @@ test('sign-in with an alert, PIN, Home, a record screen through the side menu, t
   const grades = page.getByRole('button', { name: 'Grades', exact: true });
   await expect(grades).toBeVisible();
   await press(page, grades, 'Enter');
-  await expect(page.getByLabel(/, grade /).first()).toBeVisible();
+  // Grades opens on the first record's term: its first card, by its spoken name.
+  await expect(page.getByLabel(new RegExp(`^${demoRecords(accounts.college.studentNumber).grades[0].subject}, `)).first()).toBeVisible();
   await press(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first(), 'Enter', true);
   // Home with its menu still open, as it was left: the menu holds the keys until Escape closes it.
   await expect(grades).toBeVisible();
