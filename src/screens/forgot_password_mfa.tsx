@@ -124,6 +124,8 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
    */
   const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (event.nativeEvent.key !== 'Backspace' || index === 0 || texts.current[index] !== '') return;
+    // The key's own deleting would land in the box the focus moves to (a browser's keydown).
+    event.preventDefault();
     stayIn.current = index - 1;
     boxes.current[index - 1]?.focus();
   };

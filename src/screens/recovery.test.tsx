@@ -126,15 +126,18 @@ describe('the code boxes', () => {
     renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
     for (const n of [1, 2, 3]) type(`Digit ${n}`, String(n));
     focused.length = 0;
-    fireEvent(screen.getByLabelText(box), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText(box), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
     expect(focused).toEqual(moves);
+    // A move back keeps the key from deleting in the box it lands in (a browser's keydown acts where the focus went).
+    expect(preventDefault).toHaveBeenCalledTimes(moves.length);
     expect([1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText(`Digit ${n}`).props.value)).toEqual(['1', '2', '3', '', '', '']);
   });
 
   test('the box the focus went back to keeps it, though it holds a digit, until its text changes; the code is sent whole', async () => {
     renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
     for (const n of [1, 2, 3]) type(`Digit ${n}`, String(n));
-    fireEvent(screen.getByLabelText('Digit 4'), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    fireEvent(screen.getByLabelText('Digit 4'), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault: () => undefined });
     focused.length = 0;
     fireEvent(screen.getByLabelText('Digit 3'), 'focus');
     fireEvent(screen.getByLabelText('Digit 3'), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
