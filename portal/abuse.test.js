@@ -11,11 +11,11 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
-const { startPortal, addressKey } = require('./server');
+const { startPortal, addressKey, clientAddressOf, trustedProxyList } = require('./server');
 const { documents } = require('./documents');
 const { rawPost } = require('./raw_post');
-const { DEFAULT_LIMITS, makeLimits, limitsFromEnv } = require('./settings');
-const { hashPassword, verifyPassword } = require('./hash_password');
+const { DEFAULT_LIMITS, makeLimits, limitsFromEnv, openFileLimit, connectionReserve } = require('./settings');
+const { hashPassword, verifyPassword, hashLoad } = require('./hash_password');
 const { until } = require('../test/waits');
 
 /** @typedef {{ student_no: string, password: string, email: string }} Account */
@@ -119,27 +119,38 @@ describe('guessing codes', () => {
       let codesSent = 0;
       let guesses = 0;
       let limitedAt = -1;
+      // Wrong tries at the code this address asked for last: past triesPerCode it is void here.
+      let triedAtCode = 0;
       const deadline = Date.now() + 60_000;
       // The probe's rhythm: a new code, then three guesses with verify and three resets.
       while (guesses < 10_000 && Date.now() < deadline && limitedAt < 0) {
         const asked = await op(portal, 'forgot_password_mobile', { email });
-        if (!asked.json.data.student.error) codesSent += 1;
+        if (!asked.json.data.student.error) {
+          codesSent += 1;
+          triedAtCode = 0;
+        }
         const code = portal.lastCode(email);
         for (let i = 0; i < 3 && limitedAt < 0; i += 1) {
-          // A guess is compared with a code only while one is waiting (Noel's is the only one here).
-          let waiting = portal.held().codes > 0;
+          // A guess is compared with a code only while one is waiting for this address (Noel's is the only one here).
+          let waiting = portal.held().codes > 0 && triedAtCode < DEFAULT_LIMITS.triesPerCode;
           guesses += 1;
           const verify = (await op(portal, 'verify_forgot_password_token', { email, security_code: wrongCode(code, guesses) })).json.data.student;
           expect(verify.error).toBe(true);
           if (!NOT_LIMITED.test(verify.message)) limitedAt = guesses;
-          else if (waiting) compared += 1;
-          waiting = portal.held().codes > 0;
+          else if (waiting) {
+            compared += 1;
+            triedAtCode += 1;
+          }
+          waiting = portal.held().codes > 0 && triedAtCode < DEFAULT_LIMITS.triesPerCode;
           guesses += 1;
           const reset = (await op(portal, 'reset_password_via_mobile', { email, security_code: wrongCode(code, guesses), password: 'taken-over-99' })).json
             .data.student;
           expect(reset.error).toBe(true);
           if (!NOT_LIMITED.test(reset.message)) limitedAt = limitedAt < 0 ? guesses : limitedAt;
-          else if (waiting) compared += 1;
+          else if (waiting) {
+            compared += 1;
+            triedAtCode += 1;
+          }
         }
       }
       expect(limitedAt).toBeGreaterThan(0);
@@ -216,26 +227,48 @@ describe('guessing codes', () => {
   );
 
   test(
-    'from many addresses an account is compared with at most five codes an hour, five guesses each',
+    'from many addresses an account gets its hourly ceiling of codes, past the backstop its codes are compared one at a time and spaced out, and the owner\'s device still gets a code that works',
     async () => {
-      const portal = await portalWith({ limits: { ...roomy, slowDownCapMs: 1 } });
+      const cap = 400;
+      const portal = await portalWith({ limits: { ...roomy, slowDownCapMs: cap } });
       const email = noel.email;
-      let sent = 0;
-      let compared = 0;
-      for (let a = 2; a < 22; a += 1) {
-        const from = `127.0.0.${a}`;
-        const asked = (await opFrom(portal, from, 'forgot_password_mobile', { email })).json.data.student;
-        if (!asked.error) sent += 1;
-        const code = portal.lastCode(email);
-        for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) {
-          const waiting = portal.held().codes > 0;
-          const guess = (await opFrom(portal, from, 'verify_forgot_password_token', { email, security_code: wrongCode(code, a * 10 + i) })).json.data.student;
-          expect(guess.error).toBe(true);
-          if (waiting && NOT_LIMITED.test(guess.message)) compared += 1;
-        }
-      }
-      expect(sent).toBe(DEFAULT_LIMITS.codesPerHour);
-      expect(compared).toBeLessThanOrEqual(DEFAULT_LIMITS.codesPerHour * DEFAULT_LIMITS.triesPerCode);
+      // Noel signed in from 127.0.0.1 before: that is his device.
+      await signIn(portal, noel);
+      const strangers = Array.from({ length: DEFAULT_LIMITS.codesPerAccountHour + 2 }, (_, a) => `127.0.5.${a + 1}`);
+      const asked = [];
+      for (const from of strangers) asked.push((await opFrom(portal, from, 'forgot_password_mobile', { email })).json.data.student);
+      expect(asked.filter((a) => !a.error)).toHaveLength(DEFAULT_LIMITS.codesPerAccountHour);
+      expect(asked.at(-1)).toMatchObject({ error: true, message: expect.stringMatching(/^Too many security codes were asked for\. Try again in \d+ minutes?\.$/) });
+      expect(portal.held().codes).toBe(DEFAULT_LIMITS.liveCodes);
+
+      // Twenty of them guess at once, five wrong codes each.
+      const started = performance.now();
+      const answers = await Promise.all(
+        strangers.slice(0, 20).map(async (from, a) => {
+          const out = [];
+          for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) {
+            const guess = (await opFrom(portal, from, 'verify_forgot_password_token', { email, security_code: String(100000 + a * 10 + i) })).json.data.student;
+            out.push({ at: performance.now() - started, message: String(guess.message) });
+          }
+          return out;
+        }),
+      );
+      const elapsed = performance.now() - started;
+      const all = answers.flat();
+      const compared = all.filter((a) => NOT_LIMITED.test(a.message)).map((a) => a.at).sort((x, y) => x - y);
+      const refused = all.filter((a) => /^Too many wrong security codes\. Try again in \d+ minutes?\.$/.test(a.message));
+      expect(compared.length + refused.length).toBe(all.length);
+      expect(refused.length).toBeGreaterThan(0);
+      // The first wrongCodesPerWindow go at once; from then on each compared try waits out the gap after the last.
+      const late = compared.slice(DEFAULT_LIMITS.wrongCodesPerWindow);
+      for (let i = 1; i < late.length; i += 1) expect(late[i] - late[i - 1]).toBeGreaterThanOrEqual(cap - 50);
+      expect(compared.length).toBeLessThanOrEqual(DEFAULT_LIMITS.wrongCodesPerWindow + Math.ceil(elapsed / cap) + 1);
+
+      // The owner's device gets a code although the strangers spent the account's ceiling, and it works: slowed, never void.
+      const own = (await op(portal, 'forgot_password_mobile', { email })).json.data.student;
+      expect(own).toMatchObject({ error: false });
+      const verified = (await op(portal, 'verify_forgot_password_token', { email, security_code: /** @type {string} */ (portal.lastCode(email)) })).json.data.student;
+      expect(verified).toMatchObject({ error: false });
     },
     SLOW,
   );
@@ -299,21 +332,28 @@ describe('guessing codes', () => {
 
 describe('the sign-in lock', () => {
   test(
-    'shows only after the right password, and an unknown number answers like a known one',
+    'answers every password of a locked address with the lock, comparing none, and an unknown number answers like a known one',
     async () => {
       const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 3 } });
       /** @param {string} studentNo @param {string} password */
       const login = async (studentNo, password) => (await op(portal, 'login', { student_no: studentNo, password })).text;
       const known = [];
       const unknown = [];
-      for (let i = 0; i < 5; i += 1) {
+      for (let i = 0; i < 3; i += 1) {
         known.push(await login(amara.student_no, `wrong-${i}`));
         unknown.push(await login('2099-99999', `wrong-${i}`));
       }
       expect(known).toEqual(unknown);
-      expect(JSON.parse(known[4]).data.student).toMatchObject({ error: true, lock: false, message: 'Invalid student number or password.' });
-      expect(JSON.parse(await login(amara.student_no, amara.password)).data.student).toMatchObject({ error: true, lock: true });
+      expect(JSON.parse(known[2]).data.student).toMatchObject({ error: true, lock: false, message: 'Invalid student number or password.' });
+      // Locked now: a wrong and the right password get the same answer, and no hash runs for either.
+      const hashes = hashLoad().done;
+      const lockAnswers = [await login(amara.student_no, 'wrong-3'), await login(amara.student_no, amara.password), await login('2099-99999', 'wrong-3')];
+      expect(hashLoad().done).toBe(hashes);
+      expect(new Set(lockAnswers).size).toBe(1);
+      expect(JSON.parse(lockAnswers[0]).data.student).toMatchObject({ error: true, lock: true, message: 'Too many failed sign-in attempts. Try again in 15 minutes.' });
       expect(portal.outbox).toHaveLength(0);
+      // From another address the right password goes through.
+      expect((await opFrom(portal, '127.0.0.2', 'login', { student_no: amara.student_no, password: amara.password })).json.data.student).toMatchObject({ error: false });
     },
     SLOW,
   );
@@ -377,8 +417,8 @@ describe('a flood of sign-ins', () => {
     'past the bound of the hash queue the answer is busy at once; a student from another address still gets in',
     async () => {
       const portal = await portalWith({ limits: { ...roomy, hashQueue: 2 } });
-      // Eight addresses at once: two checks run, two wait, the rest are told the portal is busy.
-      const flood = Array.from({ length: 8 }, (_, i) => opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: noel.student_no, password: `wrong-${i}` }));
+      // Eight addresses at once, each at a number of its own: two checks run, two wait, the rest are told the portal is busy.
+      const flood = Array.from({ length: 8 }, (_, i) => opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: `2099-0000${i}`, password: `wrong-${i}` }));
       const answers = await Promise.all(flood);
       const statuses = answers.map((a) => a.status);
       expect(statuses.filter((st) => st === 200)).toHaveLength(4);
@@ -409,6 +449,165 @@ describe('a flood of sign-ins', () => {
       await Promise.all([...running, flooder, student]);
       // The student takes the place the quick hash frees; the flooder gets it only after the student.
       expect(finished.filter((who) => who !== 'full')).toEqual(['quick', 'student', 'flooder']);
+    },
+    SLOW,
+  );
+});
+
+describe('a wide flood of sign-ins', () => {
+  /** A stored hash that takes about a millisecond, with a salt of its own. */
+  const quickHash = () => {
+    const salt = crypto.randomBytes(16);
+    return ['scrypt', 1024, 8, 1, salt.toString('base64'), crypto.scryptSync('x', salt, 32, { N: 1024, r: 8, p: 1 }).toString('base64')].join('$');
+  };
+
+  test(
+    'a full queue keeps room for good standing: a caller without failures takes the place of the waiting one with the most',
+    async () => {
+      const full = await hashPassword('the-password');
+      // Both places run full hashes; one place waits, taken by a flooder with ten failures.
+      const running = [verifyPassword('a-guess', full, { key: 'one' }), verifyPassword('a-guess', full, { key: 'two' })];
+      const flooder = verifyPassword('a-guess', quickHash(), { key: 'flooder', rank: 10, maxWaiting: 1 }).then(
+        () => 'checked',
+        (/** @type {Error} */ err) => err.constructor.name,
+      );
+      // A second flooder with as many failures finds no room; the student with none takes the first one's place.
+      const second = verifyPassword('a-guess', quickHash(), { key: 'second', rank: 10, maxWaiting: 1 }).then(
+        () => 'checked',
+        (/** @type {Error} */ err) => err.constructor.name,
+      );
+      const student = verifyPassword('a-guess', quickHash(), { key: 'student', rank: 0, maxWaiting: 1 }).then(() => 'checked');
+      expect(await Promise.all([flooder, second, student])).toEqual(['HashBusy', 'HashBusy', 'checked']);
+      await Promise.all(running);
+    },
+    SLOW,
+  );
+
+  test.each([24, 48])(
+    'while %i addresses each keep one wrong sign-in open, every sign-in of a student without failures goes through',
+    async (addresses) => {
+      const portal = await portalWith({ limits: roomy });
+      const ends = Date.now() + 10_000;
+      /** @type {Record<string, number>} */
+      const flood = {};
+      const flooders = Array.from({ length: addresses }, async (_, i) => {
+        // Each at numbers of its own, so that the flood reaches the hash queue rather than one number's lane.
+        for (let n = 0; n < 100 && Date.now() < ends; n += 1) {
+          const res = await opFrom(portal, `127.0.1.${i + 1}`, 'login', { student_no: `2098-${i}-${n}`, password: `wrong-${n}` });
+          flood[res.status] = (flood[res.status] ?? 0) + 1;
+          if (res.status !== 200) await new Promise((resolve) => setTimeout(resolve, 250));
+        }
+      });
+      const outcomes = [];
+      // In its first seconds a flood from fresh addresses looks like students; from then on its addresses have wrong
+      // or busy sign-ins behind them. A student tries every 2 s, as the probe does.
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      for (let n = 0; n < 3; n += 1) {
+        if (n > 0) await new Promise((resolve) => setTimeout(resolve, 1500));
+        const who = accounts[n];
+        const first = await op(portal, 'login', { student_no: who.student_no, password: who.password });
+        const second = first.json?.data?.student?.error === false ? await op(portal, 'login_otp', { student_no: who.student_no, password: who.password, otp: /** @type {string} */ (portal.lastCode(who.email)) }) : first;
+        outcomes.push(second.json?.data?.student?.error === false ? 'signed in' : `${second.status} ${second.text.slice(0, 80)}`);
+      }
+      await Promise.all(flooders);
+      expect(outcomes).toEqual(['signed in', 'signed in', 'signed in']);
+      // The flood was real: it filled the queue and was told the portal is busy.
+      expect(flood[503]).toBeGreaterThan(0);
+    },
+    SLOW,
+  );
+
+  test(
+    'an address past its budget of wrong sign-ins is told the portal is busy before any hash, except for a number it signed in to before',
+    async () => {
+      const portal = await portalWith({ limits: { ...roomy, wrongSignInsPerAddress: 3 } });
+      const from = '127.0.0.2';
+      await opFrom(portal, from, 'login', { student_no: lia.student_no, password: lia.password });
+      await opFrom(portal, from, 'login_otp', { student_no: lia.student_no, password: lia.password, otp: /** @type {string} */ (portal.lastCode(lia.email)) });
+      for (let i = 0; i < 3; i += 1) expect((await opFrom(portal, from, 'login', { student_no: `2099-1000${i}`, password: 'wrong' })).status).toBe(200);
+      const hashes = hashLoad().done;
+      const over = await opFrom(portal, from, 'login', { student_no: noel.student_no, password: noel.password });
+      expect(over.status).toBe(503);
+      expect(Number(over.headers['retry-after'])).toBeGreaterThan(60);
+      expect(hashLoad().done).toBe(hashes);
+      // Lia signed in from there before: her password is still checked.
+      expect((await opFrom(portal, from, 'login', { student_no: lia.student_no, password: lia.password })).json.data.student).toMatchObject({ error: false });
+      // Other addresses have budgets of their own.
+      expect((await opFrom(portal, '127.0.0.3', 'login', { student_no: noel.student_no, password: noel.password })).json.data.student).toMatchObject({ error: false });
+    },
+    SLOW,
+  );
+});
+
+describe('guesses at one number from many addresses', () => {
+  test(
+    'past many wrong ones a stranger\'s device waits out the gap, the owner\'s device does not, and no PIN step is slowed',
+    async () => {
+      const cap = 3000;
+      const portal = await portalWith({ limits: { ...roomy, slowDownCapMs: cap } });
+      const creds = { student_no: amara.student_no, password: amara.password };
+      // Amara signed in from 127.0.0.1 before.
+      await signIn(portal, amara);
+      // Fourteen wrong ones from fourteen addresses: four past the ten, so the gap would be 4 s; it is capped at 3 s.
+      for (let i = 0; i < 14; i += 1) await opFrom(portal, `127.0.6.${i + 1}`, 'login', { student_no: amara.student_no, password: `wrong-${i}` });
+      /** @param {string} [from] */
+      const timedSignIn = async (from) => {
+        let started = performance.now();
+        const first = from ? await opFrom(portal, from, 'login', creds) : await op(portal, 'login', creds);
+        const passwordMs = performance.now() - started;
+        expect(first.json.data.student).toMatchObject({ error: false });
+        started = performance.now();
+        const otp = /** @type {string} */ (portal.lastCode(amara.email));
+        const second = from ? await opFrom(portal, from, 'login_otp', { ...creds, otp }) : await op(portal, 'login_otp', { ...creds, otp });
+        expect(second.json.data.student).toMatchObject({ error: false });
+        return { passwordMs, pinMs: performance.now() - started };
+      };
+      const own = await timedSignIn();
+      expect(own.passwordMs).toBeLessThan(cap);
+      expect(own.pinMs).toBeLessThan(cap / 3);
+      const elsewhere = await timedSignIn('127.0.0.99');
+      expect(elsewhere.passwordMs).toBeGreaterThanOrEqual(cap - 100);
+      expect(elsewhere.pinMs).toBeLessThan(cap / 3);
+    },
+    SLOW,
+  );
+
+  test(
+    'a number\'s lane holds only what fits in the wait: the tries past it are told the portal is busy at once, none compared',
+    async () => {
+      const cap = 2000;
+      const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 1, slowDownCapMs: cap } });
+      for (let i = 0; i < 6; i += 1) await opFrom(portal, `127.0.7.${i + 1}`, 'login', { student_no: noel.student_no, password: `wrong-${i}` });
+      const hashes = hashLoad().done;
+      const started = performance.now();
+      const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => opFrom(portal, `127.0.8.${i + 1}`, 'login', { student_no: noel.student_no, password: `guess-${i}` })));
+      const busy = answers.filter((a) => a.status === 503);
+      const compared = answers.filter((a) => a.status === 200);
+      expect(busy.length).toBeGreaterThan(0);
+      for (const answer of busy) expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+      expect(compared.map((a) => a.json.data.student.message)).toEqual(compared.map(() => 'Invalid student number or password.'));
+      // One at a time, the gap between each: no more were compared than the time allowed.
+      expect(hashLoad().done - hashes).toBe(compared.length);
+      expect(compared.length).toBeLessThanOrEqual(1 + Math.floor((performance.now() - started) / cap));
+    },
+    SLOW,
+  );
+});
+
+describe('recovery no stranger can block', () => {
+  test(
+    'a stranger\'s five requests for the e-mail address leave the owner\'s own requests and her code untouched',
+    async () => {
+      const portal = await portalWith({ limits: roomy });
+      const email = amara.email;
+      expect((await op(portal, 'forgot_password_mobile', { email })).json.data.student).toMatchObject({ error: false });
+      const own = /** @type {string} */ (portal.lastCode(email));
+      const stranger = [];
+      for (let i = 0; i < 6; i += 1) stranger.push((await opFrom(portal, '127.0.0.2', 'forgot_password_mobile', { email })).json.data.student.error);
+      expect(stranger).toEqual([false, false, false, false, false, true]);
+      // Her code from before the stranger's requests works, and she may still ask for more.
+      expect((await op(portal, 'verify_forgot_password_token', { email, security_code: own })).json.data.student).toMatchObject({ error: false });
+      expect((await op(portal, 'forgot_password_mobile', { email })).json.data.student).toMatchObject({ error: false });
     },
     SLOW,
   );
@@ -461,19 +660,25 @@ describe('no lock-out by strangers', () => {
   );
 
   test(
-    'the slowing down stops at its cap and tells no one which numbers exist',
+    'past many wrong ones a number\'s tries go one at a time, spaced by at most the cap, and tell no one which numbers exist',
     async () => {
-      const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 1, slowDownCapMs: 700 } });
+      const cap = 700;
+      const portal = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 1, slowDownCapMs: cap } });
+      // Five wrong ones against a lock of one: uncapped the gap would be 2^(5 - 1 - 1) × 0.5 s = 4 s.
       for (const number of [noel.student_no, '2099-99999']) {
-        for (let i = 0; i < 4; i += 1) await opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: number, password: `wrong-${i}` });
+        for (let i = 0; i < 5; i += 1) await opFrom(portal, `127.0.0.${i + 2}`, 'login', { student_no: number, password: `wrong-${i}` });
       }
       const texts = [];
       for (const number of [noel.student_no, '2099-99999']) {
-        const before = performance.now();
-        texts.push((await opFrom(portal, '127.0.0.9', 'login', { student_no: number, password: 'wrong-x' })).text);
-        expect(performance.now() - before).toBeGreaterThanOrEqual(700);
+        const started = performance.now();
+        const timed = (/** @type {string} */ from) => opFrom(portal, from, 'login', { student_no: number, password: 'wrong-x' }).then((res) => ({ res, at: performance.now() - started }));
+        // Two addresses at once: one is compared, the other waits for it and then for the gap.
+        const [a, b] = await Promise.all([timed('127.0.0.9'), timed('127.0.0.10')]);
+        expect(Math.abs(a.at - b.at)).toBeGreaterThanOrEqual(cap - 50);
+        expect(Math.abs(a.at - b.at)).toBeLessThan(3000);
+        texts.push(a.res.text, b.res.text);
       }
-      expect(texts[0]).toBe(texts[1]);
+      expect(new Set(texts).size).toBe(1);
     },
     SLOW,
   );
@@ -490,16 +695,32 @@ describe('no lock-out by strangers', () => {
   });
 
   test(
-    'the change code of a signed-in student works after a stranger\'s guesses at the e-mail address, unless that very code was guessed at five times',
+    'the change code of a signed-in student works after a stranger\'s guesses at the e-mail address, even at that very code from five addresses; her own five wrong ones void it',
     async () => {
-      const portal = await portalWith({ limits: roomy });
+      // The account-wide spacing only slows the strangers here; it is cut short so that the test is quick.
+      const portal = await portalWith({ limits: { ...roomy, slowDownCapMs: 50 } });
       const { access_token: token } = await signIn(portal, lia);
       for (let i = 0; i < 12; i += 1) await opFrom(portal, '127.0.0.2', 'verify_forgot_password_token', { email: lia.email, security_code: String(200000 + i) });
       await op(portal, 'generate_reset_pasword_token', {}, token);
       const code = /** @type {string} */ (portal.lastCode(lia.email));
-      for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) await opFrom(portal, '127.0.0.3', 'verify_forgot_password_token', { email: lia.email, security_code: wrongCode(code, i) });
+      for (let a = 3; a < 8; a += 1) {
+        for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) {
+          await opFrom(portal, `127.0.0.${a}`, 'verify_forgot_password_token', { email: lia.email, security_code: wrongCode(code, a * 10 + i) });
+        }
+        // Past its five wrong tries an address finds the code void, even with the right digits.
+        const spent = (await opFrom(portal, `127.0.0.${a}`, 'verify_forgot_password_token', { email: lia.email, security_code: code })).json.data.student;
+        expect(spent).toMatchObject({ error: true });
+      }
       const guessedAt = (await op(portal, 'verify_otp_token', { security_code: code }, token)).json.data.student;
-      expect(guessedAt).toMatchObject({ error: true });
+      expect(guessedAt).toMatchObject({ error: false });
+      // Her own five wrong ones void the next code for her; a new one works.
+      await op(portal, 'generate_reset_pasword_token', {}, token);
+      const second = /** @type {string} */ (portal.lastCode(lia.email));
+      for (let i = 0; i < DEFAULT_LIMITS.triesPerCode; i += 1) await op(portal, 'verify_otp_token', { security_code: wrongCode(second, i) }, token);
+      expect((await op(portal, 'verify_otp_token', { security_code: second }, token)).json.data.student).toMatchObject({
+        error: true,
+        message: 'Too many wrong tries: the security code no longer works. Ask for a new code.',
+      });
       await op(portal, 'generate_reset_pasword_token', {}, token);
       const next = (await op(portal, 'verify_otp_token', { security_code: /** @type {string} */ (portal.lastCode(lia.email)) }, token)).json.data.student;
       expect(next).toMatchObject({ error: false });
@@ -536,6 +757,63 @@ describe('the per-address limit of the public endpoint', () => {
     await until(() => Date.now() > firstAnswered + 1500);
     expect((await op(portal, 'forgot_password_mobile', vars)).status).toBe(200);
   });
+});
+
+describe('behind a trusted proxy', () => {
+  test.each([
+    ['no proxy trusted: the socket', '', '127.0.0.1', '203.0.113.9', '127.0.0.1'],
+    ['the proxy trusted: the right-most forwarded entry', '127.0.0.1', '127.0.0.1', '198.51.100.1, 203.0.113.9', '203.0.113.9'],
+    ['a chain of trusted proxies is walked past', '127.0.0.1, 10.0.0.0/8', '127.0.0.1', '203.0.113.9, 10.1.2.3', '203.0.113.9'],
+    ['entries a client wrote left of the proxy\'s own are ignored', '127.0.0.1', '::ffff:127.0.0.1', 'forged, 198.51.100.1, 203.0.113.9', '203.0.113.9'],
+    ['a socket that is not a trusted proxy: the socket', '10.0.0.0/8', '192.0.2.5', '203.0.113.9', '192.0.2.5'],
+    ['a malformed entry: the last good hop', '127.0.0.1', '127.0.0.1', 'not-an-address', '127.0.0.1'],
+    ['ports and brackets', '127.0.0.1', '127.0.0.1', '[2001:db8::7]:4431', '2001:db8::7'],
+    ['no header', '127.0.0.1', '127.0.0.1', undefined, '127.0.0.1'],
+  ])('%s', (_label, trusted, socket, forwarded, client) => {
+    expect(clientAddressOf(socket, forwarded, trustedProxyList(trusted))).toBe(client);
+  });
+
+  test('a trusted proxy entry that is no address or network is refused', () => {
+    expect(() => trustedProxyList('127.0.0.1, proxy.lumora.example')).toThrow(/trusted proxy/);
+    expect(() => trustedProxyList('10.0.0.0/33')).toThrow(/trusted proxy/);
+  });
+
+  test(
+    'through a trusted proxy each forwarded client has limits and locks of its own; without the setting the header counts for nothing',
+    async () => {
+      const limits = { publicRequestsPerWindow: 2, failedSignInsBeforeLock: 2 };
+      const proxied = await portalWith({ limits, trustedProxies: '127.0.0.1' });
+      const plain = await portalWith({ limits });
+      /** @param {{ url: string }} portal @param {string} client */
+      const ask = (portal, client) =>
+        rawPost(portal.url, '/graphql', { 'content-type': 'application/json', 'x-forwarded-for': client }, JSON.stringify({ query: documents.forgot_password_mobile.query, variables: { email: 'nobody@lumora.example', action_type: 'forgot_password_mobile' } }));
+      const proxiedStatuses = [await ask(proxied, '203.0.113.1'), await ask(proxied, '203.0.113.1'), await ask(proxied, '203.0.113.1'), await ask(proxied, '203.0.113.2')].map((r) => r.status);
+      expect(proxiedStatuses).toEqual([200, 200, 429, 200]);
+      const plainStatuses = [await ask(plain, '203.0.113.1'), await ask(plain, '203.0.113.2'), await ask(plain, '203.0.113.3')].map((r) => r.status);
+      expect(plainStatuses).toEqual([200, 200, 429]);
+
+      // The sign-in lock of one forwarded client leaves another behind the same proxy free.
+      const locks = await portalWith({ limits: { ...roomy, failedSignInsBeforeLock: 2 }, trustedProxies: '127.0.0.1' });
+      /** @param {string} client @param {string} password */
+      const login = async (client, password) =>
+        JSON.parse(
+          (await rawPost(locks.url, '/graphql', { 'content-type': 'application/json', 'x-forwarded-for': client }, JSON.stringify({ query: documents.login.query, variables: { ...documents.login.variables, student_no: lia.student_no, password } }))).text,
+        ).data.student;
+      await login('203.0.113.1', 'wrong-1');
+      await login('203.0.113.1', 'wrong-2');
+      expect(await login('203.0.113.1', lia.password)).toMatchObject({ error: true, lock: true });
+      expect(await login('203.0.113.2', lia.password)).toMatchObject({ error: false });
+    },
+    SLOW,
+  );
+});
+
+test.each([
+  ['2001:db8:1:2ff:3:4:5:6', '2001:db8:1:200::/56'],
+  ['2001:DB8:1:2:ffff::9', '2001:db8:1:0::/56'],
+  ['::ffff:10.1.2.3', '10.1.2.3'],
+])('the sign-in and code budgets count %s as %s', (address, key) => {
+  expect(addressKey(address, 56)).toBe(key);
 });
 
 test.each([
@@ -700,27 +978,91 @@ describe('bodies', () => {
     expect(String(answer)).toMatch(/^HTTP\/1\.1 408/);
   });
 
-  test('one address holds at most its share of connections: one more is closed at once, other addresses go on', async () => {
-    const portal = await portalWith({ limits: { ...roomy, connectionsPerAddress: 4 } });
+  /**
+   * Opens `count` connections from `from` and waits until each is open or closed.
+   * @param {{ url: string }} portal @param {string} from @param {number} count @param {net.Socket[]} held
+   */
+  async function openConnections(portal, from, count, held) {
     const { hostname, port } = new URL(portal.url);
+    await Promise.all(
+      Array.from({ length: count }, () => {
+        const socket = net.connect({ port: Number(port), host: hostname, localAddress: from });
+        socket.on('error', () => undefined);
+        held.push(socket);
+        return new Promise((resolve) => {
+          socket.once('connect', resolve);
+          socket.once('close', resolve);
+        });
+      }),
+    );
+  }
+
+  /** A public read over a connection of its own from `from`: the raw answer. @param {{ url: string }} portal @param {string} from */
+  function readFrom(portal, from) {
+    const body = JSON.stringify({ query: documents.forgot_password_mobile.query, variables: { email: 'nobody@lumora.example', action_type: 'forgot_password_mobile' } });
+    return rawSocket(portal, `POST /graphql HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`, { from });
+  }
+
+  test('one address holds at most its share of connections: one more is answered 503 with Retry-After and closed, never reset; other addresses go on', async () => {
+    const portal = await portalWith({ limits: { ...roomy, connectionsPerAddress: 4 } });
     /** @type {net.Socket[]} */
     const held = [];
     try {
-      /** @type {number[]} */
-      const closed = [];
-      for (let i = 0; i < 6; i += 1) {
-        const socket = net.connect({ port: Number(port), host: hostname, localAddress: '127.0.0.6' });
-        socket.on('error', () => undefined);
-        socket.on('close', () => closed.push(i));
-        held.push(socket);
-      }
-      // The two past the share are closed by the portal without a byte; the four stay open.
-      await until(() => closed.length >= 2, 5_000);
-      expect(closed.sort()).toEqual([4, 5]);
-      expect((await opFrom(portal, '127.0.0.7', 'forgot_password_mobile', { email: 'nobody@lumora.example' })).status).toBe(200);
+      await openConnections(portal, '127.0.0.6', 4, held);
+      expect(held.filter((socket) => !socket.destroyed)).toHaveLength(4);
+      const refused = String(await readFrom(portal, '127.0.0.6'));
+      expect(refused).toMatch(/^HTTP\/1\.1 503/);
+      expect(refused).toMatch(/\r\nRetry-After: 1\r\n/i);
+      expect(refused).toMatch(/too many open connections/);
+      expect(String(await readFrom(portal, '127.0.0.7'))).toMatch(/^HTTP\/1\.1 200/);
     } finally {
       for (const socket of held) socket.destroy();
     }
+  });
+
+  test('at the cap across all addresses an address holding many is answered 503, one holding few still gets in', async () => {
+    const portal = await portalWith({ limits: { ...roomy, connectionsTotal: 8 } });
+    /** @type {net.Socket[]} */
+    const held = [];
+    try {
+      await openConnections(portal, '127.0.0.6', 4, held);
+      await openConnections(portal, '127.0.0.7', 4, held);
+      const refused = String(await readFrom(portal, '127.0.0.6'));
+      expect(refused).toMatch(/^HTTP\/1\.1 503/);
+      expect(refused).toMatch(/\r\nRetry-After: 1\r\n/i);
+      expect(String(await readFrom(portal, '127.0.0.8'))).toMatch(/^HTTP\/1\.1 200/);
+      // Once the holders let go, everyone gets in again.
+      for (const socket of held) socket.destroy();
+      let again = '';
+      for (let i = 0; i < 50 && !/^HTTP\/1\.1 200/.test(again); i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        again = String(await readFrom(portal, '127.0.0.6'));
+      }
+      expect(again).toMatch(/^HTTP\/1\.1 200/);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+  });
+
+  test('the cap across all addresses sits below the limit of open files, with a reserve', () => {
+    expect(DEFAULT_LIMITS.connectionsTotal).toBe(openFileLimit() - connectionReserve());
+    expect(connectionReserve(1024)).toBe(128);
+    expect(DEFAULT_LIMITS.connectionsPerAddress).toBeGreaterThanOrEqual(100);
+  });
+
+  test('one address has at most requestsAtOncePerAddress requests under way; one more is answered 503 with Retry-After at once', async () => {
+    const portal = await portalWith({ limits: { ...roomy, requestsAtOncePerAddress: 2 } });
+    portal.control.force('forgot_password_mobile', { delayMs: 1500 });
+    const started = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: 3 }, () => opFrom(portal, '127.0.0.6', 'forgot_password_mobile', { email: 'nobody@lumora.example' }).then((res) => ({ res, ms: performance.now() - started }))),
+    );
+    const busy = answers.filter((a) => a.res.status === 503);
+    expect(answers.map((a) => a.res.status).sort()).toEqual([200, 200, 503]);
+    expect(busy[0].res.headers['retry-after']).toBe('1');
+    expect(busy[0].ms).toBeLessThan(1500);
+    // Another address is not held up by it.
+    expect((await opFrom(portal, '127.0.0.7', 'forgot_password_mobile', { email: 'nobody@lumora.example' })).status).toBe(200);
   });
 
   test('a request that its client abandons mid-body is one line in the log', async () => {

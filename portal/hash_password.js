@@ -8,7 +8,9 @@
 // The queue in front of them is bounded too: a caller that names a `key` (the
 // portal names the client's address) has at most one hash running or waiting,
 // waiting callers go in order of their `rank` (fewer recent failures first),
-// and past `maxWaiting` the hash is refused at once with HashBusy.
+// and past `maxWaiting` the hash is refused at once with HashBusy, unless the
+// caller has fewer failures than the last one waiting: that one is refused
+// instead and the caller takes its place.
 //
 // As a command: `node portal/hash_password.js` reads the password from the
 // standard input (so it stays out of the shell history) and prints its hash;
@@ -26,6 +28,11 @@ const MAX_N = 2 ** 18;
 const CONCURRENT = 2;
 /** Hashes that may wait when no `maxWaiting` is named. */
 const DEFAULT_WAITING = 16;
+/**
+ * The longest a hash waits for a place: one that newcomers with fewer
+ * failures kept passing is answered busy then rather than kept for ever.
+ */
+const MAX_WAIT_MS = 10_000;
 
 /** The hash queue is full, or the caller's key has a hash under way already. */
 class HashBusy extends Error {
@@ -38,8 +45,10 @@ class HashBusy extends Error {
 
 let running = 0;
 let order = 0;
-/** @type {{ rank: number, order: number, start: () => void }[]} */
-const waiting = [];
+/** Hashes run so far. */
+let done = 0;
+/** @type {{ rank: number, order: number, since: number, start: () => void, refuse: (err: Error) => void }[]} */
+let waiting = [];
 /** Keys with a hash running or waiting. @type {Set<string>} */
 const busyKeys = new Set();
 
@@ -54,16 +63,22 @@ const busyKeys = new Set();
  */
 async function gated(job, options = {}) {
   const { key, rank = 0, maxWaiting = DEFAULT_WAITING } = options;
-  const full = running >= CONCURRENT && waiting.length >= maxWaiting;
-  if ((key !== undefined && busyKeys.has(key)) || full) {
-    // About how long until a place is free: the queue ahead, two at a time, half a second each.
-    throw new HashBusy(Math.max(1, Math.ceil(((waiting.length + running) / CONCURRENT) * 0.6)));
+  // About how long until a place is free: the queue ahead, two at a time, half a second each.
+  const busy = () => new HashBusy(Math.max(1, Math.ceil(((waiting.length + running) / CONCURRENT) * 0.6)));
+  if (key !== undefined && busyKeys.has(key)) throw busy();
+  if (running >= CONCURRENT && waiting.length >= maxWaiting) {
+    // A full queue keeps room for good standing: a caller with fewer failures takes the place of the
+    // waiting one with the most (answered busy at once); one with as many or more is refused itself.
+    const worst = waiting.at(-1);
+    if (!worst || worst.rank <= rank) throw busy();
+    waiting.pop();
+    worst.refuse(busy());
   }
   if (key !== undefined) busyKeys.add(key);
   try {
     if (running >= CONCURRENT) {
-      await new Promise((resolve) => {
-        const entry = { rank, order: (order += 1), start: () => resolve(undefined) };
+      await new Promise((resolve, reject) => {
+        const entry = { rank, order: (order += 1), since: Date.now(), start: () => resolve(undefined), refuse: reject };
         // In order of rank, and in order of arrival within one rank.
         let at = waiting.findIndex((w) => w.rank > rank);
         if (at < 0) at = waiting.length;
@@ -75,6 +90,13 @@ async function gated(job, options = {}) {
       return await job();
     } finally {
       running -= 1;
+      done += 1;
+      const at = Date.now();
+      waiting = waiting.filter((w) => {
+        if (at - w.since <= MAX_WAIT_MS) return true;
+        w.refuse(busy());
+        return false;
+      });
       waiting.shift()?.start();
     }
   } finally {
@@ -82,9 +104,9 @@ async function gated(job, options = {}) {
   }
 }
 
-/** How many hashes run and wait now. */
+/** How many hashes run and wait now, and how many ran so far. */
 function hashLoad() {
-  return { running, waiting: waiting.length };
+  return { running, waiting: waiting.length, done };
 }
 
 /**

@@ -21,13 +21,15 @@ async function main() {
   const stamp = () => new Date().toLocaleTimeString();
 
   // The limits keep their defaults unless PORTAL_<NAME> says otherwise;
-  // APP_ORIGIN names an app served elsewhere (the Expo web server) for CORS.
+  // APP_ORIGIN names an app served elsewhere (the Expo web server) for CORS;
+  // TRUSTED_PROXIES the reverse proxies whose X-Forwarded-For is believed.
   const portal = await startPortal({
     host,
     port,
     webRoot,
     limits: limitsFromEnv(process.env),
     appOrigin: process.env.APP_ORIGIN || undefined,
+    trustedProxies: process.env.TRUSTED_PROXIES || undefined,
     log: (line) => console.log(`[${stamp()}] ${line}`),
   });
 

@@ -8,6 +8,7 @@ const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const { GraphQLError, GraphQLScalarType, Kind } = require('graphql');
 const { hashPassword, verifyPassword, HashBusy } = require('./hash_password');
+const { PaceBusy } = require('./pace');
 const { makeLimits } = require('./settings');
 
 const PASSWORD_MIN = 8;
@@ -24,12 +25,18 @@ function httpError(message, status, code) {
 
 /**
  * The portal's busy answer: 503 with Retry-After, given at once when the
- * password checks already under way leave no room for this one.
+ * password checks already under way (all of them, or those of one student
+ * number) leave no room for this one.
  * @param {unknown} err
  */
 function busyOr(err) {
+  if (err instanceof PaceBusy) return busyAnswer(Math.max(1, Math.ceil(err.retryAfterMs / 1000)));
   if (!(err instanceof HashBusy)) return err;
-  const seconds = err.retryAfterSeconds;
+  return busyAnswer(err.retryAfterSeconds);
+}
+
+/** @param {number} seconds */
+function busyAnswer(seconds) {
   return new GraphQLError(`The portal is busy. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`, {
     extensions: { code: 'BUSY', http: { status: 503, headers: { 'Retry-After': String(seconds) } } },
   });
@@ -198,6 +205,7 @@ function makeResolvers(store, limits = makeLimits()) {
   function codeRefusal(outcome, wait, what, again, purpose) {
     switch (outcome) {
       case 'limited':
+      case 'paced':
         return tooManyWrong(purpose, wait);
       case 'missing':
         return fail(`No ${what} is waiting for you. ${again}`);
@@ -214,21 +222,26 @@ function makeResolvers(store, limits = makeLimits()) {
   // before: the PIN remembers a keyed proof of it (never the password), so
   // that scrypt runs once per sign-in.
   const proofKey = crypto.randomBytes(32);
+  /** Addresses with a password check under way. @type {Set<string>} */
+  const checking = new Set();
   const proofOf = (/** @type {any} */ s, /** @type {string} */ password) =>
     crypto.createHmac('sha256', proofKey).update(`${s.student_no}\0${s.password_hash}\0${password}`).digest();
 
-  /** @param {any} s @param {string} password */
-  function provenByPin(s, password) {
-    const proof = s ? store.codeEntry('login', s)?.proof : undefined;
+  /** @param {any} s @param {string} password @param {string} address */
+  function provenByPin(s, password, address) {
+    const proof = s ? store.codeEntry('login', s, address)?.proof : undefined;
     return proof !== undefined && crypto.timingSafeEqual(proof, proofOf(s, password));
   }
 
   /**
    * Checks student number and password; answers the refusal or the student.
-   * The lock shows only after the right password, so neither the lock nor
-   * the answer time tells which student numbers exist. A number that had
-   * many wrong passwords lately is slowed down for every address before its
-   * password is checked; the address that typed them is locked out.
+   * An address locked for the number gets the lock answer before any
+   * password is compared, whether the number is on file or not, so the lock
+   * confirms no password and tells no one which numbers exist. The password
+   * checks of one number go one at a time across all addresses, spaced out
+   * once it had many wrong ones (a device that signed in to it before skips
+   * the spacing); each address has a budget of wrong ones, and the PIN step
+   * of a sign-in whose password step passed compares no password again.
    * @param {any} input @param {PortalContext} ctx
    */
   async function checkCredentials(input, ctx) {
@@ -237,40 +250,78 @@ function makeResolvers(store, limits = makeLimits()) {
     const password = typeof input.password === 'string' ? input.password : '';
     if (!studentNo || !password) return { refusal: fail('Please enter your student number and password.', signInAnswer) };
     const s = store.byNumber(studentNo);
-    const delay = await store.signInDelay(studentNo);
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay).unref());
-    let matches = input.action_type === 'login_otp' && provenByPin(s, password);
-    if (!matches) {
-      // One hash per address at a time; an address with many wrong sign-ins lately waits behind the others.
-      const gate = { key: address, rank: await store.failuresFrom(address), maxWaiting: limits.hashQueue };
-      try {
-        matches = await verifyPassword(password, await hashFor(s), gate);
-      } catch (err) {
-        throw busyOr(err);
-      }
-    }
-    if (!s || !matches) {
-      await store.noteFailedSignIn(s, studentNo, address);
-      return { refusal: fail('Invalid student number or password.', signInAnswer) };
-    }
-    const wait = store.lockedFor(s, address);
+    const wait = store.lockedFor(studentNo, address);
     if (wait > 0) {
       return { refusal: fail(`Too many failed sign-in attempts. Try again in ${minutesText(wait)}.`, { lock: true, password_expired: false }) };
     }
-    return { student: s };
+    if (input.action_type === 'login_otp' && provenByPin(s, password, address)) return { student: s };
+    try {
+      return await comparePassword(s, studentNo, password, address);
+    } catch (err) {
+      // Told the portal is busy: an address that keeps coming back at once goes behind those that do not.
+      if (err instanceof GraphQLError && err.extensions.code === 'BUSY') await store.noteBusyFrom(address);
+      throw err;
+    }
   }
 
   /**
-   * E-mails a new code unless the account asked for too many lately (an
-   * address not on file gets a phantom code that is never sent).
-   * @param {'login' | 'reset'} purpose @param {any} s @param {string} limitKeyOf @param {unknown} [email]
+   * Compares the password of a sign-in that is not locked: within the
+   * address's budget, in the number's lane, then in the hash queue.
+   * @param {any} s @param {string} studentNo @param {string} password @param {string} address
+   * @returns {Promise<{ refusal?: object, student?: any }>}
+   */
+  async function comparePassword(s, studentNo, password, address) {
+    // One password check under way per address: a second one at once is told the portal is busy.
+    if (checking.has(address)) throw busyAnswer(1);
+    const known = store.isKnownDevice(studentNo, address);
+    const overBudget = known ? 0 : await store.signInBudgetWait(address);
+    if (overBudget > 0) throw busyAnswer(Math.ceil(overBudget / 1000));
+    checking.add(address);
+    try {
+      let release;
+      try {
+        release = await store.passwordLane(studentNo, address);
+      } catch (err) {
+        throw busyOr(err);
+      }
+      try {
+        let matches;
+        try {
+          // An address with many wrong or busy sign-ins lately waits behind the others and gives its place up to
+          // one with fewer; a device signing in to its own number goes first.
+          const gate = { key: address, rank: known ? -1 : await store.standingOf(address), maxWaiting: limits.hashQueue };
+          matches = await verifyPassword(password, await hashFor(s), gate);
+        } catch (err) {
+          throw busyOr(err);
+        }
+        if (!s || !matches) {
+          await store.noteFailedSignIn(studentNo, address);
+          return { refusal: fail('Invalid student number or password.', signInAnswer) };
+        }
+        return { student: s };
+      } finally {
+        await release();
+      }
+    } finally {
+      checking.delete(address);
+    }
+  }
+
+  /**
+   * E-mails a new code unless the address asked for too many for the
+   * account lately, or the addresses that never signed in to it did all
+   * together (an address not on file gets a phantom code that is never sent).
+   * @param {'login' | 'reset'} purpose @param {any} s @param {string} limitKeyOf @param {PortalContext} ctx @param {unknown} [email]
    * @returns {Promise<object | undefined>} the refusal, if any
    */
-  async function sendCode(purpose, s, limitKeyOf, email) {
-    const wait = await store.takeCodeIssue(limitKeyOf);
+  async function sendCode(purpose, s, limitKeyOf, ctx, email) {
+    const address = ctx.address ?? '';
+    // A signed-in student, or a device that passed a PIN for the account, is the owner's.
+    const known = ctx.session !== undefined || (s ? store.isKnownDevice(s.student_no, address) : false);
+    const wait = await store.takeCodeIssue(limitKeyOf, address, known);
     if (wait > 0) return tooManyCodes(purpose, wait);
-    if (s) store.issueCode(purpose, s);
-    else if (email !== undefined) store.issuePhantomCode(email);
+    if (s) store.issueCode(purpose, s, address);
+    else if (email !== undefined) store.issuePhantomCode(email, address);
     return undefined;
   }
 
@@ -279,9 +330,9 @@ function makeResolvers(store, limits = makeLimits()) {
     async login(input, ctx) {
       const { refusal, student: s } = await checkCredentials(input, ctx);
       if (refusal) return refusal;
-      const refused = await sendCode('login', s, store.limitKey('login', s));
+      const refused = await sendCode('login', s, store.limitKey('login', s), ctx);
       if (refused) return { ...refused, ...signInAnswer };
-      store.codeEntry('login', s).proof = proofOf(s, input.password);
+      store.codeEntry('login', s, ctx.address).proof = proofOf(s, input.password);
       return ok(`We sent a one-time PIN to ${maskEmail(s.email)}. It is valid for ${codeMinutes}.`, signInAnswer);
     },
 
@@ -292,10 +343,11 @@ function makeResolvers(store, limits = makeLimits()) {
       const { outcome, wait } = await store.checkCode('login', s, store.limitKey('login', s), input.otp, { consume: true, address: ctx.address });
       if (outcome !== 'ok') {
         // A wrong PIN counts toward the sign-in lock like a wrong password.
-        if (outcome === 'wrong' || outcome === 'exhausted') await store.noteFailedSignIn(s, s.student_no, ctx.address);
+        if (outcome === 'wrong' || outcome === 'exhausted') await store.noteFailedSignIn(s.student_no, ctx.address);
         return codeRefusal(outcome, wait, 'one-time PIN', 'Sign in again to get a new one.', 'login');
       }
       await store.clearFailedSignIns(s, ctx.address);
+      store.noteDevice(s, ctx.address ?? '');
       const { token, expiresAt } = store.issueToken(s);
       return ok(`Welcome, ${s.firstname}!`, {
         access_token: token,
@@ -305,10 +357,10 @@ function makeResolvers(store, limits = makeLimits()) {
       });
     },
 
-    async forgot_password_mobile(input) {
+    async forgot_password_mobile(input, ctx) {
       if (!text(input.email)) return fail('Please enter your email address.');
       const s = store.byEmail(input.email);
-      const refused = await sendCode('reset', s, store.limitKey('reset', s, input.email), input.email);
+      const refused = await sendCode('reset', s, store.limitKey('reset', s, input.email), ctx, input.email);
       return refused ?? ok(RECOVERY_SENT);
     },
 
@@ -316,33 +368,32 @@ function makeResolvers(store, limits = makeLimits()) {
       if (!text(input.email)) return fail('Please enter your email address.');
       if (!text(input.security_code)) return fail('Please enter the security code that we e-mailed to you.');
       const s = store.byEmail(input.email);
-      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code, { address: ctx.address });
-      if (outcome === 'limited') return tooManyWrong('reset', wait);
-      if (outcome !== 'ok') return fail(RECOVERY_REFUSED);
-      store.codeEntry('reset', s).verified = true;
+      const { outcome, wait, entry } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code, { address: ctx.address });
+      if (outcome === 'limited' || outcome === 'paced') return tooManyWrong('reset', wait);
+      if (outcome !== 'ok' || !entry) return fail(RECOVERY_REFUSED);
+      entry.verified = true;
       return ok('Security code verified. You can now set a new password.');
     },
 
     async reset_password_via_mobile(input, ctx) {
       if (!text(input.email)) return fail('Please enter your email address.');
       const s = store.byEmail(input.email);
-      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code, { address: ctx.address });
-      if (outcome === 'limited') return tooManyWrong('reset', wait);
-      if (outcome !== 'ok') return fail(RECOVERY_REFUSED);
-      if (!store.codeEntry('reset', s).verified) return fail('Please verify the security code first.');
+      const { outcome, wait, entry } = await store.checkCode('reset', s, store.limitKey('reset', s, input.email), input.security_code, { address: ctx.address });
+      if (outcome === 'limited' || outcome === 'paced') return tooManyWrong('reset', wait);
+      if (outcome !== 'ok' || !entry) return fail(RECOVERY_REFUSED);
+      if (!entry.verified) return fail('Please verify the security code first.');
       const password = typeof input.password === 'string' ? input.password : '';
       if (password.length < PASSWORD_MIN) return fail(`Your new password must have at least ${PASSWORD_MIN} characters.`);
       if (password.length > PASSWORD_MAX) return fail(`Your new password may have at most ${PASSWORD_MAX} characters.`);
       // A code verified in a signed-in session keeps that session alive.
-      const keep = store.codeEntry('reset', s).verifiedBy;
+      const keep = entry.verifiedBy;
       // Used up before the slow hash, so that a second request cannot use it too;
       // given back when the portal is too busy to hash the new password now.
-      const entry = store.codeEntry('reset', s);
-      store.consumeCode('reset', s);
+      store.consumeCode('reset', s, entry);
       try {
         s.password_hash = await hashPassword(password, { key: ctx.address, maxWaiting: limits.hashQueue });
       } catch (err) {
-        if (err instanceof HashBusy && !store.codeEntry('reset', s)) store.restoreCode('reset', s, entry);
+        if (err instanceof HashBusy) store.restoreCode('reset', s, entry);
         throw busyOr(err);
       }
       await store.clearFailedSignIns(s, ctx.address);
@@ -353,16 +404,15 @@ function makeResolvers(store, limits = makeLimits()) {
 
     async generate_reset_pasword_token(_input, ctx) {
       const s = requireSession(ctx);
-      const refused = await sendCode('reset', s, store.limitKey('reset', s));
+      const refused = await sendCode('reset', s, store.limitKey('reset', s), ctx);
       return refused ?? ok(`We sent a security code to ${maskEmail(s.email)}. It is valid for ${codeMinutes}.`);
     },
 
     async verify_otp_token(input, ctx) {
       const s = requireSession(ctx);
       if (!text(input.security_code)) return fail('Please enter the security code that we e-mailed to you.');
-      const { outcome, wait } = await store.checkCode('reset', s, store.limitKey('reset', s), input.security_code, { address: ctx.address });
-      if (outcome !== 'ok') return codeRefusal(outcome, wait, 'security code', 'Ask for a new code.', 'reset');
-      const entry = store.codeEntry('reset', s);
+      const { outcome, wait, entry } = await store.checkCode('reset', s, store.limitKey('reset', s), input.security_code, { address: ctx.address });
+      if (outcome !== 'ok' || !entry) return codeRefusal(outcome, wait, 'security code', 'Ask for a new code.', 'reset');
       entry.verified = true;
       entry.verifiedBy = ctx.session?.token;
       return ok('Security code verified. You can now set a new password.');

@@ -10,6 +10,7 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const fsp = require('node:fs/promises');
 const http = require('node:http');
+const net = require('node:net');
 const path = require('node:path');
 const { createSchema, createYoga } = require('graphql-yoga');
 const { RateLimiterMemory } = require('rate-limiter-flexible');
@@ -21,6 +22,10 @@ const { hardeningPlugins } = require('./hardening');
 const { contentTypeOf, createWebRoot } = require('./web_root');
 const { fileInside, fileStat, pathSegments } = require('./safe_path');
 
+/** Connections an address may open at the total cap. */
+const FEW_CONNECTIONS = 4;
+/** How long a connection refused by the connection limits may take to send its request. */
+const REFUSED_IDLE_MS = 2000;
 /** What a refused body may still send before its connection is cut. */
 const DISCARD_BYTES = 16 * 1024 * 1024;
 const DISCARD_MS = 5000;
@@ -70,21 +75,82 @@ function withoutInternals(error) {
   return { ...error, message, extensions };
 }
 
-/**
- * The key of a client address for the per-address limit: IPv4 as it is
- * (also when mapped into IPv6), IPv6 by its /64 network.
- * @param {string | undefined} address
- */
-function addressKey(address) {
+/** An address as it is, IPv4 mapped into IPv6 as IPv4. @param {string | undefined} address */
+function plainAddress(address) {
   const text = address ?? '';
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(text);
-  if (mapped) return mapped[1];
+  return mapped ? mapped[1] : text;
+}
+
+/**
+ * The key of a client address for the per-address limits: IPv4 as it is
+ * (also when mapped into IPv6), IPv6 by its network of `prefix` bits (64 for
+ * the request limits, 56 for the sign-in and code budgets: a provider hands
+ * out a /56 or more to one customer).
+ * @param {string | undefined} address @param {64 | 56} [prefix]
+ */
+function addressKey(address, prefix = 64) {
+  const text = plainAddress(address);
   if (!text.includes(':')) return text;
   const [head, tail = ''] = text.split('::');
   const left = head === '' ? [] : head.split(':');
   const right = tail === '' ? [] : tail.split(':');
-  const groups = text.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
-  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '').toLowerCase()).join(':')}::/64`;
+  const groups = (text.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left).map((g) =>
+    g.replace(/^0+(?=.)/, '').toLowerCase(),
+  );
+  if (prefix === 56) return `${groups.slice(0, 3).join(':')}:${(parseInt(groups[3] ?? '0', 16) & 0xff00).toString(16)}::/56`;
+  return `${groups.slice(0, 4).join(':')}::/64`;
+}
+
+/**
+ * The addresses (and networks, "10.0.0.0/8") of the proxies whose
+ * X-Forwarded-For the portal believes, from a comma-separated list; an
+ * entry that is neither is refused.
+ * @param {string | undefined} list
+ */
+function trustedProxyList(list) {
+  const blocks = new net.BlockList();
+  let any = false;
+  for (const raw of String(list ?? '').split(',')) {
+    const entry = raw.trim();
+    if (!entry) continue;
+    const [address, bits] = entry.split('/');
+    const type = net.isIPv4(address) ? 'ipv4' : net.isIPv6(address) ? 'ipv6' : undefined;
+    const prefix = Number(bits);
+    if (!type || (bits !== undefined && !(Number.isInteger(prefix) && prefix >= 0 && prefix <= (type === 'ipv4' ? 32 : 128)))) {
+      throw new RangeError(`A trusted proxy must be an IP address or network, not "${entry}".`);
+    }
+    if (bits === undefined) blocks.addAddress(address, type);
+    else blocks.addSubnet(address, prefix, type);
+    any = true;
+  }
+  return any ? blocks : undefined;
+}
+
+/** Whether `address` is one of the `trusted` proxies. @param {net.BlockList | undefined} trusted @param {string} address */
+function isTrustedBy(trusted, address) {
+  return trusted !== undefined && net.isIP(address) !== 0 && trusted.check(address, net.isIPv4(address) ? 'ipv4' : 'ipv6');
+}
+
+/**
+ * The client's address: the socket's, or behind trusted proxies the
+ * right-most X-Forwarded-For entry that is not one of them (a client can
+ * write any entries left of it, never right of it).
+ * @param {string | undefined} socketAddress @param {string | string[] | undefined} forwarded @param {net.BlockList | undefined} trusted
+ */
+function clientAddressOf(socketAddress, forwarded, trusted) {
+  const isTrusted = (/** @type {string} */ address) => isTrustedBy(trusted, address);
+  let client = plainAddress(socketAddress);
+  if (!isTrusted(client)) return client;
+  const hops = (Array.isArray(forwarded) ? forwarded.join(',') : String(forwarded ?? '')).split(',');
+  for (let i = hops.length - 1; i >= 0; i -= 1) {
+    // "[2001:db8::1]:443", "192.0.2.1:443" and plain addresses; anything else ends the walk at the last good hop.
+    const hop = plainAddress(hops[i].trim().replace(/^\[([^\]]+)\](?::\d+)?$/, '$1').replace(/^(\d+\.\d+\.\d+\.\d+):\d+$/, '$1'));
+    if (!net.isIP(hop)) break;
+    client = hop;
+    if (!isTrusted(hop)) break;
+  }
+  return client;
 }
 
 /**
@@ -104,6 +170,7 @@ function addressKey(address) {
  *   introspection?: boolean,
  *   appOrigin?: string,
  *   demoDay?: number,
+ *   trustedProxies?: string,
  * }} PortalOptions
  */
 
@@ -124,6 +191,8 @@ async function startPortal(options = {}) {
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
   );
+  // Behind a reverse proxy the client is the right-most X-Forwarded-For address the proxy added.
+  const trustedProxies = trustedProxyList(options.trustedProxies);
   // demoDay: the moment whose day at the school the demo data is placed around (by default now).
   const store = createStore({ log, makeToken: options.makeToken, limits, demoDay: options.demoDay });
   const typeDefs = fs.readFileSync(path.join(__dirname, 'schema.graphql'), 'utf8');
@@ -315,10 +384,22 @@ async function startPortal(options = {}) {
     throw new HttpFailure(403, 'Requests from this origin are not allowed.', { Vary: 'Origin' });
   }
 
+  /** @type {WeakMap<http.IncomingMessage, string>} */
+  const clients = new WeakMap();
+  /** The client address of a request (behind a trusted proxy, the forwarded one). @param {http.IncomingMessage} req */
+  function clientOf(req) {
+    let client = clients.get(req);
+    if (client === undefined) {
+      client = clientAddressOf(req.socket.remoteAddress, req.headers['x-forwarded-for'], trustedProxies);
+      clients.set(req, client);
+    }
+    return client;
+  }
+
   /** Counts a request to the public endpoint against its address. @param {http.IncomingMessage} req */
   async function checkAddress(req) {
     try {
-      await addressLimiter.consume(addressKey(req.socket.remoteAddress));
+      await addressLimiter.consume(addressKey(clientOf(req)));
     } catch (refusal) {
       if (!(refusal instanceof Error) && refusal && typeof refusal === 'object' && 'msBeforeNext' in refusal) {
         const seconds = Math.max(1, Math.ceil(Number(refusal.msBeforeNext) / 1000));
@@ -413,7 +494,7 @@ async function startPortal(options = {}) {
         headers: { 'content-type': contentType, accept: 'application/graphql-response+json' },
         body,
       },
-      { endpoint, session, store, address: addressKey(req.socket.remoteAddress) },
+      { endpoint, session, store, address: addressKey(clientOf(req), 56) },
     );
     let answer = Buffer.from(await response.arrayBuffer());
     let status = response.status;
@@ -473,8 +554,37 @@ async function startPortal(options = {}) {
     if (!web || !(await web.serve(req, res, pathname))) throw new HttpFailure(404, 'Not found.');
   }
 
+  /** Requests under way per client address. @type {Map<string, number>} */
+  const underWay = new Map();
+
+  /**
+   * The busy answer of the connection limits, once the request's body is
+   * read and dropped, so that the client reads it rather than a reset.
+   * @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} message @param {boolean} close
+   */
+  async function refuseBusy(req, res, message, close) {
+    await discardBody(req);
+    sendErrors(res, 503, message, { 'Retry-After': '1', ...(close ? { Connection: 'close' } : {}) });
+  }
+
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
+    if (refusedSockets.has(req.socket)) {
+      await refuseBusy(req, res, 'The portal has too many open connections. Try again in 1 second.', true);
+      return;
+    }
+    const client = addressKey(clientOf(req));
+    const busy = underWay.get(client) ?? 0;
+    if (busy >= limits.requestsAtOncePerAddress) {
+      await refuseBusy(req, res, 'Too many requests from your address are under way. Try again in 1 second.', false);
+      return;
+    }
+    underWay.set(client, busy + 1);
+    res.once('close', () => {
+      const left = (underWay.get(client) ?? 1) - 1;
+      if (left <= 0) underWay.delete(client);
+      else underWay.set(client, left);
+    });
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split('?')[0].split('#')[0] || '/';
     const method = req.method ?? 'GET';
@@ -516,7 +626,7 @@ async function startPortal(options = {}) {
         send(res, err.status, { 'Content-Type': 'text/plain; charset=utf-8', ...err.headers }, err.message);
       } else if (req.destroyed && (/** @type {any} */ (err)?.code === 'ECONNRESET' || /** @type {any} */ (err)?.message === 'aborted')) {
         // The client went away in the middle of its request: one line, no stack.
-        log(`portal: ${method} ${pathname} from ${addressKey(req.socket.remoteAddress)} ended by the client before its body was in`);
+        log(`portal: ${method} ${pathname} from ${addressKey(clientOf(req))} ended by the client before its body was in`);
       } else {
         log(`portal error on ${method} ${pathname}: ${err instanceof Error ? err.stack : String(err)}`);
         send(res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal error.');
@@ -557,19 +667,46 @@ async function startPortal(options = {}) {
     });
     handle(req, res);
   });
-  // At most connectionsPerAddress open connections from one address: one
-  // more is closed at once, before anything is read.
+  // Open connections: at most connectionsPerAddress from one address (a
+  // trusted proxy aside) and connectionsTotal from all together, below the
+  // limit of open files. Past either, a new connection is kept just long
+  // enough to answer its request 503 with Retry-After and is closed, never
+  // reset; at the total cap an address that holds only a few still gets in,
+  // so that a handful of addresses holding many cannot keep everyone else
+  // out. Only when even the spare room for that is gone is a connection
+  // closed at once.
   /** @type {Map<string, number>} */
   const openByAddress = new Map();
+  /** @type {WeakSet<import('node:net').Socket>} */
+  const refusedSockets = new WeakSet();
+  let openTotal = 0;
+  let refusing = 0;
+  const spare = Math.max(8, Math.floor(limits.connectionsTotal / 32));
   server.on('connection', (socket) => {
-    const key = addressKey(socket.remoteAddress);
+    const remote = plainAddress(socket.remoteAddress);
+    const key = addressKey(remote);
     const open = openByAddress.get(key) ?? 0;
-    if (open >= limits.connectionsPerAddress) {
-      socket.destroy();
+    const proxy = isTrustedBy(trustedProxies, remote);
+    const overOwn = !proxy && open >= limits.connectionsPerAddress;
+    const overAll = openTotal >= limits.connectionsTotal && !(open < FEW_CONNECTIONS && openTotal < limits.connectionsTotal + spare);
+    if (overOwn || overAll) {
+      if (refusing >= spare) {
+        socket.destroy();
+        return;
+      }
+      refusing += 1;
+      refusedSockets.add(socket);
+      // One request is answered; a connection that sends none is not kept waiting for it.
+      socket.setTimeout(REFUSED_IDLE_MS, () => socket.destroy());
+      socket.once('close', () => {
+        refusing -= 1;
+      });
       return;
     }
+    openTotal += 1;
     openByAddress.set(key, open + 1);
     socket.once('close', () => {
+      openTotal -= 1;
       const left = (openByAddress.get(key) ?? 1) - 1;
       if (left <= 0) openByAddress.delete(key);
       else openByAddress.set(key, left);
@@ -650,4 +787,4 @@ async function startPortal(options = {}) {
   };
 }
 
-module.exports = { startPortal, addressKey };
+module.exports = { startPortal, addressKey, clientAddressOf, trustedProxyList };

@@ -14,6 +14,7 @@ const path = require('node:path');
 const { RateLimiterMemory } = require('rate-limiter-flexible');
 const { calendarAt, placeDemoData } = require('./demo_calendar');
 const { makeLimits } = require('./settings');
+const { createPacer, PaceBusy } = require('./pace');
 
 const SEED_DIR = path.join(__dirname, 'seed');
 /** The longest wait a timer takes. */
@@ -50,11 +51,6 @@ function hashCode(code) {
   return crypto.createHash('sha256').update(code).digest();
 }
 
-/** @param {number} ms */
-function pause(ms) {
-  return new Promise((resolve) => setTimeout(resolve, ms).unref());
-}
-
 /** @param {unknown} value */
 function normEmail(value) {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
@@ -62,7 +58,8 @@ function normEmail(value) {
 
 /**
  * @typedef {'login' | 'reset'} Purpose
- * @typedef {'ok' | 'missing' | 'expired' | 'wrong' | 'exhausted' | 'limited'} CodeOutcome
+ * @typedef {'ok' | 'missing' | 'expired' | 'wrong' | 'exhausted' | 'limited' | 'paced'} CodeOutcome
+ * @typedef {{ hash: string, expiresAt: number, from: string, attempts: Map<string, number>, verified: boolean, verifiedBy?: string, proof?: Buffer }} CodeEntry
  */
 
 /**
@@ -79,9 +76,11 @@ function createStore(options = {}) {
 
   const seconds = (/** @type {number} */ ms) => Math.max(1, Math.ceil(ms / 1000));
   const makeGuessLimiters = () => ({
-    // Codes e-mailed per account and kind of code.
+    // Codes e-mailed per account, kind of code and address that asked; and per account and kind for the
+    // addresses that never signed in to it, all together.
     issued: new RateLimiterMemory({ points: limits.codesPerWindow, duration: seconds(limits.codeWindowMs) }),
     issuedHour: new RateLimiterMemory({ points: limits.codesPerHour, duration: 60 * 60 }),
+    issuedAccount: new RateLimiterMemory({ points: limits.codesPerAccountHour, duration: 60 * 60 }),
     // Wrong codes typed per account, kind of code and source address (the
     // limit that refuses), and per account and kind from every address
     // together (which only slows the account's further tries down).
@@ -93,6 +92,9 @@ function createStore(options = {}) {
     signIns: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
     signInsAll: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
     signInsFrom: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: seconds(limits.lockMs) }),
+    // Sign-ins per source address that were told the portal is busy in the last minute: a flooder's fresh
+    // address has no wrong sign-ins yet, but it comes back at once, again and again.
+    busyFrom: new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: 60 }),
   });
   let guessLimiters = makeGuessLimiters();
 
@@ -102,10 +104,18 @@ function createStore(options = {}) {
   let news = { announcements: [], events: [] };
   /** @type {Map<string, { studentNo: string, expiresAt: number }>} */
   const tokens = new Map();
-  /** @type {Map<string, { hash: string, expiresAt: number, attempts: number, verified: boolean, verifiedBy?: string, proof?: Buffer }>} */
+  /**
+   * The live codes of each account and kind, one per address that asked, newest last.
+   * @type {Map<string, CodeEntry[]>}
+   */
   const codes = new Map();
-  /** Sign-in locks by student number and source address. @type {Map<string, number>} */
+  /** Sign-in locks by student number (as typed) and source address. @type {Map<string, number>} */
   const locks = new Map();
+  /** The addresses that passed a PIN for each student number lately, and when. @type {Map<string, Map<string, number>>} */
+  const devices = new Map();
+  // One password check at a time per student number, one code check at a time per account and kind.
+  const passwordLanes = createPacer({ now });
+  const codeLanes = createPacer({ now });
   /** @type {Map<string, { bytes: Buffer, contentType: string }>} */
   const photos = new Map();
   /** @type {{ to: string, subject: string, text: string, code: string }[]} */
@@ -119,6 +129,9 @@ function createStore(options = {}) {
     tokens.clear();
     codes.clear();
     locks.clear();
+    devices.clear();
+    passwordLanes.clear();
+    codeLanes.clear();
     photos.clear();
     outbox.length = 0;
     uploads.length = 0;
@@ -187,10 +200,44 @@ function createStore(options = {}) {
   }
 
   // ---- one-time codes: six random digits, single use, ten minutes ----
+  //
+  // Each account keeps one code per address that asked for it (the newest
+  // `liveCodes` of them), so that a stranger's request never replaces the
+  // owner's code. A typed code is compared with one code only: the one its
+  // address asked for, else the account's newest.
 
   function dropExpiredCodes() {
     const at = now();
-    for (const [key, entry] of codes) if (entry.expiresAt <= at) codes.delete(key);
+    for (const [key, entries] of codes) {
+      const live = entries.filter((e) => e.expiresAt > at);
+      if (live.length === 0) codes.delete(key);
+      else if (live.length !== entries.length) codes.set(key, live);
+    }
+  }
+
+  /** @param {string} key @param {CodeEntry} entry */
+  function dropEntry(key, entry) {
+    const entries = codes.get(key);
+    if (!entries) return;
+    const left = entries.filter((e) => e !== entry);
+    if (left.length === 0) codes.delete(key);
+    else codes.set(key, left);
+  }
+
+  /** Keeps `entry` under `key` in place of the one `entry.from` asked for before. @param {string} key @param {CodeEntry} entry */
+  function keepEntry(key, entry) {
+    dropExpiredCodes();
+    const entries = (codes.get(key) ?? []).filter((e) => e.from !== entry.from);
+    entries.push(entry);
+    codes.set(key, entries.slice(-limits.liveCodes));
+    // Gone when it expires, used or not.
+    setTimeout(() => dropEntry(key, entry), Math.min(limits.codeLifetimeMs, MAX_TIMER_MS)).unref();
+  }
+
+  /** The code a try from `address` is compared with. @param {string} key @param {string} address */
+  function entryFor(key, address) {
+    const entries = codes.get(key) ?? [];
+    return entries.find((e) => e.from === address) ?? entries.at(-1);
   }
 
   /**
@@ -203,25 +250,36 @@ function createStore(options = {}) {
   }
 
   /**
-   * Counts one code e-mailed under `key` in the code window and in the hour:
+   * Counts one code e-mailed under `key` to a request from `address`, in the
+   * code window and in the hour of that address, and (unless the address is
+   * a device of the account's) in the hour of all such addresses together:
    * 0 when it may go, otherwise the ms until the next one may.
-   * @param {string} key
+   * @param {string} key @param {string} [address] @param {boolean} [known]
    */
-  async function takeCodeIssue(key) {
+  async function takeCodeIssue(key, address = '', known = false) {
+    const own = `${key}@${address}`;
     try {
-      await guessLimiters.issuedHour.consume(key);
+      await guessLimiters.issuedHour.consume(own);
     } catch (refusal) {
       // The wait named is the longer of the two, so that it is the whole wait.
-      const window = await guessLimiters.issued.get(key);
+      const window = await guessLimiters.issued.get(own);
       const windowWait = window && window.consumedPoints >= limits.codesPerWindow ? window.msBeforeNext : 0;
       return Math.max(waitOf(refusal), windowWait);
     }
     try {
-      await guessLimiters.issued.consume(key);
-      return 0;
+      await guessLimiters.issued.consume(own);
     } catch (refusal) {
       // Not sent, so it counts for nothing in the hour either.
-      await guessLimiters.issuedHour.reward(key, 1);
+      await guessLimiters.issuedHour.reward(own, 1);
+      return waitOf(refusal);
+    }
+    if (known) return 0;
+    try {
+      await guessLimiters.issuedAccount.consume(key);
+      return 0;
+    } catch (refusal) {
+      await guessLimiters.issuedHour.reward(own, 1);
+      await guessLimiters.issued.reward(own, 1);
       return waitOf(refusal);
     }
   }
@@ -239,9 +297,9 @@ function createStore(options = {}) {
   }
 
   /**
-   * How long a try must wait once `count` wrong ones from every address
-   * together passed `allowed`: half a second for the first one past it,
-   * doubling with each further one, at most slowDownCapMs.
+   * How long a lane stays shut after a try once `count` wrong ones from every
+   * address together passed `allowed`: half a second for the first one past
+   * it, doubling with each further one, at most slowDownCapMs.
    * @param {number} count @param {number} allowed
    */
   function slowDown(count, allowed) {
@@ -250,8 +308,8 @@ function createStore(options = {}) {
     return Math.min(limits.slowDownCapMs, 500 * 2 ** Math.min(over - 1, 30));
   }
 
-  /** The wait before a code of `key` is compared. @param {string} key */
-  async function codeDelay(key) {
+  /** The gap between two compared codes of `key`. @param {string} key */
+  async function codeGap(key) {
     const res = await guessLimiters.wrongAll.get(key);
     return slowDown(res?.consumedPoints ?? 0, limits.wrongCodesPerWindow);
   }
@@ -263,21 +321,19 @@ function createStore(options = {}) {
   }
 
   /**
-   * Makes a fresh code for `purpose` ("login" or "reset"), replacing any
-   * earlier one of the same purpose, and e-mails it.
+   * Makes a fresh code for `purpose` ("login" or "reset") asked for from
+   * `address`, in place of any earlier one that address asked for, and
+   * e-mails it.
    * @param {Purpose} purpose
    * @param {any} student
+   * @param {string} [address]
    */
-  function issueCode(purpose, student) {
-    dropExpiredCodes();
+  function issueCode(purpose, student, address = '') {
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const key = `${purpose}:${student.student_no}`;
-    const entry = { hash: hashCode(code).toString('hex'), expiresAt: now() + limits.codeLifetimeMs, attempts: 0, verified: false };
-    codes.set(key, entry);
-    // Gone when it expires, used or not.
-    setTimeout(() => {
-      if (codes.get(key) === entry) codes.delete(key);
-    }, Math.min(limits.codeLifetimeMs, MAX_TIMER_MS)).unref();
+    /** @type {CodeEntry} */
+    const entry = { hash: hashCode(code).toString('hex'), expiresAt: now() + limits.codeLifetimeMs, from: address, attempts: new Map(), verified: false };
+    keepEntry(key, entry);
     const subject = purpose === 'login' ? 'Your Lumora Colleges one-time PIN' : 'Your Lumora Colleges security code';
     const what = purpose === 'login' ? 'one-time PIN for signing in' : 'security code for setting a new password';
     const text =
@@ -292,94 +348,108 @@ function createStore(options = {}) {
   /**
    * Checks a typed code of `student` (undefined: an e-mail address that is not
    * on file, whose phantom code stands in under `limitKeyOf`). Outcome "ok"
-   * leaves the code in place (the caller consumes or marks it). A wrong try
-   * counts only when a code is waiting: against that code (the fifth wrong
-   * try voids it, "exhausted") and against the account from `address`; past
-   * the limit of wrong tries from that address nothing is compared there
-   * ("limited", with `wait`), while other addresses, the owner's among them,
-   * are only slowed down: each further try waits longer before it is compared.
+   * leaves the code in place (the caller consumes or marks the `entry`). A
+   * wrong try counts only when a code is waiting: against that code from
+   * `address` (the fifth voids it for that address, "exhausted"; it works on
+   * from the others) and against the account from `address`; past the limit
+   * of wrong tries from that address nothing is compared there ("limited",
+   * with `wait`). Past that many wrong tries from all addresses together the
+   * account's codes are compared one at a time, spaced out; a try that finds
+   * no room is answered at once ("paced", with `wait`). A device that signed
+   * in to the account before skips the spacing.
    * @param {Purpose} purpose
    * @param {any} student
    * @param {string} limitKeyOf
    * @param {unknown} typed
    * @param {{ consume?: boolean, address?: string }} [options] consume: a right code is used up at once, so two requests cannot both use it
-   * @returns {Promise<{ outcome: CodeOutcome, wait: number }>}
+   * @returns {Promise<{ outcome: CodeOutcome, wait: number, entry?: CodeEntry }>}
    */
   async function checkCode(purpose, student, limitKeyOf, typed, options = {}) {
     const address = options.address ?? '';
     const key = student ? `${purpose}:${student.student_no}` : limitKeyOf;
     const wait = await wrongCodeWait(limitKeyOf, address);
     if (wait > 0) return { outcome: 'limited', wait };
-    const delay = await codeDelay(limitKeyOf);
-    if (delay > 0) await pause(delay);
-    const entry = codes.get(key);
-    if (!entry) return { outcome: 'missing', wait: 0 };
-    if (entry.expiresAt <= now()) {
-      codes.delete(key);
-      return { outcome: 'expired', wait: 0 };
+    const wrongHere = (await guessLimiters.wrong.get(`${limitKeyOf}@${address}`))?.consumedPoints ?? 0;
+    let release;
+    try {
+      release = await codeLanes.take(limitKeyOf, {
+        rank: wrongHere,
+        skipGap: student ? isKnownDevice(student.student_no, address) : false,
+        maxWaitMs: limits.slowDownCapMs + 4000,
+      });
+    } catch (err) {
+      if (err instanceof PaceBusy) return { outcome: 'paced', wait: err.retryAfterMs };
+      throw err;
     }
-    const text = typeof typed === 'string' ? typed.trim() : '';
-    if (student && /^\d{6}$/.test(text) && crypto.timingSafeEqual(hashCode(text), Buffer.from(entry.hash, 'hex'))) {
-      if (options.consume) codes.delete(key);
-      return { outcome: 'ok', wait: 0 };
+    try {
+      const entry = entryFor(key, address);
+      if (!entry) return { outcome: 'missing', wait: 0 };
+      if (entry.expiresAt <= now()) {
+        dropEntry(key, entry);
+        return { outcome: 'expired', wait: 0 };
+      }
+      const triedHere = entry.attempts.get(address) ?? 0;
+      if (triedHere >= limits.triesPerCode) return { outcome: 'exhausted', wait: 0 };
+      const text = typeof typed === 'string' ? typed.trim() : '';
+      if (student && /^\d{6}$/.test(text) && crypto.timingSafeEqual(hashCode(text), Buffer.from(entry.hash, 'hex'))) {
+        if (options.consume) dropEntry(key, entry);
+        return { outcome: 'ok', wait: 0, entry };
+      }
+      entry.attempts.set(address, triedHere + 1);
+      await noteWrongCode(limitKeyOf, address);
+      return { outcome: triedHere + 1 >= limits.triesPerCode ? 'exhausted' : 'wrong', wait: 0 };
+    } finally {
+      // The gap after this try counts it, if it was wrong.
+      release(await codeGap(limitKeyOf));
     }
-    entry.attempts += 1;
-    /** @type {CodeOutcome} */
-    let outcome = 'wrong';
-    if (entry.attempts >= limits.triesPerCode) {
-      codes.delete(key);
-      outcome = 'exhausted';
-    }
-    await noteWrongCode(limitKeyOf, address);
-    return { outcome, wait: 0 };
   }
 
   /**
    * For an e-mail address that is not on file: a code that is never sent and
    * that no six digits match, so that guesses at it count and answer exactly
    * as they would for an address on file.
-   * @param {unknown} email
+   * @param {unknown} email @param {string} [address]
    */
-  function issuePhantomCode(email) {
-    dropExpiredCodes();
+  function issuePhantomCode(email, address = '') {
     const key = `reset:address:${normEmail(email)}`;
-    const entry = { hash: crypto.randomBytes(32).toString('hex'), expiresAt: now() + limits.codeLifetimeMs, attempts: 0, verified: false };
-    codes.set(key, entry);
-    setTimeout(() => {
-      if (codes.get(key) === entry) codes.delete(key);
-    }, Math.min(limits.codeLifetimeMs, MAX_TIMER_MS)).unref();
+    keepEntry(key, { hash: crypto.randomBytes(32).toString('hex'), expiresAt: now() + limits.codeLifetimeMs, from: address, attempts: new Map(), verified: false });
   }
 
-  /** @param {'login' | 'reset'} purpose @param {any} student */
-  function codeEntry(purpose, student) {
-    return codes.get(`${purpose}:${student.student_no}`);
+  /** The code of `student` that a try from `address` is compared with. @param {Purpose} purpose @param {any} student @param {string} [address] */
+  function codeEntry(purpose, student, address = '') {
+    return entryFor(`${purpose}:${student.student_no}`, address);
   }
 
-  /** Puts back a code taken by consumeCode, unless it has expired since. @param {'login' | 'reset'} purpose @param {any} student @param {any} entry */
+  /** Puts back a code taken by consumeCode, unless it has expired since. @param {Purpose} purpose @param {any} student @param {CodeEntry | undefined} entry */
   function restoreCode(purpose, student, entry) {
-    if (entry && entry.expiresAt > now()) codes.set(`${purpose}:${student.student_no}`, entry);
+    const key = `${purpose}:${student.student_no}`;
+    // Not over a newer code that the same address asked for meanwhile.
+    if (entry && entry.expiresAt > now() && !(codes.get(key) ?? []).some((e) => e.from === entry.from)) keepEntry(key, entry);
   }
 
-  /** @param {'login' | 'reset'} purpose @param {any} student */
-  function consumeCode(purpose, student) {
-    codes.delete(`${purpose}:${student.student_no}`);
+  /** @param {Purpose} purpose @param {any} student @param {CodeEntry | undefined} entry */
+  function consumeCode(purpose, student, entry) {
+    if (entry) dropEntry(`${purpose}:${student.student_no}`, entry);
   }
 
   // ---- sign-in lock after repeated wrong passwords ----
   //
-  // Wrong passwords or PINs lock the sign-in of one student number from one
-  // source address only; from other addresses the number's further tries are
-  // slowed down (signInDelay), never refused, so no stranger can lock a
-  // student out.
+  // Wrong passwords or PINs lock the sign-in of one student number (as typed,
+  // on file or not) from one source address only, and a locked address gets
+  // the lock answer before any password is compared. From other addresses
+  // the number's password checks go one at a time and, past many wrong ones,
+  // spaced out (passwordLane), never refused for long, so no stranger can
+  // lock a student out.
 
-  /** @param {any} student @param {string} address */
-  const lockKey = (student, address) => `${student.student_no}@${address}`;
+  /** @param {string} studentNo @param {string} address */
+  const lockKey = (studentNo, address) => `${String(studentNo).trim()}@${address}`;
 
-  /** The ms the sign-in of `student` from `address` stays locked. @param {any} student @param {string} [address] */
-  function lockedFor(student, address = '') {
-    const until = locks.get(lockKey(student, address)) ?? 0;
+  /** The ms the sign-in of the number `studentNo` from `address` stays locked. @param {string} studentNo @param {string} [address] */
+  function lockedFor(studentNo, address = '') {
+    const key = lockKey(studentNo, address);
+    const until = locks.get(key) ?? 0;
     if (until <= now()) {
-      locks.delete(lockKey(student, address));
+      locks.delete(key);
       return 0;
     }
     return until - now();
@@ -388,20 +458,21 @@ function createStore(options = {}) {
   /**
    * A wrong password or PIN from `address`; the failedSignInsBeforeLock-th
    * within lockMs locks that number's sign-in from that address for lockMs.
-   * @param {any} student undefined for a number that is not on file
+   * Numbers that are not on file count and lock the same way, so that
+   * nothing tells which numbers exist.
    * @param {string} studentNo the number as typed
    * @param {string} [address]
    */
-  async function noteFailedSignIn(student, studentNo, address = '') {
-    // Counted for numbers that are not on file too, so that the slowing down tells no one which numbers exist.
-    await guessLimiters.signInsAll.consume(String(studentNo)).catch(() => undefined);
+  async function noteFailedSignIn(studentNo, address = '') {
+    await guessLimiters.signInsAll.consume(String(studentNo).trim()).catch(() => undefined);
     await noteFailureFrom(address);
-    if (!student || lockedFor(student, address) > 0) return;
-    const res = await guessLimiters.signIns.consume(lockKey(student, address)).catch(() => undefined);
+    if (lockedFor(studentNo, address) > 0) return;
+    const key = lockKey(studentNo, address);
+    const res = await guessLimiters.signIns.consume(key).catch(() => undefined);
     if (res && res.consumedPoints >= limits.failedSignInsBeforeLock) {
-      await guessLimiters.signIns.delete(lockKey(student, address));
-      for (const [key, until] of locks) if (until <= now()) locks.delete(key);
-      locks.set(lockKey(student, address), now() + limits.lockMs);
+      await guessLimiters.signIns.delete(key);
+      for (const [other, until] of locks) if (until <= now()) locks.delete(other);
+      locks.set(key, now() + limits.lockMs);
     }
   }
 
@@ -415,16 +486,68 @@ function createStore(options = {}) {
     return (await guessLimiters.signInsFrom.get(address))?.consumedPoints ?? 0;
   }
 
-  /** The wait before a password for `studentNo` is checked. @param {string} studentNo */
-  async function signInDelay(studentNo) {
-    const res = await guessLimiters.signInsAll.get(String(studentNo));
-    return slowDown(res?.consumedPoints ?? 0, limits.failedSignInsBeforeLock);
+  /** A sign-in from `address` was told the portal is busy. @param {string} address */
+  async function noteBusyFrom(address) {
+    await guessLimiters.busyFrom.consume(address).catch(() => undefined);
   }
 
-  /** A right sign-in from `address`: its count starts again. @param {any} student @param {string} [address] */
+  /**
+   * The place of a password check from `address` in the hash queue and a
+   * number's lane: its wrong sign-ins lately and its sign-ins told the
+   * portal is busy in the last minute (fewer go first).
+   * @param {string} address
+   */
+  async function standingOf(address) {
+    return (await failuresFrom(address)) + ((await guessLimiters.busyFrom.get(address))?.consumedPoints ?? 0);
+  }
+
+  /** The ms until `address` has room in its budget of wrong sign-ins again; 0 while it has. @param {string} address */
+  async function signInBudgetWait(address) {
+    const res = await guessLimiters.signInsFrom.get(address);
+    return res && res.consumedPoints >= limits.wrongSignInsPerAddress ? Math.max(1, res.msBeforeNext) : 0;
+  }
+
+  /**
+   * Waits for the lane of `studentNo`: one password check at a time, spaced
+   * out past many wrong ones from all addresses (a device of the number's
+   * skips the spacing). Resolves with the function that frees the lane
+   * (call it once the try and its failure, if any, are noted); rejects with
+   * PaceBusy when it has no room.
+   * @param {string} studentNo @param {string} address
+   * @returns {Promise<() => Promise<void>>}
+   */
+  async function passwordLane(studentNo, address) {
+    const number = String(studentNo).trim();
+    const release = await passwordLanes.take(number, {
+      rank: await standingOf(address),
+      skipGap: isKnownDevice(number, address),
+      maxWaitMs: limits.slowDownCapMs + 4000,
+    });
+    return async () => {
+      const res = await guessLimiters.signInsAll.get(number);
+      release(slowDown(res?.consumedPoints ?? 0, limits.failedSignInsBeforeLock));
+    };
+  }
+
+  /** Whether `address` passed a PIN for `studentNo` within knownDeviceMs. @param {string} studentNo @param {string} address */
+  function isKnownDevice(studentNo, address) {
+    const at = devices.get(String(studentNo).trim())?.get(address);
+    return at !== undefined && now() - at < limits.knownDeviceMs;
+  }
+
+  /** A right sign-in from `address`: its count starts again, and the address is the student's device. @param {any} student @param {string} [address] */
   async function clearFailedSignIns(student, address = '') {
-    locks.delete(lockKey(student, address));
-    await guessLimiters.signIns.delete(lockKey(student, address));
+    locks.delete(lockKey(student.student_no, address));
+    await guessLimiters.signIns.delete(lockKey(student.student_no, address));
+  }
+
+  /** The student passed a PIN from `address`: a device of the student's from now on (the newest ten kept). @param {any} student @param {string} address */
+  function noteDevice(student, address) {
+    const own = devices.get(student.student_no) ?? new Map();
+    own.delete(address);
+    own.set(address, now());
+    for (const old of [...own.keys()].slice(0, Math.max(0, own.size - 10))) own.delete(old);
+    devices.set(student.student_no, own);
   }
 
   // ---- outbox ----
@@ -479,7 +602,9 @@ function createStore(options = {}) {
   }
 
   function held() {
-    return { codes: codes.size, tokens: tokens.size, photos: photos.size, mails: outbox.length, uploads: uploads.length };
+    let live = 0;
+    for (const entries of codes.values()) live += entries.length;
+    return { codes: live, tokens: tokens.size, photos: photos.size, mails: outbox.length, uploads: uploads.length };
   }
 
   return {
@@ -514,7 +639,12 @@ function createStore(options = {}) {
     noteFailedSignIn,
     noteFailureFrom,
     failuresFrom,
-    signInDelay,
+    noteBusyFrom,
+    standingOf,
+    signInBudgetWait,
+    passwordLane,
+    isKnownDevice,
+    noteDevice,
     clearFailedSignIns,
     lastCode,
     announceEmailChange,
