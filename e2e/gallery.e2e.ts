@@ -16,7 +16,7 @@ import {
   test,
 } from './fixtures';
 import { atRest } from '../test/waits';
-import { demoMondayMorning, demoNews, demoRecords, demoSubjects } from '../test/demo_records';
+import { demoMondayMorning, demoNews, demoRecords, demoSubjects, demoTerm } from '../test/demo_records';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
 // writes them into docs/screenshots; a plain run keeps them with the test output.
@@ -63,6 +63,14 @@ test.describe('documents beside their screens', () => {
     ];
     for (const [entry, name, shown] of documents) {
       await openFromMenu(page, entry);
+      if (entry === 'Grades') {
+        // Grades opens on the current term, whose grades are still to come: the document shows the semester before it.
+        const graded = demoTerm(-1);
+        await page.getByRole('button', { name: 'Filter' }).click();
+        await page.getByLabel('School Year', { exact: true }).selectOption(graded.schoolYear);
+        await page.getByLabel('Semester', { exact: true }).selectOption(graded.semester);
+        await page.getByRole('button', { name: 'Search' }).click();
+      }
       await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
       await atRest(page);
       if (process.env.UPDATE_SCREENSHOTS) await page.screenshot({ path: target(name) });
