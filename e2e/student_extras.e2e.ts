@@ -29,7 +29,7 @@ test.describe('grades withheld', () => {
     await expect(panel).toBeVisible();
     // Library and Accounting refused, Guidance has no entry; the Registrar cleared.
     await expect(panel).toHaveAccessibleName(
-      `${WITHHELD} Library: Two books overdue. Accounting Office: ${noelAccounting}. Guidance Office.`,
+      `${WITHHELD} Library: Two books overdue. Accounting Office: ${noelAccounting}. Guidance Office. They can be saved as a PDF once they are shown.`,
     );
     await expect(panel.getByText('Registrar')).toHaveCount(0);
     // The cards stay as they are: "Grade: " and nothing after it; no average.
