@@ -4,7 +4,15 @@
  */
 import type { Page } from '@playwright/test';
 
+import { demoRecords, demoTerm } from '../test/demo_records';
 import { asked, backToTabs, expect, openFromMenu, photograph, signIn, test } from './fixtures';
+
+const current = demoTerm();
+// The term with the grade INC (CC 104, Data Structures and Algorithms, is one of its subjects).
+const withInc = demoRecords('2021-00123').grades.find((g) => g.grade === 'INC')!;
+const assessments = demoRecords('2021-00123').assessments;
+const currentTotal = Number(assessments.find((a) => a.school_year === current.schoolYear && a.sem === current.semester)!.total_fee).toFixed(2);
+const earlier = assessments.find((a) => a.school_year !== current.schoolYear || a.sem !== current.semester)!;
 
 /** Back to the tabs, where the side menu is still open as it was left. */
 async function back(page: Page): Promise<void> {
@@ -19,15 +27,16 @@ async function openAgainFromMenu(page: Page, entry: string): Promise<void> {
 test('grades, clearance, curriculum and registration form from the side menu', async ({ page, portal }, testInfo) => {
   await signIn(page, portal);
 
-  // Grades: the first record's term is preselected; the filter picks another.
+  // Grades: the first record's term is preselected (the current one, its subjects waiting for their grades); the filter picks another.
   await openFromMenu(page, 'Grades');
-  await expect(page.getByText('Year Level: 2023 - 2024')).toBeVisible();
-  await expect(page.getByText('Semester: 2nd')).toBeVisible();
+  await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
+  await expect(page.getByText(`Semester: ${current.semester}`)).toBeVisible();
+  await expect(page.getByText('Systems Integration and Architecture')).toBeVisible();
   await expect(page.getByText('Data Structures and Algorithms')).toHaveCount(0);
-  await expect(page.getByText('Grade: 1.25')).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
-  await expect(page.getByText('Semester: 1st')).toBeVisible();
+  await page.getByLabel('School Year', { exact: true }).selectOption(withInc.school_year);
+  await page.getByLabel('Semester', { exact: true }).selectOption(withInc.sem);
+  await expect(page.getByText(`Semester: ${withInc.sem}`)).toBeVisible();
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Data Structures and Algorithms')).toBeVisible();
   await expect(page.getByText('Grade: INC')).toBeVisible();
@@ -37,7 +46,7 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   // Clearance: one badge per office.
   await openAgainFromMenu(page, 'Clearance');
   await expect(page.getByText('Library', { exact: true })).toBeVisible();
-  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
+  await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
   await expect(page.getByText('Not Cleared', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('No books on loan')).toBeVisible();
   await photograph(page, testInfo, 'clearance', { themes: true });
@@ -60,19 +69,20 @@ test('grades, clearance, curriculum and registration form from the side menu', a
   // Registration form: searched at once for the current term of the schedule; a term without a form, then an earlier one.
   await openAgainFromMenu(page, 'Registration Form');
   await expect(page.getByText('Assessment Information')).toBeVisible();
-  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
-  await expect(page.getByText('14700.00').first()).toBeVisible();
+  await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
+  await expect(page.getByText(currentTotal).first()).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('School Year', { exact: true }).selectOption('2022 - 2023');
+  await page.getByLabel('School Year', { exact: true }).selectOption('2016 - 2017');
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('No Registration Form Found')).toBeVisible();
   await expect(page.getByText('Kindly click on the filter button to initiate your registration form search.')).toBeVisible();
   await photograph(page, testInfo, 'registration-form-not-found', { themes: true });
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
+  await page.getByLabel('School Year', { exact: true }).selectOption(earlier.school_year);
+  await page.getByLabel('Semester', { exact: true }).selectOption(earlier.sem);
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Assessment Information')).toBeVisible();
-  await expect(page.getByText('12087.50').first()).toBeVisible();
+  await expect(page.getByText(Number(earlier.total_fee).toFixed(2)).first()).toBeVisible();
   await expect(page.getByText('Jerome Salazar')).toBeVisible();
   await expect(page.getByText('Units: 3').first()).toBeVisible();
   await photograph(page, testInfo, 'registration-form', { themes: true });

@@ -6,9 +6,11 @@
  * the page; event cards show their dates.
  */
 import { FOREIGN, HOSTILE_DESCRIPTIONS } from '../test/hostile_descriptions';
+import { demoNews } from '../test/demo_records';
 import { accounts, expect, signIn, test } from './fixtures';
 
-const FIRST = 'Enrollment for the 2nd semester opens January 6';
+const [first, secondNews] = demoNews.announcements.map((a) => ({ title: String(a.title), date: String(a.date), description: String(a.description) }));
+const FIRST = first.title;
 
 test('a tap on a pager page opens the announcement in full; Escape closes it and the pager has the focus', async ({ page, portal }) => {
   await signIn(page, portal);
@@ -19,8 +21,8 @@ test('a tap on a pager page opens the announcement in full; Escape closes it and
   const sheet = page.getByRole('dialog', { name: FIRST });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('heading', { name: FIRST })).toBeVisible();
-  await expect(sheet.getByText('December 2, 2024')).toBeVisible();
-  await expect(sheet.getByText(/Online enrollment for the second semester runs from January 6 to January 17/)).toBeVisible();
+  await expect(sheet.getByText(first.date)).toBeVisible();
+  await expect(sheet.getByText(first.description)).toBeVisible();
   // The sheet holds the focus while open.
   await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
 
@@ -32,9 +34,9 @@ test('a tap on a pager page opens the announcement in full; Escape closes it and
   await page.keyboard.press('ArrowRight');
   await expect(pager).toHaveAttribute('aria-valuenow', '2');
   await page.keyboard.press('Enter');
-  const second = page.getByRole('dialog', { name: 'Library opens until 9 PM during exam week' });
-  await expect(second.getByText('November 25, 2024')).toBeVisible();
-  await expect(second.getByText(/extends its hours from November 25 to December 6/)).toBeVisible();
+  const second = page.getByRole('dialog', { name: secondNews.title });
+  await expect(second.getByText(secondNews.date)).toBeVisible();
+  await expect(second.getByText(secondNews.description)).toBeVisible();
   await second.getByRole('button', { name: 'Close' }).click();
   await expect(second).toBeHidden();
   await expect(pager).toBeFocused();
@@ -102,9 +104,7 @@ test('event cards show their dates: the portal\'s words as given, an ISO date in
   portal.change.addEvent({ title: 'Someday Fair', date: 'To be announced', description: '<p>Soon</p>' });
   await signIn(page, portal);
   const card = (title: string) => page.getByTestId('event-item').filter({ hasText: title });
-  await expect(card('Lumora Tech Week 2024').getByTestId('event-date')).toHaveText('December 9, 2024');
-  await expect(card('Foundation Day Fun Run').getByTestId('event-date')).toHaveText('December 14, 2024');
-  await expect(card('Career and Internship Fair').getByTestId('event-date')).toHaveText('January 22, 2025');
+  for (const event of demoNews.events) await expect(card(String(event.title)).getByTestId('event-date')).toHaveText(String(event.date));
   await card('Someday Fair').scrollIntoViewIfNeeded();
   await expect(card('Robotics Open House').getByTestId('event-date')).toHaveText('February 3, 2025');
   await expect(card('Someday Fair').getByTestId('event-date')).toHaveText('To be announced');
@@ -121,7 +121,7 @@ test.describe('on a touch screen', () => {
     await expect(pagerPage.getByText(FIRST)).toBeVisible();
     await pagerPage.getByText(FIRST).tap();
     const sheet = page.getByRole('dialog', { name: FIRST });
-    await expect(sheet.getByText('December 2, 2024')).toBeVisible();
+    await expect(sheet.getByText(first.date)).toBeVisible();
     await sheet.getByRole('button', { name: 'Close' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

@@ -4,7 +4,11 @@
  * code shows on the Student ID card as text.
  */
 import { accounts, expect, openFromMenu, passwordStep, openSignIn, signIn, test } from './fixtures';
+import { demoRecords } from '../test/demo_records';
 import { documents } from '../test/portal_client';
+
+/** The first card Grades opens on: the first record's subject. */
+const FIRST_CARD = demoRecords(accounts.college.studentNumber).grades[0].subject;
 
 const SCREEN_FAILED = 'Something went wrong on this screen.';
 
@@ -35,7 +39,7 @@ test('a screen that fails to draw says so with Back; the tabs stay, and the scre
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByText('Amara Villanueva').filter({ visible: true }).first()).toBeVisible();
   await openFromMenu(page, 'Grades');
-  await expect(page.getByText('Grade: 1.25')).toBeVisible();
+  await expect(page.getByText(FIRST_CARD, { exact: true })).toBeVisible();
   await expect(page.getByText(SCREEN_FAILED)).toHaveCount(0);
 });
 

@@ -6,7 +6,11 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, asked, expect, openFromMenu, openSignIn, signIn, test } from './fixtures';
+import { demoRecords } from '../test/demo_records';
 import { summaryRoundDone } from './summary_round';
+
+/** The first card Grades opens on: the first record's subject. */
+const FIRST_CARD = demoRecords(accounts.college.studentNumber).grades[0].subject;
 
 async function closeOnlyAlert(page: Page, text: string): Promise<void> {
   const alert = page.getByRole('alert');
@@ -41,13 +45,13 @@ test('a 503 with Retry-After to the Grades screen: one alert with the wait, noth
   await expect.poll(() => asked(portal, 'display_curriculum')).toBe(2);
   await closeOnlyAlert(page, 'The portal is busy. Try again in 30 seconds.');
   await expect(page.getByText(/Internal server error/)).toHaveCount(0);
-  await expect(page.getByText('Grade: 1.25')).toHaveCount(0);
+  await expect(page.getByText(FIRST_CARD, { exact: true })).toHaveCount(0);
 
   // The portal is back: the busy answers were not kept, so the screen asks again and shows the records.
   portal.control.clear();
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await openFromMenu(page, 'Grades');
-  await expect(page.getByText('Grade: 1.25')).toBeVisible();
+  await expect(page.getByText(FIRST_CARD, { exact: true })).toBeVisible();
   expect(asked(portal, 'display_curriculum')).toBe(3);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

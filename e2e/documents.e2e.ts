@@ -16,7 +16,17 @@ import { wallClock } from '../src/time/wall_clock';
 import { pesoAmount } from '../src/formatting/amounts';
 import { clockText, dayInWords } from '../src/formatting/dates';
 import { unitsText } from '../src/formatting/units';
+import { demoRecords, demoTerm, peso, semesterWithoutAssessment } from '../test/demo_records';
 import { accounts, backToTabs, expect, openFromMenu as openMenuEntry, signIn, test, type LocalPortal } from './fixtures';
+
+const current = demoTerm();
+const amara = demoRecords('2021-00123');
+const ofCurrent = amara.assessments.find((a) => a.school_year === current.schoolYear && a.sem === current.semester)!;
+// An earlier term's form and assessment, and the last graded semester.
+const earlier = amara.assessments.find((a) => a !== ofCurrent)!;
+const graded = demoTerm(-1);
+/** "2026 - 2027", "1st" as a file name has them: "2026-2027-1st". */
+const termPart = (schoolYear: string, sem: string) => `${schoolYear.replace(/ /g, '')}-${sem}`;
 
 /** The portal's answer body for a data operation's root field. */
 const answerBody = (field: string, value: unknown) => JSON.stringify({ data: { [field]: value } });
@@ -61,10 +71,13 @@ async function savePdf(page: Page, portal: LocalPortal, testInfo: { outputPath: 
   return { fileName, pages, info, path };
 }
 
-/** Every number written on the screen (inside the app's column), as values. */
+/** Every number written on the screen (inside the app's column), as values; the chart of averages, which no document draws, left out. */
 async function screenNumbers(page: Page): Promise<number[]> {
-  const text = await page.locator('main').last().innerText();
-  return numbersIn(text);
+  const main = page.locator('main').last();
+  const numbers = numbersIn(await main.innerText());
+  const chart = main.getByTestId('grade-average-chart');
+  for (const value of (await chart.count()) > 0 ? numbersIn(await chart.innerText()) : []) numbers.splice(numbers.indexOf(value), 1);
+  return numbers;
 }
 
 function numbersIn(text: string): number[] {
@@ -92,62 +105,69 @@ test('the four documents of a college student download and read back whole', asy
   await signIn(page, portal);
 
   await openFromMenu(page, 'Registration Form');
-  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
-  // The screen opens on the current term; the documents below are of the earlier 2023 - 2024, 1st.
+  await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
+  // The screen opens on the current term; the documents below are of an earlier one.
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
-  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
+  await page.getByLabel('School Year', { exact: true }).selectOption(earlier.school_year);
+  await page.getByLabel('Semester', { exact: true }).selectOption(earlier.sem);
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('12087.50').first()).toBeVisible();
+  await expect(page.getByText(Number(earlier.total_fee).toFixed(2)).first()).toBeVisible();
   await expect(page.getByText('Rosalind Ocampo')).toBeVisible();
   await expect(page.getByTestId('teacher-name').first()).not.toHaveText('');
   const formNumbers = await screenNumbers(page);
   const form = await savePdf(page, portal, testInfo);
-  expect(form.fileName).toBe('Lumora-RegistrationForm-2021-00123-2023-2024-1st.pdf');
+  expect(form.fileName).toBe(`Lumora-RegistrationForm-2021-00123-${termPart(earlier.school_year, earlier.sem)}.pdf`);
   expectWellFormed(form);
   expectNumbersOfScreen(form, formNumbers);
   const formText = form.pages.join('\n');
-  for (const text of ['Registration Form', 'Amara', '2021-00123', '2023 - 2024, 1st semester', 'Computation of Fees', 'Schedule', '₱12,087.50']) {
+  const semesterName = earlier.sem === 'Summer' ? 'Summer' : `${earlier.sem} semester`;
+  for (const text of ['Registration Form', 'Amara', '2021-00123', `${earlier.school_year}, ${semesterName}`, 'Computation of Fees', 'Schedule', peso(earlier.total_fee)]) {
     expect(formText).toContain(text);
   }
   await backToTabs(page);
 
   await openFromMenu(page, 'Assessmment');
-  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
-  // The screen opens on the current term; the documents below are of the earlier 2023 - 2024, 1st.
+  await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
+  // The screen opens on the current term; the documents below are of an earlier one.
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
-  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
+  await page.getByLabel('School Year', { exact: true }).selectOption(earlier.school_year);
+  await page.getByLabel('Semester', { exact: true }).selectOption(earlier.sem);
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('5400.00')).toBeVisible();
+  await expect(page.getByText(Number(earlier.total_lec_fee).toFixed(2))).toBeVisible();
   const assessmentNumbers = await screenNumbers(page);
   const assessment = await savePdf(page, portal, testInfo);
-  expect(assessment.fileName).toBe('Lumora-Assessment-2021-00123-2023-2024-1st.pdf');
+  expect(assessment.fileName).toBe(`Lumora-Assessment-2021-00123-${termPart(earlier.school_year, earlier.sem)}.pdf`);
   expectWellFormed(assessment, 1);
   expectNumbersOfScreen(assessment, assessmentNumbers);
   expect(assessment.pages[0]).toContain('Assessment of Fees');
-  expect(assessment.pages[0]).toContain('₱5,400.00');
+  expect(assessment.pages[0]).toContain(peso(earlier.total_lec_fee));
   await backToTabs(page);
 
+  // Grades opens on the current term, whose grades are still to come; the document is of the last graded semester.
   await openFromMenu(page, 'Grades');
-  await expect(page.getByText('CC 105', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption(graded.schoolYear);
+  await page.getByLabel('Semester', { exact: true }).selectOption(graded.semester);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText(amara.grades.find((g) => g.school_year === graded.schoolYear && g.sem === graded.semester)!.subject, { exact: true })).toBeVisible();
   const gradeNumbers = await screenNumbers(page);
   const grades = await savePdf(page, portal, testInfo);
-  expect(grades.fileName).toBe('Lumora-Grades-2021-00123-2023-2024-2nd.pdf');
+  expect(grades.fileName).toBe(`Lumora-Grades-2021-00123-${termPart(graded.schoolYear, graded.semester)}.pdf`);
   expectWellFormed(grades, 1);
   expectNumbersOfScreen(grades, gradeNumbers);
   expect(grades.pages[0]).toMatch(/Weighted average\s+\d\.\d\d/);
   await backToTabs(page);
 
   await openFromMenu(page, 'Payment History');
-  await expect(page.getByText('Total Fee: 14700.00')).toBeVisible();
+  await expect(page.getByText(`Total Fee: ${amara.payment.total_fee}`)).toBeVisible();
   const paymentNumbers = await screenNumbers(page);
   const payments = await savePdf(page, portal, testInfo);
-  expect(payments.fileName).toBe('Lumora-PaymentHistory-2021-00123-2024-2025-1st.pdf');
+  expect(payments.fileName).toBe(`Lumora-PaymentHistory-2021-00123-${termPart(current.schoolYear, current.semester)}.pdf`);
   expectWellFormed(payments, 1);
   expectNumbersOfScreen(payments, paymentNumbers);
-  expect(payments.pages[0]).toContain('Partial payment - OR-20977, October 14, 2024');
-  expect(payments.pages[0]).toContain('₱14,700.00');
+  expect(payments.pages[0]).toContain(String(amara.payment.prelim_payment_particulars));
+  expect(payments.pages[0]).toContain(peso(String(amara.payment.total_fee)));
 });
 
 test('a long grade list runs over two pages, its header row on each', async ({ page, portal }, testInfo) => {
@@ -186,10 +206,11 @@ test('no control while no records are shown', async ({ page, portal }) => {
   await backToTabs(page);
 
   await openFromMenu(page, 'Assessmment');
-  await expect(page.getByText('14700.00')).toBeVisible();
+  await expect(page.getByText(Number(ofCurrent.total_fee).toFixed(2))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save as PDF' })).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('Semester', { exact: true }).selectOption('2nd');
+  // A semester of the current school year without an assessment.
+  await page.getByLabel('Semester', { exact: true }).selectOption(semesterWithoutAssessment());
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('No Assessment Found')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save as PDF' })).toHaveCount(0);
@@ -245,4 +266,29 @@ test('at 200 % zoom the control moves under the title, whole on screen', async (
   expect(box.x + box.width).toBeLessThanOrEqual(195);
   expect(box.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
   await context.close();
+});
+
+test('a document made from an earlier copy says so in its footer', async ({ page, portal }, testInfo) => {
+  await signIn(page, portal, accounts.college);
+  await openFromMenu(page, 'Payment History');
+  await expect(page.getByText(`Total Fee: ${amara.payment.total_fee}`)).toBeVisible();
+  await backToTabs(page);
+  // The portal cannot be reached: the screen shows this session's copy under its banner.
+  await page.route('**/graphql/student', (route) => route.abort('connectionrefused'));
+  await openFromMenu(page, 'Payment History');
+  await expect(page.getByTestId('freshness-banner')).toBeVisible();
+  const payments = await savePdf(page, portal, testInfo);
+  const text = payments.pages.join('\n').replace(/\s+/g, ' ');
+  expect(text).toMatch(/from the portal's records of \d{1,2}:\d{2} [AP]M, shown while the portal could not be reached\. Not valid without the Registrar's seal\./);
+  expect(text).toContain(peso(String(amara.payment.total_fee)));
+});
+
+test('no "Save as PDF" while the grades are withheld: the panel says why', async ({ page, portal }) => {
+  await signIn(page, portal, accounts.uncleared);
+  await openFromMenu(page, 'Grades');
+  const panel = page.getByTestId('withheld-panel');
+  await expect(panel).toContainText('Your grades are withheld until every office has cleared you.');
+  await expect(panel).toContainText('They can be saved as a PDF once they are shown.');
+  await expect(page.getByText(/^Grade:/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save as PDF' })).toHaveCount(0);
 });

@@ -7,7 +7,17 @@
  */
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
+import { demoRecords, demoTerm } from '../test/demo_records';
 import { asked, backToTabs, expect, openFromMenu, signIn, test } from './fixtures';
+
+const current = demoTerm();
+const amara = demoRecords('2021-00123');
+const ofCurrent = amara.assessments.find((a) => a.school_year === current.schoolYear && a.sem === current.semester)!;
+const currentTotal = Number(ofCurrent.total_fee).toFixed(2);
+// An earlier term's assessment: its tuition fee tells it apart.
+const earlier = amara.assessments.find((a) => a !== ofCurrent)!;
+const earlierTuition = Number(earlier.total_lec_fee).toFixed(2);
+const termOfSubject = (code: string) => amara.grades.find((g) => g.subject === code)!;
 
 const STUDENT_ENDPOINT = '**/graphql/student';
 
@@ -25,11 +35,12 @@ test('permits, payments and each assessment term show their earlier copy when th
   const total = await page.getByText(/^Total Fee: /).textContent();
   await backToTabs(page);
   await openFromMenu(page, 'Assessmment');
-  await expect(page.getByText('14700.00').first()).toBeVisible();
+  await expect(page.getByText(currentTotal).first()).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
+  await page.getByLabel('School Year', { exact: true }).selectOption(earlier.school_year);
+  await page.getByLabel('Semester', { exact: true }).selectOption(earlier.sem);
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('5400.00')).toBeVisible();
+  await expect(page.getByText(earlierTuition)).toBeVisible();
   await backToTabs(page);
 
   // The portal cannot be reached; the browser is online.
@@ -49,12 +60,13 @@ test('permits, payments and each assessment term show their earlier copy when th
   // Each term its own copy: the current one, then the earlier one; a term never loaded has none.
   await openFromMenu(page, 'Assessmment');
   await expect(banner(page)).toHaveText(/^The portal can't be reached · /);
-  await expect(page.getByText('14700.00').first()).toBeVisible();
+  await expect(page.getByText(currentTotal).first()).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
+  await page.getByLabel('School Year', { exact: true }).selectOption(earlier.school_year);
+  await page.getByLabel('Semester', { exact: true }).selectOption(earlier.sem);
   await page.getByRole('button', { name: 'Search' }).click();
   // The last term searched is still fresh in the cache: served from there, as fresh.
-  await expect(page.getByText('5400.00')).toBeVisible();
+  await expect(page.getByText(earlierTuition)).toBeVisible();
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByLabel('School Year', { exact: true }).selectOption('2020 - 2021');
   await page.getByRole('button', { name: 'Search' }).click();
@@ -103,10 +115,11 @@ test.describe('a pull on Grades', () => {
   test('keeps the term the student chose', async ({ page, portal }) => {
     await signIn(page, portal);
     await openFromMenu(page, 'Grades');
-    await expect(page.getByText('Year Level: 2023 - 2024')).toBeVisible();
+    const chosen = termOfSubject('CC 103');
+    await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
     await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByLabel('School Year', { exact: true }).selectOption('2022 - 2023');
-    await page.getByLabel('Semester', { exact: true }).selectOption('2nd');
+    await page.getByLabel('School Year', { exact: true }).selectOption(chosen.school_year);
+    await page.getByLabel('Semester', { exact: true }).selectOption(chosen.sem);
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByText('CC 103')).toBeVisible();
     await expect(page.getByText('CC 105')).toHaveCount(0);
@@ -116,8 +129,8 @@ test.describe('a pull on Grades', () => {
     await pullDown(cdp, page.getByText('CC 103'));
     await expect.poll(() => asked(portal, 'display_curriculum')).toBe(before + 1);
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
-    await expect(page.getByText('Year Level: 2022 - 2023')).toBeVisible();
-    await expect(page.getByText('Semester: 2nd')).toBeVisible();
+    await expect(page.getByText(`Year Level: ${chosen.school_year}`)).toBeVisible();
+    await expect(page.getByText(`Semester: ${chosen.sem}`)).toBeVisible();
     await expect(page.getByText('CC 103')).toBeVisible();
     await expect(page.getByText('CC 105')).toHaveCount(0);
   });

@@ -5,7 +5,16 @@
  */
 import type { Page } from '@playwright/test';
 
+import { demoRecords, demoTerm, semesterWithoutAssessment } from '../test/demo_records';
 import { accounts, asked, backToTabs, expect, openFromMenu as openMenuEntry, photograph, signIn, test } from './fixtures';
+
+const current = demoTerm();
+const amara = demoRecords('2021-00123');
+const ofCurrent = amara.assessments.find((a) => a.school_year === current.schoolYear && a.sem === current.semester)!;
+const earlier = amara.assessments.find((a) => a !== ofCurrent)!;
+const earlierTuition = Number(earlier.total_lec_fee).toFixed(2);
+// A semester of the current school year without an assessment.
+const without = semesterWithoutAssessment();
 
 /** The side menu stays open under a pushed screen, as a drawer does: open it only when it is closed. */
 async function openFromMenu(page: Page, entry: string): Promise<void> {
@@ -19,18 +28,18 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 test('assessment, payment history and permit of a college student', async ({ page, portal }, testInfo) => {
   await signIn(page, portal);
 
-  // Assessment: searched at once for the current term of the schedule, 2024 - 2025, 1st.
+  // Assessment: searched at once for the current term of the schedule.
   await openFromMenu(page, 'Assessmment');
-  await expect(page.getByText('Year Level: 2024 - 2025')).toBeVisible();
-  await expect(page.getByText('14700.00')).toBeVisible();
+  await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
+  await expect(page.getByText(Number(ofCurrent.total_fee).toFixed(2))).toBeVisible();
   await expect(page.getByText('Asssessed By')).toBeVisible();
   await expect(page.getByText('Rosalind Ocampo')).toBeVisible();
   expect(asked(portal, 'registration_form')).toBe(1);
 
   // A term without an assessment, then an earlier term with one: the filter still offers every term.
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('Semester', { exact: true }).selectOption('2nd');
-  await expect(page.getByText('Semester: 2nd')).toBeVisible();
+  await page.getByLabel('Semester', { exact: true }).selectOption(without);
+  await expect(page.getByText(`Semester: ${without}`)).toBeVisible();
   await photograph(page, testInfo, 'assessment-sheet', { themes: true, fullPage: true });
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('No Assessment Found')).toBeVisible();
@@ -39,11 +48,11 @@ test('assessment, payment history and permit of a college student', async ({ pag
   await photograph(page, testInfo, 'assessment-not-found', { themes: true, fullPage: true });
 
   await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('School Year', { exact: true }).selectOption('2023 - 2024');
-  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
+  await page.getByLabel('School Year', { exact: true }).selectOption(earlier.school_year);
+  await page.getByLabel('Semester', { exact: true }).selectOption(earlier.sem);
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('5400.00')).toBeVisible();
-  await expect(page.getByText('Year Level: 2023 - 2024')).toBeVisible();
+  await expect(page.getByText(earlierTuition)).toBeVisible();
+  await expect(page.getByText(`Year Level: ${earlier.school_year}`)).toBeVisible();
   await expect(page.getByText('No Assessment Found')).toHaveCount(0);
   await photograph(page, testInfo, 'assessment', { themes: true, fullPage: true });
 
@@ -54,16 +63,16 @@ test('assessment, payment history and permit of a college student', async ({ pag
   await page.getByRole('button', { name: 'Close', exact: true }).click({ position: { x: 20, y: 20 } });
   await expect(page.getByLabel('Semester', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Semester: Summer')).toBeVisible();
-  await expect(page.getByText('5400.00')).toBeVisible();
+  await expect(page.getByText(earlierTuition)).toBeVisible();
   expect(asked(portal, 'registration_form')).toBe(searches);
   await backToTabs(page);
 
   // Payment history: the portal's current assessment.
   await openFromMenu(page, 'Payment History');
-  await expect(page.getByText('Total Fee: 14700.00')).toBeVisible();
-  await expect(page.getByText('Down Payment: 3000.00')).toBeVisible();
-  await expect(page.getByText('Balance: 7200.00')).toBeVisible();
-  await expect(page.getByText('Partial payment - OR-20977, October 14, 2024')).toBeVisible();
+  await expect(page.getByText(`Total Fee: ${amara.payment.total_fee}`)).toBeVisible();
+  await expect(page.getByText(`Down Payment: ${amara.payment.downpayment}`)).toBeVisible();
+  await expect(page.getByText(`Balance: ${amara.payment.balance}`)).toBeVisible();
+  await expect(page.getByText(String(amara.payment.midterm_payment_particulars)).first()).toBeVisible();
   await expect(page.getByText('Pre Final', { exact: true })).toBeVisible();
   await photograph(page, testInfo, 'payment-history', { themes: true, fullPage: true });
   await backToTabs(page);
@@ -113,7 +122,8 @@ test('the senior-high permit card shows the real permits', async ({ page, portal
   await expect(page.getByText('2nd Quarter')).toBeVisible();
   await expect(page.getByText('RELEASED', { exact: true })).toHaveCount(2);
   await expect(page.getByText('NO PERMIT', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('October 25, 2024')).toBeVisible();
+  const liaPermit = demoRecords('2023-00789').permit as { midterm_permit: { date: string } };
+  await expect(page.getByText(liaPermit.midterm_permit.date)).toBeVisible();
   await expect(page.getByText('John Doe')).toHaveCount(0);
   await photograph(page, testInfo, 'permit-senior-high', { themes: true, fullPage: true });
 });

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { demoAccounts, type DemoAccount } from '../test/demo_accounts';
+import { demoDay } from '../test/demo_records';
 import type { LocalPortal } from '../test/local_portal';
 import { signedInAt } from '../test/portal_client';
 import { atRest, watchRequests } from '../test/waits';
@@ -45,6 +46,8 @@ export const test = base.extend<{ resetPortal: void; noCspViolation: void }, { p
         host: '127.0.0.1',
         port: E2E_PORT,
         webRoot,
+        // The demo data placed around the same day as the tests read it.
+        demoDay,
         // The app served by nginx (the "nginx" project, and the base-path builds beside it) calls this portal across origins.
         appOrigin: [E2E_NGINX_PORT, E2E_BASE_PATH_PORT].map((p) => `http://127.0.0.1:${p}`).join(','),
         // Tokens that are easy to find wherever they should never be.

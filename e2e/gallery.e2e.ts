@@ -16,6 +16,7 @@ import {
   test,
 } from './fixtures';
 import { atRest } from '../test/waits';
+import { demoMondayMorning, demoNews, demoRecords, demoSubjects, demoTerm } from '../test/demo_records';
 
 // Every screen in light and dark at a phone's size. `npm run screenshots`
 // writes them into docs/screenshots; a plain run keeps them with the test output.
@@ -62,6 +63,14 @@ test.describe('documents beside their screens', () => {
     ];
     for (const [entry, name, shown] of documents) {
       await openFromMenu(page, entry);
+      if (entry === 'Grades') {
+        // Grades opens on the current term, whose grades are still to come: the document shows the semester before it.
+        const graded = demoTerm(-1);
+        await page.getByRole('button', { name: 'Filter' }).click();
+        await page.getByLabel('School Year', { exact: true }).selectOption(graded.schoolYear);
+        await page.getByLabel('Semester', { exact: true }).selectOption(graded.semester);
+        await page.getByRole('button', { name: 'Search' }).click();
+      }
       await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
       await atRest(page);
       if (process.env.UPDATE_SCREENSHOTS) await page.screenshot({ path: target(name) });
@@ -202,9 +211,9 @@ async function signInWithShots(page: Page, portal: LocalPortal, shot: Shot) {
   await homeReady(page);
   await shot('home');
   // An announcement in full, opened by a tap on its pager page.
-  const first = 'Enrollment for the 2nd semester opens January 6';
+  const first = String(demoNews.announcements[0].title);
   await page.getByTestId('announcement-page-0').getByText(first).click();
-  await expect(page.getByRole('dialog', { name: first }).getByText('December 2, 2024')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: first }).getByText(String(demoNews.announcements[0].date))).toBeVisible();
   await shot('announcement_sheet');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: first })).toBeHidden();
@@ -331,8 +340,8 @@ type SeedClass = { status: string; school_year: string; sem: string; schedule: R
 
 /** The college student's classes as the portal answers them, plus one class whose day and time are not set yet. */
 function scheduleWithOneClassUnset(): string {
-  const seed = require('../portal/seed/records/2021-00123.json') as { schedule: SeedClass[] };
-  const subjects = require('../portal/seed/subjects.json') as Record<string, Record<string, string>>;
+  const seed = demoRecords('2021-00123') as unknown as { schedule: SeedClass[] };
+  const subjects = demoSubjects;
   const enrollment: { status: string; school_year: string; sem: string; schedule: Record<string, unknown> }[] = seed.schedule.map(({ status, school_year, sem, schedule }) => {
     const subject = subjects[schedule.subject];
     return {
@@ -350,13 +359,13 @@ function scheduleWithOneClassUnset(): string {
   return JSON.stringify({ data: { enrollment } });
 }
 
-// Home's status strip of the student with the most to know, at a fixed Monday morning in Manila.
+// Home's status strip of the student with the most to know, on a Monday morning of the demo's week in Manila.
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} status strip`, () => {
     test.use({ colorScheme, viewport: { width: 390, height: 844 } });
 
     test(`Home with its status strip, ${colorScheme}`, async ({ page, portal }, testInfo) => {
-      await page.clock.install({ time: new Date('2024-09-02T07:00:00+08:00') });
+      await page.clock.install({ time: new Date(demoMondayMorning()) });
       await signIn(page, portal, accounts.uncleared);
       await homeReady(page);
       await expect(page.getByTestId('status-nextClass')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { demoRecords } from '../test/demo_records';
 import { accounts, expect, LocalPortal, test } from './fixtures';
 
 // The app with a keyboard alone: Tab and Shift+Tab to move, Enter and Space to
@@ -96,7 +97,8 @@ test('sign-in with an alert, PIN, Home, a record screen through the side menu, t
   const grades = page.getByRole('button', { name: 'Grades', exact: true });
   await expect(grades).toBeVisible();
   await press(page, grades, 'Enter');
-  await expect(page.getByLabel(/, grade /).first()).toBeVisible();
+  // Grades opens on the first record's term: its first card, by its spoken name.
+  await expect(page.getByLabel(new RegExp(`^${demoRecords(accounts.college.studentNumber).grades[0].subject}, `)).first()).toBeVisible();
   await press(page, page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first(), 'Enter', true);
   // Home with its menu still open, as it was left: the menu holds the keys until Escape closes it.
   await expect(grades).toBeVisible();
@@ -147,7 +149,7 @@ test('the side menu keeps the focus while open and closes with Escape', async ({
   await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeFocused();
 });
 
-test('the six code boxes: typing moves on, Backspace in an empty box goes back, six pasted digits fill the boxes', async ({ page, portal }) => {
+test('the six code boxes: typing moves on, Backspace in an empty box goes back and deletes nothing, six pasted digits fill the boxes', async ({ page, portal }) => {
   const { email } = accounts.uncleared;
   await page.goto('/');
   const next = page.getByRole('button', { name: 'Next' });
@@ -163,15 +165,22 @@ test('the six code boxes: typing moves on, Backspace in an empty box goes back, 
   await expect(page.getByLabel('Digit 1')).toBeFocused();
   await page.keyboard.type('12');
   await expect(page.getByLabel('Digit 3')).toBeFocused();
+  // Backspace in the empty box: the focus goes back, the digit there stays.
   await page.keyboard.press('Backspace');
   await expect(page.getByLabel('Digit 2')).toBeFocused();
-  await expect(page.getByLabel('Digit 2')).toHaveValue('');
+  await expect(page.getByLabel('Digit 2')).toHaveValue('2');
+  await expect(page.getByLabel('Digit 1')).toHaveValue('1');
 
-  // Backspace again takes the first digit away too; then the code as the e-mail gives it is pasted
-  // into the first box (insertText puts it into the field at once, as a paste does).
+  // A second Backspace deletes that digit, as in any field, and the focus stays; a third goes back again.
+  await page.keyboard.press('Backspace');
+  await expect(page.getByLabel('Digit 2')).toHaveValue('');
+  await expect(page.getByLabel('Digit 2')).toBeFocused();
   await page.keyboard.press('Backspace');
   await expect(page.getByLabel('Digit 1')).toBeFocused();
+  await expect(page.getByLabel('Digit 1')).toHaveValue('1');
+  await page.keyboard.press('Backspace');
   await expect(page.getByLabel('Digit 1')).toHaveValue('');
+  // The code as the e-mail gives it is pasted into the first box (insertText puts it into the field at once, as a paste does).
   await expect.poll(() => portal.lastCode(email)).toBeTruthy();
   const code = portal.lastCode(email) ?? '';
   await page.keyboard.insertText(code);

@@ -10,6 +10,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { asked, expect, openFromMenu, portalAnswer, signIn, test, type LocalPortal } from './fixtures';
 import { atRest } from '../test/waits';
+import { demoRecords } from '../test/demo_records';
 
 test.use({ hasTouch: true });
 
@@ -124,7 +125,7 @@ const screens: Case[] = [
     open: (page) => openFromMenu(page, 'Payment History'),
     actionType: 'display_student_current_assessment',
     grip: (page) => page.getByText(/^Total Fee: /),
-    from: '14700.00',
+    from: String(demoRecords('2021-00123').payment.total_fee),
     to: '15100.00',
   },
   {

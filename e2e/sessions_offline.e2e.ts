@@ -140,7 +140,7 @@ test.describe('earlier copies', () => {
 
     // The device is online: it is the portal that cannot be reached.
     const banner = page.getByRole('status');
-    await expect(banner).toHaveText(/^The portal can't be reached · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
+    await expect(banner).toHaveText(/^The portal can't be reached · showing data from (\d{1,2}:\d\d [AP]M|1 hour ago)$/);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     await expect(page.getByRole('alert')).toHaveCount(0);
 
@@ -173,9 +173,28 @@ test.describe('earlier copies', () => {
     await expect.poll(() => asked(portal, 'student_clearance')).toBe(before + 1);
     await expect(page.getByText('Please wait...loading data...')).toBeVisible();
     await page.clock.fastForward('00:31');
-    await expect(page.getByRole('status')).toHaveText(/^The portal can't be reached · showing data from /);
+    // The portal was reached: it is slow, not gone.
+    await expect(page.getByRole('status')).toHaveText(/^The portal is not answering · showing data from (\d{1,2}:\d\d [AP]M|1 hour ago)$/);
     await expect(page.getByTestId('clearance-badge')).toHaveCount(shown);
     await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a stalled portal past the time-out with no earlier copy: the time-out message, never "can\'t be reached"', async ({ page, portal }) => {
+    await page.clock.install();
+    await signIn(page, portal);
+    await summaryRoundDone(page, portal);
+    await openFromMenu(page, 'Assessmment');
+    await expect(page.getByText('Asssessed By')).toBeVisible();
+    // A term never loaded in this session: no copy of it.
+    portal.control.force('registration_form', { delayMs: 45_000 });
+    const before = asked(portal, 'registration_form');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByLabel('School Year', { exact: true }).selectOption('2016 - 2017');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => asked(portal, 'registration_form')).toBe(before + 1);
+    await page.clock.fastForward('00:31');
+    await expect(page.getByRole('alert')).toContainText('The portal took too long to answer. Please try again.');
+    await expect(page.getByText(/can't be reached|cannot be reached/)).toHaveCount(0);
   });
 
   test('a refused portal with no copy: the empty state and the alert, no banner', async ({ page, portal }) => {

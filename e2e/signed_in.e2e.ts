@@ -7,9 +7,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { asked, expect, photograph, signIn, test } from './fixtures';
 import { atRest } from '../test/waits';
+import { demoNews, demoTerm } from '../test/demo_records';
 
-const FIRST = 'Enrollment for the 2nd semester opens January 6';
-const SECOND = 'Library opens until 9 PM during exam week';
+const [FIRST, SECOND, , FOURTH] = demoNews.announcements.map((a) => String(a.title));
 
 /** A mouse drag across a control, as a finger swipe would go. */
 async function drag(page: Page, target: Locator, fromFraction: number, toFraction: number): Promise<void> {
@@ -41,7 +41,7 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   await expect(page.getByText(FIRST)).not.toBeInViewport();
   await page.getByTestId('announcement-dot-3').click();
   await expect(pager).toHaveAttribute('aria-valuenow', '4');
-  await expect(page.getByText('Academic scholarship applications now open')).toBeInViewport();
+  await expect(page.getByText(FOURTH)).toBeInViewport();
 
   await expect(page.getByText('Upcoming Events')).toBeVisible();
   const bold = page.getByText('talks', { exact: true });
@@ -54,7 +54,7 @@ test('Home, Schedule, Notification, Profile and its details, the side menu, sign
   // Schedule: the card and the classes as the portal sent them.
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await expect(page.getByText('8:00 AM - 9:30 AM')).toBeVisible();
-  await expect(page.getByText('Year Level:  2024 - 2025')).toBeVisible();
+  await expect(page.getByText(`Year Level:  ${demoTerm().schoolYear}`)).toBeVisible();
   await expect(page.getByText('IT 311', { exact: true })).toBeVisible();
   await expect(page.getByText('No Record Found')).toHaveCount(0);
   await photograph(page, testInfo, 'schedule', { themes: true });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { atRest } from '../test/waits';
+import { demoMondayMorning, demoNews, demoRecords, demoTerm, peso } from '../test/demo_records';
 import { accounts, expect, openFromMenu, passwordStep, pinStep, signIn, test, type DemoAccount, type LocalPortal } from './fixtures';
 import { startNginx } from './nginx';
 import { E2E_BASE_PATH_PORT, E2E_PORT } from './port';
@@ -9,8 +10,8 @@ import { E2E_BASE_PATH_PORT, E2E_PORT } from './port';
 // Home's status strip: what each demo student must know now, learned after
 // Home's first load by one request after another through the app's own road.
 
-/** Monday 2 September 2024, 7:00 in Manila: before the week's first class. */
-const MONDAY_7AM = new Date('2024-09-02T07:00:00+08:00');
+/** A Monday of the demo's week, 7:00 in Manila: before the week's first class. */
+const MONDAY_7AM = new Date(demoMondayMorning());
 
 /** The operations the summary asks after Home, in order. */
 const SUMMARY_ROUND = [
@@ -23,31 +24,35 @@ const SUMMARY_ROUND = [
   'registration_form',
 ];
 
+const term = demoTerm();
+const balanceOf = (account: DemoAccount) => peso(demoRecords(account.studentNumber).payment.balance);
+const FIRST_ANNOUNCEMENT = String(demoNews.announcements[0].title);
+
 const STRIPS: [string, DemoAccount, string[]][] = [
   [
     'the college student',
     accounts.college,
     [
-      'Balance due for 2024 - 2025 1st: ₱7,200.00. Opens the Assessment screen',
-      '3 offices to clear. Opens the Clearance screen',
-      'Midterm permit on hold. Opens the Permit screen',
       'Next class: IT 311, today 8:00 AM, room CL-301. Opens the Schedule tab',
+      `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(accounts.college)}. Opens the Assessment screen`,
+      'Midterm permit on hold. Opens the Permit screen',
+      '3 offices to clear. Opens the Clearance screen',
     ],
   ],
   [
     'the student whose grades are withheld',
     accounts.uncleared,
     [
-      'Balance due for 2024 - 2025 1st: ₱11,250.00. Opens the Assessment screen',
-      '3 offices to clear. Opens the Clearance screen',
-      'Prelim permit on hold. Opens the Permit screen',
       'Next class: CC 104, today 1:00 PM, room CL-201. Opens the Schedule tab',
+      `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(accounts.uncleared)}. Opens the Assessment screen`,
+      'Prelim permit on hold. Opens the Permit screen',
+      '3 offices to clear. Opens the Clearance screen',
     ],
   ],
   [
     'the senior-high student',
     accounts.seniorHigh,
-    ['2 offices to clear. Opens the Clearance screen', 'Next class: SHS GP1, today 7:30 AM, room SHS-301. Opens the Schedule tab'],
+    ['Next class: SHS GP1, today 7:30 AM, room SHS-301. Opens the Schedule tab', '2 offices to clear. Opens the Clearance screen'],
   ],
 ];
 
@@ -80,18 +85,33 @@ for (const [who, account, labels] of STRIPS) {
   });
 }
 
-test('the strip shows its items where its place was kept: nothing drawn moves', async ({ page, portal }) => {
-  // The loader's clearance answer comes late, so Home is drawn well before the strip fills.
+// The tests' window is a 390-px phone.
+test('the strip takes its size once, when the round has ended: every chip comes at once, wraps into view, and none moves after', async ({ page, portal }) => {
+  // The loader's clearance answer comes late, so Home is drawn well before the round ends.
   portal.control.force('student_clearance', { delayMs: 1500, times: 1 });
   await page.clock.install({ time: MONDAY_7AM });
   await signIn(page, portal, accounts.college);
-  const pager = page.getByText('Enrollment for the 2nd semester opens January 6').first();
+  const pager = page.getByText(FIRST_ANNOUNCEMENT).first();
   await expect(pager).toBeVisible();
-  await expect(page.getByTestId('status-offices')).toHaveCount(0);
-  const before = await pager.boundingBox();
+  const strip = page.getByTestId('status-strip');
+  // Until the round ends the strip keeps one line and shows no chip, not even those already known.
+  await expect(strip.getByRole('button')).toHaveCount(0);
+  const kept = await pager.boundingBox();
   await expect(page.getByTestId('status-offices')).toBeVisible();
+  const chips = strip.getByRole('button');
+  const boxes = async () => Promise.all((await chips.all()).map((chip) => chip.boundingBox()));
+  const drawn = await boxes();
+  expect(drawn).toHaveLength(4);
+  // Every chip on the screen: on as many lines as they need, none cut at the phone's edge.
+  for (const box of drawn) expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+  expect(new Set(drawn.map((box) => box!.y)).size).toBeGreaterThan(1);
+  const settled = await pager.boundingBox();
   await atRest(page);
-  expect(await pager.boundingBox()).toEqual(before);
+  // Drawn once: no chip moves and nothing below moves after.
+  expect(await boxes()).toEqual(drawn);
+  expect(await pager.boundingBox()).toEqual(settled);
+  // The one move of what is below: the strip's growth past its kept line, down only.
+  expect(settled!.y).toBeGreaterThanOrEqual(kept!.y);
 });
 
 test.describe('a tap opens the item’s screen, answered from what the summary asked', () => {
@@ -159,7 +179,7 @@ test.describe('a build with EXPO_PUBLIC_STUDENT_SUMMARY=off', () => {
       await passwordStep(page, accounts.college);
       const since = portal.requests.length;
       await pinStep(page, portal, accounts.college);
-      await expect(page.getByText('Enrollment for the 2nd semester opens January 6').first()).toBeVisible();
+      await expect(page.getByText(FIRST_ANNOUNCEMENT).first()).toBeVisible();
       await atRest(page);
       await expect(page.getByTestId('status-strip')).toHaveCount(0);
       await page.getByRole('tab', { name: 'Notification' }).click();

@@ -5,8 +5,21 @@ import jsQR from 'jsqr';
 
 import { accounts, asked, expect, openFromMenu, signIn, test } from './fixtures';
 import { atRest } from '../test/waits';
+import { demoRecords, demoTerm } from '../test/demo_records';
 
 const WITHHELD = 'Your grades are withheld until every office has cleared you.';
+
+const current = demoTerm();
+/** The accounting remark of the uncleared student ("Balance of 11250.00"). */
+const noelAccounting = demoRecords('2022-00456').clearance.find((c) => c.in_charge === 'Accounting Office')!.student_clearance_data!.remarks;
+
+/** Choose a term in the filter sheet and search. */
+async function searchTerm(page: import('@playwright/test').Page, term: { schoolYear: string; semester: string }): Promise<void> {
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('School Year', { exact: true }).selectOption(term.schoolYear);
+  await page.getByLabel('Semester', { exact: true }).selectOption(term.semester);
+  await page.getByRole('button', { name: 'Search' }).click();
+}
 
 test.describe('grades withheld', () => {
   test('an uncleared student sees why, office by office, and the panel leads to the Clearance screen', async ({ page, portal }) => {
@@ -16,7 +29,7 @@ test.describe('grades withheld', () => {
     await expect(panel).toBeVisible();
     // Library and Accounting refused, Guidance has no entry; the Registrar cleared.
     await expect(panel).toHaveAccessibleName(
-      `${WITHHELD} Library: Two books overdue. Accounting Office: Balance of 11250.00. Guidance Office.`,
+      `${WITHHELD} Library: Two books overdue. Accounting Office: ${noelAccounting}. Guidance Office. They can be saved as a PDF once they are shown.`,
     );
     await expect(panel.getByText('Registrar')).toHaveCount(0);
     // The cards stay as they are: "Grade: " and nothing after it; no average.
@@ -34,7 +47,7 @@ test.describe('grades withheld', () => {
     await expect(page.getByText('HOLD', { exact: true })).toBeVisible();
     const panel = page.getByRole('button', { name: /^Prelim permit is on hold\./ });
     await expect(panel).toHaveAccessibleName(
-      'Prelim permit is on hold. Offices that have not cleared you yet: Library: Two books overdue. Accounting Office: Balance of 11250.00. Guidance Office.',
+      `Prelim permit is on hold. Offices that have not cleared you yet: Library: Two books overdue. Accounting Office: ${noelAccounting}. Guidance Office.`,
     );
     await expect(page.getByText(WITHHELD)).toHaveCount(0);
     await panel.click();
@@ -66,20 +79,25 @@ test.describe('grades withheld', () => {
 test('a cleared student sees the term’s weighted average and every term’s in the chart', async ({ page, portal }) => {
   await signIn(page, portal, accounts.college);
   await openFromMenu(page, 'Grades');
+  // The current term waits for its grades; the last semester before it has them.
+  await expect(page.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
+  await searchTerm(page, demoTerm(-1));
   await expect(page.getByText('Grade: 1.25')).toBeVisible();
   await expect(page.getByText(WITHHELD)).toHaveCount(0);
   await expect(page.getByText('General Weighted Average: 1.63')).toBeVisible();
   const chart = page.getByRole('img', { name: /^Weighted average by term:/ });
+  // Oldest first: the averages of the demo's graded terms (the summer after the 2nd semester two back).
+  const averages: [Parameters<typeof demoTerm>[0], string][] = [[-4, '1.69'], [-3, '1.70'], [-2, '1.50'], ['S', '1.75'], [-1, '1.63']];
+  const rank = ({ schoolYear, semester }: { schoolYear: string; semester: string }) => Number(schoolYear.slice(0, 4)) * 3 + ['1st', '2nd', 'Summer'].indexOf(semester);
+  const byTerm = averages.map(([ref, average]) => ({ term: demoTerm(ref), average })).sort((a, b) => rank(a.term) - rank(b.term));
   await expect(chart).toHaveAccessibleName(
-    'Weighted average by term: 2022 - 2023 1st 1.69, 2022 - 2023 2nd 1.70, 2023 - 2024 1st 1.50, 2023 - 2024 2nd 1.63, 2023 - 2024 Summer 1.75',
+    'Weighted average by term: ' + byTerm.map(({ term, average }) => `${term.schoolYear} ${term.semester} ${average}`).join(', '),
   );
   // The drawing came as its own piece of the build and has one point per term.
   await expect(chart.locator('svg circle')).toHaveCount(5);
 
   // Another term: its average, with the subject without a numeric grade ("INC") counted.
-  await page.getByRole('button', { name: 'Filter' }).click();
-  await page.getByLabel('Semester', { exact: true }).selectOption('1st');
-  await page.getByRole('button', { name: 'Search' }).click();
+  await searchTerm(page, demoTerm(-2));
   await expect(page.getByText('General Weighted Average: 1.50')).toBeVisible();
   await expect(page.getByText('1 subject left out')).toBeVisible();
 });
@@ -96,7 +114,7 @@ test('"Add to calendar" downloads the term’s classes as an iCalendar file', as
   await expect(sheet.getByRole('radio', { name: '30 minutes' })).toBeChecked();
   const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: 'Add classes' }).click()]);
   await expect(sheet).toBeHidden();
-  expect(download.suggestedFilename()).toBe('lumora-classes-2024-2025-1st.ics');
+  expect(download.suggestedFilename()).toBe(`lumora-classes-${current.schoolYear.replace(/ /g, '')}-${current.semester}.ics`);
   const text = fs.readFileSync(await download.path(), 'utf8');
 
   const calendar = new ICAL.Component(ICAL.parse(text));
@@ -168,8 +186,8 @@ test('the Student ID card: photo, name, number, course, term and a QR code that 
   await expect(card.getByText('Amara Villanueva')).toBeVisible();
   await expect(card.getByText('2021-00123', { exact: true })).toBeVisible();
   await expect(card.getByText('Bachelor of Science in Information Technology')).toBeVisible();
-  await expect(card.getByText('Year Level: 2024 - 2025')).toBeVisible();
-  await expect(card.getByText('Semester: 1st')).toBeVisible();
+  await expect(card.getByText(`Year Level: ${current.schoolYear}`)).toBeVisible();
+  await expect(card.getByText(`Semester: ${current.semester}`)).toBeVisible();
   // The student's own photo, loaded from the portal.
   const photo = card.locator('img[alt="Student photo"]');
   await expect(photo).toHaveAttribute('src', /\/public\/uploads\/students\/1001\/amara-villanueva\.png$/);

@@ -49,6 +49,12 @@ const profileScreen = (entry: string, ready: string): Screen['reach'] => async (
   await expect(page.getByRole('button', { name: ready })).toBeVisible();
 };
 
+/** Remarks long enough to wrap in a clearance card, at any text size. */
+export const LONG_REMARKS = {
+  library: 'Two books overdue: Introduction to Algorithms and Database System Concepts, to return at the circulation desk',
+  accounting: 'Balance of 11700.00 to settle at the cashier before the midterm examinations',
+};
+
 /** In the order of a walk through the app; each step starts from where the one before it ended. */
 export const SCREENS: Screen[] = [
   {
@@ -93,6 +99,9 @@ export const SCREENS: Screen[] = [
   {
     name: 'home', file: 'home',
     reach: async (page, portal) => {
+      // Long remarks of two offices, for the Clearance screen further on (asked after this sign-in).
+      portal.change.addRemark(accounts.college.studentNumber, 'Library', LONG_REMARKS.library);
+      portal.change.addRemark(accounts.college.studentNumber, 'Accounting Office', LONG_REMARKS.accounting);
       await expect.poll(() => portal.lastCode(accounts.college.email)).toBeTruthy();
       await page.getByLabel('OTP', { exact: true }).fill(portal.lastCode(accounts.college.email) ?? '');
       await page.getByRole('button', { name: 'Submit' }).click();
@@ -181,7 +190,13 @@ export const SCREENS: Screen[] = [
       await expect(page.getByText(/^Term average: /)).toBeVisible();
     },
   },
-  { name: 'clearance', file: 'clearance', reach: menuScreen('Clearance') },
+  {
+    name: 'clearance (with long remarks)', file: 'clearance',
+    reach: async (page, portal) => {
+      await menuScreen('Clearance')(page, portal);
+      await expect(page.getByText(LONG_REMARKS.library)).toBeVisible();
+    },
+  },
   { name: 'curriculum', file: 'curriculum', reach: menuScreen('Curriculum') },
   { name: 'registration form', file: 'registration_form', reach: menuScreen('Registration Form') },
   { name: 'assessment', file: 'assessment', reach: menuScreen('Assessmment') },

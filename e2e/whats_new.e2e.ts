@@ -12,14 +12,22 @@ import type { Page } from '@playwright/test';
 
 import { accounts, expect, signInRemembering, signOutFromProfile as signOut, test, type LocalPortal } from './fixtures';
 import { atRest } from '../test/waits';
+import { demoGrades, demoRecords, demoTerm, peso } from '../test/demo_records';
 
 const account = accounts.college;
+const term = demoTerm();
+/** The balance the demo starts with, as the records write it without its cents ("11700"). */
+const BALANCE = String(Number(demoRecords(account.studentNumber).payment.balance));
+/** The prelim part-paid before the first visit; the payment between the visits completes it and opens the midterm. */
+const FIRST_PAYMENT = 1350;
+const SECOND_PAYMENT = 2925;
 
 const FIVE = [
-  'Grade posted: IT 311 Systems Integration and Architecture, 1.25 (2024 - 2025, 1st)',
+  `Grade posted: IT 311 Systems Integration and Architecture, 1.25 (${term.schoolYear}, ${term.semester})`,
   'Guidance Office cleared you',
   'Midterm permit released',
-  'Payment recorded: ₱2,925.00',
+  // One payment told whole, its two slots under it.
+  `Payment recorded: ₱2,925.00 · balance now ${peso(Number(BALANCE) - FIRST_PAYMENT - SECOND_PAYMENT)}\nPrelim ₱1,575.00 · Midterm ₱1,350.00`,
   'New announcement: Final examinations start December 9',
 ];
 
@@ -33,7 +41,9 @@ const IN_CLEAR = [
   'Midterm',
   '2925',
   '2,925',
-  '7200',
+  '1,575',
+  '1,350',
+  BALANCE,
   'Final examinations start',
 ];
 
@@ -84,11 +94,11 @@ function changeRecords(portal: LocalPortal) {
   portal.change.postGrade(account.studentNumber, 'IT 311', '1.25');
   portal.change.clearOffice(account.studentNumber, 'Guidance Office');
   portal.change.releasePermit(account.studentNumber, 'midterm');
-  portal.change.recordPayment(account.studentNumber, 2925);
+  portal.change.recordPayment(account.studentNumber, SECOND_PAYMENT);
   portal.change.addAnnouncement({ title: 'Final examinations start December 9', description: 'See the schedule.' });
 }
 
-/** What is kept, its digests taken out: random hex, in which any four digits ("7200") may turn up. */
+/** What is kept, its digests taken out: random hex, in which any four digits ("2925") may turn up. */
 const withoutDigests = (kept: string) => kept.replace(/[0-9a-f]{32}/g, '#');
 
 /** Everything the page keeps: both web storages, cookies and the names of its databases. */
@@ -104,8 +114,7 @@ async function everythingKept(page: Page): Promise<string> {
 
 test.describe("What's new", () => {
   test('with "Remember Me": a starting point, then the five changes in order, seen once, gone the visit after', async ({ page, portal }) => {
-    // The midterm paid up first, so that the payment between the visits opens the pre-final term.
-    portal.change.recordPayment(account.studentNumber, 1350);
+    portal.change.recordPayment(account.studentNumber, FIRST_PAYMENT);
 
     await signInRemembering(page, portal, { remember: true, cold: true });
     await openFeed(page);
@@ -138,7 +147,7 @@ test.describe("What's new", () => {
     await page.getByRole('button', { name: `New: ${FIVE[0]}` }).click();
     await expect(page).toHaveURL(/\/grades$/);
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('button', { name: `New: ${FIVE[3]}` }).click();
+    await page.getByRole('button', { name: `New: ${FIVE[3].replace('\n', '. ')}` }).click();
     await expect(page).toHaveURL(/\/payment-history$/);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: `New: ${FIVE[4]}` }).click();
@@ -159,6 +168,31 @@ test.describe("What's new", () => {
     await expect(page.getByTestId('whats-new-note')).toHaveText('Nothing new since your last visit.');
     expect(await noticeTexts(page)).toEqual([]);
     await expect(page.getByTestId('notification-badge')).toHaveCount(0);
+  });
+
+  test("a changed grade says what it was; its notice opens Grades on the grade's term, the subject in view and marked for a moment", async ({ page, portal }) => {
+    // A grade of the semester before the current one, which Grades does not open on by itself.
+    const term = demoTerm(-1);
+    const [record] = demoGrades(account.studentNumber, term).filter((g) => g.grade !== null).slice(-1);
+    await signInRemembering(page, portal, { remember: true, cold: true });
+    await openFeed(page);
+    await signOut(page);
+    portal.change.changeGrade(account.studentNumber, record.subject, '3.00', { schoolYear: term.schoolYear, sem: term.semester });
+
+    await signInRemembering(page, portal, { remember: true, cold: false });
+    await expect(page.getByRole('tab', { name: 'Notification, 1 new' })).toBeVisible({ timeout: 30_000 });
+    await openFeed(page);
+    const [notice] = await noticeTexts(page);
+    expect(notice).toMatch(new RegExp(`^Grade changed: ${record.subject} .*\\(${term.schoolYear}, ${term.semester}\\), now 3\\.00, was ${record.grade!.replace('.', '\\.')}$`));
+    await page.getByTestId('whats-new-notice').click();
+    await expect(page).toHaveURL(/\/grades$/);
+    await expect(page.getByText(`Year Level: ${term.schoolYear}`)).toBeVisible();
+    await expect(page.getByText(`Semester: ${term.semester}`)).toBeVisible();
+    const marked = page.getByTestId('grade-marked');
+    await expect(marked).toContainText(record.subject);
+    await expect(marked).toContainText('Grade: 3.00');
+    await expect(marked).toBeInViewport();
+    await expect(page.getByTestId('grade-marked')).toHaveCount(0, { timeout: 10_000 });
   });
 
   test('a notice not seen comes back at the next sign-in', async ({ page, portal }) => {

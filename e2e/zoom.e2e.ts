@@ -11,9 +11,9 @@ import { atRest } from '../test/waits';
 // magnify the page without laying it out again; the app's texts are sized in
 // CSS pixels, so a larger default font size alone would change nothing.)
 // `UPDATE_SCREENSHOTS=1` writes them into the gallery as `<screen>-large.png`;
-// a plain run keeps them with the test output. A text that the layout cuts off
-// fails the screen (tab labels, which may end in "…", are only listed in the
-// test's annotations).
+// a plain run keeps them with the test output. A text that the layout cuts off,
+// or that leaves its card, fails the screen (tab labels, which may end in "…",
+// are only listed in the test's annotations).
 
 const gallery = path.join(__dirname, '..', 'docs', 'screenshots');
 
@@ -43,6 +43,24 @@ test('every screen at 200 % zoom', async ({ browser, portal }, testInfo) => {
           .filter((el) => getComputedStyle(el).overflow !== 'visible')
           .map((el) => ({ text: (el.textContent ?? '').slice(0, 40), tab: el.closest('[role="tab"]') !== null })),
       );
+      // Texts that run out of their card or pill sideways (the nearest rounded box with a ground of its own).
+      const outside = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[dir="auto"]')]
+          .filter((el) => el.offsetParent !== null && (el.textContent ?? '').trim() !== '')
+          .flatMap((el) => {
+            const isCard = (box: HTMLElement) => {
+              const style = getComputedStyle(box);
+              return style.backgroundColor.replace(/\s/g, '') !== 'rgba(0,0,0,0)' && parseFloat(style.borderTopLeftRadius) > 0;
+            };
+            let card = el.parentElement;
+            while (card && !isCard(card)) card = card.parentElement;
+            if (!card) return [];
+            const inner = el.getBoundingClientRect();
+            const outer = card.getBoundingClientRect();
+            return inner.left < outer.left - 1 || inner.right > outer.right + 1 ? [(el.textContent ?? '').slice(0, 40)] : [];
+          }),
+      );
+      expect.soft(outside, `texts that leave their card on ${screen.name}`).toEqual([]);
       if (clipped.length > 0) {
         testInfo.annotations.push({ type: 'clipped', description: `${screen.name}: ${clipped.map((c) => c.text).join(' | ')}` });
       }

@@ -9,18 +9,33 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { startPortal } = require('./server');
 const { documents } = require('./documents');
+const { loadSeed } = require('./store');
 
 /** @typedef {{ student_no: string, password: string, email: string }} Account */
 /** @type {Account[]} */
 const accounts = JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', 'demo_accounts.json'), 'utf8')).accounts;
 const [amara, noel] = accounts;
-const CURRENT = { school_year: '2024 - 2025', sem: '1st' };
+// The demo data as the portal places it around today.
+const demoDay = Date.now();
+const seed = loadSeed(undefined, demoDay);
+/** @param {string} studentNo */
+const seeded = (studentNo) => seed.students.find((/** @type {any} */ s) => s.student_no === studentNo).records;
+const amaraSeed = seeded(amara.student_no);
+const CURRENT = { school_year: amaraSeed.payment.school_year, sem: amaraSeed.payment.sem };
+/** The term of a student's one seeded record of a subject. @param {string} code @returns {[string, string, string]} */
+const seededTermOf = (code) => {
+  const [g] = amaraSeed.grades.filter((/** @type {any} */ r) => r.subject === code);
+  return [code, g.school_year, g.sem];
+};
+const currentAssessment = amaraSeed.assessments.find((/** @type {any} */ a) => a.school_year === CURRENT.school_year && a.sem === CURRENT.sem);
+/** "4275.00" from a number. @param {number} n */
+const money = (n) => n.toFixed(2);
 
 /** @type {Awaited<ReturnType<typeof startPortal>>} */
 let portal;
 
 beforeAll(async () => {
-  portal = await startPortal();
+  portal = await startPortal({ demoDay });
 });
 afterAll(() => portal.close());
 beforeEach(() => portal.reset());
@@ -86,27 +101,35 @@ describe('each change shows in the answer of its operation', () => {
       name: 'postGrade on a record without a grade',
       change: () => portal.change.postGrade(amara.student_no, 'NSTP 2', '1.50'),
       action: 'display_curriculum',
-      read: (data) => gradeOf(data, 'NSTP 2', '2022 - 2023', '2nd'),
+      read: (data) => gradeOf(data, ...seededTermOf('NSTP 2')),
       before: expect.objectContaining({ grade: null, remarks: null }),
       after: expect.objectContaining({ grade: '1.50', remarks: 'Passed', schedule: expect.objectContaining({ section: 'NSTP 1-B' }) }),
     },
     {
-      name: 'postGrade of a subject of the current term: a new record',
+      name: 'postGrade of a subject of the current term that waits for its grade',
       change: () => portal.change.postGrade(amara.student_no, 'IT 311', '1.25'),
       action: 'display_curriculum',
-      read: (data) => gradeOf(data, 'IT 311', '2024 - 2025', '1st'),
+      read: (data) => gradeOf(data, 'IT 311', CURRENT.school_year, CURRENT.sem),
+      before: expect.objectContaining({ grade: null, remarks: null }),
+      after: expect.objectContaining({ grade: '1.25', remarks: 'Passed', schedule: expect.objectContaining({ section: 'BSIT 3-A' }) }),
+    },
+    {
+      name: 'postGrade of a subject with no record: a new record of the current term',
+      change: () => portal.change.postGrade(amara.student_no, 'IT 321', '1.25'),
+      action: 'display_curriculum',
+      read: (data) => gradeOf(data, 'IT 321', CURRENT.school_year, CURRENT.sem),
       before: undefined,
       after: expect.objectContaining({
         grade: '1.25',
         remarks: 'Passed',
-        schedule: expect.objectContaining({ section: 'BSIT 3-A', subject: expect.objectContaining({ code: 'IT 311', description: expect.any(String) }) }),
+        schedule: expect.objectContaining({ section: 'BSIT 3-A', subject: expect.objectContaining({ code: 'IT 321', description: expect.any(String) }) }),
       }),
     },
     {
       name: 'changeGrade',
       change: () => portal.change.changeGrade(amara.student_no, 'CC 105', '1.50'),
       action: 'display_curriculum',
-      read: (data) => gradeOf(data, 'CC 105', '2023 - 2024', '2nd').grade,
+      read: (data) => gradeOf(data, ...seededTermOf('CC 105')).grade,
       before: '1.25',
       after: '1.50',
     },
@@ -153,28 +176,30 @@ describe('each change shows in the answer of its operation', () => {
     },
     {
       name: 'recordPayment fills the periods in order and lowers the balance',
-      change: () => portal.change.recordPayment(amara.student_no, 2925, { orNo: 'OR-21001', date: 'November 29, 2024' }),
+      // Nothing paid after the downpayment yet: one quarterly payment and a part of the next.
+      change: () => portal.change.recordPayment(amara.student_no, Number(amaraSeed.payment.quarterly_payment) + 1000, { orNo: 'OR-21001', date: 'November 29, 2024' }),
       action: 'display_student_current_assessment',
-      read: ({ student_online_payment: p }) => [p.balance, p.prelim, p.midterm, p.prefinal, p.final, p.midterm_payment_particulars, p.prefinal_payment_particulars],
-      before: ['7200.00', '2925.00', '1575.00', '0.00', '0.00', 'Partial payment - OR-20977, October 14, 2024', 'Not yet paid'],
+      read: ({ student_online_payment: p }) => [p.balance, p.prelim, p.midterm, p.prefinal, p.final, p.prelim_payment_particulars, p.midterm_payment_particulars, p.prefinal_payment_particulars],
+      before: [amaraSeed.payment.balance, '0.00', '0.00', '0.00', '0.00', 'Not yet paid', 'Not yet paid', 'Not yet paid'],
       after: [
-        '4275.00',
-        '2925.00',
-        '2925.00',
-        '1575.00',
+        money(Number(amaraSeed.payment.balance) - Number(amaraSeed.payment.quarterly_payment) - 1000),
+        amaraSeed.payment.quarterly_payment,
+        '1000.00',
+        '0.00',
         '0.00',
         'Paid in full - OR-21001, November 29, 2024',
         'Partial payment - OR-21001, November 29, 2024',
+        'Not yet paid',
       ],
     },
     {
       name: 'recordPayment shows on the current assessment',
-      change: () => portal.change.recordPayment(amara.student_no, '7200.00', { orNo: 'OR-21002' }),
+      change: () => portal.change.recordPayment(amara.student_no, amaraSeed.payment.balance, { orNo: 'OR-21002' }),
       action: 'registration_form',
       variables: CURRENT,
       read: ({ assessment: [a] }) => [a.payment, a.or_no, a.remarks, a.total_fee],
-      before: ['7500', 'OR-20977', 'Partially paid', '14700'],
-      after: ['14700.00', 'OR-21002', 'Fully paid', '14700'],
+      before: [currentAssessment.payment, currentAssessment.or_no, currentAssessment.remarks, currentAssessment.total_fee],
+      after: [money(Number(currentAssessment.total_fee)), 'OR-21002', 'Fully paid', currentAssessment.total_fee],
     },
     {
       name: 'addAnnouncement comes first',

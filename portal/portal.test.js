@@ -11,12 +11,16 @@ const path = require('node:path');
 const { buildSchema, parse, validate } = require('graphql');
 const { startPortal } = require('./server');
 const { documents } = require('./documents');
+const { loadSeed } = require('./store');
 const { until } = require('../test/waits');
 
 /** @typedef {{ student_no: string, password: string, email: string }} Account */
 /** @type {Account[]} */
 const accounts = JSON.parse(fs.readFileSync(path.join(__dirname, 'seed', 'demo_accounts.json'), 'utf8')).accounts;
 const [amara, noel, lia] = accounts;
+// The demo data as the portal places it around today.
+const demoDay = Date.now();
+const amaraSeed = loadSeed(undefined, demoDay).students.find((/** @type {any} */ s) => s.student_no === amara.student_no).records;
 
 /** @type {Awaited<ReturnType<typeof startPortal>>} */
 let portal;
@@ -24,7 +28,7 @@ let portal;
 const logLines = [];
 
 beforeAll(async () => {
-  portal = await startPortal({ log: (line) => logLines.push(line) });
+  portal = await startPortal({ log: (line) => logLines.push(line), demoDay });
 });
 afterAll(() => portal.close());
 beforeEach(() => {
@@ -214,19 +218,25 @@ describe('the student endpoint', () => {
     expect(curriculum.is_cleared).toBe(true);
     expect(curriculum.course_year).toHaveLength(8);
     expect(curriculum.course_year.filter((/** @type {any} */ c) => c.subject.length === 0)).toHaveLength(1);
-    expect(curriculum.enrollment[0]).toMatchObject({ school_year: '2023 - 2024', sem: '2nd', grade: expect.any(String) });
+    // Newest first: the current term's subjects, still waiting for their grades, then the graded terms before it.
+    const current = { school_year: amaraSeed.payment.school_year, sem: amaraSeed.payment.sem };
+    expect(curriculum.enrollment[0]).toMatchObject({ ...current, grade: null });
+    const graded = curriculum.enrollment.find((/** @type {any} */ e) => e.school_year !== current.school_year || e.sem !== current.sem);
+    expect(graded).toMatchObject({ grade: expect.any(String) });
 
     const types = (await data('student_clearance')).clearance.map((/** @type {any} */ c) => c.student_clearance_data?.type ?? null);
     expect(types).toEqual(expect.arrayContaining(['1', '0', null]));
 
-    const found = (await data('registration_form', { school_year: '2023 - 2024', sem: '1st' })).assessment;
+    // An earlier term's assessment, with its own classes; a term without one answers none.
+    const earlier = amaraSeed.assessments.find((/** @type {any} */ a) => a.school_year !== current.school_year || a.sem !== current.sem);
+    const found = (await data('registration_form', { school_year: earlier.school_year, sem: earlier.sem })).assessment;
     expect(found).toHaveLength(1);
-    expect(found[0]).toMatchObject({ total_fee: '12087.5', student: { student_no: amara.student_no } });
+    expect(found[0]).toMatchObject({ total_fee: earlier.total_fee, student: { student_no: amara.student_no } });
     expect(found[0].enrollment.length).toBeGreaterThan(0);
-    expect((await data('registration_form', { school_year: '2023 - 2024', sem: '2nd' })).assessment).toEqual([]);
+    expect((await data('registration_form', { school_year: '2015 - 2016', sem: '2nd' })).assessment).toEqual([]);
 
     const payment = (await data('display_student_current_assessment')).student_online_payment;
-    expect(payment).toMatchObject({ total_fee: expect.any(String), error: 'false', school_year: '2024 - 2025' });
+    expect(payment).toMatchObject({ total_fee: expect.any(String), error: 'false', ...current });
 
     const permit = (await data('display_student_permit')).student_permit;
     expect(permit).toMatchObject({ is_college: true, final_permit: null });

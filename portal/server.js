@@ -169,6 +169,7 @@ function clientAddressOf(socketAddress, forwarded, trusted) {
  *   limits?: Partial<import('./settings').Limits>,
  *   introspection?: boolean,
  *   appOrigin?: string,
+ *   demoDay?: number,
  *   trustedProxies?: string,
  * }} PortalOptions
  */
@@ -192,7 +193,8 @@ async function startPortal(options = {}) {
   );
   // Behind a reverse proxy the client is the right-most X-Forwarded-For address the proxy added.
   const trustedProxies = trustedProxyList(options.trustedProxies);
-  const store = createStore({ log, makeToken: options.makeToken, limits });
+  // demoDay: the moment whose day at the school the demo data is placed around (by default now).
+  const store = createStore({ log, makeToken: options.makeToken, limits, demoDay: options.demoDay });
   const typeDefs = fs.readFileSync(path.join(__dirname, 'schema.graphql'), 'utf8');
   const say = (/** @type {unknown[]} */ parts) => parts.map((p) => (p instanceof Error ? p.stack ?? p.message : String(p))).join(' ');
   const makeAddressLimiter = () => new RateLimiterMemory({ points: limits.publicRequestsPerWindow, duration: limits.publicWindowMs / 1000 });

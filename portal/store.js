@@ -12,6 +12,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { RateLimiterMemory } = require('rate-limiter-flexible');
+const { calendarAt, placeDemoData } = require('./demo_calendar');
 const { makeLimits } = require('./settings');
 const { createPacer, PaceBusy } = require('./pace');
 
@@ -26,19 +27,22 @@ function readJson(file) {
 
 /**
  * Reads the demo data folder (seed/) once: students with their records, subjects,
- * curricula and the school's news.
- * @param {string} dir
+ * curricula and the school's news, with their terms and dates placed around the
+ * school's day of `at` (demo_calendar.js).
+ * @param {string} [dir] @param {number} [at]
  */
-function loadSeed(dir = SEED_DIR) {
+function loadSeed(dir = SEED_DIR, at = Date.now()) {
   const students = readJson(path.join(dir, 'students.json'));
   for (const student of students) {
     student.records = readJson(path.join(dir, student.records));
   }
+  const calendar = calendarAt(at);
   return {
-    students,
+    calendar,
+    students: placeDemoData(students, calendar),
     subjects: readJson(path.join(dir, 'subjects.json')),
     curricula: readJson(path.join(dir, 'curricula.json')),
-    news: readJson(path.join(dir, 'news.json')),
+    news: placeDemoData(readJson(path.join(dir, 'news.json')), calendar),
   };
 }
 
@@ -59,14 +63,16 @@ function normEmail(value) {
  */
 
 /**
- * @param {{ makeToken?: () => string, log?: (line: string) => void, seedDir?: string, now?: () => number, limits?: import('./settings').Limits }} [options]
+ * demoDay: the moment whose school day the demo data is placed around (by
+ * default the store's start).
+ * @param {{ makeToken?: () => string, log?: (line: string) => void, seedDir?: string, now?: () => number, demoDay?: number, limits?: import('./settings').Limits }} [options]
  */
 function createStore(options = {}) {
   const log = options.log ?? (() => {});
   const now = options.now ?? Date.now;
   const limits = options.limits ?? makeLimits();
   const makeToken = options.makeToken ?? (() => crypto.randomBytes(32).toString('base64url'));
-  const seed = loadSeed(options.seedDir);
+  const seed = loadSeed(options.seedDir, options.demoDay ?? now());
 
   const seconds = (/** @type {number} */ ms) => Math.max(1, Math.ceil(ms / 1000));
   const makeGuessLimiters = () => ({

@@ -15,6 +15,7 @@ import { demoAccounts } from './demo_accounts';
 import { localPortalSuite } from './local_portal';
 import { asked } from './portal_log';
 import { signInAt } from './sign_in';
+import { demoTerm } from './demo_records';
 import { cacheWritesSettled, until } from './waits';
 
 // Every portal operation against every kind of fault the portal or the
@@ -63,7 +64,8 @@ const operations: Operation[] = [
     actionType: 'registration_form',
     kind: 'data',
     cacheKey: 'assessment',
-    run: () => new Assessment().displayRegistrationFrom('2023 - 2024', '1st'),
+    // The current term, of which the demo student has an assessment.
+    run: () => new Assessment().displayRegistrationFrom(demoTerm().schoolYear, demoTerm().semester),
   },
   { name: 'Payment.displayPayment', actionType: 'display_student_current_assessment', kind: 'data', run: () => new Payment().displayPayment() },
   { name: 'Permit.displayPermit', actionType: 'display_student_permit', kind: 'data', run: () => new Permit().displayPermit() },

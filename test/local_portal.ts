@@ -1,5 +1,6 @@
 /** The local portal, started in-process on a free port for tests that talk to it. */
 import { setBaseUrlForTests } from '../src/config/constants';
+import { demoDay } from './demo_records';
 import { lateHandle } from './late_handle';
 
 // The portal is plain Node code outside the app.
@@ -70,7 +71,7 @@ export type LocalPortal = {
 
 /** Starts a portal and points the app's base URL at it. */
 export async function startLocalPortal(options: Record<string, unknown> = {}): Promise<LocalPortal> {
-  const portal = await startPortal({ host: '127.0.0.1', port: 0, ...options });
+  const portal = await startPortal({ host: '127.0.0.1', port: 0, demoDay, ...options });
   setBaseUrlForTests(portal.url);
   return portal;
 }

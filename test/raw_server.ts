@@ -6,7 +6,8 @@ import { setBaseUrlForTests } from '../src/config/constants';
 import { lateHandle } from './late_handle';
 
 export type Arrival = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
-export type Answer = { status?: number; headers?: Record<string, string>; body?: string | Buffer; delayMs?: number; destroy?: boolean };
+/** `destroy`: the connection dropped before any answer; `cutAfter`: the answer's head and that many bytes of its body, then the connection dropped. */
+export type Answer = { status?: number; headers?: Record<string, string>; body?: string | Buffer; delayMs?: number; destroy?: boolean; cutAfter?: number };
 
 export type RawServer = {
   url: string;
@@ -32,6 +33,10 @@ export async function startRawServer(): Promise<RawServer> {
       const send = () => {
         if (res.destroyed) return;
         res.writeHead(a.status ?? 200, a.headers ?? { 'content-type': 'application/json; charset=utf-8' });
+        if (a.cutAfter !== undefined) {
+          res.write(Buffer.from(a.body ?? '').subarray(0, a.cutAfter), () => setTimeout(() => req.socket.destroy(), 50).unref());
+          return;
+        }
         res.end(a.body ?? '');
       };
       if (a.delayMs) setTimeout(send, a.delayMs).unref();

@@ -12,8 +12,9 @@ import { setSummaryForTests } from '../src/records';
 import { installDoubles, type Doubles } from './doubles';
 import { localPortalSuite, type LocalPortal } from './local_portal';
 import { renderRoute, type AppRender } from './render';
+import { demoNews } from './demo_records';
 
-export const FIRST_ANNOUNCEMENT = 'Enrollment for the 2nd semester opens January 6';
+export const FIRST_ANNOUNCEMENT = String(demoNews.announcements[0].title);
 
 /** The local portal of the file's tests, and the doubles installed before each test. */
 export function signedInSuite(): { portal: LocalPortal; doubles: () => Doubles } {

@@ -127,17 +127,18 @@ describe('each item, only when known and true', () => {
       MONDAY_7AM,
       ZONE,
     );
+    // The order is fixed: next class, balance due, permits on hold, offices to clear.
     expect(items.map((item) => [item.text, item.target])).toEqual([
-      ['Balance due: ₱11,250.00', 'AssessmentScreen'],
-      ['3 offices to clear', 'ClearanceInformation'],
-      ['Midterm permit on hold', 'PermitScreen'],
       ['Next: IT 311, 8:00 AM, CL-301', 'ScheduleTab'],
+      ['Balance due: ₱11,250.00', 'AssessmentScreen'],
+      ['Midterm permit on hold', 'PermitScreen'],
+      ['3 offices to clear', 'ClearanceInformation'],
     ]);
     expect(items.map((item) => item.label)).toEqual([
-      'Balance due for 2024 - 2025 1st: ₱11,250.00. Opens the Assessment screen',
-      '3 offices to clear. Opens the Clearance screen',
-      'Midterm permit on hold. Opens the Permit screen',
       'Next class: IT 311, today 8:00 AM, room CL-301. Opens the Schedule tab',
+      'Balance due for 2024 - 2025 1st: ₱11,250.00. Opens the Assessment screen',
+      'Midterm permit on hold. Opens the Permit screen',
+      '3 offices to clear. Opens the Clearance screen',
     ]);
   });
 });

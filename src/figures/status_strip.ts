@@ -119,13 +119,13 @@ function nextClassItem(schedule: readonly Enrollment[] | undefined, now: number,
   return undefined;
 }
 
-/** The strip's items, in the order shown: balance, offices, permits, next class; only those the records support. */
+/** The strip's items, in the order shown (always this one): next class, balance due, permits on hold, offices to clear; only those the records support. */
 export function statusItems(records: StatusRecords, now: number, timeZone: string): StatusItem[] {
   const items = [
-    balanceItem(records.assessment, records.term),
-    officesItem(records.clearance),
-    permitsItem(records.permit),
     nextClassItem(records.schedule, now, timeZone),
+    balanceItem(records.assessment, records.term),
+    permitsItem(records.permit),
+    officesItem(records.clearance),
   ];
   return items.filter((item): item is StatusItem => item !== undefined);
 }

@@ -21,10 +21,16 @@ export function weekdayInWords({ year, month, day }: LocalDate): string {
   return `${WEEKDAY_NAMES[weekday]}, ${MONTH_NAMES[month - 1]} ${day}`;
 }
 
-/** "8:00 AM", "12:30 PM". */
+/** "8:00 AM", "12:30 PM": the one clock the app writes times in, the 12-hour form the portal's own times use. */
 export function clockText({ hour, minute }: ClockTime): string {
   const half = hour < 12 ? 'AM' : 'PM';
   return `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${half}`;
+}
+
+/** A moment on the device's own clock, as `clockText` writes it: "9:41 AM". */
+export function deviceClockText(at: number): string {
+  const date = new Date(at);
+  return clockText({ hour: date.getHours(), minute: date.getMinutes() });
 }
 
 /**

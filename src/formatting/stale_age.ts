@@ -1,22 +1,20 @@
 /**
  * How old a copy shown without a fresh answer is, as the banner says it
- * ("The portal can't be reached · showing data from 9:41"). Times are the device's local time, on
- * the 24-hour clock without a leading zero:
+ * ("The portal can't be reached · showing data from 9:41 AM"). Times are the device's local time,
+ * in the 12-hour form of every time the app writes (`deviceClockText`):
  *
  * - under a minute (or a copy from the future, when the clock was set back): "a moment ago";
  * - under an hour: "1 minute ago", "25 minutes ago";
- * - earlier the same day: the clock time, "9:41";
+ * - earlier the same day: the clock time, "9:41 AM";
  * - under 12 hours but before midnight: "3 hours ago" (a clock time would read as today's);
- * - the day before: "yesterday, 21:15";
+ * - the day before: "yesterday, 9:15 PM";
  * - before that: "2 days ago", counted in calendar days.
  */
 
+import { deviceClockText } from './dates';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-
-function clock(date: Date): string {
-  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
 
 /** Calendar days from a to b in local time (a day that lacks or gains an hour counts once). */
 function calendarDays(a: Date, b: Date): number {
@@ -36,18 +34,20 @@ export function staleAgeText(savedAt: number, now: number): string {
   if (age < HOUR) return count(Math.floor(age / MINUTE), 'minute');
   const saved = new Date(savedAt);
   const days = calendarDays(saved, new Date(now));
-  if (days === 0) return clock(saved);
+  if (days === 0) return deviceClockText(savedAt);
   if (age < 12 * HOUR) return count(Math.floor(age / HOUR), 'hour');
-  if (days === 1) return `yesterday, ${clock(saved)}`;
+  if (days === 1) return `yesterday, ${deviceClockText(savedAt)}`;
   return count(days, 'day');
 }
 
 /**
  * The banner over records that are an earlier copy: "Offline · …" only when
- * the device itself is offline (the platform's network state); otherwise the
- * portal could not be reached, and the banner says so.
+ * the device itself is offline (the platform's network state); "The portal is
+ * not answering · …" when the portal was asked but its answer did not come in
+ * time (or stopped coming); "The portal can't be reached · …" only when no
+ * connection could be made.
  */
-export function staleBannerText(savedAt: number, now: number, deviceOffline: boolean): string {
-  const why = deviceOffline ? 'Offline' : "The portal can't be reached";
+export function staleBannerText(savedAt: number, now: number, deviceOffline: boolean, failure: 'transport' | 'timeout' = 'transport'): string {
+  const why = deviceOffline ? 'Offline' : failure === 'timeout' ? 'The portal is not answering' : "The portal can't be reached";
   return `${why} · showing data from ${staleAgeText(savedAt, now)}`;
 }

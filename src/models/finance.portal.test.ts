@@ -4,6 +4,7 @@ import { localPortalSuite } from '../../test/local_portal';
 import { asked } from '../../test/portal_log';
 import { succeeded } from '../../test/results';
 import { signInAt } from '../../test/sign_in';
+import { demoRecords, demoTerm } from '../../test/demo_records';
 import { FALLBACK_MESSAGE } from '../services/portal_api';
 import { cacheWritesSettled } from '../../test/waits';
 import { Assessment } from './assessment';
@@ -11,6 +12,11 @@ import { Payment } from './payment';
 import { Permit } from './permit';
 
 const portal = localPortalSuite();
+const current = demoTerm();
+const assessments = demoRecords('2021-00123').assessments;
+const ofCurrent = assessments.find((a) => a.school_year === current.schoolYear && a.sem === current.semester)!;
+const earlier = assessments.find((a) => a !== ofCurrent)!;
+const twoPlaces = (text: string) => Number(text).toFixed(2);
 let doubles: Doubles;
 
 async function search(schoolYear: string, sem: string): Promise<Assessment> {
@@ -31,40 +37,40 @@ beforeEach(async () => {
 
 describe('the "assessment" entry answers only the term it holds', () => {
   test('the same term is served from the entry; another term asks the portal and replaces it', async () => {
-    const first = await search('2023 - 2024', '1st');
-    expect(first.totalFee).toBe('12087.50');
+    const first = await search(earlier.school_year, earlier.sem);
+    expect(first.totalFee).toBe(twoPlaces(earlier.total_fee));
     expect(asked(portal, 'registration_form')).toBe(1);
 
-    const again = await search('2023 - 2024', '1st');
+    const again = await search(earlier.school_year, earlier.sem);
     expect(asked(portal, 'registration_form')).toBe(1);
-    expect(again.totalFee).toBe('12087.50');
+    expect(again.totalFee).toBe(twoPlaces(earlier.total_fee));
     expect(again.enrollments!.length).toBe(first.enrollments!.length);
 
-    const other = await search('2024 - 2025', '1st');
+    const other = await search(current.schoolYear, current.semester);
     expect(asked(portal, 'registration_form')).toBe(2);
-    expect(other.schoolYear).toBe('2024 - 2025');
-    expect(other.totalFee).toBe('14700.00');
-    expect(cachedAnswer()).toContain('2024 - 2025');
+    expect(other.schoolYear).toBe(current.schoolYear);
+    expect(other.totalFee).toBe(twoPlaces(ofCurrent.total_fee));
+    expect(cachedAnswer()).toContain(current.schoolYear);
 
     // The entry now holds the other term, so the first one is asked for again.
-    await search('2023 - 2024', '1st');
+    await search(earlier.school_year, earlier.sem);
     expect(asked(portal, 'registration_form')).toBe(3);
   });
 
   test('an answer without an assessment is cached but never reused', async () => {
-    const none = await search('2023 - 2024', '2nd');
+    const none = await search('2016 - 2017', '2nd');
     expect(none.schoolYear).toBe('');
     expect(cachedAnswer()).toContain('"assessment":[]');
 
-    await search('2023 - 2024', '2nd');
+    await search('2016 - 2017', '2nd');
     expect(asked(portal, 'registration_form')).toBe(2);
   });
 
   test('a refused answer leaves the entry as it was', async () => {
-    await search('2023 - 2024', '1st');
+    await search(earlier.school_year, earlier.sem);
     const before = doubles.fileCache.text('assessment');
     portal.control.force('registration_form', { status: 500 });
-    const refused = await new Assessment().displayRegistrationFrom('2024 - 2025', '1st');
+    const refused = await new Assessment().displayRegistrationFrom(current.schoolYear, current.semester);
     await cacheWritesSettled();
     expect(refused).toEqual({ error: true, failure: 'refused', message: FALLBACK_MESSAGE });
     expect(doubles.fileCache.text('assessment')).toBe(before);

@@ -14,7 +14,8 @@ export type RootStackParamList = {
   /** `signedIn`: reached from the password change of a signed-in student. */
   ResetPasswordScreen: { securityCode: string; email: string; signedIn?: boolean };
   DashboardTabsScreen: undefined;
-  GradesInformation: undefined;
+  /** Opened from a grade's notice: that grade's term, with its subject brought into view and marked for a moment. */
+  GradesInformation: { schoolYear: string; semester: string; subject: string } | undefined;
   /** The term to plan; without one (an address opened anew), the first grade record's term. */
   GradePlanner: Term | undefined;
   ClearanceInformation: undefined;

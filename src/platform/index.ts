@@ -11,7 +11,7 @@ import { photoPicker } from './photo_picker';
 import { photoReader } from './photo_reader';
 import { photoShrinker } from './photo_shrinker';
 import { prefetchPictures } from './prefetch';
-import { hasPullGesture } from './pull_gesture';
+import { hasPullGesture, hasTouchScreen } from './pull_gesture';
 import { secureStore } from './secure_store';
 import { keyedDigest, seenStore } from './seen_store';
 import { fetchRestWhenIdle, registerServiceWorker } from './service_worker';
@@ -37,6 +37,7 @@ export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
   calendarFile,
   contrast: contrastPreference,
   hasPullGesture,
+  hasTouchScreen,
   hasNativeAnimation,
   useKeepDisplayOn,
   tapAgeMs,

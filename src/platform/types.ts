@@ -172,6 +172,8 @@ export type PlatformRegistry = {
   contrast: ContrastPreference;
   /** Whether lists can be pulled down to refresh. */
   hasPullGesture: boolean;
+  /** Whether the device has a touch screen (otherwise the screens offer a "Refresh" control for mouse and keyboard). */
+  hasTouchScreen: () => boolean;
   /** Whether an animation may run on the native thread (`useNativeDriver`): on a phone, not in a browser. */
   hasNativeAnimation: boolean;
   /** Keeps the display on while the screen whose render calls it is shown (a hook). */

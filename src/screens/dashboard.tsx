@@ -8,6 +8,7 @@ import { fonts, makeStyles } from '../theme';
 import { AnnouncementData } from '../widgets/records/annoucement';
 import { Events } from '../widgets/records/events';
 import { FreshnessBanner, usePullToRefresh } from '../widgets/frames/freshness';
+import { RefreshRow } from '../widgets/frames/refresh_button';
 import { Gap } from '../widgets/controls/gap';
 import { usePageFrameKey } from '../widgets/frames/drawer';
 import { SafeImage } from '../widgets/controls/safe_image';
@@ -54,7 +55,8 @@ export function DashboardScreen() {
           </Text>
         </View>
       </TabPageHeader>
-      {statusItems ? <StatusStrip items={statusItems} /> : null}
+      {statusItems ? <StatusStrip items={statusItems.items} settled={statusItems.settled} /> : null}
+      <RefreshRow freshness={records} />
       <Gap size={20} />
       <FreshnessBanner freshness={records} />
       <AnnouncementData announcements={announcements} />

@@ -55,8 +55,15 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
   const [focusedBox, setFocusedBox] = useState(-1);
   const step = useBusyStep();
 
+  /**
+   * The box the focus went back to by Backspace: it keeps the focus although
+   * it holds a character, until its text changes or the focus leaves it.
+   */
+  const stayIn = useRef(-1);
+
   /** A box that holds exactly one character hands the focus on; the last box keeps it. */
   const moveOnFrom = (index: number) => {
+    if (stayIn.current === index) return;
     if (index < BOX_COUNT - 1 && texts.current[index].length === 1) boxes.current[index + 1]?.focus();
   };
 
@@ -91,6 +98,7 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
     const before = texts.current[index];
     // More than one character at once is a paste (a phone's, which comes as a change).
     if (text.length - before.length > 1 && fillFromPaste(insertedText(before, text))) return;
+    if (stayIn.current === index) stayIn.current = -1;
     texts.current[index] = text;
     setCode([...texts.current]);
     moveOnFrom(index);
@@ -103,19 +111,22 @@ export function ForgotPasswordMultiFactorScreen({ navigation, route }: ScreenPro
   };
 
   const onBlur = (index: number) => {
+    if (stayIn.current === index) stayIn.current = -1;
     if (focused.current !== index) return;
     focused.current = -1;
     setFocusedBox(-1);
   };
 
   /**
-   * Backspace in an empty box takes the character before it away and goes
-   * back to that box, so a code can be corrected from the keyboard.
+   * Backspace in an empty box deletes nothing; as an aid for keyboards and
+   * screen readers it moves the focus back to the box before, which keeps its
+   * character (a second Backspace there deletes it, as in any field).
    */
   const onKeyPress = (index: number, event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key !== 'Backspace' || index === 0 || texts.current[index] !== '') return;
-    texts.current[index - 1] = '';
-    setCode([...texts.current]);
+    // The key's own deleting would land in the box the focus moves to (a browser's keydown).
+    event.preventDefault();
+    stayIn.current = index - 1;
     boxes.current[index - 1]?.focus();
   };
 

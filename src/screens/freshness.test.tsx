@@ -93,7 +93,7 @@ describe.each(dataScreens)('$name', (target) => {
     await settled();
     await act(async () => {});
     // The device is online: the portal is what cannot be reached.
-    expect(banner()).toMatch(/^The portal can't be reached · showing data from (\d{1,2}:\d\d|1 hour ago)$/);
+    expect(banner()).toMatch(/^The portal can't be reached · showing data from (\d{1,2}:\d\d [AP]M|1 hour ago)$/);
     expect(dialogCount()).toBe(0);
     expect(rows(target)).toBe(shown);
 

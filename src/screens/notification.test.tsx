@@ -7,6 +7,7 @@ import { localPortalSuite } from '../../test/local_portal';
 import { asked } from '../../test/portal_log';
 import { renderRoute } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
+import { demoNews, demoRecords, peso } from '../../test/demo_records';
 import { answersSettled, untilDrawn } from '../../test/waits';
 import { forgetSession } from '../services/session';
 import { whatsNewSettled } from '../services/whats_new';
@@ -26,7 +27,7 @@ async function visit() {
   forgetSession();
   await signInAt(portal);
   const app = renderRoute('DashboardTabsScreen');
-  await screen.findByText('Enrollment for the 2nd semester opens January 6', {}, { timeout: 15_000 });
+  await screen.findByText(String(demoNews.announcements[0].title), {}, { timeout: 15_000 });
   return app;
 }
 
@@ -62,7 +63,8 @@ describe('the Notification tab', () => {
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'New: Guidance Office cleared you',
       'New: Midterm permit released',
-      'New: Midterm payment is now ₱2,925.00',
+      // One payment told whole: what it added and the balance the payment record now names.
+      `New: Payment recorded: ₱1,350.00 · balance now ${peso(Number(demoRecords(NUMBER).payment.balance) - 1350)}`,
     ]);
     // Shown: seen, though each keeps its mark while the tab is open.
     await untilDrawn(() => screen.queryByRole('tab', { name: 'Notification' }) !== null);
@@ -73,6 +75,32 @@ describe('the Notification tab', () => {
     await screen.findByText('Permit', {}, { timeout: 15_000 });
     await act(() => whatsNewSettled());
     expect([...doubles.seenStore.entries.keys()]).toHaveLength(1);
+  });
+
+  test("a grade's notice opens Grades on that grade's term, the subject in view and marked for a moment", async () => {
+    // A grade of an earlier term than the one Grades opens on.
+    const record = demoRecords(NUMBER).grades.find((g) => g.subject === 'NSTP 2')!;
+    expect(record.school_year).not.toBe(demoRecords(NUMBER).grades[0].school_year);
+    const first = await visit();
+    await selectTab('Notification');
+    await compared();
+    first.unmount();
+    portal.change.postGrade(NUMBER, 'NSTP 2', '1.50');
+    portal.change.addAnnouncement({ title: 'Final examinations start December 9' });
+
+    await visit();
+    await screen.findByRole('tab', { name: 'Notification, 2 new' }, { timeout: 30_000 });
+    await selectTab(/^Notification/);
+    const [grade] = await screen.findAllByTestId('whats-new-notice');
+    await act(async () => fireEvent.press(grade));
+    await screen.findByText(`Year Level: ${record.school_year}`, {}, { timeout: 15_000 });
+    expect(screen.getByText(`Semester: ${record.sem}`)).toBeOnTheScreen();
+    const marked = await screen.findByTestId('grade-marked', {}, { timeout: 15_000 });
+    expect(within(marked).getByText('NSTP 2')).toBeOnTheScreen();
+    expect(within(marked).getByText('Grade: 1.50')).toBeOnTheScreen();
+    // Only the grade's card, and only for a moment.
+    expect(screen.getAllByTestId('grade-marked')).toHaveLength(1);
+    await untilDrawn(() => screen.queryByTestId('grade-marked') === null, 10_000);
   });
 
   test('a notice whose screen the student opens is seen; the others stay for the next sign-in', async () => {

@@ -12,12 +12,12 @@ import {
   refreshWhatsNew,
   whatsNewEnabled,
   type Notice,
-  type NoticeScreen,
   type WhatsNew,
 } from '../services/whats_new';
 import { fonts, makeStyles, spacing, usePalette } from '../theme';
 import { LEVEL_2 } from '../widgets/a11y/heading';
 import { Gap } from '../widgets/controls/gap';
+import { offersRefreshControl, RefreshRow } from '../widgets/frames/refresh_button';
 import { usePageFrameKey } from '../widgets/frames/drawer';
 import { usePullToRefresh } from '../widgets/frames/freshness';
 import { useSelectTab } from '../widgets/frames/tab_select';
@@ -48,8 +48,9 @@ function ComingSoon() {
   );
 }
 
-/** What the page says above the notices: how the feed stands, only what it knows. */
-export function feedNotes(feed: WhatsNew): string[] {
+/** What the page says above the notices: how the feed stands, only what it knows; `refreshControl`: this device has "Refresh" rather than the pull. */
+export function feedNotes(feed: WhatsNew, refreshControl = offersRefreshControl()): string[] {
+  const checkAgain = refreshControl ? 'press "Refresh" to check again' : 'pull down to check again';
   const notes: string[] = [];
   if (!feed.ready) {
     notes.push(feed.asking ? 'Checking your records…' : 'What changed in your records will appear here once Home has loaded.');
@@ -59,7 +60,7 @@ export function feedNotes(feed: WhatsNew): string[] {
     notes.push('What you have seen could not be kept on this device this time: what\'s new starts afresh at the next sign-in.');
   } else if (!feed.kept) {
     notes.push(
-      'Nothing of what you have seen is kept on this browser, as "Remember Me" was not ticked: what\'s new starts afresh at each sign-in. Changes found while you are signed in (pull down to check again) appear here.',
+      `Nothing of what you have seen is kept on this browser, as "Remember Me" was not ticked: what's new starts afresh at each sign-in. Changes found while you are signed in (${checkAgain}) appear here.`,
     );
   } else if (feed.firstVisit && feed.notices.length === 0) {
     notes.push(
@@ -115,9 +116,11 @@ function WhatsNewPage() {
   const days = useMemo(() => noticesByDay(feed.notices), [feed.notices]);
   const notes = feedNotes(feed);
 
-  const open = (screen: NoticeScreen) => {
-    if (screen === 'Home') selectTab('Home');
-    else navigation.push(screen);
+  // A grade's notice opens Grades on that grade's term; the others their screen.
+  const open = (notice: Notice) => {
+    if (notice.screen === 'Home') selectTab('Home');
+    else if (notice.screen === 'GradesInformation') navigation.push('GradesInformation', notice.opens);
+    else navigation.push(notice.screen);
   };
 
   return (
@@ -127,6 +130,7 @@ function WhatsNewPage() {
           <TabPageTitle text="Notification" />
         </TabPageHeader>
         <Gap size={15} />
+        <RefreshRow freshness={{ refreshing: pulling, refresh }} />
         <Text style={styles.heading} accessibilityRole="header" {...LEVEL_2}>
           {"What's new"}
         </Text>
@@ -152,7 +156,7 @@ function WhatsNewPage() {
               {day.day}
             </Text>
             {day.notices.map((notice) => (
-              <NoticeRow key={notice.id} notice={notice} fresh={newHere.has(notice.id)} onOpen={() => open(notice.screen)} />
+              <NoticeRow key={notice.id} notice={notice} fresh={newHere.has(notice.id)} onOpen={() => open(notice)} />
             ))}
           </View>
         ))}
@@ -167,7 +171,7 @@ function NoticeRow({ notice, fresh, onOpen }: { notice: Notice; fresh: boolean; 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fresh ? `New: ${notice.text}` : notice.text}
+      accessibilityLabel={(fresh ? 'New: ' : '') + notice.text + (notice.detail ? `. ${notice.detail}` : '')}
       onPress={onOpen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="whats-new-notice"
@@ -175,7 +179,10 @@ function NoticeRow({ notice, fresh, onOpen }: { notice: Notice; fresh: boolean; 
       <View style={styles.iconCircle}>
         <Icon name={notice.icon} size={18} color={palette.textOnRed} />
       </View>
-      <Text style={styles.rowText}>{notice.text}</Text>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowText}>{notice.text}</Text>
+        {notice.detail ? <Text style={styles.rowDetail}>{notice.detail}</Text> : null}
+      </View>
       {fresh ? <View style={styles.dot} /> : null}
       <Icon name="chevron-forward" size={16} color={palette.mutedText} />
     </Pressable>
@@ -212,7 +219,9 @@ const useStyles = makeStyles(({ palette }) => ({
     backgroundColor: palette.card,
   },
   iconCircle: { width: 32, height: 32, borderRadius: 16, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, color: palette.cardText, fontFamily: fonts.regular, fontSize: 14 },
+  rowTexts: { flex: 1 },
+  rowText: { color: palette.cardText, fontFamily: fonts.regular, fontSize: 14 },
+  rowDetail: { color: palette.cardText, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.redText },
   pressed: { opacity: 0.7 },
 }));

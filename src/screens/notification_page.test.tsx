@@ -44,3 +44,12 @@ test.each<[string, Partial<WhatsNew>, RegExp[]]>([
   expect(notes).toHaveLength(expected.length);
   expected.forEach((pattern, i) => expect(notes[i]).toMatch(pattern));
 });
+
+// The tab names the control this device has to check again.
+test.each([
+  ['a touch screen', false, '(pull down to check again)'],
+  ['a mouse and keyboard only', true, '(press "Refresh" to check again)'],
+])('on a device with %s the note names its control', (_name, refreshControl, named) => {
+  const [note] = feedNotes(feed({ kept: false, notKept: 'not remembered' }), refreshControl);
+  expect(note).toContain(named);
+});

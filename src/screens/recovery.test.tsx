@@ -116,19 +116,36 @@ describe('the code boxes', () => {
     expect(focused).toEqual(['Digit 3']);
   });
 
-  test('Backspace in an empty box takes the character before it away and goes back there; in a filled box or box 1 it moves nothing', async () => {
+  // Backspace deletes nothing of another box; in an empty box it moves the focus back, an aid for keyboards and screen readers.
+  test.each<[string, string, string[]]>([
+    ['in the empty box after the digits: the focus goes back, every digit stays', 'Digit 4', ['Digit 3']],
+    ['in an empty box further on: back one box only', 'Digit 6', ['Digit 5']],
+    ['in a box that holds a digit: no move (the field deletes its own digit)', 'Digit 2', []],
+    ['in box 1: nowhere to go', 'Digit 1', []],
+  ])('Backspace %s', (_name, box, moves) => {
     renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
-    for (const box of [1, 2, 3]) type(`Digit ${box}`, String(box));
-    const backspace = (label: string) => fireEvent(screen.getByLabelText(label), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    for (const n of [1, 2, 3]) type(`Digit ${n}`, String(n));
     focused.length = 0;
-    backspace('Digit 4');
-    expect(focused).toEqual(['Digit 3']);
-    expect(screen.getByLabelText('Digit 3').props.value).toBe('');
-    backspace('Digit 2');
-    backspace('Digit 1');
-    expect(focused).toEqual(['Digit 3']);
-    expect(screen.getByLabelText('Digit 2').props.value).toBe('2');
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText(box), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+    expect(focused).toEqual(moves);
+    // A move back keeps the key from deleting in the box it lands in (a browser's keydown acts where the focus went).
+    expect(preventDefault).toHaveBeenCalledTimes(moves.length);
+    expect([1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText(`Digit ${n}`).props.value)).toEqual(['1', '2', '3', '', '', '']);
+  });
+
+  test('the box the focus went back to keeps it, though it holds a digit, until its text changes; the code is sent whole', async () => {
+    renderRoute('ForgotPasswordMultiFactorScreen', { email: EMAIL });
+    for (const n of [1, 2, 3]) type(`Digit ${n}`, String(n));
+    fireEvent(screen.getByLabelText('Digit 4'), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault: () => undefined });
+    focused.length = 0;
+    fireEvent(screen.getByLabelText('Digit 3'), 'focus');
+    fireEvent(screen.getByLabelText('Digit 3'), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    expect(focused).toEqual([]);
+    // The student corrects the digit: the box moves on again.
+    type('Digit 3', '');
     type('Digit 3', '7');
+    expect(focused).toEqual(['Digit 4']);
     press('Validate');
     await screen.findByText('Reset your password?');
     expect(sent()[0].security_code).toBe('127');

@@ -7,6 +7,7 @@ import { sessionStudent } from '../models/student';
 import { fonts, makeStyles } from '../theme';
 import { AddToCalendar } from '../widgets/records/calendar_export';
 import { FreshnessBanner, usePullToRefresh } from '../widgets/frames/freshness';
+import { RefreshRow } from '../widgets/frames/refresh_button';
 import { Gap } from '../widgets/controls/gap';
 import { BusyOverlay } from '../widgets/controls/loader';
 import { usePageFrameKey } from '../widgets/frames/drawer';
@@ -30,6 +31,7 @@ export function ScheduleScreen() {
       <TabPageHeader frameKey={frameKey}>
         <TabPageTitle text="Schedule" />
       </TabPageHeader>
+      <RefreshRow freshness={records} />
       <Gap size={25} />
       <FreshnessBanner freshness={records} />
       <View style={styles.card} testID="student-card">

@@ -40,7 +40,7 @@ test('two minutes before the end a notice names the time, and the screen stays a
   const app = renderRoute('EditProfileInformation');
   doubles.clock.ms = end - 2 * 60_000;
   const alert = await screen.findByRole('alert', {}, { timeout: 5_000 });
-  expect(alert).toHaveTextContent('Session endingYour session ends at 10:41. Save what you are editing.OK');
+  expect(alert).toHaveTextContent('Session endingYour session ends at 10:41 AM. Save what you are editing.OK');
   expect(app.routeNames()).toEqual(['EditProfileInformation']);
   expect(sessionToken()).toBe('token-9');
   forgetSession();

@@ -6,6 +6,7 @@ import { answersSettled } from '../../test/waits';
 import { renderRoute } from '../../test/render';
 import { asked } from '../../test/portal_log';
 import { signInAt } from '../../test/sign_in';
+import { demoTerm } from '../../test/demo_records';
 import { Schedule } from '../models/schedule';
 import { FRESH_FOR_MS } from '../services/response_cache';
 import { FIRST_ANNOUNCEMENT, openTabs, scheduleLoaded, selectTab, signedInSuite } from '../../test/signed_in_kit';
@@ -111,8 +112,8 @@ describe('Home and Schedule answers', () => {
     await scheduleLoaded();
     const card = within(screen.getByTestId('student-card'));
     expect(card.getByText('2021-00123')).toBeOnTheScreen();
-    expect(card.getByText('Year Level:  2024 - 2025')).toBeOnTheScreen();
-    expect(card.getByText('Semester: 1st')).toBeOnTheScreen();
+    expect(card.getByText(`Year Level:  ${demoTerm().schoolYear}`)).toBeOnTheScreen();
+    expect(card.getByText(`Semester: ${demoTerm().semester}`)).toBeOnTheScreen();
     const entries = screen.getAllByTestId('schedule-entry');
     expect(entries.map((entry) => within(entry).getAllByText(/^(IT|GE) \d{3}$/)[0].props.children)).toEqual([
       'IT 311',

@@ -6,14 +6,19 @@ import { fixedClock, installDoubles } from '../../test/doubles';
 import { localPortalSuite } from '../../test/local_portal';
 import { renderRoute, type AppRender } from '../../test/render';
 import { signInAt } from '../../test/sign_in';
+import { demoMondayMorning, demoRecords, demoTerm, peso } from '../../test/demo_records';
 import { answersSettled, cacheWritesSettled, untilDrawn } from '../../test/waits';
 import { forgetSession, signOut } from '../services/session';
 import { currentSummary } from '../records';
 
 const portal = localPortalSuite();
 
-// Monday 2 September 2024, 7:00 in Manila: before the first class of the week.
-const MONDAY_7AM = Date.parse('2024-09-02T07:00:00+08:00');
+const term = demoTerm();
+/** A demo student's balance due as the strip writes it ("₱11,700.00"). */
+const balanceOf = (account: DemoAccount) => peso(demoRecords(account.studentNumber).payment.balance);
+
+// A Monday of the demo's week, 7:00 in Manila: before the first class of the week.
+const MONDAY_7AM = demoMondayMorning();
 
 let since = 0;
 function actionTypes(): string[] {
@@ -51,26 +56,26 @@ describe('the strip of each demo student', () => {
       'a college student with a balance, offices and a permit on hold',
       demoAccounts.college,
       [
-        'Balance due for 2024 - 2025 1st: ₱7,200.00. Opens the Assessment screen',
-        '3 offices to clear. Opens the Clearance screen',
-        'Midterm permit on hold. Opens the Permit screen',
         'Next class: IT 311, today 8:00 AM, room CL-301. Opens the Schedule tab',
+        `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(demoAccounts.college)}. Opens the Assessment screen`,
+        'Midterm permit on hold. Opens the Permit screen',
+        '3 offices to clear. Opens the Clearance screen',
       ],
     ],
     [
       'a student whose grades are withheld',
       demoAccounts.uncleared,
       [
-        'Balance due for 2024 - 2025 1st: ₱11,250.00. Opens the Assessment screen',
-        '3 offices to clear. Opens the Clearance screen',
-        'Prelim permit on hold. Opens the Permit screen',
         'Next class: CC 104, today 1:00 PM, room CL-201. Opens the Schedule tab',
+        `Balance due for ${term.schoolYear} ${term.semester}: ${balanceOf(demoAccounts.uncleared)}. Opens the Assessment screen`,
+        'Prelim permit on hold. Opens the Permit screen',
+        '3 offices to clear. Opens the Clearance screen',
       ],
     ],
     [
       'a senior-high student with nothing due',
       demoAccounts.seniorHigh,
-      ['2 offices to clear. Opens the Clearance screen', 'Next class: SHS GP1, today 7:30 AM, room SHS-301. Opens the Schedule tab'],
+      ['Next class: SHS GP1, today 7:30 AM, room SHS-301. Opens the Schedule tab', '2 offices to clear. Opens the Clearance screen'],
     ],
   ])('%s', async (_, account, labels) => {
     await homeOf(account);
@@ -78,9 +83,25 @@ describe('the strip of each demo student', () => {
   });
 });
 
+test('until the summary’s round has ended the strip shows no item, not even those already known; then all of them at once', async () => {
+  installDoubles({ clock: fixedClock(MONDAY_7AM) });
+  forgetSession();
+  await signInAt(portal, demoAccounts.college);
+  portal.control.force('student_clearance', { delayMs: 1500, times: 1 });
+  renderRoute('DashboardTabsScreen');
+  // The schedule is known (the next class could be told), the clearance answer is on its way.
+  await untilDrawn(() => currentSummary().schedule !== undefined, 15_000);
+  expect(currentSummary().round).toBe(0);
+  expect(screen.getByTestId('status-strip')).toBeOnTheScreen();
+  expect(stripTexts()).toEqual([]);
+  await untilDrawn(() => currentSummary().round >= 1, 15_000);
+  await act(() => answersSettled());
+  expect(stripTexts()).toHaveLength(4);
+});
+
 test('the strip shows the texts of the items', async () => {
   await homeOf(demoAccounts.college);
-  for (const text of ['Balance due: ₱7,200.00', '3 offices to clear', 'Midterm permit on hold', 'Next: IT 311, 8:00 AM, CL-301']) {
+  for (const text of [`Balance due: ${balanceOf(demoAccounts.college)}`, '3 offices to clear', 'Midterm permit on hold', 'Next: IT 311, 8:00 AM, CL-301']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });

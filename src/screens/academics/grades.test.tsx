@@ -8,11 +8,18 @@ import { asked } from '../../../test/portal_log';
 import { demoAccounts } from '../../../test/demo_accounts';
 import { signInAt } from '../../../test/sign_in';
 import { answerBody, choose, selectorState } from '../../../test/screen_kit';
+import { demoDay, demoGrades, demoRecords, demoTerm } from '../../../test/demo_records';
 
 const portal = localPortalSuite();
+// The app's clock on the day the demo data is placed around.
+const clockYear = new Date(demoDay).getFullYear();
 beforeEach(() => {
-  installDoubles({ clock: fixedClock(Date.UTC(2026, 2, 10, 8, 0, 0), 2026) });
+  installDoubles({ clock: fixedClock(demoDay, clockYear) });
 });
+
+// Amara's records, newest first: the first one's term is the one the screen opens on.
+const [firstRecord] = demoRecords('2021-00123').grades;
+const firstTerm = { schoolYear: firstRecord.school_year, semester: firstRecord.sem };
 
 const LOAD = { timeout: 15_000 };
 const BUSY = 'Please wait...loading data.';
@@ -55,11 +62,12 @@ test('until the load completes the initial term stands under the busy panel; the
   expect(gradeTexts()).toEqual([]);
 
   await loaded();
-  expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
-  expect(screen.getByText('Semester: 2nd')).toBeTruthy();
+  expect(screen.getByText(`Year Level: ${firstTerm.schoolYear}`)).toBeTruthy();
+  expect(screen.getByText(`Semester: ${firstTerm.semester}`)).toBeTruthy();
   expect(screen.getByText('Student Name: Amara Villanueva')).toBeTruthy();
-  expect(shownCodes()).toEqual(['CC 105', 'IT 221', 'IT 222', 'GE 106']);
-  expect(gradeTexts()).toEqual(['Grade: 1.25', 'Grade: 1.50', 'Grade: 1.75', 'Grade: 2.00']);
+  const listed = demoGrades('2021-00123', firstTerm);
+  expect(shownCodes()).toEqual(listed.map((g) => g.subject));
+  expect(gradeTexts()).toEqual(listed.map((g) => `Grade: ${g.grade ?? ''}`));
 });
 
 test('the filter compares school year and semester as exact texts; a preselected value outside the options is offered first', async () => {
@@ -94,9 +102,12 @@ test('a semester chosen in the sheet shows in the label at once; the list change
   await loaded();
   const before = shownCodes();
 
+  const summer = demoTerm('S');
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  choose('School Year', summer.schoolYear);
   choose('Semester', 'Summer');
   expect(screen.getByText('Semester: Summer')).toBeTruthy();
+  expect(screen.getByText(`Year Level: ${summer.schoolYear}`)).toBeTruthy();
   expect(shownCodes()).toEqual(before);
 
   // Closed without "Search": the choice stays, the list too.
@@ -106,18 +117,19 @@ test('a semester chosen in the sheet shows in the label at once; the list change
 
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
   fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-  expect(shownCodes()).toEqual(['IT 322']);
+  expect(shownCodes()).toEqual(demoGrades('2021-00123', summer).map((g) => g.subject));
+  expect(shownCodes()).not.toEqual([]);
   expect(asked(portal, 'display_curriculum')).toBe(1);
 });
 
-test('the school years come from the clock: in 2026 from 2015 - 2016 to 2027 - 2028', async () => {
+test('the school years come from the clock: from 2015 - 2016 to the one that begins the year after the clock’s', async () => {
   await signInAt(portal);
   renderRoute('GradesInformation');
   await loaded();
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
   const { options } = selectorState('School Year');
-  expect(options).toHaveLength(13);
-  expect([options[0], options[12]]).toEqual(['2015 - 2016', '2027 - 2028']);
+  expect(options).toHaveLength(clockYear + 1 - 2015 + 1);
+  expect([options[0], options.at(-1)]).toEqual(['2015 - 2016', `${clockYear + 1} - ${clockYear + 2}`]);
   expect(selectorState('Semester').options).toEqual(['1st', '2nd', 'Summer']);
 });
 

@@ -28,7 +28,10 @@ export function AssessmentScreen(_props: ScreenProps<'AssessmentScreen'>) {
     <RecordScreen
       title="Assessment"
       topBarAction={
-        <SaveAsPdf request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, semester: shown.sem } }} />
+        <SaveAsPdf
+          request={shown && { kind: 'Assessment', assessment: shown, term: { schoolYear: shown.schoolYear, semester: shown.sem } }}
+          earlier={records.stale}
+        />
       }
       freshness={records}
       busy={busy}

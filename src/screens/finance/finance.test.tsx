@@ -8,6 +8,7 @@ import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute, renderWithApp } from '../../../test/render';
 import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
+import { demoRecords, demoTerm, semesterWithoutAssessment } from '../../../test/demo_records';
 import { Permit } from '../../models/permit';
 import { lightPalette } from '../../theme';
 import { selectorState } from '../../../test/screen_kit';
@@ -16,6 +17,14 @@ import { SeniorHigh1Screen } from './permit/shs_1';
 import { SeniorHigh2Screen } from './permit/shs_2';
 
 const portal = localPortalSuite();
+const current = demoTerm();
+const assessments = demoRecords('2021-00123').assessments;
+const currentTotal = assessments.find((a) => a.school_year === current.schoolYear && a.sem === current.semester)!.total_fee;
+const earlier = assessments.find((a) => a.school_year !== current.schoolYear || a.sem !== current.semester)!;
+/** "14700.00" from "14700". */
+const twoPlaces = (text: string) => Number(text).toFixed(2);
+/** The first year of the current school year. */
+const currentStartYear = Number(current.schoolYear.slice(0, 4));
 
 function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -39,9 +48,10 @@ describe('Assessment screen', () => {
     return screen.findByLabelText('School Year');
   }
 
+  // Clocks in the current school year's first year and three years on (the current term stays among the choices).
   test.each([
-    [2023, 10, '2024 - 2025'],
-    [2026, 13, '2027 - 2028'],
+    [currentStartYear, currentStartYear + 1 - 2015 + 1, `${currentStartYear + 1} - ${currentStartYear + 2}`],
+    [currentStartYear + 3, currentStartYear + 4 - 2015 + 1, `${currentStartYear + 4} - ${currentStartYear + 5}`],
   ])('with the clock in %i the school-year selector offers %i years, up to %s', async (year, count, last) => {
     installDoubles({ clock: fixedClock(Date.UTC(year, 2, 1), year) });
     // Signed in on that clock: a clock moved years on ends the session, as the portal's expiry has passed.
@@ -63,35 +73,37 @@ describe('Assessment screen', () => {
   test('opens on the current term of the schedule; the header follows a choice before "Search"; a term without an assessment and back', async () => {
     renderRoute('AssessmentScreen');
     await screen.findByText('Amara Villanueva');
-    // The schedule's term, 2024 - 2025, 1st: this term's assessment, not an old paid one.
-    expect(rowValue('TOTAL FEES')).toBe('14700.00');
+    // The schedule's term: this term's assessment, not an old paid one.
+    expect(rowValue('TOTAL FEES')).toBe(twoPlaces(currentTotal));
     expect(asked(portal, 'student_current_schedule')).toBe(1);
     expect(asked(portal, 'registration_form')).toBe(1);
     expect(screen.getByText('2021-00123')).toBeTruthy();
     expect(screen.getByText('Amara Villanueva')).toBeTruthy();
-    expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
-    expect(screen.getByText('Semester: 1st')).toBeTruthy();
+    expect(screen.getByText(`Year Level: ${current.schoolYear}`)).toBeTruthy();
+    expect(screen.getByText(`Semester: ${current.semester}`)).toBeTruthy();
 
     await openSheet();
-    fireEvent(screen.getByLabelText('Semester'), 'valueChange', '2nd');
-    expect(screen.getByText('Semester: 2nd')).toBeTruthy();
+    // A term of the current school year without an assessment.
+    const other = semesterWithoutAssessment();
+    fireEvent(screen.getByLabelText('Semester'), 'valueChange', other);
+    expect(screen.getByText(`Semester: ${other}`)).toBeTruthy();
     expect(asked(portal, 'registration_form')).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('No Assessment Found')).toBeTruthy();
     expect(screen.getByText('Kindly click on the filter button to initiate your assessment search.')).toBeTruthy();
     expect(screen.queryByText('Details')).toBeNull();
-    expect(screen.queryByText('Semester: 2nd')).toBeNull();
+    expect(screen.queryByText(`Semester: ${other}`)).toBeNull();
     expect(screen.queryByLabelText('Semester')).toBeNull();
 
     // The filter still offers every term: an earlier one.
     await openSheet();
-    fireEvent(screen.getByLabelText('School Year'), 'valueChange', '2023 - 2024');
-    fireEvent(screen.getByLabelText('Semester'), 'valueChange', '1st');
+    fireEvent(screen.getByLabelText('School Year'), 'valueChange', earlier.school_year);
+    fireEvent(screen.getByLabelText('Semester'), 'valueChange', earlier.sem);
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    await waitFor(() => expect(rowValue('TOTAL FEES')).toBe('12087.50'));
+    await waitFor(() => expect(rowValue('TOTAL FEES')).toBe(twoPlaces(earlier.total_fee)));
     expect(screen.queryByText('No Assessment Found')).toBeNull();
-    expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+    expect(screen.getByText(`Year Level: ${earlier.school_year}`)).toBeTruthy();
     expect(asked(portal, 'student_current_schedule')).toBe(1);
   });
 
@@ -101,9 +113,11 @@ describe('Assessment screen', () => {
   ])('with %s it opens on 2023 - 2024, 1st', async (_name, fault) => {
     portal.control.force('student_current_schedule', fault);
     renderRoute('AssessmentScreen');
-    await screen.findByText('Amara Villanueva');
-    expect(rowValue('TOTAL FEES')).toBe('12087.50');
-    expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
+    // The search of that term was made: the student has no assessment of it.
+    expect(await screen.findByText('No Assessment Found')).toBeTruthy();
+    expect(asked(portal, 'registration_form')).toBe(1);
+    await openSheet();
+    expect([selectorState('School Year').selected, selectorState('Semester').selected]).toEqual(['2023 - 2024', '1st']);
   });
 
   test('a fresh cached schedule gives the term without asking the portal again', async () => {
@@ -114,7 +128,7 @@ describe('Assessment screen', () => {
     await act(() => answersSettled());
     expect(asked(portal, 'student_current_schedule')).toBe(1);
     renderRoute('AssessmentScreen');
-    await screen.findByText('14700.00');
+    await screen.findByText(twoPlaces(currentTotal));
     expect(asked(portal, 'student_current_schedule')).toBe(1);
   });
 
@@ -126,7 +140,7 @@ describe('Assessment screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('School Year')).toBeNull();
     expect(screen.getByText('Year Level: 2019 - 2020')).toBeTruthy();
-    expect(rowValue('TOTAL FEES')).toBe('14700.00');
+    expect(rowValue('TOTAL FEES')).toBe(twoPlaces(currentTotal));
     expect(asked(portal, 'registration_form')).toBe(1);
   });
 
@@ -169,7 +183,7 @@ describe('Assessment screen', () => {
     expect(screen.queryByText('No Assessment Found')).toBeNull();
     expect(screen.getByText('Details')).toBeTruthy();
     expect(rowValue('TOTAL FEES')).toBe('');
-    expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
+    expect(screen.getByText(`Year Level: ${current.schoolYear}`)).toBeTruthy();
   });
 });
 

@@ -31,7 +31,7 @@ export function PaymentHistoryScreen(_props: ScreenProps<'PaymentHistoryScreen'>
   return (
     <RecordScreen
       title="Payment"
-      topBarAction={<SaveAsPdf request={payment && { kind: 'PaymentHistory', student, payment }} />}
+      topBarAction={<SaveAsPdf request={payment && { kind: 'PaymentHistory', student, payment }} earlier={records.stale} />}
       freshness={records}
       busy={busy}
       busyText="Please wait...loading data..."

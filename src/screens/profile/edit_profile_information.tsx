@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlertDialog } from '../../services/alert';
@@ -9,7 +9,8 @@ import type { ScreenProps } from '../../navigation';
 import { describeError } from '../../services/errors';
 import { keptPhoto, pickPhoto, preparePhoto, releasePhoto, type PickedPhoto } from '../../services/photos';
 import { profileSaved, sessionGeneration } from '../../services/session';
-import { shadows, usePalette } from '../../theme';
+import { shadows, spacing, usePalette } from '../../theme';
+import { useColumnDimensions } from '../../widgets/frames/phone_column';
 import { CustomButton } from '../../widgets/controls/custom_button';
 import { CustomText } from '../../widgets/controls/custom_text';
 import { CustomTextField, type FieldKeyboard } from '../../widgets/controls/custom_textfield';
@@ -22,6 +23,10 @@ const PICTURE_SIZE = 120;
 export function EditProfileInformation(_props: ScreenProps<'EditProfileInformation'>) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
+  // "Change" is inset 80 at each side, less where the window is too narrow for its label (200 % zoom, the largest text).
+  const { width } = useColumnDimensions();
+  const { fontScale } = useWindowDimensions();
+  const changeInset = Math.max(0, Math.min(80, (width - 2 * spacing.m - CHANGE_LABEL_ROOM * fontScale) / 2));
   // Filled from the session once; what the student types survives every redraw.
   const [firstName, setFirstName] = useState(() => sessionStudent().firstname);
   const [lastName, setLastName] = useState(() => sessionStudent().lastname);
@@ -127,7 +132,7 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
         )}
       </View>
       <Gap size={12} />
-      <View style={styles.changeButton}>
+      <View style={{ marginHorizontal: changeInset }}>
         <CustomButton
           text="Change"
           onPressed={() => void _pickImage()}
@@ -155,6 +160,9 @@ export function EditProfileInformation(_props: ScreenProps<'EditProfileInformati
   );
 }
 
+/** The width the "Change" button needs for its label, in text-size units. */
+const CHANGE_LABEL_ROOM = 140;
+
 const styles = StyleSheet.create({
   picture: {
     width: PICTURE_SIZE,
@@ -166,5 +174,4 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE },
-  changeButton: { marginHorizontal: 80 },
 });

@@ -8,6 +8,7 @@ import { renderRoute } from '../../../test/render';
 import { demoAccounts } from '../../../test/demo_accounts';
 import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
+import { demoTerm } from '../../../test/demo_records';
 import { answersSettled, cacheWritesSettled } from '../../../test/waits';
 import { PLACEHOLDER_PHOTO } from '../../pictures/student_photo';
 import { Schedule } from '../../models/schedule';
@@ -51,8 +52,8 @@ test('"Student ID" on the Profile tab opens the card: photo, name, number, cours
   expect(card.getByText('Amara Villanueva')).toBeTruthy();
   expect(card.getByText('2021-00123')).toBeTruthy();
   expect(card.getByText('Bachelor of Science in Information Technology')).toBeTruthy();
-  await waitFor(() => expect(card.getByText('Year Level: 2024 - 2025')).toBeTruthy(), LOAD);
-  expect(card.getByText('Semester: 1st')).toBeTruthy();
+  await waitFor(() => expect(card.getByText(`Year Level: ${demoTerm().schoolYear}`)).toBeTruthy(), LOAD);
+  expect(card.getByText(`Semester: ${demoTerm().semester}`)).toBeTruthy();
   expect(String(screen.getByTestId('student-id-photo').props.source.uri)).toMatch(/\/public\/uploads\/students\/1001\/amara-villanueva\.png$/);
   expect(await screen.findByTestId('student-qr-code')).toBeTruthy();
   expect(card.getByRole('image', { name: 'QR code of the student number 2021-00123' })).toBeTruthy();
@@ -66,7 +67,7 @@ test('the term comes from a fresh cached schedule without a request; a student w
   await cacheWritesSettled();
   expect(asked(portal, 'student_current_schedule')).toBe(1);
   await openFromProfile();
-  await screen.findByText('Year Level: 2024 - 2025', undefined, LOAD);
+  await screen.findByText(`Year Level: ${demoTerm().schoolYear}`, undefined, LOAD);
   expect(asked(portal, 'student_current_schedule')).toBe(1);
   expect(screen.getByTestId('student-id-photo').props.source).toEqual(PLACEHOLDER_PHOTO);
   expect(screen.getByText('Noel Dizon')).toBeTruthy();

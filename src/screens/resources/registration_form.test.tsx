@@ -6,13 +6,27 @@ import { localPortalSuite } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
 import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
-import { answerBody, choose, textsInOrder } from '../../../test/screen_kit';
+import { answerBody, choose, selectorState, textsInOrder } from '../../../test/screen_kit';
+import { demoRecords, demoTerm } from '../../../test/demo_records';
 
 const portal = localPortalSuite();
 beforeEach(async () => {
   installDoubles();
   await signInAt(portal);
 });
+
+const current = demoTerm();
+const assessments = demoRecords('2021-00123').assessments as unknown as {
+  school_year: string;
+  sem: string;
+  total_fee: string;
+  enrollment: (string | { subject: string; time_from: string; time_to: string; teacher: { firstname: string; lastname: string } | null })[];
+}[];
+const ofCurrent = assessments.find((a) => a.school_year === current.schoolYear && a.sem === current.semester)!;
+// An earlier term's form, which lists its classes of its own.
+const earlier = assessments.find((a) => a !== ofCurrent)!;
+const earlierClasses = earlier.enrollment.filter((e) => typeof e !== 'string');
+const twoPlaces = (text: string) => Number(text).toFixed(2);
 
 const LOAD = { timeout: 15_000 };
 const BUSY = 'Please wait...searching data.';
@@ -95,19 +109,20 @@ test('opening the screen searches the current term of the schedule at once and s
   await searched();
   expect(asked(portal, 'student_current_schedule')).toBe(1);
   expect(asked(portal, 'registration_form')).toBe(1);
-  expect(screen.getByText('Year Level: 2024 - 2025')).toBeTruthy();
-  expect(screen.getByText('Semester: 1st')).toBeTruthy();
+  expect(screen.getByText(`Year Level: ${current.schoolYear}`)).toBeTruthy();
+  expect(screen.getByText(`Semester: ${current.semester}`)).toBeTruthy();
   expect(screen.getByText('Amara Villanueva')).toBeTruthy();
-  expect(valueAfter('TOTAL FEES')).toBe('14700.00');
-  expect(teacherLines()).toHaveLength(5);
+  expect(valueAfter('TOTAL FEES')).toBe(twoPlaces(ofCurrent.total_fee));
+  expect(teacherLines()).toHaveLength(ofCurrent.enrollment.length);
 
-  // The filter still offers every term: the seeded 2023 - 2024 form, its fees and four classes.
-  await searchFor('2023 - 2024', '1st');
-  expect(valueAfter('TOTAL FEES')).toBe('12087.50');
-  expect(screen.getAllByText(/^(CC|IT|GE) \d+$/).map((n) => n.props.children)).toEqual(['CC 104', 'IT 211', 'IT 212', 'GE 105']);
-  expect(screen.getAllByText('7:30 AM - 9:00 AM')).toHaveLength(1);
-  // GE 105 has no teacher: its teacher line is empty.
-  expect(teacherLines()).toEqual(['Ramon Aquino', 'Patricia Lim', 'Jerome Salazar', '']);
+  // The filter still offers every term: an earlier form, its fees and its own classes.
+  await searchFor(earlier.school_year, earlier.sem);
+  expect(valueAfter('TOTAL FEES')).toBe(twoPlaces(earlier.total_fee));
+  expect(screen.getAllByText(/^(CC|IT|GE) \d+$/).map((n) => n.props.children)).toEqual(earlierClasses.map((e) => e.subject));
+  expect(screen.getAllByText(`${earlierClasses[0].time_from} - ${earlierClasses[0].time_to}`)).toHaveLength(1);
+  // A class without a teacher has an empty teacher line.
+  expect(teacherLines()).toEqual(earlierClasses.map((e) => (e.teacher ? `${e.teacher.firstname} ${e.teacher.lastname}` : '')));
+  expect(teacherLines()).toContain('');
   expect(asked(portal, 'student_current_schedule')).toBe(1);
 });
 
@@ -115,15 +130,17 @@ test('with no schedule term to be had it opens on 2023 - 2024, 1st', async () =>
   portal.control.force('student_current_schedule', { status: 500 });
   renderRoute('RegistrationForm');
   await searched();
-  expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
-  expect(valueAfter('TOTAL FEES')).toBe('12087.50');
+  // The student has no form of that term.
+  expect(screen.getByText(NOT_FOUND)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  expect([selectorState('School Year').selected, selectorState('Semester').selected]).toEqual(['2023 - 2024', '1st']);
 });
 
 test('a term without a form shows the not-found texts; a term with one brings the cards back', async () => {
   renderRoute('RegistrationForm');
   await searched();
 
-  await searchFor('2022 - 2023', '2nd');
+  await searchFor('2016 - 2017', '2nd');
   expect(screen.getByText(NOT_FOUND)).toBeTruthy();
   expect(screen.getByText(HINT)).toBeTruthy();
   expect(screen.queryByText('Assessment Information')).toBeNull();
@@ -132,12 +149,12 @@ test('a term without a form shows the not-found texts; a term with one brings th
   expect(teacherLines()).toEqual([]);
   expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
 
-  await searchFor('2023 - 2024', '1st');
+  await searchFor(earlier.school_year, earlier.sem);
   expect(screen.queryByText(NOT_FOUND)).toBeNull();
   expect(screen.getByText('Assessment Information')).toBeTruthy();
   expect(screen.getByText('Schedule')).toBeTruthy();
-  expect(screen.getByText('Year Level: 2023 - 2024')).toBeTruthy();
-  expect(teacherLines()).toHaveLength(4);
+  expect(screen.getByText(`Year Level: ${earlier.school_year}`)).toBeTruthy();
+  expect(teacherLines()).toHaveLength(earlierClasses.length);
   expect(asked(portal, 'registration_form')).toBe(3);
 });
 
@@ -174,19 +191,20 @@ test('the semester line follows the sheet at once, before any search', async () 
 test('while a search runs the cards keep what the last one left and the schedule lists no rows', async () => {
   renderRoute('RegistrationForm');
   await searched();
-  expect(teacherLines()).toHaveLength(5);
+  expect(teacherLines()).toHaveLength(ofCurrent.enrollment.length);
 
   portal.control.force('registration_form', { delayMs: 400 });
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
-  choose('School Year', '2023 - 2024');
+  choose('School Year', earlier.school_year);
+  choose('Semester', earlier.sem);
   fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   expect(screen.getByText(BUSY)).toBeTruthy();
-  expect(valueAfter('TOTAL FEES')).toBe('14700.00');
+  expect(valueAfter('TOTAL FEES')).toBe(twoPlaces(ofCurrent.total_fee));
   expect(screen.getByText('Amara Villanueva')).toBeTruthy();
   expect(teacherLines()).toEqual([]);
 
   await searched();
-  expect(teacherLines()).toHaveLength(4);
+  expect(teacherLines()).toHaveLength(earlierClasses.length);
 });
 
 test.each([

@@ -74,6 +74,7 @@ export function RegistrationForm(_props: ScreenProps<'RegistrationForm'>) {
       topBarAction={
         <SaveAsPdf
           request={shownForm && { kind: 'RegistrationForm', assessment: shownForm, term: { schoolYear: shownForm.schoolYear, semester: shownForm.sem } }}
+          earlier={records.stale}
         />
       }
       freshness={records}

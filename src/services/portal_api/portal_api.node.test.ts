@@ -225,6 +225,11 @@ describe('transport failures', () => {
     expect(await new Student().login()).toMatchObject({ error: true, failure: 'transport' });
   });
 
+  test('an answer that stops coming once begun: the portal was reached, and is told as not answering', async () => {
+    server.answer({ body: OK_MESSAGE + ' '.repeat(4096), cutAfter: 10 });
+    expect(await new Student().login()).toMatchObject({ error: true, failure: 'timeout' });
+  });
+
   test('an answer that does not come in time', async () => {
     const saved = requestSettings.timeoutMs;
     requestSettings.timeoutMs = 200;

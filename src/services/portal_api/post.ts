@@ -86,6 +86,8 @@ export async function post(request: GraphQLRequest | MultipartRequest, { lowPrio
 
   const controller = new AbortController();
   let timedOut = false;
+  // Once the answer has begun the portal was reached: a failure after that is one of its answering, not of reaching it.
+  let answering = false;
   const giveUp = () => {
     timedOut = true;
     controller.abort();
@@ -110,6 +112,7 @@ export async function post(request: GraphQLRequest | MultipartRequest, { lowPrio
     };
     if (lowPriority) init.priority = 'low';
     const response = 'parts' in request ? await sendWatched(url, { ...init, method: 'POST', headers, body, signal: controller.signal }, progressed) : await fetch(url, init);
+    answering = true;
     if (response.status !== 200) {
       // The body of a refused answer is never read; let the connection go.
       response.body?.cancel().catch(() => undefined);
@@ -131,6 +134,7 @@ export async function post(request: GraphQLRequest | MultipartRequest, { lowPrio
     return { kind: 'answer', text: decodeBody(bytes, response.headers.get('content-type')), answered };
   } catch (error) {
     if (timedOut) return { kind: 'timeout', detail: 'no answer in time' };
+    if (answering) return { kind: 'timeout', detail: 'the answer stopped coming: ' + describeError(error) };
     return { kind: 'transport', detail: describeError(error) };
   } finally {
     clearTimeout(timer);

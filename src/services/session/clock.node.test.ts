@@ -45,10 +45,10 @@ describe('the clock arithmetic', () => {
   });
 
   test.each([
-    [new Date(2026, 11, 24, 10, 41, 0).getTime(), 'Your session ends at 10:41. Save what you are editing.'],
-    [new Date(2026, 11, 24, 9, 5, 59).getTime(), 'Your session ends at 9:05. Save what you are editing.'],
-    [new Date(2026, 11, 24, 0, 0, 0).getTime(), 'Your session ends at 0:00. Save what you are editing.'],
-    [new Date(2026, 11, 24, 23, 59, 30).getTime(), 'Your session ends at 23:59. Save what you are editing.'],
+    [new Date(2026, 11, 24, 10, 41, 0).getTime(), 'Your session ends at 10:41 AM. Save what you are editing.'],
+    [new Date(2026, 11, 24, 9, 5, 59).getTime(), 'Your session ends at 9:05 AM. Save what you are editing.'],
+    [new Date(2026, 11, 24, 0, 0, 0).getTime(), 'Your session ends at 12:00 AM. Save what you are editing.'],
+    [new Date(2026, 11, 24, 23, 59, 30).getTime(), 'Your session ends at 11:59 PM. Save what you are editing.'],
   ])('the notice for an end at %p (local time) reads %p', (end, text) => {
     expect(sessionEndingText(end)).toBe(text);
   });

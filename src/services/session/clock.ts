@@ -9,6 +9,7 @@
  *
  * and two minutes before that end the student is told when it comes.
  */
+import { deviceClockText } from '../../formatting/dates';
 
 /** How long before the end the student is told of it. */
 export const NOTICE_BEFORE_MS = 2 * 60_000;
@@ -46,13 +47,7 @@ export function noticeAt(end: number): number {
   return end - NOTICE_BEFORE_MS;
 }
 
-/** The device's local clock time, 24-hour, without a leading zero: "9:41", "10:41". */
-function clockText(at: number): string {
-  const date = new Date(at);
-  return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
-
-/** The notice: "Your session ends at 10:41. Save what you are editing." */
+/** The notice, on the device's clock: "Your session ends at 10:41 AM. Save what you are editing." */
 export function sessionEndingText(end: number): string {
-  return `Your session ends at ${clockText(end)}. Save what you are editing.`;
+  return `Your session ends at ${deviceClockText(end)}. Save what you are editing.`;
 }

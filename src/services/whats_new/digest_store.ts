@@ -7,6 +7,12 @@
  * student is named by a digest too. No store ever holds a grade, an amount, an
  * office or a title in clear.
  *
+ * A few short values (grades, amounts paid) are also kept sealed beside their
+ * digest, so that a change can say what it was: the value XOR a pad that is
+ * the keyed digest of the fact's key digest and value digest (the value digest
+ * is the seal's synthetic IV, as in SIV encryption). Only the device key opens
+ * a seal, and what it opens is checked against the value digest.
+ *
  * Where the digests live: on a phone, a file per student (`platform.seenStore`).
  * In a browser, the same only for a student who ticked "Remember Me" (the
  * device is theirs); for anyone else they are kept in memory for the session
@@ -19,8 +25,12 @@ import { FACT_GROUPS, type FactGroup } from './facts';
 import type { SeenDigests } from './compare';
 
 /** Digests are kept to 128 bits: plenty to tell facts apart, half the bytes. */
-const DIGEST_CHARS = 32;
+export const DIGEST_CHARS = 32;
 const HEX = /^[0-9a-f]+$/;
+/** A seen value: its digest, and after ":" its seal. */
+const SEEN_VALUE = /^[0-9a-f]+(?::[0-9a-f]{32})?$/;
+/** A sealed value is 16 bytes (32 hex digits): a shorter value is padded with zero bytes, a longer one is not sealed. */
+const SEAL_BYTES = DIGEST_CHARS / 2;
 
 export type DigestStore = {
   /** Whether what is saved outlives the session on this device. */
@@ -29,6 +39,8 @@ export type DigestStore = {
   readonly notKept?: 'not remembered' | 'unavailable';
   /** Digests of the texts under the store's key. */
   digest(texts: readonly string[]): Promise<string[]>;
+  /** The full keyed digests (256 bits, hex) of the texts: the pads of seals. */
+  pads(texts: readonly string[]): Promise<string[]>;
   /** What was seen; undefined when nothing was kept for this student here (a first visit). */
   load(): Promise<SeenDigests | undefined>;
   save(seen: SeenDigests): Promise<void>;
@@ -60,7 +72,7 @@ export function readSeen(text: string | undefined): SeenDigests | undefined {
       if (typeof entries !== 'object' || entries === null) return undefined;
       const kept: Record<string, string> = {};
       for (const [keyDigest, valueDigest] of Object.entries(entries)) {
-        if (!HEX.test(keyDigest) || typeof valueDigest !== 'string' || !HEX.test(valueDigest)) return undefined;
+        if (!HEX.test(keyDigest) || typeof valueDigest !== 'string' || !SEEN_VALUE.test(valueDigest)) return undefined;
         kept[keyDigest] = valueDigest;
       }
       seen[group as FactGroup] = kept;
@@ -77,6 +89,7 @@ function memoryStore(key: DigestKey, notKept: 'not remembered' | 'unavailable'):
     kept: false,
     notKept,
     digest: (texts) => digestsUnder(key, texts),
+    pads: (texts) => platform.keyedDigest.hmac(key, texts),
     load: async () => seen,
     save: async (next) => {
       seen = next;
@@ -114,7 +127,50 @@ export async function openDigestStore(studentNumber: string, remembered: boolean
   return {
     kept: true,
     digest: (texts) => digestsUnder(deviceKey, texts),
+    pads: (texts) => platform.keyedDigest.hmac(deviceKey, texts),
     load: async () => readSeen(await platform.seenStore.read(slot)),
     save: (seen) => platform.seenStore.write(slot, JSON.stringify({ version: 1, seen })),
   };
+}
+
+/** One value to seal, or a seal to open, with the digests that name it. */
+export type SealItem = { keyDigest: string; valueDigest: string };
+
+const padText = ({ keyDigest, valueDigest }: SealItem) => `seal\n${keyDigest}\n${valueDigest}`;
+
+/** The bytes of a printable ASCII value, or undefined when it is not one or too long to seal. */
+function valueBytes(value: string): number[] | undefined {
+  if (value.length > SEAL_BYTES || !/^[\x20-\x7e]*$/.test(value)) return undefined;
+  return [...value].map((c) => c.charCodeAt(0));
+}
+
+const hexByte = (hex: string, i: number) => parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+
+/** Seals each value under the store's key: 32 hex digits, or undefined for a value that is not sealed. */
+export async function sealValues(store: DigestStore, items: readonly (SealItem & { value: string })[]): Promise<(string | undefined)[]> {
+  const pads = await store.pads(items.map(padText));
+  return items.map((item, n) => {
+    const bytes = valueBytes(item.value);
+    if (!bytes) return undefined;
+    let sealed = '';
+    for (let i = 0; i < SEAL_BYTES; i += 1) sealed += ((bytes[i] ?? 0) ^ hexByte(pads[n], i)).toString(16).padStart(2, '0');
+    return sealed;
+  });
+}
+
+/**
+ * Opens each seal: the value, or undefined when the seal does not open to one
+ * (another key, a damaged entry). The caller checks the value against its
+ * digest before telling it.
+ */
+export async function openSeals(store: DigestStore, items: readonly (SealItem & { sealed: string })[]): Promise<(string | undefined)[]> {
+  const pads = await store.pads(items.map(padText));
+  return items.map((item, n) => {
+    if (!/^[0-9a-f]{32}$/.test(item.sealed)) return undefined;
+    const bytes: number[] = [];
+    for (let i = 0; i < SEAL_BYTES; i += 1) bytes.push(hexByte(item.sealed, i) ^ hexByte(pads[n], i));
+    while (bytes.length > 0 && bytes[bytes.length - 1] === 0) bytes.pop();
+    const value = String.fromCharCode(...bytes);
+    return valueBytes(value) ? value : undefined;
+  });
 }

@@ -62,7 +62,7 @@ function permit(statuses: [string, string, string, string], flags: { is_college?
   ).permit;
 }
 
-function payment(values: Partial<Record<'downpayment' | 'prelim' | 'midterm' | 'prefinal' | 'final', string>>) {
+function payment(values: Partial<Record<'downpayment' | 'prelim' | 'midterm' | 'prefinal' | 'final' | 'balance', string>>) {
   return Payment.formatData(
     JSON.stringify({ data: { student_online_payment: { school_year: '2024 - 2025', sem: '1st', ...values } } }),
   ).payment;
@@ -125,10 +125,10 @@ describe('the facts of each record kind', () => {
       [null, '1st Quarter permit released'],
     ],
     [
-      'payments above zero, as pesos',
+      'payments above zero (told together by the payment notice)',
       { payments: payment({ downpayment: '3000.00', prelim: '2925', midterm: '0.00', prefinal: '', final: 'n/a' }) },
       'payments',
-      ['Payment recorded: ₱3,000.00', 'Payment recorded: ₱2,925.00'],
+      [null, null],
     ],
     [
       "the current term's balance",
@@ -147,6 +147,17 @@ describe('the facts of each record kind', () => {
     const facts = factsOf(records);
     expect([...facts.keys()]).toEqual([group]);
     expect(told(facts.get(group) ?? [])).toEqual(texts);
+  });
+
+  test("payment slots carry their name, their amount in centavos and the balance the payment record names; grades and slots are kept sealed", () => {
+    const [down, prelim] = factsOf({ payments: payment({ downpayment: '3000.00', prelim: '2925', balance: '8775' }) }).get('payments') ?? [];
+    expect([down.paymentSlot, prelim.paymentSlot]).toEqual([
+      { name: 'Down payment', cents: 300000, balance: '₱8,775.00' },
+      { name: 'Prelim', cents: 292500, balance: '₱8,775.00' },
+    ]);
+    expect(down.sealed).toBe(true);
+    const [grade] = factsOf({ curriculum: curriculum([{ code: 'CC 105', description: 'Information Management', sy: '2023 - 2024', sem: '2nd', grade: '1.25' }]) }).get('curriculum') ?? [];
+    expect(grade).toMatchObject({ sealed: true, opens: { schoolYear: '2023 - 2024', semester: '2nd', subject: 'CC 105' } });
   });
 
   test('a kind that is not known makes no facts, not an empty list; withheld grades are not known', () => {
@@ -176,6 +187,12 @@ function seenAfter(records: FactRecords): SeenDigests {
   return withSeen({}, first.recordNow, first.started);
 }
 
+/** What was seen, as the feed opens it from the seals (here the plain digests are the values). */
+const earlierOf = (seen: SeenDigests) => new Map(Object.values(seen).flatMap((entries) => Object.entries(entries ?? {})));
+
+/** A notice as the tab writes it: its text, and its detail after a bar. */
+const shownText = (notice: { text: string; detail?: string }) => (notice.detail ? `${notice.text} | ${notice.detail}` : notice.text);
+
 describe('the comparison with what was seen', () => {
   const grade = (value: string | null, code = 'CC 105') => ({ code, description: 'Information Management', sy: '2023 - 2024', sem: '2nd', grade: value });
 
@@ -191,7 +208,7 @@ describe('the comparison with what was seen', () => {
       'changed: a grade changed',
       { curriculum: curriculum([grade('1.25')]) },
       { curriculum: curriculum([grade('1.50')]) },
-      ['Grade changed: CC 105 Information Management (2023 - 2024, 2nd), now 1.50'],
+      ['Grade changed: CC 105 Information Management (2023 - 2024, 2nd), now 1.50, was 1.25'],
     ],
     ['removed: no notice', { curriculum: curriculum([grade('1.25'), grade('2.00', 'IT 221')]) }, { curriculum: curriculum([grade('1.25')]) }, []],
     [
@@ -209,16 +226,22 @@ describe('the comparison with what was seen', () => {
     ['an office no longer cleared: nothing the records explain', { clearance: clearance([{ office: 'Library', type: '1' }]) }, { clearance: clearance([{ office: 'Library', type: '0' }]) }, []],
     ['a permit released from hold', { permit: permit(['1', '2', '', '']) }, { permit: permit(['1', '1', '', '']) }, ['Midterm permit released']],
     [
-      'a payment on an empty term, with the balance it lowered: one notice',
-      { payments: payment({ prelim: '2925.00' }), assessment: assessment('11775') },
-      { payments: payment({ prelim: '2925.00', midterm: '2925.00' }), assessment: assessment('8850') },
-      ['Payment recorded: ₱2,925.00'],
+      'a payment of one slot, with the balance it lowered: one notice, the balance the payment record names',
+      { payments: payment({ prelim: '2925.00', balance: '11775.00' }), assessment: assessment('11775') },
+      { payments: payment({ prelim: '2925.00', midterm: '2925.00', balance: '8850.00' }), assessment: assessment('8850') },
+      ['Payment recorded: ₱2,925.00 · balance now ₱8,850.00'],
     ],
     [
-      'a term paid further: told as it stands (what was paid before is kept as a digest only)',
-      { payments: payment({ prelim: '2925.00', midterm: '1575.00' }) },
-      { payments: payment({ prelim: '2925.00', midterm: '2925.00', prefinal: '1575.00' }) },
-      ['Midterm payment is now ₱2,925.00'],
+      'a payment that completes one slot and goes on to the next: told whole, its slots named under it',
+      { payments: payment({ prelim: '2925.00', midterm: '1575.00', balance: '7200.00' }), assessment: assessment('7200') },
+      { payments: payment({ prelim: '2925.00', midterm: '2925.00', prefinal: '1575.00', balance: '4275.00' }), assessment: assessment('4275') },
+      ['Payment recorded: ₱2,925.00 · balance now ₱4,275.00 | Midterm ₱1,350.00 · Pre Final ₱1,575.00'],
+    ],
+    [
+      'a slot that went down (a correction): no payment is claimed, each slot told as it stands',
+      { payments: payment({ prelim: '2925.00', balance: '7200.00' }) },
+      { payments: payment({ prelim: '2000.00', balance: '8125.00' }) },
+      ['Payment record changed · balance now ₱8,125.00 | Prelim now ₱2,000.00'],
     ],
     ['the balance changed', { assessment: assessment('11250') }, { assessment: assessment('7200.00') }, ['Balance for 2024 - 2025 1st is now ₱7,200.00']],
     ['the same balance written otherwise: nothing', { assessment: assessment('7200') }, { assessment: assessment('7,200.00') }, []],
@@ -229,9 +252,23 @@ describe('the comparison with what was seen', () => {
       ['New announcement: Enrollment opens'],
     ],
   ])('%s', (_name, before, after, texts) => {
-    const comparison = compareFacts(plain(factsOf(after)), seenAfter(before));
-    expect(comparison.notices.map((notice) => notice.text)).toEqual(texts);
+    const seen = seenAfter(before);
+    const comparison = compareFacts(plain(factsOf(after)), seen, earlierOf(seen));
+    expect(comparison.notices.map(shownText)).toEqual(texts);
     expect(comparison.started).toEqual([]);
+  });
+
+  test.each([
+    ['a grade', { curriculum: curriculum([grade('1.25')]) }, { curriculum: curriculum([grade('1.50')]) }, 'Grade changed: CC 105 Information Management (2023 - 2024, 2nd), now 1.50'],
+    [
+      'a payment slot',
+      { payments: payment({ midterm: '1575.00', balance: '7200.00' }) },
+      { payments: payment({ midterm: '2925.00', balance: '5850.00' }) },
+      'Payment record changed · balance now ₱5,850.00 | Midterm now ₱2,925.00',
+    ],
+  ])('%s whose earlier value was kept without a seal is told as it stands, with no claim of what it was', (_name, before, after, text) => {
+    const comparison = compareFacts(plain(factsOf(after)), seenAfter(before));
+    expect(comparison.notices.map(shownText)).toEqual([text]);
   });
 
   test('a kind seen for the first time is its starting point: recorded, no notice; the others are compared', () => {

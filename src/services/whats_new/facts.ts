@@ -31,6 +31,12 @@ export type NoticeScreen =
   | 'AssessmentScreen'
   | 'Home';
 
+/** Where a notice opens its screen: a grade's term, with the subject to bring into view. */
+export type NoticeTarget = { schoolYear: string; semester: string; subject: string };
+
+/** A payment slot's part in a payment notice. */
+export type PaymentSlot = { name: string; cents: number; balance?: string };
+
 export type Fact = {
   group: FactGroup;
   /** Names the record, never its value: "grade\nCC 105\n2023 - 2024\n2nd". */
@@ -48,6 +54,14 @@ export type Fact = {
    * its remark; a term's payments and its balance (a payment lowers it).
    */
   bundle?: string;
+  /** Kept sealed beside its digest (a grade, an amount paid), so that a change can say what it was. */
+  sealed?: boolean;
+  /** The notice of a change whose earlier value is known (sealed). */
+  whenChangedFrom?: (was: string) => string;
+  /** A payment slot: its name and amount, and the balance the payment record now names. */
+  paymentSlot?: PaymentSlot;
+  /** Where the notice opens its screen. */
+  opens?: NoticeTarget;
 };
 
 /** The records the facts are made of (those of the student summary). */
@@ -84,8 +98,11 @@ export function gradeFacts(curriculum: Curriculum): Fact[] {
       value: grade,
       whenNew: `Grade posted: ${name}, ${grade}${inTerm}`,
       whenChanged: `Grade changed: ${name}${inTerm}, now ${grade}`,
+      whenChangedFrom: (was) => `Grade changed: ${name}${inTerm}, now ${grade}, was ${was}`,
+      sealed: true,
       icon: 'school-outline',
       screen: 'GradesInformation',
+      opens: { schoolYear: enrollment.schoolYear, semester: enrollment.sem, subject: code },
     });
   }
   return facts;
@@ -148,16 +165,17 @@ export function permitFacts(permit: Permit): Fact[] {
 
 const PAYMENT_SLOTS = [
   ['downpayment', 'Down payment'],
-  ['prelim', 'Prelim payment'],
-  ['midterm', 'Midterm payment'],
-  ['prefinal', 'Pre Final payment'],
-  ['final', 'Final payment'],
+  ['prelim', 'Prelim'],
+  ['midterm', 'Midterm'],
+  ['prefinal', 'Pre Final'],
+  ['final', 'Final'],
 ] as const;
 
 /**
  * What is recorded as paid: the down payment and each examination term's
- * payment, when it is an amount above zero. Only digests of what was seen are
- * kept, so a changed amount is told as it stands now, never as a difference.
+ * payment, when it is an amount above zero. The slots of one term and its
+ * balance are one bundle: a payment that fills several slots is one notice,
+ * told by `paymentNotice`.
  */
 export function paymentFacts(payment: Payment): Fact[] {
   const amounts: Record<(typeof PAYMENT_SLOTS)[number][0], string> = {
@@ -167,23 +185,49 @@ export function paymentFacts(payment: Payment): Fact[] {
     prefinal: payment.prefinal,
     final: payment.finalPayment,
   };
+  const balance = pesoAmount(payment.balance);
   const facts: Fact[] = [];
   for (const [slot, title] of PAYMENT_SLOTS) {
     const cents = amountCents(amounts[slot]);
-    const shown = pesoAmount(amounts[slot]);
-    if (cents === undefined || cents <= 0 || shown === undefined) continue;
+    if (cents === undefined || cents <= 0) continue;
     facts.push({
       group: 'payments',
       key: key('payment', slot, payment.schoolYear, payment.sem),
       value: String(cents),
-      whenNew: `Payment recorded: ${shown}`,
-      whenChanged: `${title} is now ${shown}`,
+      // Told with the rest of the payment by paymentNotice.
+      sealed: true,
+      paymentSlot: { name: title, cents, balance },
       icon: 'receipt-outline',
       screen: 'PaymentHistoryScreen',
       bundle: key('money', payment.schoolYear, payment.sem),
     });
   }
   return facts;
+}
+
+/** A slot of a payment notice: its part, and what it held before (0: nothing; undefined: not known). */
+export type SlotChange = PaymentSlot & { before: number | undefined };
+
+const pesos = (cents: number) => pesoAmount((cents / 100).toFixed(2)) as string;
+
+/**
+ * One payment told whole, however many slots it filled: "Payment recorded:
+ * ₱2,925.00 · balance now ₱4,275.00", the amount the slots rose by and the
+ * balance the payment record now names; when it filled several, the detail
+ * names each slot's part ("Midterm ₱1,350.00 · Pre Final ₱1,575.00"). A slot
+ * whose earlier amount is not known (kept by an earlier version of the app) is
+ * told as it stands ("Midterm now ₱2,925.00"), and so is a slot that went down.
+ */
+export function paymentNotice(slots: readonly SlotChange[]): { text: string; detail?: string } {
+  const balance = slots.find((slot) => slot.balance !== undefined)?.balance;
+  const after = balance === undefined ? '' : ` · balance now ${balance}`;
+  const rises = slots.map((slot) => (slot.before === undefined ? undefined : slot.cents - slot.before));
+  if (rises.every((rise): rise is number => rise !== undefined && rise > 0)) {
+    const total = rises.reduce((sum, rise) => sum + rise, 0);
+    const detail = slots.length > 1 ? slots.map((slot, i) => `${slot.name} ${pesos(rises[i])}`).join(' · ') : undefined;
+    return { text: `Payment recorded: ${pesos(total)}${after}`, detail };
+  }
+  return { text: `Payment record changed${after}`, detail: slots.map((slot) => `${slot.name} now ${pesos(slot.cents)}`).join(' · ') };
 }
 
 /** The balance of the current term's assessment. */

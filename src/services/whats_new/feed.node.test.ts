@@ -28,6 +28,8 @@ type Records = {
   prelimPaid: string;
   balance: string;
   announcements: string[];
+  /** The payment record's other slots and its balance, when it names them. */
+  paid?: { midterm?: string; prefinal?: string; balance?: string };
 };
 
 const BEFORE: Records = {
@@ -94,7 +96,7 @@ function summaryOf(records: Records, round: number, failed: string[] = []): Feed
     }),
   ).permit;
   const payments = Payment.formatData(
-    JSON.stringify({ data: { student_online_payment: { school_year: '2024 - 2025', sem: '1st', prelim: records.prelimPaid } } }),
+    JSON.stringify({ data: { student_online_payment: { school_year: '2024 - 2025', sem: '1st', prelim: records.prelimPaid, ...records.paid } } }),
   ).payment;
   const assessment = new Assessment();
   assessment._setValue(records.balance, 'balance');
@@ -230,6 +232,33 @@ describe("What's new across visits", () => {
     expect(currentWhatsNew().notChecked).toEqual([]);
   });
 
+  describe('a change says what it was, from the value kept sealed beside its digest', () => {
+    const PAID: Records = { ...AFTER, paid: { midterm: '1575.00', balance: '7200.00' } };
+    const PAID_MORE: Records = { ...PAID, grade: '1.50', paid: { midterm: '2925.00', prefinal: '1575.00', balance: '4275.00' } };
+
+    test('a changed grade and a payment over two slots, at the next sign-in', async () => {
+      await visit(PAID);
+      await visit(PAID_MORE);
+      expect(currentWhatsNew().notices.map((notice) => [notice.text, notice.detail])).toEqual([
+        ['Grade changed: CC 105 Information Management (2023 - 2024, 2nd), now 1.50, was 1.25', undefined],
+        ['Payment recorded: ₱2,925.00 · balance now ₱4,275.00', 'Midterm ₱1,350.00 · Pre Final ₱1,575.00'],
+      ]);
+    });
+
+    test('a seal that does not open to what its digest names is not told: nothing is claimed of what was', async () => {
+      await visit(PAID);
+      // The same digests kept, the seals damaged: they no longer open to what the digests name.
+      for (const [slot, stored] of doubles.seenStore.entries) {
+        doubles.seenStore.entries.set(slot, stored.replace(/"([0-9a-f]{32}):[0-9a-f]{32}"/g, (_m, digest: string) => `"${digest}:${'0'.repeat(32)}"`));
+      }
+      await visit(PAID_MORE);
+      expect(texts()).toEqual([
+        'Grade changed: CC 105 Information Management (2023 - 2024, 2nd), now 1.50',
+        'Payment record changed · balance now ₱4,275.00',
+      ]);
+    });
+  });
+
   test('a sign-out empties the feed', async () => {
     await visit(BEFORE);
     await visit(AFTER);
@@ -269,8 +298,9 @@ describe('what is kept, and where', () => {
     for (const text of CLEAR) expect(kept.replace(/[0-9a-f]{32,}/g, '#')).not.toContain(text);
     const [slot, stored] = [...doubles.seenStore.entries][0];
     expect(slot).toMatch(/^[0-9a-f]{32}$/);
-    // Nothing but digests under the kinds' names.
-    expect(stored.replace(/"[0-9a-f]{32}"/g, '""')).toMatch(/^[{}":,a-z0-9 ]*$/);
+    // Nothing but digests (a value digest with its seal after ":") under the kinds' names.
+    expect(stored).toMatch(/"[0-9a-f]{32}:[0-9a-f]{32}"/);
+    expect(stored.replace(/"[0-9a-f]{32}(?::[0-9a-f]{32})?"/g, '""')).toMatch(/^[{}":,a-z0-9 ]*$/);
   });
 
   test('the digests are keyed: another device key gives other digests for the same records', async () => {

@@ -15,9 +15,9 @@ import { signedInStudent } from '../../models/student';
 import { platform } from '../../platform';
 import { readRememberedSignIn, sessionGeneration } from '../session';
 import { smallStore } from '../small_store';
-import { compareFacts, withSeen, type DigestedFact, type NoticeDraft, type SeenDigests, type SeenEntry } from './compare';
-import { openDigestStore, type DigestStore } from './digest_store';
-import { factsOf, type FactGroup, type FactRecords, type NoticeScreen } from './facts';
+import { compareFacts, seenValue, withSeen, type DigestedFact, type NoticeDraft, type SeenDigests, type SeenEntry } from './compare';
+import { openDigestStore, openSeals, sealValues, type DigestStore } from './digest_store';
+import { factsOf, type Fact, type FactGroup, type FactRecords, type NoticeScreen } from './facts';
 
 /** What the feed needs of the student summary (`services/summary`). */
 export type FeedSummary = FactRecords & { asking: boolean; failed: readonly string[]; round: number };
@@ -131,11 +131,13 @@ function beginSession(generation: number): Session {
   return made;
 }
 
+const valueText = (fact: Fact, value: string) => `value\n${fact.group}\n${fact.key}\n${value}`;
+
 async function digestFacts(store: DigestStore, records: FactRecords): Promise<Map<FactGroup, DigestedFact[]>> {
   const byGroup = factsOf(records);
   const texts: string[] = [];
   for (const [group, facts] of byGroup) {
-    for (const fact of facts) texts.push(`key\n${group}\n${fact.key}`, `value\n${group}\n${fact.key}\n${fact.value}`);
+    for (const fact of facts) texts.push(`key\n${group}\n${fact.key}`, valueText(fact, fact.value));
   }
   const digests = await store.digest(texts);
   let at = 0;
@@ -143,14 +145,45 @@ async function digestFacts(store: DigestStore, records: FactRecords): Promise<Ma
   for (const [group, facts] of byGroup) {
     digested.set(
       group,
-      facts.map((fact) => {
+      facts.map((fact): DigestedFact => {
         const entry = { fact, keyDigest: digests[at], valueDigest: digests[at + 1] };
         at += 2;
         return entry;
       }),
     );
   }
+  // The values kept sealed beside their digests.
+  const toSeal = [...digested.values()].flat().filter(({ fact }) => fact.sealed);
+  const seals = await sealValues(store, toSeal.map(({ keyDigest, valueDigest, fact }) => ({ keyDigest, valueDigest, value: fact.value })));
+  toSeal.forEach((entry, i) => {
+    if (seals[i] !== undefined) entry.sealed = seals[i];
+  });
   return digested;
+}
+
+/**
+ * The earlier values of the sealed facts that changed, opened from what was
+ * seen and checked against its value digest, by key digest.
+ */
+async function earlierValues(store: DigestStore, digested: ReadonlyMap<FactGroup, readonly DigestedFact[]>, seen: SeenDigests): Promise<Map<string, string>> {
+  const changed: { entry: DigestedFact; valueDigest: string; sealed: string }[] = [];
+  for (const [group, entries] of digested) {
+    for (const entry of entries) {
+      const stored = seen[group]?.[entry.keyDigest];
+      if (!entry.fact.sealed || stored === undefined) continue;
+      const { valueDigest, sealed } = seenValue(stored);
+      if (sealed !== undefined && valueDigest !== entry.valueDigest) changed.push({ entry, valueDigest, sealed });
+    }
+  }
+  const earlier = new Map<string, string>();
+  if (changed.length === 0) return earlier;
+  const opened = await openSeals(store, changed.map(({ entry, valueDigest, sealed }) => ({ keyDigest: entry.keyDigest, valueDigest, sealed })));
+  const candidates = changed.flatMap((item, i) => (opened[i] === undefined ? [] : [{ ...item, value: opened[i] as string }]));
+  const check = await store.digest(candidates.map(({ entry, value }) => valueText(entry.fact, value)));
+  candidates.forEach(({ entry, valueDigest, value }, i) => {
+    if (check[i] === valueDigest) earlier.set(entry.keyDigest, value);
+  });
+  return earlier;
 }
 
 function notChecked(summary: FeedSummary): string[] {
@@ -162,8 +195,9 @@ async function compareRound(current: Session, summary: FeedSummary): Promise<voi
   const opened = await current.store;
   if (session !== current || !opened) return;
   const digested = await digestFacts(opened.store, summary);
+  const earlier = await earlierValues(opened.store, digested, current.seen);
   if (session !== current) return;
-  const comparison = compareFacts(digested, current.seen);
+  const comparison = compareFacts(digested, current.seen, earlier);
   if (comparison.recordNow.length > 0 || comparison.started.length > 0) {
     current.seen = withSeen(current.seen, comparison.recordNow, comparison.started);
     await opened.store.save(current.seen).catch(() => undefined);

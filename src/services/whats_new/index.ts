@@ -24,7 +24,7 @@ export {
   type Notice,
   type WhatsNew,
 } from './feed';
-export type { NoticeScreen } from './facts';
+export type { NoticeScreen, NoticeTarget } from './facts';
 
 /** Whether this build has the feed (the placeholder page otherwise). */
 export const whatsNewEnabled = summaryEnabled;

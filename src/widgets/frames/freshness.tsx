@@ -19,7 +19,7 @@ const AGE_TICK_MS = 30_000;
 
 /** The banner's text: how old the earlier copy is, or why the last refresh failed; undefined when all is fresh. */
 export function freshnessText(freshness: Pick<Freshness, 'stale' | 'problem'>, now: number): string | undefined {
-  if (freshness.stale) return staleBannerText(freshness.stale.savedAt, now, freshness.stale.deviceOffline);
+  if (freshness.stale) return staleBannerText(freshness.stale.savedAt, now, freshness.stale.deviceOffline, freshness.stale.failure);
   if (freshness.problem) return 'Not refreshed · ' + freshness.problem.message;
   return undefined;
 }

@@ -3,6 +3,7 @@ import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, spacing } from '../../theme';
 import { FreshnessBanner, usePullToRefresh, type Freshness } from './freshness';
+import { RefreshButton } from './refresh_button';
 import { BusyOverlay } from '../controls/loader';
 import { TopBar } from './top_bar';
 
@@ -64,7 +65,19 @@ export function RecordScreen({
   const pull = usePullToRefresh(freshness ?? NOTHING_TO_REFRESH);
   return (
     <View style={styles.screen}>
-      <TopBar title={title} action={topBarAction} />
+      <TopBar
+        title={title}
+        action={
+          freshness ? (
+            <View style={styles.actions}>
+              <RefreshButton freshness={freshness} />
+              {topBarAction}
+            </View>
+          ) : (
+            topBarAction
+          )
+        }
+      />
       {freshness ? (
         <View style={styles.bannerRow}>
           <FreshnessBanner freshness={freshness} />
@@ -95,6 +108,7 @@ export function RecordScreen({
 const useStyles = makeStyles(({ palette }) => ({
   screen: { flex: 1, backgroundColor: palette.background },
   bannerRow: { paddingHorizontal: spacing.m },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   scrollBody: { paddingHorizontal: spacing.m, paddingVertical: spacing.s, flexGrow: 1 },
   fixedBody: { flex: 1, paddingHorizontal: spacing.m, paddingVertical: spacing.s },
 }));

@@ -6,6 +6,7 @@ import { fixedClock, installDoubles } from '../../../test/doubles';
 import { LocalPortal, startLocalPortal } from '../../../test/local_portal';
 import { renderRoute } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
+import { demoTerm } from '../../../test/demo_records';
 import type { CalendarFile } from '../../platform/types';
 import { answerBody } from '../../../test/screen_kit';
 import { ADD_CLASSES, ADD_TO_CALENDAR } from './calendar_export';
@@ -76,7 +77,7 @@ test('"Add to calendar" hands over the term’s classes as one file, every class
   await screen.findByText('8:00 AM - 9:30 AM');
   await press();
   expect(saved).toHaveLength(1);
-  expect(saved[0].fileName).toBe('lumora-classes-2024-2025-1st.ics');
+  expect(saved[0].fileName).toBe(`lumora-classes-${demoTerm().schoolYear.replace(/ /g, '')}-${demoTerm().semester}.ics`);
   const calendar = new ICAL.Component(ICAL.parse(saved[0].text));
   const events = calendar.getAllSubcomponents('vevent').map((event) => new ICAL.Event(event));
   expect(events.map((event) => event.summary.split(' - ')[0])).toEqual(['IT 311', 'IT 312', 'IT 313', 'IT 314', 'GE 107']);

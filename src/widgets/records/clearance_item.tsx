@@ -32,12 +32,16 @@ export const ClearanceItem = memo(function ClearanceItem({ inCharge, cleared, re
 
 const useStyles = makeStyles(({ palette }) => ({
   card: { borderRadius: 10, margin: 10, padding: 10, backgroundColor: palette.card },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
+  // Office and badge share a line while they fit; with large text the badge goes under the office, and its
+  // remarks under its status, each wrapping inside the card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 10 },
   inCharge: { fontFamily: fonts.bold, fontSize: 12, flexShrink: 1, color: palette.cardText },
   badge: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     flexShrink: 1,
+    maxWidth: '100%',
     gap: 5,
     borderRadius: 5,
     padding: 8,

@@ -7,9 +7,10 @@ import { fonts, makeStyles, textStyles } from '../../theme';
 const useStyles = makeStyles(({ palette }) => ({
   small: { ...textStyles.bodySmall, fontFamily: fonts.regular, color: palette.formCardText },
   bold: { ...textStyles.bodyMedium, fontFamily: fonts.bold, color: palette.formCardText },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // A value too long to stand beside its label (large text) goes under it, still at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start' },
   label: { flexShrink: 1, paddingRight: 8 },
-  value: { flexShrink: 1, textAlign: 'right' },
+  value: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
   divider: { height: 1, backgroundColor: palette.formCardRule, marginVertical: 10 },
 }));
 

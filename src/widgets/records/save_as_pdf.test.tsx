@@ -13,8 +13,11 @@ import { localPortalSuite } from '../../../test/local_portal';
 import { asked } from '../../../test/portal_log';
 import { renderRoute } from '../../../test/render';
 import { signInAt } from '../../../test/sign_in';
+import { demoGrades, demoRecords, demoTerm } from '../../../test/demo_records';
+import { demoAccounts } from '../../../test/demo_accounts';
+import { setBaseUrlForTests } from '../../config/constants';
 import type { DocumentRequest } from '../../documents/document_request';
-import type { RecordDocument } from '../../documents/record_document';
+import type { DocumentMoment, RecordDocument } from '../../documents/record_document';
 import * as documentsModule from '../../documents/save_document';
 import { describeDocument } from '../../documents/save_document';
 import { answerBody, choose } from '../../../test/screen_kit';
@@ -34,8 +37,8 @@ beforeEach(async () => {
   // jest runs no dynamic import: the module is handed over as the bundle would load it.
   documentMaker.load = async () => ({
     ...documentsModule,
-    saveDocument: async (request: DocumentRequest) => {
-      made.push(describeDocument(request, CHRISTMAS_EVE));
+    saveDocument: async (request: DocumentRequest, moment: DocumentMoment) => {
+      made.push(describeDocument(request, { ...CHRISTMAS_EVE, earlier: moment.earlier }));
       return outcome();
     },
   });
@@ -54,11 +57,18 @@ function rowsOf(document: RecordDocument, heading: string): string[][] {
   return block && block.kind === 'table' ? block.rows : [];
 }
 
+// The demo term in a file name: "2026-2027-2nd".
+const termPart = (t: { schoolYear: string; semester: string }) => `${t.schoolYear.replace(/ /g, '')}-${t.semester}`;
+const current = demoTerm();
+const [firstGrade] = demoRecords('2021-00123').grades;
+const gradesTerm = { schoolYear: firstGrade.school_year, semester: firstGrade.sem };
+const semesterName = (sem: string) => (sem === 'Summer' ? 'Summer' : `${sem} semester`);
+
 test.each([
-  ['RegistrationForm', 'Rosalind Ocampo', 'Lumora-RegistrationForm-2021-00123-2024-2025-1st.pdf'],
-  ['AssessmentScreen', 'Rosalind Ocampo', 'Lumora-Assessment-2021-00123-2024-2025-1st.pdf'],
-  ['GradesInformation', 'CC 105', 'Lumora-Grades-2021-00123-2023-2024-2nd.pdf'],
-  ['PaymentHistoryScreen', 'Partial payment - OR-20977, October 14, 2024', 'Lumora-PaymentHistory-2021-00123-2024-2025-1st.pdf'],
+  ['RegistrationForm', 'Rosalind Ocampo', `Lumora-RegistrationForm-2021-00123-${termPart(current)}.pdf`],
+  ['AssessmentScreen', 'Rosalind Ocampo', `Lumora-Assessment-2021-00123-${termPart(current)}.pdf`],
+  ['GradesInformation', firstGrade.subject, `Lumora-Grades-2021-00123-${termPart(gradesTerm)}.pdf`],
+  ['PaymentHistoryScreen', `Total Fee: ${demoRecords('2021-00123').payment.total_fee}`, `Lumora-PaymentHistory-2021-00123-${termPart(current)}.pdf`],
 ] as const)('%s: the control hands over the records shown, and asks nothing of the portal', async (route, shown, fileName) => {
   renderRoute(route);
   await screen.findByText(shown, {}, LOAD);
@@ -71,12 +81,12 @@ test.each([
 
 test('Grades: the document lists the term of the listed records, whatever the sheet holds until "Search"', async () => {
   renderRoute('GradesInformation');
-  await screen.findByText('CC 105', {}, LOAD);
+  await screen.findByText(firstGrade.subject, {}, LOAD);
   fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
-  choose('Semester', '1st');
+  choose('Semester', gradesTerm.semester === '1st' ? '2nd' : '1st');
   await press();
-  expect(made[0].term).toBe('2023 - 2024, 2nd semester');
-  expect(rowsOf(made[0], 'Grades').map((row) => row[0])).toEqual(['CC 105', 'IT 221', 'IT 222', 'GE 106']);
+  expect(made[0].term).toBe(`${gradesTerm.schoolYear}, ${semesterName(gradesTerm.semester)}`);
+  expect(rowsOf(made[0], 'Grades').map((row) => row[0])).toEqual(demoGrades('2021-00123', gradesTerm).map((g) => g.subject));
 });
 
 test.each([
@@ -114,7 +124,32 @@ test('while the documents\' code is on its way the control says "Preparing the d
   expect(await screen.findByText(PREPARING_DOCUMENT)).toBeTruthy();
   expect(made).toEqual([]);
   await act(async () => arrive());
-  await waitFor(() => expect(made.map((document) => document.fileName)).toEqual(['Lumora-Assessment-2021-00123-2024-2025-1st.pdf']));
+  await waitFor(() => expect(made.map((document) => document.fileName)).toEqual([`Lumora-Assessment-2021-00123-${termPart(current)}.pdf`]));
   expect(screen.queryByText(PREPARING_DOCUMENT)).toBeNull();
   expect(screen.getByRole('button', { name: SAVE_AS_PDF })).toBeTruthy();
+});
+
+test('a document of an earlier copy says so in its footer; one of a fresh answer does not', async () => {
+  const total = `Total Fee: ${demoRecords('2021-00123').payment.total_fee}`;
+  const first = renderRoute('PaymentHistoryScreen');
+  await screen.findByText(total, {}, LOAD);
+  await press();
+  expect(made[0].footer).not.toMatch(/shown while/);
+  first.unmount();
+  // The portal cannot be reached now: the screen shows this session's copy, and its document says so.
+  setBaseUrlForTests('http://127.0.0.1:1');
+  renderRoute('PaymentHistoryScreen');
+  await screen.findByTestId('freshness-banner', {}, LOAD);
+  expect(screen.getByText(total)).toBeTruthy();
+  await press();
+  // (The test's clock and the document's moment are days apart: the copy's day is named.)
+  expect(made[1].footer).toMatch(/from the portal's records of (\w+ \d{1,2}, \d{4}, )?\d{1,2}:\d{2} [AP]M, shown while the portal could not be reached\./);
+});
+
+test('no control while the grades are withheld', async () => {
+  await signInAt(portal, demoAccounts.uncleared);
+  renderRoute('GradesInformation');
+  await screen.findByText(/^Your grades are withheld/, {}, LOAD);
+  await waitFor(() => expect(screen.getAllByText(/^Grade:/).length).toBeGreaterThan(0), LOAD);
+  expect(screen.queryByRole('button', { name: SAVE_AS_PDF })).toBeNull();
 });

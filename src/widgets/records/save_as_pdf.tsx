@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DocumentRequest } from '../../documents/document_request';
-import type { DocumentTools } from '../../documents/record_document';
+import type { DocumentTools, EarlierRecords } from '../../documents/record_document';
 import { weightedAverage } from '../../figures/grade_average';
 import { showAlertDialog } from '../../services/alert';
 import { wallClock } from '../../time/wall_clock';
@@ -31,9 +31,11 @@ export const documentMaker = {
 /**
  * "Save as PDF" in a record screen's top bar: the screen's records as a PDF,
  * handed to the share sheet on a phone and downloaded in a browser. Drawn
- * only while the screen shows loaded records (`request` given).
+ * only while the screen shows loaded records (`request` given). `earlier`:
+ * the screen's records are an earlier copy (its load's `stale`), which the
+ * document's footer tells.
  */
-export function SaveAsPdf({ request }: { request: DocumentRequest | undefined }) {
+export function SaveAsPdf({ request, earlier }: { request: DocumentRequest | undefined; earlier?: EarlierRecords }) {
   const palette = usePalette();
   const [making, setMaking] = useState(false);
   const [preparing, setPreparing] = useState(false);
@@ -63,7 +65,8 @@ export function SaveAsPdf({ request }: { request: DocumentRequest | undefined })
         })
         .catch(() => undefined);
       const { saveDocument, documentMoment } = await loading;
-      const outcome = await saveDocument(request, documentMoment(TOOLS));
+      const moment = documentMoment(TOOLS);
+      const outcome = await saveDocument(request, earlier ? { ...moment, earlier } : moment);
       if (outcome === 'unavailable') problem = 'This device cannot share the file.';
     } catch {
       problem = 'The PDF could not be made. Please try again.';

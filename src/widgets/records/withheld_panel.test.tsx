@@ -10,7 +10,8 @@ import { asked } from '../../../test/portal_log';
 import { signInAt } from '../../../test/sign_in';
 import { Clearance } from '../../models/clearance';
 import { answerBody } from '../../../test/screen_kit';
-import { OFFICES_HEADING, WITHHELD_TEXT } from './withheld_panel';
+import { OFFICES_HEADING, WITHHELD_DOCUMENT_TEXT, WITHHELD_TEXT } from './withheld_panel';
+import { SAVE_AS_PDF } from './save_as_pdf';
 
 const portal = localPortalSuite();
 beforeEach(() => {
@@ -59,9 +60,12 @@ describe('Grades of a student who is not cleared', () => {
     renderRoute('GradesInformation');
     await gradesLoaded();
     // Library and Accounting refused, Guidance has no entry; the Registrar cleared.
+    // And why no document of them is offered.
     await waitFor(() => expect(panel().props.accessibilityLabel).toBe(
-      WITHHELD_TEXT + ' Library: Two books overdue. Accounting Office: Balance of 11250.00. Guidance Office.',
+      WITHHELD_TEXT + ' Library: Two books overdue. Accounting Office: Balance of 11250.00. Guidance Office. ' + WITHHELD_DOCUMENT_TEXT,
     ), LOAD);
+    expect(screen.getByText(WITHHELD_DOCUMENT_TEXT)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: SAVE_AS_PDF })).toBeNull();
     expect(screen.getByText('Two books overdue')).toBeTruthy();
     expect(screen.getByText('Guidance Office')).toBeTruthy();
     expect(screen.queryByText('Registrar')).toBeNull();
@@ -95,14 +99,14 @@ describe('Grades of a student who is not cleared', () => {
   test.each([
     ['a refusal (status 500)', { status: 500, body: 'down' }],
     ['an unreadable answer', { body: '{"data": {"clearance": "no"}}' }],
-  ])('after %s the panel keeps its first sentence only, and no alert', async (_name, fault) => {
+  ])('after %s the panel keeps its sentences without the offices, and no alert', async (_name, fault) => {
     await signInAt(portal, demoAccounts.uncleared);
     portal.control.force('student_clearance', fault);
     renderRoute('GradesInformation');
     await gradesLoaded();
     await waitFor(() => expect(asked(portal, 'student_clearance')).toBe(1));
     await act(() => answersSettled());
-    expect(panel().props.accessibilityLabel).toBe(WITHHELD_TEXT);
+    expect(panel().props.accessibilityLabel).toBe(`${WITHHELD_TEXT} ${WITHHELD_DOCUMENT_TEXT}`);
     expect(screen.queryByText('Library')).toBeNull();
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
   });

@@ -11,16 +11,21 @@ import { Icon } from '../icons/icon';
 
 export const WITHHELD_TEXT = 'Your grades are withheld until every office has cleared you.';
 
+/** Why the Grades screen offers no "Save as PDF" while the grades are withheld. */
+export const WITHHELD_DOCUMENT_TEXT = 'They can be saved as a PDF once they are shown.';
+
 type PanelProps = {
   /** The panel's first sentence. */
   lead: string;
   /** Said before the offices, when they are not explained by the first sentence. */
   officesHeading?: string;
   offices?: readonly PendingOffice[];
+  /** A last sentence, after the offices. */
+  after?: string;
 };
 
 /** The panel itself: the sentence, the pending offices when given, and a tap that opens the Clearance screen. */
-export function WithheldNotice({ lead, officesHeading, offices }: PanelProps) {
+export function WithheldNotice({ lead, officesHeading, offices, after }: PanelProps) {
   const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const ink = palette.noticeText;
@@ -30,6 +35,7 @@ export function WithheldNotice({ lead, officesHeading, offices }: PanelProps) {
     lead,
     ...(heading ? [heading] : []),
     ...list.map((o) => (o.remarks === '' ? `${o.inCharge}.` : `${o.inCharge}: ${o.remarks}.`)),
+    ...(after ? [after] : []),
   ].join(' ');
   return (
     <Pressable
@@ -56,6 +62,7 @@ export function WithheldNotice({ lead, officesHeading, offices }: PanelProps) {
           {office.remarks !== '' ? <Text style={[styles.remarks, { color: ink }]}>{office.remarks}</Text> : null}
         </View>
       ))}
+      {after ? <Text style={[styles.heading, { color: ink }]}>{after}</Text> : null}
     </Pressable>
   );
 }
@@ -66,7 +73,7 @@ export function WithheldNotice({ lead, officesHeading, offices }: PanelProps) {
  */
 export function WithheldPanel({ visible, offices }: { visible: boolean; offices: readonly PendingOffice[] | undefined }) {
   if (!visible) return null;
-  return <WithheldNotice lead={WITHHELD_TEXT} offices={offices} />;
+  return <WithheldNotice lead={WITHHELD_TEXT} after={WITHHELD_DOCUMENT_TEXT} offices={offices} />;
 }
 
 export const OFFICES_HEADING = 'Offices that have not cleared you yet:';
