@@ -42,10 +42,14 @@ function appSources(folder) {
   });
 }
 
-/** The characters beyond ASCII the app's sources write. */
+/**
+ * The characters beyond ASCII the app's sources write on screen. The documents are left out: a browser's PDF is
+ * drawn with the complete faces and a phone's with the system's fonts, never with these.
+ */
 function appCharacters() {
   const found = new Set();
-  for (const file of appSources(path.join(root, 'src'))) for (const char of fs.readFileSync(file, 'utf8')) if (char.codePointAt(0) > 0x7e) found.add(char);
+  const documents = path.join(root, 'src', 'documents') + path.sep;
+  for (const file of appSources(path.join(root, 'src')).filter((name) => !name.startsWith(documents))) for (const char of fs.readFileSync(file, 'utf8')) if (char.codePointAt(0) > 0x7e) found.add(char);
   return [...found];
 }
 
