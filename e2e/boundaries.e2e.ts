@@ -46,6 +46,8 @@ test('a screen that fails to draw says so with Back; the tabs stay, and the scre
 test('a student number too long for any QR code: the card shows it as text, nothing blanks', async ({ page, portal }) => {
   const account = accounts.college;
   const long = '2021-' + '0123456789'.repeat(600);
+  // The app keeps at most 500 characters of such a text, "…" at the cut; a cut number gets no code either.
+  const shown = long.slice(0, 499) + '…';
   // The portal's own PIN answer (a real session), with a student number no QR code can hold.
   const post = (body: object) =>
     fetch(portal.url + '/graphql', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -69,8 +71,8 @@ test('a student number too long for any QR code: the card shows it as text, noth
   const card = page.getByTestId('student-id-card');
   await expect(card.getByText('Amara Villanueva')).toBeVisible();
   await expect(page.getByTestId('student-qr-text')).toBeVisible();
-  await expect(page.getByTestId('student-qr-text')).toHaveText(long);
-  await expect(page.getByLabel('Student number ' + long)).toBeVisible();
+  await expect(page.getByTestId('student-qr-text')).toHaveText(shown);
+  await expect(page.getByLabel('Student number ' + shown)).toBeVisible();
   await expect(page.getByTestId('student-qr-code')).toHaveCount(0);
   await expect(page.getByRole('img', { name: /QR code/ })).toHaveCount(0);
   await expect(page.getByText(SCREEN_FAILED)).toHaveCount(0);

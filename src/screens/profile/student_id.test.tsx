@@ -111,3 +111,13 @@ test('a student number too long for any QR code shows as text in its place, and 
   expect(screen.getByText('Amara Villanueva')).toBeTruthy();
   expect(screen.queryByText('Something went wrong on this screen.')).toBeNull();
 });
+
+test('a student number that was cut when it was read (it ends in "…") gets no QR code: it is not the number', async () => {
+  await signInAt(portal);
+  const cut = '2021-' + '0'.repeat(494) + '…';
+  signedInStudent()!.studentNumber = cut;
+  await openFromProfile();
+  const instead = await screen.findByTestId('student-qr-text');
+  expect(within(instead).getByText(cut)).toBeTruthy();
+  expect(screen.queryByTestId('student-qr-code')).toBeNull();
+});

@@ -9,11 +9,14 @@ export type StudentQrProps = { value: string; size: number };
 /**
  * A QR code drawn as SVG: dark squares on white in either theme, because
  * readers expect a light quiet zone around a dark code. A value too long for
- * any QR code is shown as text in its place, and read as the number it is.
+ * any QR code, or cut when it was read, is shown as text in its place, and read
+ * as the number it is.
  */
 export default function StudentQr({ value, size }: StudentQrProps) {
   const palette = usePalette();
-  const drawing = qrDrawing(value);
+  // A number the app had to cut ("…" at the cut: it came longer than any record text is kept) is not the
+  // student's number, so no code is made of it: it is shown as the text it is.
+  const drawing = value.endsWith('…') ? undefined : qrDrawing(value);
   if (!drawing) {
     if (value === '') return null;
     return (
