@@ -113,8 +113,9 @@ async function sampled(count, sample) {
 }
 
 /** Several named figures per sample, each spread on its own. */
-function spreadEach(results) {
-  const names = new Set(results.values.flatMap((v) => Object.keys(v)));
+function spreadEach(results, expected = []) {
+  // Every sample failed: the figures are still there, each with no sample and the failures.
+  const names = new Set([...expected, ...results.values.flatMap((v) => Object.keys(v))]);
   return Object.fromEntries([...names].map((name) => [name, spread(results.values.map((v) => v[name]), results.failed)]));
 }
 
@@ -713,7 +714,7 @@ async function hostileFigures(browser, portal) {
           await context.close();
         }
       });
-      documents.push({ name: `${screen.name} PDF, a word of ${length.toLocaleString('en-US')} characters`, ...spreadEach(samples) });
+      documents.push({ name: `${screen.name} PDF, a word of ${length.toLocaleString('en-US')} characters`, ...spreadEach(samples, ['saveToDownload', 'longestTask']) });
     }
     portal.control.clear();
   }

@@ -58,6 +58,8 @@ const START = [
  */
 const ON_DEMAND = [
   /^_expo\/static\/js\/web\/save_document-[0-9a-f]+\.js$/,
+  // pdfmake in the page, for a browser whose PDF worker cannot start: the documents' code too
+  /^_expo\/static\/js\/web\/pdfmake-[0-9a-f]+\.js$/,
   /^assets\/node_modules\/@expo-google-fonts\/inter\//,
   /^assets\/node_modules\/@fontsource-variable\/inter\/files\/inter-latin-ext-/,
   /^assets\/node_modules\/@react-navigation\//,
