@@ -54,8 +54,7 @@ async function visitTabs(page: Page, rounds: number): Promise<void> {
   }
 }
 
-/** What the page holds on to after a full garbage collection. */
-async function heldOnTo(page: Page, cdp: CDPSession) {
+async function countersNow(page: Page, cdp: CDPSession) {
   // the frame after the last tap has been drawn
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await cdp.send('HeapProfiler.collectGarbage');
@@ -65,6 +64,22 @@ async function heldOnTo(page: Page, cdp: CDPSession) {
   // A tab is not a screen of its own: switching adds no history entry for Back to step through.
   const historyEntries = await page.evaluate(() => history.length);
   return { media, eventListeners: counters.jsEventListeners, nodes: counters.nodes, historyEntries };
+}
+
+/**
+ * What the page holds on to once it is at rest: after a full garbage collection, read again until two readings
+ * half a second apart agree. A picture still loading or a request on its way holds listeners for a moment; that
+ * is not something kept.
+ */
+async function heldOnTo(page: Page, cdp: CDPSession) {
+  let last = await countersNow(page, cdp);
+  for (let reading = 0; reading < 20; reading += 1) {
+    await page.waitForTimeout(500);
+    const now = await countersNow(page, cdp);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  throw new Error(`the page never came to rest: ${JSON.stringify(last)}`);
 }
 
 test('switching tabs leaves no listener and no page behind', async ({ page, portal }) => {
