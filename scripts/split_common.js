@@ -106,9 +106,12 @@ function splitCommonChunk(dist) {
   const files = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
   const commonFile = files.find((name) => chunkName(name) === '__common');
   if (!commonFile) return undefined;
-  const scripts = new Map(files.map((file) => [file, readScript(fs.readFileSync(path.join(folder, file), 'utf8'), file)]));
+  const sources = new Map(files.map((file) => [file, fs.readFileSync(path.join(folder, file), 'utf8')]));
+  const scripts = new Map([...sources].map(([file, source]) => [file, readScript(source, file)]));
+  // A script that runs a module itself (`__r(…)`) is one the page loads: what it needs is needed from the start.
+  const pageScripts = new Set([...sources].filter(([, source]) => /(^|\n)__r\(/.test(source)).map(([file]) => file));
   const common = scripts.get(commonFile) ?? [];
-  if (common.map((module) => module.text).join('\n').trim() !== fs.readFileSync(path.join(folder, commonFile), 'utf8').trim()) {
+  if (common.map((module) => module.text).join('\n').trim() !== (sources.get(commonFile) ?? '').trim()) {
     throw new Error(`${commonFile} holds more than module definitions; the common chunk cannot be split`);
   }
   // Every module a script requires is defined by one of the build's scripts: else the scripts were misread.
@@ -135,10 +138,10 @@ function splitCommonChunk(dist) {
   }
   const needersOf = (/** @type {number} */ id) => [...needs].filter(([, reached]) => reached.has(id)).map(([file]) => file);
 
-  /** Each module's part: the first part whose chunk needs it, else the signed-in one. */
+  /** Each module's part: the first part whose chunk needs it (a page script's needs go with the app's), else the signed-in one. */
   const partOf = new Map();
   for (const module of common) {
-    const needers = needersOf(module.id).map(chunkName);
+    const needers = needersOf(module.id).map((file) => (pageScripts.has(file) ? PARTS[0].chunk : chunkName(file)));
     partOf.set(module.id, PARTS.find((part) => needers.includes(part.chunk))?.name ?? LATER_PART);
   }
 

@@ -68,6 +68,19 @@ describe('the common chunk in parts', () => {
     expect(fs.readFileSync(path.join(folder, split?.parts[2].file ?? ''), 'utf8')).toContain('var t=`one\n__d( two`');
   });
 
+  test('a common module the page\'s own script needs stays in the part the page asks for', () => {
+    const { dist, folder } = fixture();
+    const index = path.join(folder, `index-${h(5)}.js`);
+    fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('"0":1,', '"0":13,"1":1,'));
+    const split = splitCommonChunk(dist);
+    const ids = (/** @type {string} */ file) => readScript(fs.readFileSync(path.join(folder, file), 'utf8'), file).map((module) => module.id);
+    expect(split?.parts.map((part) => [part.name, ids(part.file)])).toEqual([
+      ['__common', [10, 13, 14]],
+      ['__common_sign_in', [11]],
+      ['__common_signed_in', [12, 15]],
+    ]);
+  });
+
   test('a build without a common chunk is left as it is', () => {
     const { dist, folder } = fixture();
     fs.rmSync(path.join(folder, `__common-${h(6)}.js`));
