@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { qrDrawing } from '../../qr/qr_matrix';
 import { fonts, textStyles, usePalette } from '../../theme';
+import { Path, Rect, Svg } from '../icons/svg_elements';
 
 export type StudentQrProps = { value: string; size: number };
 
