@@ -246,7 +246,7 @@ export function alarm(minutes: number, title: string, room: string): string[] {
  * tells nothing of what the student chose there (a calendar app, another
  * app, or nothing), so the sentence says where the file went and how the
  * classes come into a calendar: "The calendar file went to the share sheet:
- * 5 classes, weekly from … before. They are added when it is opened in a
+ * 5 classes, weekly from … before. They are added when the file is opened in a
  * calendar app." Empty without an event.
  */
 export function exportSummary(timetable: Timetable, reminder: Reminder, outcome: 'downloaded' | 'shared'): string {
