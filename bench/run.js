@@ -26,9 +26,10 @@
  *      description drawn to its budget and its "…" painted
  *  (l) hostile records in the browser: Home with each nesting shape of test/hostile_descriptions.ts (a few KB
  *      that a browser's tree building multiplies, one of a megabyte) and each long word as its first event's
- *      description: the elements drawn and the longest task from sign-in to the description drawn, and on a
- *      return to Home; the Grades and Registration Form PDFs with every description one word of 1,000,
- *      5,000 and 20,000 characters: "Save as PDF" → the download, and its longest task
+ *      description: the elements drawn and the longest task from the PIN's "Submit" to the description drawn,
+ *      and on a return to Home; the Grades PDF (the latest term with posted grades) and the Registration Form
+ *      PDF (the current term) with every description one word of 1,000, 5,000 and 20,000 characters: "Save as
+ *      PDF" → the download, and its longest task (a sample counts only when the PDF holds the word)
  *  (k) the app and the same app built with EXPO_PUBLIC_STUDENT_SUMMARY=off (its own portal on
  *      BENCH_PORT + 1): the PIN's "Submit" → Home painted, throttled; the portal's requests by
  *      operation in the 10 s after Home's paint
@@ -285,8 +286,8 @@ function homePainted(page) {
   );
 }
 
-/** The portal's real answer to a session operation, asked over HTTP as the app would. */
-async function studentAnswer(portal, actionType) {
+/** The portal's real answer to a session operation, asked over HTTP as the app would (`variables`: those of a term, say). */
+async function studentAnswer(portal, actionType, variables = {}) {
   const { documents } = require('../portal/documents');
   const post = (url, body, token) =>
     fetch(BASE + url, {
@@ -302,7 +303,7 @@ async function studentAnswer(portal, actionType) {
   }).then((r) => r.json());
   const token = signedIn.data.student.access_token;
   const operation = documents[actionType];
-  return post(operation.endpoint, { query: operation.query, variables: operation.variables }, token).then((r) => r.text());
+  return post(operation.endpoint, { query: operation.query, variables: { ...operation.variables, ...variables } }, token).then((r) => r.text());
 }
 
 // ---------------------------------------------------------------- (b) (c) (e) (g)
@@ -604,7 +605,7 @@ function requireTs(file) {
   const loaded = new Map();
   const resolved = (from, id) => {
     const base = path.resolve(path.dirname(from), id);
-    for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+    for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}.js`, path.join(base, 'index.ts')]) if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
     throw new Error(`cannot find ${id} from ${from}`);
   };
   const load = (absolute) => {
@@ -613,7 +614,11 @@ function requireTs(file) {
     module.filename = absolute;
     module.paths = Module._nodeModulePaths(path.dirname(absolute));
     loaded.set(absolute, module);
-    module.require = (id) => (id.startsWith('.') ? load(resolved(absolute, id)) : require(id));
+    module.require = (id) => {
+      if (!id.startsWith('.')) return require(id);
+      const file = resolved(absolute, id);
+      return /\.(js|json)$/.test(file) ? require(file) : load(file);
+    };
     const { outputText } = ts.transpileModule(fs.readFileSync(absolute, 'utf8'), {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
     });
@@ -649,6 +654,39 @@ function withEvery(value, key, text) {
   return value;
 }
 
+/** How many text members named `key` `value` holds. */
+function countOf(value, key) {
+  if (Array.isArray(value)) return value.reduce((sum, v) => sum + countOf(v, key), 0);
+  if (value && typeof value === 'object') return Object.entries(value).reduce((sum, [k, v]) => sum + (k === key && typeof v === 'string' ? 1 : countOf(v, key)), 0);
+  return 0;
+}
+
+/**
+ * The term each document is made of, as the demo data defines it (test/demo_records.ts): Grades of the latest term
+ * with a posted grade (the current term's subjects are still waiting for theirs), the Registration Form of the
+ * current term. The walk chooses it in the screen's filter, as a student would.
+ */
+function documentTerms() {
+  const { demoTerm, demoGrades } = requireTs(path.join(root, 'test', 'demo_records.ts'));
+  const graded = [0, -1, -2, -3, -4].map((ref) => demoTerm(ref)).find((term) => demoGrades(demo.student_no, term).some((g) => g.grade !== null));
+  if (!graded) throw new Error(`the demo data gives ${demo.student_no} no term with a posted grade`);
+  const current = demoTerm(0);
+  const gradedRecords = demoGrades(demo.student_no, graded);
+  return {
+    graded,
+    posted: gradedRecords.find((g) => g.grade !== null).grade,
+    current,
+    // The subjects each document lists: the graded term's grades, the current term's enrolled subjects.
+    gradedRows: gradedRecords.length,
+    currentRows: demoGrades(demo.student_no, current).length,
+  };
+}
+
+/** The PDF's text as poppler reads it back. */
+function pdfText(file) {
+  return execSync(`pdftotext -enc UTF-8 ${JSON.stringify(file)} -`, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+}
+
 async function hostileFigures(browser, portal) {
   const { NESTING_SHAPES, LONG_WORDS } = requireTs(path.join(root, 'test', 'hostile_descriptions.ts'));
   const dashboard = JSON.parse(await studentAnswer(portal, 'dashboard_mobile'));
@@ -666,7 +704,10 @@ async function hostileFigures(browser, portal) {
       try {
         const page = await context.newPage();
         await page.addInitScript(LONG_TASKS);
-        await signIn(page, portal);
+        // From the PIN's "Submit": the welcome pages and the sign-in before it are not the description's.
+        await toPinStep(page, portal);
+        await longestTask(page);
+        await page.getByRole('button', { name: 'Submit' }).click();
         await page.getByTestId('event-description').first().getByText(row.shown, { exact: false }).first().waitFor({ timeout: 60_000 });
         const first = await longestTask(page);
         const elements = await page.getByTestId('event-description').first().evaluate((host) => host.querySelectorAll('*').length);
@@ -685,15 +726,31 @@ async function hostileFigures(browser, portal) {
   portal.control.clear();
 
   const documents = [];
+  const { graded, posted, current, gradedRows, currentRows } = documentTerms();
   const screens = [
-    { name: 'Grades', menu: 'Grades', actionType: 'display_curriculum' },
-    { name: 'Registration Form', menu: 'Registration Form', actionType: 'registration_form' },
+    // Grades lists the chosen term once a grade of it shows.
+    { name: 'Grades', menu: 'Grades', actionType: 'display_curriculum', term: graded, variables: {}, listed: `Grade: ${posted}`, rows: gradedRows },
+    {
+      name: 'Registration Form',
+      menu: 'Registration Form',
+      actionType: 'registration_form',
+      term: current,
+      variables: { school_year: current.schoolYear, sem: current.semester },
+      rows: currentRows,
+    },
   ];
+  // The app keeps a description to its limit ("…" at the cut): the document can hold no more of the word.
+  const { TEXT_LIMITS } = requireTs(path.join(root, 'src', 'services', 'record_text.ts'));
   for (const screen of screens) {
-    const real = JSON.parse(await studentAnswer(portal, screen.actionType));
+    const real = JSON.parse(await studentAnswer(portal, screen.actionType, screen.variables));
+    const described = countOf(real, 'description');
     for (const length of LONG_WORDS) {
-      portal.control.force(screen.actionType, { body: JSON.stringify(withEvery(real, 'description', 'W'.repeat(length))) });
+      const word = 'W'.repeat(length);
+      const kept = length <= TEXT_LIMITS.description ? length : TEXT_LIMITS.description - 1;
+      portal.control.force(screen.actionType, { body: JSON.stringify(withEvery(real, 'description', word)) });
       const samples = await sampled(SAMPLES, async () => {
+        // A record without a description would make the document of nothing hostile: no sample.
+        if (described === 0) throw new Error(`the portal's ${screen.actionType} answer of ${screen.term.schoolYear} ${screen.term.semester} holds no description`);
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
         try {
           const page = await context.newPage();
@@ -701,6 +758,18 @@ async function hostileFigures(browser, portal) {
           await signIn(page, portal);
           await page.getByRole('button', { name: 'Open menu' }).first().click();
           await page.getByText(screen.menu, { exact: true }).click();
+          // The term of the document: chosen in the screen's filter unless the screen opened on it.
+          await page.getByText(/^W{20}/).first().waitFor({ timeout: 60_000 });
+          const onTerm = async () =>
+            (await page.getByText(`Year Level: ${screen.term.schoolYear}`, { exact: true }).isVisible()) &&
+            (await page.getByText(`Semester: ${screen.term.semester}`, { exact: true }).isVisible());
+          if (!(await onTerm())) {
+            await page.getByRole('button', { name: 'Filter' }).click();
+            await page.getByLabel('School Year', { exact: true }).selectOption(screen.term.schoolYear);
+            await page.getByLabel('Semester', { exact: true }).selectOption(screen.term.semester);
+            await page.getByRole('button', { name: 'Search' }).click();
+          }
+          if (screen.listed) await page.getByText(screen.listed, { exact: true }).first().waitFor({ timeout: 60_000 });
           const save = page.getByRole('button', { name: 'Save as PDF' });
           await save.waitFor({ timeout: 60_000 });
           await page.getByText(/^W{20}/).first().waitFor({ timeout: 60_000 });
@@ -708,13 +777,25 @@ async function hostileFigures(browser, portal) {
           const started = Date.now();
           const [download] = await Promise.all([page.waitForEvent('download', { timeout: 120_000 }), save.click()]);
           const ms = Date.now() - started;
-          await download.path();
-          return { saveToDownload: ms, longestTask: await longestTask(page) };
+          const file = await download.path();
+          const task = await longestTask(page);
+          const termPart = `${screen.term.schoolYear.replace(/ /g, '')}-${screen.term.semester}.pdf`;
+          if (!download.suggestedFilename().endsWith(termPart)) throw new Error(`the document is ${download.suggestedFilename()}, not of ${screen.term.schoolYear} ${screen.term.semester}`);
+          // The document carries every description's word as the app keeps it (broken into pieces, never lost):
+          // else it measured something else.
+          const drawn = (pdfText(file).match(/W/g) ?? []).length;
+          if (drawn < kept * screen.rows) throw new Error(`the document holds ${drawn} of the ${screen.rows} × ${kept} characters of the words the screen keeps`);
+          return { saveToDownload: ms, longestTask: task };
         } finally {
           await context.close();
         }
       });
-      documents.push({ name: `${screen.name} PDF, a word of ${length.toLocaleString('en-US')} characters`, ...spreadEach(samples, ['saveToDownload', 'longestTask']) });
+      documents.push({
+        name: `${screen.name} PDF (${screen.term.schoolYear}, ${screen.term.semester}), every description a word of ${length.toLocaleString('en-US')} characters${kept < length ? ` (the app keeps ${kept.toLocaleString('en-US')} and "…")` : ''}`,
+        descriptions: described,
+        keptOfWord: kept,
+        ...spreadEach(samples, ['saveToDownload', 'longestTask']),
+      });
     }
     portal.control.clear();
   }

@@ -13,6 +13,7 @@ import { PDF_FONT, pdfDefinition } from './pdf_definition';
 import { paginate, printHtml } from './print_html';
 import type { DocumentMoment, DocumentStudent, RecordDocument } from './record_document';
 import { gradesDocument, registrationFormDocument } from './screen_documents';
+import { TEXT_LIMITS } from '../services/record_text';
 
 const AMARA: DocumentStudent = { number: '2021-00123', firstname: 'Amara', lastname: 'Villanueva', course: 'BS Information Technology' };
 const FONTS = path.resolve(__dirname, '../../node_modules/@expo-google-fonts/inter');
@@ -77,6 +78,19 @@ describe('pdfmake', () => {
     expect(read.pages.length).toBeGreaterThanOrEqual(2);
     read.pages.forEach((page) => expect(page).toMatch(/Code\s+Description\s+Units\s+Grade/));
     expect(read.pages.join('').match(/IT 3\d\d/g)).toHaveLength(70);
+    expectFooterOnEveryPage(read);
+  });
+
+  test.each(['A4', 'LETTER'] as const)('on %s paper, a subject row taller than a page runs over pages: every subject and every character of its description drawn', async (paper) => {
+    // A description of one word as long as the app keeps one, in the narrow column of the registration form.
+    const word = 'W'.repeat(TEXT_LIMITS.description - 1);
+    const subjects = Array.from({ length: 3 }, (_, index) => enrollment({ schedule: { day: 'TTh' }, subject: { code: `IT ${311 + index}`, description: word } }));
+    const read = await render(
+      registrationFormDocument(assessment({}, { enrollments: subjects }), { schoolYear: '2024 - 2025', semester: '1st' }, { ...CHRISTMAS_EVE, paper }),
+    );
+    const text = read.pages.join('');
+    expect(text.match(/IT 31\d/g)).toEqual(['IT 311', 'IT 312', 'IT 313']);
+    expect(text.match(/W/g)).toHaveLength(3 * word.length);
     expectFooterOnEveryPage(read);
   });
 

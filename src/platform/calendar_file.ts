@@ -5,7 +5,9 @@ import type { CalendarFile } from './types';
 
 /**
  * On a phone the file is written to the app's cache folder and offered in the
- * share sheet, from which the calendar app takes it.
+ * share sheet, from which the calendar app takes it. The share sheet resolves
+ * once it closes and tells nothing of what was chosen in it (a calendar,
+ * another app, or a cancel): 'shared' says only that the file went to it.
  */
 export const calendarFile: CalendarFile = {
   async save(fileName, text) {

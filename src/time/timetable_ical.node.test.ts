@@ -219,19 +219,26 @@ describe('reminders', () => {
   });
 
   test.each([
-    ['none', 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7.'],
-    [15, 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7, with a reminder 15 minutes before.'],
-    [30, 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7, with a reminder 30 minutes before.'],
-  ] as [Reminder, string][])('what the export says it added, reminder %p', (reminder, text) => {
+    ['none', 'downloaded', 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7.'],
+    [15, 'downloaded', 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7, with a reminder 15 minutes before.'],
+    [30, 'downloaded', 'Added 2 classes, weekly from Monday, October 7 to Friday, February 7, with a reminder 30 minutes before.'],
+    // The share sheet tells nothing of what was chosen in it: where the file went, never "Added".
+    ['none', 'shared', 'The calendar file went to the share sheet: 2 classes, weekly from Monday, October 7 to Friday, February 7. They are added when the file is opened in a calendar app.'],
+    [15, 'shared', 'The calendar file went to the share sheet: 2 classes, weekly from Monday, October 7 to Friday, February 7, with a reminder 15 minutes before. They are added when the file is opened in a calendar app.'],
+  ] as [Reminder, 'downloaded' | 'shared', string][])('what the export says it did, reminder %p, file %p', (reminder, outcome, text) => {
     // 18 weeks from Monday 7 October 2024: the Friday of the 18th week is 7 February 2025.
-    expect(exportSummary(buildTimetable(term, { ...OPTIONS, reminder }), reminder)).toBe(text);
+    expect(exportSummary(buildTimetable(term, { ...OPTIONS, reminder }), reminder, outcome)).toBe(text);
   });
 
   test('one class on one day a week; nothing added, nothing said', () => {
     const one = buildTimetable(classes([{ day: 'Sat', from: '9:00 AM', to: '12:00 PM' }]), OPTIONS);
-    expect(exportSummary(one, 10)).toBe('Added 1 class, weekly from Saturday, October 12 to Saturday, February 8, with a reminder 10 minutes before.');
+    expect(exportSummary(one, 10, 'downloaded')).toBe('Added 1 class, weekly from Saturday, October 12 to Saturday, February 8, with a reminder 10 minutes before.');
+    expect(exportSummary(one, 10, 'shared')).toBe(
+      'The calendar file went to the share sheet: 1 class, weekly from Saturday, October 12 to Saturday, February 8, with a reminder 10 minutes before. It is added when the file is opened in a calendar app.',
+    );
     const none = buildTimetable(classes([{ day: 'TBA', from: null, to: null }]), OPTIONS);
-    expect(exportSummary(none, 15)).toBe('');
+    expect(exportSummary(none, 15, 'downloaded')).toBe('');
+    expect(exportSummary(none, 15, 'shared')).toBe('');
   });
 });
 

@@ -240,15 +240,23 @@ export function alarm(minutes: number, title: string, room: string): string[] {
 }
 
 /**
- * What the export added: "Added 5 classes, weekly from Monday, January 5 to
- * Friday, May 8, with a reminder 15 minutes before." Empty without an event.
+ * What the export did, in the words the device's outcome supports. A browser
+ * downloaded the file: "Added 5 classes, weekly from Monday, January 5 to
+ * Friday, May 8, with a reminder 15 minutes before." A phone's share sheet
+ * tells nothing of what the student chose there (a calendar app, another
+ * app, or nothing), so the sentence says where the file went and how the
+ * classes come into a calendar: "The calendar file went to the share sheet:
+ * 5 classes, weekly from … before. They are added when the file is opened in a
+ * calendar app." Empty without an event.
  */
-export function exportSummary(timetable: Timetable, reminder: Reminder): string {
+export function exportSummary(timetable: Timetable, reminder: Reminder, outcome: 'downloaded' | 'shared'): string {
   const { events, firstDay, lastDay } = timetable;
   if (events === 0 || !firstDay || !lastDay) return '';
   const classes = events === 1 ? '1 class' : `${events} classes`;
   const reminderText = reminder === 'none' ? '' : `, with a reminder ${reminder} minutes before`;
-  return `Added ${classes}, weekly from ${weekdayInWords(firstDay)} to ${weekdayInWords(lastDay)}${reminderText}.`;
+  const what = `${classes}, weekly from ${weekdayInWords(firstDay)} to ${weekdayInWords(lastDay)}${reminderText}.`;
+  if (outcome === 'downloaded') return `Added ${what}`;
+  return `The calendar file went to the share sheet: ${what} ${events === 1 ? 'It is' : 'They are'} added when the file is opened in a calendar app.`;
 }
 
 /** The choice as the sheet names it: "None", "15 minutes". */

@@ -87,12 +87,15 @@ test('"Add to calendar" hands over the term’s classes as one file, every class
   expect(screen.queryByText(/left out/)).toBeNull();
 });
 
+/** What a phone says once the share sheet has closed: where the file went, never that the classes were added. */
+const sharedSentence = (what: string) => `The calendar file went to the share sheet: ${what} They are added when the file is opened in a calendar app.`;
+
 test.each([
   [undefined, 15, ', with a reminder 15 minutes before.'],
   ['10 minutes', 10, ', with a reminder 10 minutes before.'],
   ['30 minutes', 30, ', with a reminder 30 minutes before.'],
   ['None', null, '.'],
-])('the sheet asks for a reminder first (%p chosen); once the file is out the screen says what it added', async (choice, minutes, ending) => {
+])('the sheet asks for a reminder first (%p chosen); once the file is out the screen says what it did', async (choice, minutes, ending) => {
   await openSchedule();
   await screen.findByText('8:00 AM - 9:30 AM');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: ADD_TO_CALENDAR })));
@@ -103,7 +106,20 @@ test.each([
   await act(async () => fireEvent.press(screen.getByRole('button', { name: ADD_CLASSES })));
   expect(reminders(saved[0].text)).toEqual([minutes, minutes, minutes, minutes, minutes]);
   // Wednesday 9 October 2024: this week's Monday is the 7th; the Saturday class ends the 18 weeks on 8 February.
-  expect(screen.getByText('Added 5 classes, weekly from Monday, October 7 to Saturday, February 8' + ending)).toBeTruthy();
+  expect(screen.getByText(sharedSentence('5 classes, weekly from Monday, October 7 to Saturday, February 8' + ending))).toBeTruthy();
+  expect(screen.queryByText(/Added/)).toBeNull();
+});
+
+test('a browser, once the file is downloaded, says what it added', async () => {
+  save = async (fileName, text) => {
+    saved.push({ fileName, text });
+    return 'downloaded';
+  };
+  await openSchedule();
+  await screen.findByText('8:00 AM - 9:30 AM');
+  await press();
+  expect(saved).toHaveLength(1);
+  expect(screen.getByText('Added 5 classes, weekly from Monday, October 7 to Saturday, February 8, with a reminder 15 minutes before.')).toBeTruthy();
 });
 
 test('the sentence waits for the share sheet to close; a closed sheet adds nothing', async () => {
@@ -123,9 +139,9 @@ test('the sentence waits for the share sheet to close; a closed sheet adds nothi
 
   await press();
   expect(saved).toHaveLength(1);
-  expect(screen.queryByText(/^Added /)).toBeNull();
+  expect(screen.queryByText(/^The calendar file went to the share sheet/)).toBeNull();
   await act(async () => closeShareSheet('shared'));
-  expect(screen.getByText(/^Added 5 classes, weekly from Monday, October 7/)).toBeTruthy();
+  expect(screen.getByText(/^The calendar file went to the share sheet: 5 classes, weekly from Monday, October 7/)).toBeTruthy();
 });
 
 test('classes whose days or times cannot be read are left out and counted in a note', async () => {
@@ -140,7 +156,11 @@ test('classes whose days or times cannot be read are left out and counted in a n
   await screen.findByText('8:00 AM - 9:30 AM');
   await press();
   expect(screen.getByText('2 classes without a time were left out')).toBeTruthy();
-  expect(screen.getByText('Added 1 class, weekly from Monday, October 7 to Wednesday, February 5, with a reminder 15 minutes before.')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'The calendar file went to the share sheet: 1 class, weekly from Monday, October 7 to Wednesday, February 5, with a reminder 15 minutes before. It is added when the file is opened in a calendar app.',
+    ),
+  ).toBeTruthy();
   const events = new ICAL.Component(ICAL.parse(saved[0].text)).getAllSubcomponents('vevent');
   expect(events.map((event) => new ICAL.Event(event).summary)).toEqual(['IT 311 - IT 311 title']);
 });
@@ -163,7 +183,7 @@ test.each([
   await screen.findByText('8:00 AM - 9:30 AM');
   await press();
   expect(screen.getByText(note)).toBeTruthy();
-  expect(screen.queryByText(/^Added /)).toBeNull();
+  expect(screen.queryByText(/^(Added|The calendar file went)/)).toBeNull();
 });
 
 test('without classes there is nothing to add: no button', async () => {

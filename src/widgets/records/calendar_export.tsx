@@ -86,8 +86,9 @@ function ReminderSheet({ visible, reminder, onReminder, onAdd, onClose }: Remind
  * reminder before each class, then the term's classes go out as an
  * iCalendar file (downloaded in a browser, offered in the share sheet on a
  * phone), each weekly event with its reminder; once the file is out (the
- * share sheet closed) the screen says what was added. Classes whose days or
- * times cannot be read are counted in a note.
+ * share sheet closed) the screen says what was added, or on a phone, where
+ * the share sheet reports no choice, that the file went to it. Classes whose
+ * days or times cannot be read are counted in a note.
  */
 export function AddToCalendar({ enrollments, studentNumber }: { enrollments: readonly Enrollment[]; studentNumber: string }) {
   const styles = useStyles();
@@ -115,7 +116,7 @@ export function AddToCalendar({ enrollments, studentNumber }: { enrollments: rea
       try {
         const outcome = await platform.calendarFile.save(timetable.fileName, timetable.text);
         if (outcome === 'unavailable') told.unshift('This device cannot share the file');
-        else told.unshift(exportSummary(timetable, chosen));
+        else told.unshift(exportSummary(timetable, chosen, outcome));
       } catch {
         told.unshift('The file could not be shared');
       }
