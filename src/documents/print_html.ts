@@ -182,7 +182,13 @@ export function paginate(document: RecordDocument): PrintPage[] {
       block.columns.map((column) => column.header),
       widths,
     );
-    const firstRow = block.rows.length > 0 ? rowHeight(block.rows[0], widths) : LINE;
+    const freshRoom = height - HEADING - headerHeight;
+    // What of a row must fit where it starts: all of it, or a few lines of a row taller than a fresh page, which goes on over pages anyway.
+    const least = (row: readonly string[]) => {
+      const whole = rowHeight(row, widths);
+      return whole > freshRoom ? rowLinesHeight(3) : whole;
+    };
+    const firstRow = block.rows.length > 0 ? least(block.rows[0]) : LINE;
     // The heading, the header row and at least one row go together.
     if (HEADING + headerHeight + firstRow > room && page().pieces.length > 0) newPage();
     let slice: PagePiece & { kind: 'table' } = { kind: 'table', table: block, rows: [], parts: [], continued: false };
@@ -196,8 +202,8 @@ export function paginate(document: RecordDocument): PrintPage[] {
     };
     block.rows.forEach((row, index) => {
       let part: RowPart = { cells: row, continued: false };
-      if (rowHeight(row, widths) > room && slice.rows.length > 0) nextPage();
-      // A row taller than the page's room goes on over pages, its texts cut where the room ends.
+      if (least(row) > room && slice.rows.length > 0) nextPage();
+      // A row taller than the room left goes on over pages, its texts cut where the room ends.
       while (rowHeight(reckonedCells(part), widths) > room) {
         const [here, rest] = splitRow(part, widths, room);
         slice.rows.push(index);
