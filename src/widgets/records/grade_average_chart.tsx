@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
+import { Circle, Line, Polyline, Svg, Text as SvgText } from './svg_elements';
 
 import { axisPosition, chartAxis, type GradeScale, type TermAverage } from '../../figures/grade_average';
 import { fonts, usePalette } from '../../theme';
