@@ -140,7 +140,7 @@ describe('one round after Home', () => {
     startSummary();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(actionTypes()).toEqual([]);
-    arrived();
+    arrived(true);
     await until(() => currentSummary().round >= 1);
     expect(actionTypes()).toEqual(ROUND);
   });

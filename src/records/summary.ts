@@ -5,8 +5,8 @@
  * reading of the store's entries, so a refresh of any record screen shows in
  * both at once. After Home's first load, `startSummary()` prefetches every
  * kind the two need into the store, one after another and at low priority,
- * each only once no other request is on the road and the pictures on their
- * way to the screen are drawn (Home's own first): a fresh cached answer
+ * once the pictures on their way to the screen are drawn (Home's own first),
+ * each only once no other request is on the road: a fresh cached answer
  * serves without a request (Home's own dashboard, a schedule seen a minute
  * ago), and a screen opened within the hour asks nothing new. A sign-out or
  * the session's end stops the asking and empties it. Built with
@@ -204,17 +204,16 @@ async function prefetch(kind: SummaryKind, pastCache: boolean): Promise<boolean>
 export const PICTURES_WAIT_MS = 10_000;
 
 /**
- * One round: every kind in order, each waiting until no other request is on the road and the pictures on their
- * way to the screen are drawn (low priority).
+ * One round: once the pictures on their way to the screen are drawn, every kind in order, each waiting until no
+ * other request is on the road (low priority).
  */
 async function round(generation: number, pastCache: boolean): Promise<void> {
   if (!live(generation)) return;
   changeRounds(generation, { asking: true });
+  // Home's pictures on their way come first, once a round.
+  if (!pastCache) await picturesDrawn(PICTURES_WAIT_MS);
   for (const kind of SUMMARY_KINDS) {
-    if (!pastCache) {
-      await picturesDrawn(PICTURES_WAIT_MS);
-      await roadQuiet();
-    }
+    if (!pastCache) await roadQuiet();
     if (!live(generation)) return;
     const goOn = await prefetch(kind, pastCache);
     if (!live(generation) || !goOn) return;

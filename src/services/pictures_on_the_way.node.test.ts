@@ -17,13 +17,20 @@ test('the wait lasts while any picture is on its way, and an arrival told twice 
   const first = pictureOnItsWay();
   const second = pictureOnItsWay();
   const waiting = picturesDrawn(10_000);
-  first();
-  first();
+  first(true);
+  first(true);
   expect(noPictureOnItsWay()).toBe(false);
   expect(await settledWithin(waiting, 50)).toBe(false);
-  second();
+  second(true);
   expect(noPictureOnItsWay()).toBe(true);
   expect(await settledWithin(waiting, 100)).toBe(true);
+});
+
+test('a picture that leaves the screen before it arrives ends the wait at once', async () => {
+  const leaving = pictureOnItsWay();
+  const waiting = picturesDrawn(10_000);
+  leaving(false);
+  expect(await settledWithin(waiting, 0)).toBe(true);
 });
 
 test('a picture that never arrives holds the wait for its limit only', async () => {
@@ -31,5 +38,5 @@ test('a picture that never arrives holds the wait for its limit only', async () 
   const waiting = picturesDrawn(200);
   expect(await settledWithin(waiting, 50)).toBe(false);
   expect(await settledWithin(waiting, 300)).toBe(true);
-  never();
+  never(false);
 });

@@ -8,20 +8,24 @@
  */
 
 let onTheWay = 0;
-const waiters = new Set<() => void>();
+const waiters = new Set<(drawn: boolean) => void>();
 
-/** A picture started loading; the function it returns says it arrived, failed or left (once; later calls do nothing). */
-export function pictureOnItsWay(): () => void {
+/**
+ * A picture started loading; the function it returns says it ended: `drawn`
+ * when it arrived or failed (its place is drawn), not when it left the screen
+ * first (once; later calls do nothing).
+ */
+export function pictureOnItsWay(): (drawn: boolean) => void {
   onTheWay += 1;
-  let arrived = false;
-  return () => {
-    if (arrived) return;
-    arrived = true;
+  let ended = false;
+  return (drawn) => {
+    if (ended) return;
+    ended = true;
     onTheWay -= 1;
     if (onTheWay > 0) return;
     for (const waiter of [...waiters]) {
       waiters.delete(waiter);
-      waiter();
+      waiter(drawn);
     }
   };
 }
@@ -44,25 +48,23 @@ function idle(): Promise<void> {
 
 /**
  * Completes at once when no picture is on its way; otherwise once none is and
- * the last ones are drawn (two frames later, and the page idle), or after
- * `limitMs` at the most,
- * so that a picture that never ends keeps nothing waiting for good.
+ * the last ones are drawn (two frames later; with `idle`, at the page's next
+ * idle moment after that), at once when the last left the screen before it
+ * arrived, or after `limitMs` at the most, so that a picture that never ends
+ * keeps nothing waiting for good.
  */
-export function picturesDrawn(limitMs: number): Promise<void> {
-  return drawnBy(Date.now() + limitMs);
+export function picturesDrawn(limitMs: number, { idle: thenIdle = false }: { idle?: boolean } = {}): Promise<void> {
+  return drawnBy(Date.now() + limitMs, thenIdle);
 }
 
-function drawnBy(deadline: number): Promise<void> {
+function drawnBy(deadline: number, thenIdle: boolean): Promise<void> {
   if (onTheWay === 0) return Promise.resolve();
   return new Promise<void>((resolve) => {
-    const arrived = () => {
+    const arrived = (drawn: boolean) => {
       clearTimeout(timer);
-      // drawn: the frame that shows them, and the idle moment after it
-      void nextFrame()
-        .then(nextFrame)
-        .then(idle)
-        .then(() => drawnBy(deadline))
-        .then(resolve);
+      // drawn: the frame that shows them has been painted; pictures that left the screen are not waited for
+      const shown = drawn ? nextFrame().then(nextFrame).then(() => (thenIdle ? idle() : undefined)) : Promise.resolve();
+      void shown.then(() => drawnBy(deadline, thenIdle)).then(resolve);
     };
     const timer = setTimeout(
       () => {

@@ -33,7 +33,8 @@ export function usePicturesInSightDrawn(shown: boolean): boolean {
       return;
     }
     let left = false;
-    void picturesDrawn(IN_SIGHT_WAIT_MS).then(() => {
+    // the least urgent pictures: after those in sight are drawn and the page has an idle moment
+    void picturesDrawn(IN_SIGHT_WAIT_MS, { idle: true }).then(() => {
       if (!left) setDrawn(true);
     });
     return () => {
@@ -60,12 +61,13 @@ export function SafeImage({ source, style, resizeMode = 'cover', accessibilityLa
   // Only the picture that failed is replaced; a new picture gets a new chance.
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
   // From its start until it has loaded or failed the picture is on its way (the summary's asks wait for it).
-  const onItsWay = useRef<(() => void) | undefined>(undefined);
-  const arrived = useCallback(() => {
-    onItsWay.current?.();
+  const onItsWay = useRef<((drawn: boolean) => void) | undefined>(undefined);
+  const ended = useCallback((drawn: boolean) => {
+    onItsWay.current?.(drawn);
     onItsWay.current = undefined;
   }, []);
-  useEffect(() => arrived, [key, arrived]);
+  // a picture that leaves the screen (or is replaced) before it arrives is no longer on its way
+  useEffect(() => () => ended(false), [key, ended]);
 
   // An address that names a folder and no file (a record without a picture)
   // has nothing to load: its place is left empty without asking the server.
@@ -91,10 +93,10 @@ export function SafeImage({ source, style, resizeMode = 'cover', accessibilityLa
       style={style}
       resizeMode={resizeMode}
       onLoadStart={() => {
-        arrived();
+        ended(false);
         onItsWay.current = pictureOnItsWay();
       }}
-      onLoadEnd={arrived}
+      onLoadEnd={() => ended(true)}
       onError={() => setFailedKey(key)}
     />
   );
