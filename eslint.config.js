@@ -24,6 +24,30 @@ const sessionInside = {
 // file inside it. Widgets sit a folder deeper, beside their own records/ folder.
 const storeMessage = 'The record store is reached through src/records (its index.ts: the hooks), never a file inside it.';
 const storeInside = { regex: up + 'records/', message: storeMessage };
+// Packages whose index brings into the phone's bundle much that the app never uses: the app takes the modules it
+// uses. (A browser draws with the page's own SVG elements, widgets/icons/svg_elements.web.ts, which takes only
+// react-native-svg's types from its index.)
+const wholePackages = [
+  forbid(
+    '^htmlparser2$',
+    "Take htmlparser2's parser alone (htmlparser2/lib/Parser): its index also brings the DOM builders and the serialiser's entity tables.",
+  ),
+  forbid(
+    '^react-native-svg$',
+    "Take SVG elements from widgets/icons/svg_elements: react-native-svg's index brings every element, filter and its SVG-file parser.",
+  ),
+];
+const widgetPatterns = [
+  { regex: '^(\\.\\./){2,}records/', message: storeMessage },
+  {
+    regex: up + 'models/',
+    importNamePattern: '^[A-Z][a-z]',
+    allowTypeImports: true,
+    message: 'Widgets draw what they are given: a record operation is called by a screen or a hook.',
+  },
+  forbid(up + 'services/portal_api$', 'Widgets draw what they are given: they never reach the request road.'),
+  forbid('^(\\.\\./){2,}records$', 'Widgets draw what they are given: records come from the screen, which takes the hook.'),
+];
 const layers = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -61,17 +85,7 @@ const layers = [
     // (`PERMIT_STATUS`) and the session's reads (`sessionStudent`) are not operations.
     files: ['src/widgets/**/*.{ts,tsx}'],
     store: false,
-    patterns: [
-      { regex: '^(\\.\\./){2,}records/', message: storeMessage },
-      {
-        regex: up + 'models/',
-        importNamePattern: '^[A-Z][a-z]',
-        allowTypeImports: true,
-        message: 'Widgets draw what they are given: a record operation is called by a screen or a hook.',
-      },
-      forbid(up + 'services/portal_api$', 'Widgets draw what they are given: they never reach the request road.'),
-      forbid('^(\\.\\./){2,}records$', 'Widgets draw what they are given: records come from the screen, which takes the hook.'),
-    ],
+    patterns: widgetPatterns,
   },
   {
     files: ['src/hooks/**/*.{ts,tsx}'],
@@ -109,16 +123,35 @@ const layers = [
       ),
     ],
   },
+  {
+    // A browser's SVG elements are the page's own, typed as react-native-svg's (a type-only import of its index).
+    files: ['src/widgets/icons/svg_elements.web.ts'],
+    store: false,
+    packages: false,
+    patterns: widgetPatterns,
+  },
 ];
 const tests = ['**/*.test.{ts,tsx}'];
 
 module.exports = defineConfig([
   expoConfig,
-  ...layers.map(({ files, ignores = [], adapters = true, store = true, patterns }) => ({
+  ...layers.map(({ files, ignores = [], adapters = true, store = true, packages = true, patterns }) => ({
     files,
     ignores: [...tests, ...ignores],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [noPortal, sessionInside, ...(adapters ? [noAdapter] : []), ...(store ? [storeInside] : []), ...patterns] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noPortal,
+            sessionInside,
+            ...(adapters ? [noAdapter] : []),
+            ...(store ? [storeInside] : []),
+            ...(packages ? wholePackages : []),
+            ...patterns,
+          ],
+        },
+      ],
     },
   })),
   {

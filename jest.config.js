@@ -19,6 +19,10 @@ const appTests = {
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
   setupFilesAfterEnv: ['<rootDir>/test/restore_fetch.ts', '<rootDir>/test/loaded_machine.ts'],
+  // The bundler takes react-native-svg's sources (its "react-native" entry), the test runner its CommonJS build
+  // (its "main"): an element the app takes from its own module (widgets/icons/svg_elements.ts) is the CommonJS
+  // build's here too, the same class as the package's index gives a test.
+  moduleNameMapper: { '^react-native-svg/src/(.*)$': '<rootDir>/node_modules/react-native-svg/lib/commonjs/$1' },
 };
 
 const path = require('node:path');

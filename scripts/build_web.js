@@ -32,6 +32,7 @@ const path = require('node:path');
 const { precompressBuild, headerRules, serverFolderOf } = require('../portal/web_root');
 const { nginxConfig, htaccess, caddyfile, headersFile, redirectsFile } = require('./server_configs');
 const { checkPortalUrl } = require('./app_url_check');
+const { splitCommonChunk, pageWithParts } = require('./split_common');
 
 const root = path.resolve(__dirname, '..');
 /** What the build knows of itself, in its server folder. */
@@ -51,7 +52,7 @@ function newest(entry) {
 }
 
 function sourcesTime() {
-  const inputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build_web.js', 'scripts/server_configs.js', 'scripts/service_worker.js', 'portal/web_root.js'];
+  const inputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/build_web.js', 'scripts/split_common.js', 'scripts/server_configs.js', 'scripts/service_worker.js', 'portal/web_root.js'];
   return Math.max(...inputs.map((p) => path.join(root, p)).filter((p) => fs.existsSync(p)).map(newest));
 }
 
@@ -194,6 +195,12 @@ function finishPage(dist, base = '') {
   html = html.replace('</head>', `${head.join('')}</head>`);
   html = html.replace(/<html([^>]*?)(?: data-base-path="[^"]*")?>/, `<html$1 data-base-path="${base}">`);
   html = html.replace('src="/lumora_logo.svg"', `src="${splashLogoPath(dist, base)}"`);
+  // The common chunk in parts by who needs them (scripts/split_common.js): the page asks only for the app's.
+  const split = splitCommonChunk(dist);
+  if (split) {
+    html = pageWithParts(html, base, split);
+    for (const part of split.parts) console.log(`Common modules: ${part.file}, ${part.modules} modules, for ${part.chunks.map((file) => file.replace(/-[0-9a-f]+\.js$/, '')).join(', ')}`);
+  }
   html = laterCommonChunk(html, appChunkPath(dist, base));
   html = hashedFavicon(dist, base, html);
   // The page's own markup must not need inline script: the Content-Security-Policy refuses it.

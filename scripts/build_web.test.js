@@ -8,6 +8,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { buildWeb, checkBasePath, checkBundleNames, checkUrl, hashedFavicon, laterCommonChunk } = require('./build_web');
+const { readScript, chunkName } = require('./split_common');
 
 const folders = /** @type {string[]} */ ([]);
 function tempFolder() {
@@ -46,6 +47,53 @@ describe('builds for different portals', () => {
       });
       // Unchanged sources and the same portal: nothing to build.
       expect(buildWeb(urls[1], { dist: dists[1] })).toBe(false);
+    },
+    15 * 60_000,
+  );
+});
+
+describe('the start of a build', () => {
+  test(
+    'the common modules the page asks for at start are the app chunk\'s; the sign-in screens\' and the signed-in ones come with their chunks',
+    () => {
+      const dist = tempFolder();
+      buildWeb('https://portal-a.lumora.example', { force: true, dist });
+      const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+      const scriptsOf = new Map(fs.readdirSync(folder).filter((n) => n.endsWith('.js')).map((n) => [n, readScript(fs.readFileSync(path.join(folder, n), 'utf8'), n)]));
+      const file = (/** @type {string} */ name) => [...scriptsOf.keys()].find((n) => chunkName(n) === name) ?? '';
+      /** Every module a chunk's modules require, as they run, whatever script defines it. */
+      const reachedFrom = (/** @type {string} */ chunk) => {
+        const requires = new Map([...scriptsOf.values()].flat().map((m) => [m.id, m.requires]));
+        const reached = new Set();
+        const visit = (/** @type {number} */ id) => {
+          if (reached.has(id)) return;
+          reached.add(id);
+          for (const next of requires.get(id) ?? []) visit(next);
+        };
+        for (const m of scriptsOf.get(chunk) ?? []) m.requires.forEach(visit);
+        return reached;
+      };
+      const app = reachedFrom(file('app_root'));
+      const signIn = reachedFrom(file('sign_in_screens'));
+      const ids = (/** @type {string} */ name) => (scriptsOf.get(file(name)) ?? []).map((m) => m.id);
+      // what the page asks for at start: only modules the app's chunk needs
+      expect(ids('__common').length).toBeGreaterThan(0);
+      expect(ids('__common').filter((id) => !app.has(id))).toEqual([]);
+      // with the sign-in screens: what they need besides
+      expect(ids('__common_sign_in').filter((id) => app.has(id) || !signIn.has(id))).toEqual([]);
+      // the rest only the signed-in chunks need
+      expect(ids('__common_signed_in').length).toBeGreaterThan(0);
+      expect(ids('__common_signed_in').filter((id) => app.has(id) || signIn.has(id))).toEqual([]);
+      // the page loads none of the later parts; it names each with the chunks that need it
+      const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+      const loaded = [...html.matchAll(/<script src="[^"]*\/([^"/]+)"/g)].map((m) => m[1]);
+      expect(loaded.filter((n) => n.startsWith('__common'))).toEqual([]);
+      expect(html).toContain(`<meta name="app-script" content="/_expo/static/js/web/${file('__common')}" />`);
+      const named = Object.fromEntries([...html.matchAll(/<meta name="shared-script" content="[^"]*\/([^"/]+)" data-chunks="([^"]*)"/g)].map((m) => [chunkName(m[1]), m[2].split(' ').map(chunkName)]));
+      expect(named.__common_sign_in).toContain('sign_in_screens');
+      expect(named.__common_signed_in).toEqual(expect.arrayContaining(['signed_in_screens', 'record_screens']));
+      expect(named.__common_signed_in).not.toContain('sign_in_screens');
+      expect(named.__common_signed_in).not.toContain('app_root');
     },
     15 * 60_000,
   );

@@ -4,8 +4,8 @@
  *   node scripts/service_worker.js dist
  *
  * It precaches only the start: the page (index.html), its start check
- * (boot_check.js), the scripts index.html loads, the app's chunk and the common chunk it needs (which the first
- * root fetches), the sign-in screens' chunk, the Latin text face, the splash, welcome
+ * (boot_check.js), the scripts index.html loads, the app's chunk and the common modules it needs (which the first
+ * root fetches), the sign-in screens' chunk and the common modules it needs besides, the Latin text face, the splash, welcome
  * and sign-in pictures (the first splash's logo, which the page's own splash shows too), the manifest and the favicon; and it
  * answers every navigation with the page, so that the installed app starts
  * with no network and reaches the sign-in screen. Those are the files the
@@ -46,7 +46,7 @@ const START = [
   /^boot_check\.js$/,
   /^manifest\.webmanifest$/,
   /^assets\/favicon\.[0-9a-f]+\.ico$/,
-  /^_expo\/static\/js\/web\/(__common|app_root|sign_in_screens)-[0-9a-f]+\.js$/,
+  /^_expo\/static\/js\/web\/(__common|app_root|sign_in_screens|__common_sign_in)-[0-9a-f]+\.js$/,
   /^assets\/assets\/fonts\/web\/inter-latin-wght-normal\.[0-9a-f]+\.woff2$/,
   /^assets\/assets\/images\/web\/(lumora_logo|lumora_logo_full|lumora_welcome\d|login_background)\.[0-9a-f]+\.svg$/,
 ];

@@ -40,6 +40,8 @@ const START = [
   // fetched by the first root, not named by a script of the page
   `${JS}__common-${h(1)}.js`,
   `${JS}app_root-${h(4)}.js`,
+  // the common modules the sign-in screens need besides the app's, fetched with their chunk
+  `${JS}__common_sign_in-${h(2)}.js`,
   `${START_FACE}inter-latin-wght-normal.${h(4)}.woff2`,
   `${IMAGES}lumora_logo.${h(5)}.svg`,
   `${IMAGES}lumora_logo_full.${h(6)}.svg`,
@@ -49,6 +51,8 @@ const START = [
 ];
 const LATER = [
   `${JS}signed_in_screens-${h(1)}.js`,
+  // the common modules only the signed-in screens share
+  `${JS}__common_signed_in-${h(5)}.js`,
   `${JS}index-${h(3)}.js`,
   `assets/assets/images/menu_background.${h(6)}.png`,
 ];

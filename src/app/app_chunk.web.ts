@@ -41,6 +41,66 @@ function loadScript(src: string): Promise<void> {
   return loading;
 }
 
+const preloaded = new Set<string>();
+
+/** Asks for a script as the page will load it, without running it (once): its bytes come while other scripts load. */
+function preload(href: string): void {
+  if (preloaded.has(href)) return;
+  preloaded.add(href);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+/** The file name of a script's address. */
+const fileOf = (src: string) => src.slice(src.lastIndexOf('/') + 1);
+
+/**
+ * The common modules a chunk needs before it runs: the app's (`app-script`), and the parts of the common chunk
+ * the build names for it (`<meta name="shared-script" data-chunks="…">`, scripts/split_common.js): the modules
+ * only the signed-in screens share come with the first of their chunks, not with the page.
+ */
+function sharedScriptsOf(chunk: string): string[] {
+  if (typeof document === 'undefined') return [];
+  const file = fileOf(chunk);
+  const parts = [...document.querySelectorAll('meta[name="shared-script"]')]
+    .filter((meta) => (meta.getAttribute('data-chunks') ?? '').split(' ').includes(file))
+    .map((meta) => meta.getAttribute('content') ?? '')
+    .filter((src) => src !== '');
+  return [...neededScripts(), ...parts];
+}
+
+type BundleLoader = (bundlePath: string) => Promise<void>;
+
+/**
+ * The bundler's loader of chunks (the global `__loadBundleAsync` that every `import()` calls with the chunk's
+ * address), with the chunk's common modules in front of it: they are fetched together with the chunk (preloaded),
+ * and the chunk is run once they are there. The loader is set up by the bundler's runtime when `expo` is first
+ * taken, which may be after this module runs: the global is kept as an accessor that hands out the loader with
+ * the common modules in front once the bundler has set its own.
+ */
+function loadChunksWithTheirModules(): void {
+  const name = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const holder = globalThis as unknown as Record<string, BundleLoader | undefined>;
+  let bundlerLoad = holder[name];
+  const load: BundleLoader = (bundlePath) => {
+    const needed = sharedScriptsOf(bundlePath);
+    const own = bundlerLoad as BundleLoader;
+    if (needed.length === 0) return own(bundlePath);
+    preload(bundlePath);
+    return Promise.all(needed.map(loadScript)).then(() => own(bundlePath));
+  };
+  Object.defineProperty(globalThis, name, {
+    configurable: true,
+    get: () => (bundlerLoad ? load : undefined),
+    set: (given: BundleLoader | undefined) => {
+      bundlerLoad = given;
+    },
+  });
+}
+
 let app: AppModule | undefined;
 let pending: Promise<AppModule> | undefined;
 
@@ -58,13 +118,7 @@ export function askForApp(): void {
   if (asked || typeof document === 'undefined') return;
   asked = true;
   for (const src of neededScripts()) loadScript(src).catch(() => undefined);
-  for (const href of named('app-chunk')) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = href;
-    document.head.appendChild(link);
-  }
+  for (const href of named('app-chunk')) preload(href);
 }
 
 /**
@@ -109,3 +163,4 @@ export function markAppDrawn(): void {
 
 // The page runs this module first (index.ts imports it before anything else): it asks at once.
 askForApp();
+if (typeof document !== 'undefined') loadChunksWithTheirModules();

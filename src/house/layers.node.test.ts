@@ -88,6 +88,13 @@ test.each([
   [allowed, 'an adapter asking which platform it runs on', 'src/platform/x.ts', ASKS_OS],
   [allowed, 'an adapter choosing a value by platform', 'src/platform/x.web.ts', SELECTS],
   [allowed, 'a test asking which platform it runs on', 'src/screens/x.test.tsx', ASKS_OS],
+  [forbidden, "a widget taking htmlparser2's index", 'src/widgets/records/x.ts', "import { Parser } from 'htmlparser2';"],
+  [allowed, "a widget taking htmlparser2's parser alone", 'src/widgets/records/x.ts', "import { Parser } from 'htmlparser2/lib/Parser';"],
+  [forbidden, "a widget taking react-native-svg's index", 'src/widgets/records/x.tsx', "import Svg, { Path } from 'react-native-svg';"],
+  [forbidden, "a screen taking react-native-svg's index", 'src/screens/x.tsx', "import { Circle } from 'react-native-svg';"],
+  [allowed, 'a widget taking SVG elements from their own modules', 'src/widgets/records/x.tsx', "import { Path, Svg } from '../icons/svg_elements';"],
+  [allowed, "the browser's SVG elements from react-native-svg's web build", 'src/widgets/icons/svg_elements.web.ts', "export { Path } from 'react-native-svg';"],
+  [allowed, "a type of react-native-svg's index", 'src/widgets/records/x.tsx', "import type { SvgProps } from 'react-native-svg';"],
 ])('%s: %s', async (verdict, _case, file, source) => {
   expect(await restricted(file, source)).toHaveLength(verdict === forbidden ? 1 : 0);
 }, 60_000);

@@ -1,4 +1,6 @@
-import { failureAlerts, type Failure } from './portal_api';
+// The failure table alone, not the road's index: the app frame shows alerts from its first splash, and the
+// requests' code (post, operations, charsets) would come with the start for nothing.
+import { failureAlerts, type Failure } from './portal_api/failures';
 import { showDialog } from './dialog_queue';
 
 /**

@@ -1,8 +1,8 @@
-import Svg, { Circle, Ellipse, Line, Path, Polyline, Rect } from 'react-native-svg';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ICON_SHAPES } from './icon_shapes.gen';
 import type { IconShape } from './icon_types';
+import { Circle, Ellipse, Line, Path, Polyline, Rect, Svg } from './svg_elements';
 
 export type IconName = keyof typeof ICON_SHAPES;
 

@@ -3,8 +3,11 @@
  * the budget's builder, and the reading stops where the budget is spent, so
  * the rest of a description of a megabyte is never even read. htmlparser2
  * builds no tree of its own (it re-opens nothing), so an element is read once.
+ * The parser is taken alone: the package's index also brings its DOM tree
+ * builders, DOM helpers and serialiser (with the serialiser's entity tables),
+ * none of which a phone uses.
  */
-import { Parser } from 'htmlparser2';
+import { Parser } from 'htmlparser2/lib/Parser';
 
 import { DescriptionBuilder, type DescriptionTree, type Refusal } from './description_budget';
 import { portalPicturesOnly } from './event_description_rules';

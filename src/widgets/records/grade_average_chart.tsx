@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Circle, Line, Polyline, Svg, Text as SvgText } from './svg_elements';
 
 import { axisPosition, chartAxis, type GradeScale, type TermAverage } from '../../figures/grade_average';
 import { fonts, usePalette } from '../../theme';
+import { Circle, Line, Polyline, Svg, Text as SvgText } from '../icons/svg_elements';
 
 export type GradeAverageChartProps = {
   /** Every term's average, all on `scale`. */

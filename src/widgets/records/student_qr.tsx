@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Path, Rect, Svg } from './svg_elements';
 
 import { qrDrawing } from '../../qr/qr_matrix';
 import { fonts, textStyles, usePalette } from '../../theme';
+import { Path, Rect, Svg } from '../icons/svg_elements';
 
 export type StudentQrProps = { value: string; size: number };
 
