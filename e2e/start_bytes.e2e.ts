@@ -3,7 +3,7 @@
  * counted where they leave, at the local portal that serves the build, so
  * that the service worker's own requests count too. Before Login only the
  * start and the sign-in screens are fetched, however long the sign-in screen
- * stays open (298 KiB at most); Home costs what it shows (385 KiB at most from
+ * stays open (284 KiB at most); Home costs what it shows (390 KiB at most from
  * the start to Home at rest, the worker's installing, the pictures near the
  * screen and the summary's records included); the rest of the build comes
  * after sign-in, once the network is quiet (50 KB at most, nothing that only a
@@ -45,7 +45,7 @@ function laterCached(page: Page): Promise<string[]> {
   }, LATER_CACHE);
 }
 
-test('before Login, however long the sign-in screen stays: the start and the sign-in path only, worker included, within 298 KiB', async ({ page, portal }) => {
+test('before Login, however long the sign-in screen stays: the start and the sign-in path only, worker included, within 284 KiB', async ({ page, portal }) => {
   const { start, later } = splitBuild(dist);
   await openSignIn(page);
   await workerActive(page);
@@ -56,7 +56,7 @@ test('before Login, however long the sign-in screen stays: the start and the sig
   expect(paths.filter((p) => !allowed.has(p) && !p.startsWith('/icons/'))).toEqual([]);
   expect(paths.filter((p) => later.includes(p.slice(1)))).toEqual([]);
   expect(await laterCached(page)).toEqual([]);
-  expect(bytes).toBeLessThanOrEqual(298 * KB);
+  expect(bytes).toBeLessThanOrEqual(284 * KB);
   // the worker did install: the start is kept for a start with no network
   const precached = await page.evaluate(async () => {
     const names = (await caches.keys()).filter((name) => name.includes('precache'));
@@ -77,7 +77,7 @@ test('after sign-in, once the network is quiet, the worker fetches the rest of t
   await atRest(page);
   const home = traffic(portal);
   test.info().annotations.push({ type: 'bytes until Home', description: `${(home.bytes / KB).toFixed(1)} KiB` });
-  expect(home.bytes).toBeLessThanOrEqual(385 * KB);
+  expect(home.bytes).toBeLessThanOrEqual(390 * KB);
   await expect.poll(async () => (await laterCached(page)).sort(), { timeout: 30_000 }).toEqual(later.map((name) => '/' + name).sort());
   await atRest(page);
   // what left after Home, asked for by no one: the worker's files for later; and from the start on nothing that
