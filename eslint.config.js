@@ -25,7 +25,8 @@ const sessionInside = {
 const storeMessage = 'The record store is reached through src/records (its index.ts: the hooks), never a file inside it.';
 const storeInside = { regex: up + 'records/', message: storeMessage };
 // Packages whose index brings into the phone's bundle much that the app never uses: the app takes the modules it
-// uses. (A browser takes react-native-svg's index, its web build: widgets/icons/svg_elements.web.ts.)
+// uses. (A browser draws with the page's own SVG elements, widgets/icons/svg_elements.web.ts, which takes only
+// react-native-svg's types from its index.)
 const wholePackages = [
   forbid(
     '^htmlparser2$',
@@ -123,7 +124,7 @@ const layers = [
     ],
   },
   {
-    // A browser's SVG elements are react-native-svg's web build, which its index gives.
+    // A browser's SVG elements are the page's own, typed as react-native-svg's (a type-only import of its index).
     files: ['src/widgets/icons/svg_elements.web.ts'],
     store: false,
     packages: false,

@@ -3,12 +3,13 @@
  * counted where they leave, at the local portal that serves the build, so
  * that the service worker's own requests count too. Before Login only the
  * start and the sign-in screens are fetched, however long the sign-in screen
- * stays open (300 KiB at most); Home costs what it shows (440 KiB at most from
- * the start to Home at rest, the worker's installing and the summary's records
- * included: what it costs now, so that it does not grow); the rest of the build
- * comes after sign-in, once the network is quiet (100 KB at most, nothing that
- * only a student's step needs), and never on a connection that saves data or
- * is 2G.
+ * stays open (284 KiB at most); Home costs what it shows (390 KiB at most from
+ * the start to Home at rest, the worker's installing, the pictures near the
+ * screen and the summary's records included); the rest of the build comes
+ * after sign-in, once the network is quiet (50 KB at most, nothing that only a
+ * student's step needs), and never on a connection that saves data or is 2G.
+ * Each cap is what the build costs now with a small margin, so that no figure
+ * grows back unnoticed.
  */
 import type { Page } from '@playwright/test';
 import path from 'node:path';
@@ -44,7 +45,7 @@ function laterCached(page: Page): Promise<string[]> {
   }, LATER_CACHE);
 }
 
-test('before Login, however long the sign-in screen stays: the start and the sign-in path only, worker included, within 300 KiB', async ({ page, portal }) => {
+test('before Login, however long the sign-in screen stays: the start and the sign-in path only, worker included, within 284 KiB', async ({ page, portal }) => {
   const { start, later } = splitBuild(dist);
   await openSignIn(page);
   await workerActive(page);
@@ -55,7 +56,7 @@ test('before Login, however long the sign-in screen stays: the start and the sig
   expect(paths.filter((p) => !allowed.has(p) && !p.startsWith('/icons/'))).toEqual([]);
   expect(paths.filter((p) => later.includes(p.slice(1)))).toEqual([]);
   expect(await laterCached(page)).toEqual([]);
-  expect(bytes).toBeLessThanOrEqual(300 * KB);
+  expect(bytes).toBeLessThanOrEqual(284 * KB);
   // the worker did install: the start is kept for a start with no network
   const precached = await page.evaluate(async () => {
     const names = (await caches.keys()).filter((name) => name.includes('precache'));
@@ -63,7 +64,7 @@ test('before Login, however long the sign-in screen stays: the start and the sig
     return urls.flat();
   });
   expect(precached.sort()).toEqual(start.map((name) => '/' + name).sort());
-  test.info().annotations.push({ type: 'bytes before Login', description: `${(bytes / KB).toFixed(1)} KB` });
+  test.info().annotations.push({ type: 'bytes before Login', description: `${(bytes / KB).toFixed(1)} KiB` });
 });
 
 test('after sign-in, once the network is quiet, the worker fetches the rest of the build; the Home tab costs what it shows', async ({ page, portal }) => {
@@ -76,14 +77,14 @@ test('after sign-in, once the network is quiet, the worker fetches the rest of t
   await atRest(page);
   const home = traffic(portal);
   test.info().annotations.push({ type: 'bytes until Home', description: `${(home.bytes / KB).toFixed(1)} KiB` });
-  expect(home.bytes).toBeLessThanOrEqual(440 * KB);
+  expect(home.bytes).toBeLessThanOrEqual(390 * KB);
   await expect.poll(async () => (await laterCached(page)).sort(), { timeout: 30_000 }).toEqual(later.map((name) => '/' + name).sort());
   await atRest(page);
   // what left after Home, asked for by no one: the worker's files for later; and from the start on nothing that
   // only a student's step needs (the documents' code and faces, the Latin-extended face for the strip's "₱", …)
   const after = traffic(portal);
   expect(after.paths.filter((p) => ON_DEMAND.some((pattern) => pattern.test(p.slice(1))))).toEqual([]);
-  expect(after.bytes - home.bytes).toBeLessThanOrEqual(100 * 1000);
+  expect(after.bytes - home.bytes).toBeLessThanOrEqual(50 * 1000);
   test.info().annotations.push({ type: 'bytes after Home', description: `${((after.bytes - home.bytes) / 1000).toFixed(1)} KB` });
   // each later file left the portal once at most: what the page had fetched already came from the browser's cache
   const counts = new Map<string, number>();

@@ -12,7 +12,8 @@
  *   the Latin characters the page's start face has always held, and the peso
  *   sign besides, so that no second face is fetched for an amount; it is made
  *   from the inter-ui package's variable file, its optical size held at text
- *   size (14), as the start face was. Letters beyond it (a name with "ő")
+ *   size (14), as the start face was, and its weights cut to the theme's
+ *   (Thin to Bold: no text asks for a heavier one). Letters beyond it (a name with "ő")
  *   come from the Latin-extended face, fetched only for such a text.
  *
  * The documents keep their own complete faces (src/platform/document_file.web.ts):
@@ -86,6 +87,9 @@ const WEB_FACE = {
   file: path.join(FONTS_DIR, 'web', 'inter-latin-wght-normal.woff2'),
 };
 
+/** The weights the browser's start face keeps: the theme's lightest and boldest (FACE_WEIGHTS in src/theme/type.ts). */
+const WEB_WEIGHTS = { min: 100, max: 700 };
+
 /** The file that hands the web faces' ranges to the app. */
 const WEB_RANGES_FILE = path.join(FONTS_DIR, 'web_ranges.json');
 
@@ -117,7 +121,7 @@ async function fontFiles() {
   const web = await subsetFont(fs.readFileSync(WEB_FACE.source), textOf(parseRange(WEB_LATIN_RANGE)), {
     targetFormat: 'woff2',
     keepFeatures: FEATURES,
-    variationAxes: { opsz: 14 },
+    variationAxes: { opsz: 14, wght: WEB_WEIGHTS },
   });
   files.push({ file: WEB_FACE.file, bytes: web });
   files.push({ file: WEB_RANGES_FILE, bytes: Buffer.from(JSON.stringify({ latin: WEB_LATIN_RANGE, latinExt: WEB_LATIN_EXT_RANGE }, null, 2) + '\n') });
@@ -132,7 +136,7 @@ async function main() {
   }
 }
 
-module.exports = { fontFiles, parseRange, PHONE_FACES, PHONE_RANGES, WEB_FACE, WEB_LATIN_RANGE, WEB_LATIN_EXT_RANGE, WEB_RANGES_FILE };
+module.exports = { fontFiles, parseRange, PHONE_FACES, PHONE_RANGES, WEB_FACE, WEB_WEIGHTS, WEB_LATIN_RANGE, WEB_LATIN_EXT_RANGE, WEB_RANGES_FILE };
 
 if (require.main === module) {
   main().catch((error) => {

@@ -71,6 +71,13 @@ describe('the faces', () => {
     expect(Object.keys(open(WEB_FACE.file).variationAxes)).toEqual(['wght']);
   });
 
+  test('the browser\'s start face spans the theme\'s weights, from its lightest to its boldest, and no further', () => {
+    const block = /FACE_WEIGHTS[^=]*=\s*\{([^}]*)\}/.exec(fs.readFileSync(path.join(root, 'src', 'theme', 'type.ts'), 'utf8'))?.[1] ?? '';
+    const weights = [...block.matchAll(/:\s*(\d+)/g)].map((m) => Number(m[1]));
+    expect(weights.length).toBeGreaterThan(0);
+    expect(open(WEB_FACE.file).variationAxes.wght).toMatchObject({ min: Math.min(...weights), max: Math.max(...weights) });
+  });
+
   test('the start face and the Latin-extended face divide the peso sign between them: the start face alone holds it', () => {
     const holds = (/** @type {string} */ range, /** @type {number} */ code) => parseRange(range).some(([first, last]) => code >= first && code <= last);
     expect([holds(WEB_LATIN_RANGE, 0x20b1), holds(WEB_LATIN_EXT_RANGE, 0x20b1)]).toEqual([true, false]);

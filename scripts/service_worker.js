@@ -53,13 +53,15 @@ const START = [
 
 /**
  * Hashed files that are fetched only when the student reaches what needs them, never ahead: the documents' code
- * and their complete faces (at the first "Save as PDF"), the Latin-extended text face (for a text with one of its
- * letters) and the navigation library's header pictures (drawn by no screen of the app).
+ * and their complete faces (at the first "Save as PDF"), the photo libraries (at the first photo chosen), the
+ * hashing a page without Web Crypto takes for its session key, the Latin-extended text face (for a text with one
+ * of its letters) and the navigation library's header pictures (drawn by no screen of the app).
  */
 const ON_DEMAND = [
   /^_expo\/static\/js\/web\/save_document-[0-9a-f]+\.js$/,
   // pdfmake in the page, for a browser whose PDF worker cannot start: the documents' code too
   /^_expo\/static\/js\/web\/pdfmake-[0-9a-f]+\.js$/,
+  /^_expo\/static\/js\/web\/(photo_picker_library|photo_shrinker_library|keyed_digest)-[0-9a-f]+\.js$/,
   /^assets\/node_modules\/@expo-google-fonts\/inter\//,
   /^assets\/node_modules\/@fontsource-variable\/inter\/files\/inter-latin-ext-/,
   /^assets\/node_modules\/@react-navigation\//,

@@ -59,6 +59,9 @@ const LATER = [
 /** Hashed files that only a student's step asks for: never fetched ahead. */
 const ON_DEMAND = [
   `${JS}save_document-${h(8)}.js`,
+  `${JS}photo_picker_library-${h(3)}.js`,
+  `${JS}photo_shrinker_library-${h(4)}.js`,
+  `${JS}keyed_digest-${h(5)}.js`,
   `assets/node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.${h(9)}.ttf`,
   `${FONTS}inter-latin-ext-wght-normal.${h(5)}.woff2`,
   `assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.${h(7)}@2x.png`,

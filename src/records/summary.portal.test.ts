@@ -8,6 +8,7 @@ import { Curriculum } from '../models/curriculum';
 import { Schedule } from '../models/schedule';
 import { Student } from '../models/student';
 import { Assessment } from '../models/assessment';
+import { pictureOnItsWay } from '../services/pictures_on_the_way';
 import { forgetSession } from '../services/session';
 import { currentSummary, refreshSummary, startSummary, subscribeSummary, summarySetting, type StudentSummary } from '.';
 
@@ -132,6 +133,16 @@ describe('one round after Home', () => {
     // The screen's own request was answered before the loader sent its first.
     expect(actionTypes()[0]).toBe('student_clearance');
     expect(mostAtOnce).toBe(1);
+  });
+
+  test('waits while a picture is on its way to the screen, and goes on once it has arrived and is drawn', async () => {
+    const arrived = pictureOnItsWay();
+    startSummary();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(actionTypes()).toEqual([]);
+    arrived(true);
+    await until(() => currentSummary().round >= 1);
+    expect(actionTypes()).toEqual(ROUND);
   });
 });
 

@@ -5,6 +5,7 @@
  * reading of the store's entries, so a refresh of any record screen shows in
  * both at once. After Home's first load, `startSummary()` prefetches every
  * kind the two need into the store, one after another and at low priority,
+ * once the pictures on their way to the screen are drawn (Home's own first),
  * each only once no other request is on the road: a fresh cached answer
  * serves without a request (Home's own dashboard, a schedule seen a minute
  * ago), and a screen opened within the hour asks nothing new. A sign-out or
@@ -18,6 +19,7 @@ import type { Payment } from '../models/payment';
 import type { Permit } from '../models/permit';
 import { termOf, type Enrollment } from '../models/schedule';
 import type { Term } from '../models/term';
+import { picturesDrawn } from '../services/pictures_on_the_way';
 import { roadQuiet } from '../services/portal_api';
 import { isSignedIn, sessionGeneration } from '../services/session';
 import { smallStore } from '../services/small_store';
@@ -198,10 +200,18 @@ async function prefetch(kind: SummaryKind, pastCache: boolean): Promise<boolean>
   return !result.error || (result.failure !== 'session_ended' && result.failure !== 'signed_out');
 }
 
-/** One round: every kind in order, each waiting until no other request is on the road (low priority). */
+/** How long a low-priority ask waits at the most for the pictures on their way to the screen. */
+export const PICTURES_WAIT_MS = 10_000;
+
+/**
+ * One round: once the pictures on their way to the screen are drawn, every kind in order, each waiting until no
+ * other request is on the road (low priority).
+ */
 async function round(generation: number, pastCache: boolean): Promise<void> {
   if (!live(generation)) return;
   changeRounds(generation, { asking: true });
+  // Home's pictures on their way come first, once a round.
+  if (!pastCache) await picturesDrawn(PICTURES_WAIT_MS);
   for (const kind of SUMMARY_KINDS) {
     if (!pastCache) await roadQuiet();
     if (!live(generation)) return;

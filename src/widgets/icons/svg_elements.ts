@@ -3,7 +3,7 @@
  * each taken from its own module of react-native-svg. The package's index
  * also brings every other element, the filters and the SVG-file parser into
  * the phone's bundle, none of which the app draws. A browser takes the
- * package's index (`svg_elements.web.ts`): its web build is a different set.
+ * page's own SVG elements (`svg_elements.web.ts`) and no SVG library.
  */
 export { default as Svg } from 'react-native-svg/src/elements/Svg';
 export { default as Circle } from 'react-native-svg/src/elements/Circle';

@@ -10,13 +10,16 @@ import type { Announcement } from '../../models/annoucement';
 import { fonts, makeStyles, usePalette } from '../../theme';
 import { focusView } from '../a11y/focus_return';
 import { onKeyDownProps } from '../a11y/keys';
-import { SafeImage } from '../controls/safe_image';
+import { SafeImage, usePicturesInSightDrawn } from '../controls/safe_image';
 import { AnnouncementSheet } from './announcement_sheet';
 
 const PAGER_HEIGHT = 150;
 const SLIDE_MS = 300;
 
-/** How many pages past the one in view have their pictures asked for: the next one is there when it slides in. */
+/**
+ * How many pages past the one in view have their pictures asked for, once the pictures in sight are drawn: the next
+ * one is there when it slides in.
+ */
 const PICTURES_AHEAD = 1;
 
 /** `imageUrl` is undefined when the record's picture name may not be asked for. */
@@ -140,6 +143,8 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
   // The pages whose pictures may be asked for: those seen and the next. A page out of sight costs no bytes until
   // the pager comes near it; a picture once asked for stays.
   const [reached, setReached] = useState(0);
+  // the next page's picture waits for the one in sight
+  const ahead = usePicturesInSightDrawn(pages.length > 0) ? PICTURES_AHEAD : 0;
   const reduceMotion = useReduceMotion();
   const [pager] = useState(() =>
     makePager((index) => {
@@ -230,7 +235,7 @@ export function AnnouncementData({ announcements }: { announcements: readonly An
             >
               <View style={styles.card}>
                 <SafeImage
-                  source={page.imageUrl === undefined || index > reached + PICTURES_AHEAD ? undefined : { uri: page.imageUrl }}
+                  source={page.imageUrl === undefined || index > reached + ahead ? undefined : { uri: page.imageUrl }}
                   style={styles.picture}
                 />
                 <LinearGradient

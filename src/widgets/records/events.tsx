@@ -7,7 +7,7 @@ import { pictureUrl } from '../../pictures/picture_url';
 import type { NewsEvents } from '../../models/events';
 import { fonts, makeStyles, usePalette } from '../../theme';
 import { Gap } from '../controls/gap';
-import { SafeImage } from '../controls/safe_image';
+import { SafeImage, usePicturesInSightDrawn } from '../controls/safe_image';
 import { useColumnDimensions } from '../frames/phone_column';
 import type { PullToRefreshProps } from '../frames/refresh_control';
 import { Description, type DescriptionProps } from './event_description';
@@ -25,8 +25,9 @@ export function eventItems(events: readonly NewsEvents[]): ListItem[] {
 }
 
 /**
- * How many events past the last one in sight have their pictures asked for: the next one is there as it scrolls
- * in. Before the list has told what is in sight, the first `PICTURES_AHEAD + 1` are.
+ * How many events past the last one in sight have their pictures asked for, once the pictures in sight are drawn:
+ * the next one is there as it scrolls in. Before the list has told what is in sight, the first `PICTURES_AHEAD + 1`
+ * are.
  */
 const PICTURES_AHEAD = 1;
 
@@ -89,6 +90,8 @@ export function Events({
   // The last event that has been in sight: its pictures and the next one's are asked for, the rest wait until the
   // list scrolls near them (a picture once asked for stays).
   const [reached, setReached] = useState(0);
+  // the next event's picture waits for those in sight
+  const ahead = usePicturesInSightDrawn(items.length > 0) ? PICTURES_AHEAD : 0;
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<ListItem>[] }) => {
     const last = Math.max(-1, ...viewableItems.map((token) => token.index ?? -1));
     setReached((seen) => Math.max(seen, last));
@@ -103,7 +106,7 @@ export function Events({
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={<Text style={styles.empty}>No events found</Text>}
       onViewableItemsChanged={onViewableItemsChanged}
-      renderItem={({ item, index }) => <EventCard item={item} near={index <= reached + PICTURES_AHEAD} contentWidth={contentWidth} baseStyle={baseStyle} />}
+      renderItem={({ item, index }) => <EventCard item={item} near={index <= reached + ahead} contentWidth={contentWidth} baseStyle={baseStyle} />}
     />
   );
 }
