@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
 import { paginate, printHtml } from '../src/documents/print_html';
-import { gradesDocument } from '../src/documents/screen_documents';
+import { gradesDocument, registrationFormDocument } from '../src/documents/screen_documents';
 import { weightedAverage } from '../src/figures/grade_average';
 import { wallClock } from '../src/time/wall_clock';
 import { pesoAmount } from '../src/formatting/amounts';
@@ -250,6 +250,49 @@ test('the phone’s paged HTML prints in a Chromium engine to exactly its pages'
       expect(sheet).toContain(`Page ${index + 1} of ${pages}`);
     });
     expect(sheets.join('').match(/IT 3\d\d/g)).toHaveLength(80);
+  }
+});
+
+test('the phone’s paged HTML printed in a Chromium engine draws every letter of rows taller than a page', async ({ page }, testInfo) => {
+  // Each page box hides what spills past it: a row of the narrow description column taller than a page goes on over pages.
+  const word = `${'W'.repeat(999)}…`;
+  const cases = [
+    { name: 'words', descriptions: [word, word, word], Ws: 3 * 999 },
+    { name: 'wide', descriptions: ['mmmm WWWW @@@@ '.repeat(66), 'Ethics'], Ws: 4 * 66 },
+  ];
+  const count = (text: string, letter: string) => text.split(letter).length - 1;
+  for (const { name, descriptions, Ws } of cases) {
+    for (const paper of ['A4', 'LETTER'] as const) {
+      // An assessment as the parser leaves it (the records' classes need the app's request road, which Node here lacks).
+      const enrollments = descriptions.map((description, index) => ({
+        schedule: { section: 'BSIT 3-A', day: 'TTh', timeFrom: '8:00 AM', timeTo: '9:30 AM', room: 'CL-301', subject: { code: `IT ${311 + index}`, description, lecUnits: '2', labUnits: '1' }, teacher: { firstname: 'Ramon', lastname: 'Aquino' } },
+      }));
+      const fees = { totalLecFee: '7800.00', totalLabFee: '2700.00', miscFee: '3500.00', nstpFee: '0.00', otherFee: '1200.00', discount: '500.00', totalFee: '14700.00', payment: '7500', balance: '7200.00' };
+      const form = { ...fees, assessmentBy: 'Rosalind Ocampo', paymentDate: '', student: { studentNumber: '2021-00123', firstname: 'Amara', lastname: 'Villanueva', course: 'BS Information Technology' }, enrollments };
+      const printed = registrationFormDocument(form as unknown as Parameters<typeof registrationFormDocument>[0], { schoolYear: '2024 - 2025', semester: '1st' }, {
+        now: Date.UTC(2026, 11, 24, 13, 41),
+        timeZone: 'Asia/Manila',
+        paper,
+        tools: { weightedAverage, unitsText, wallClock, pesoAmount, dayInWords, clockText },
+      });
+      const pages = paginate(printed).length;
+      await page.setContent(printHtml(printed));
+      const path = testInfo.outputPath(`phone-${name}-${paper}.pdf`);
+      await page.pdf({ path, preferCSSPageSize: true, printBackground: true });
+      const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+      expect(Number(/Pages:\s+(\d+)/.exec(info)?.[1])).toBe(pages);
+      const text = execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { encoding: 'utf8' });
+      text
+        .split('\f')
+        .slice(0, -1)
+        .forEach((sheet, index) => expect(sheet).toContain(`Page ${index + 1} of ${pages}`));
+      expect(text.match(/IT 31\d/g)).toEqual(descriptions.map((_, index) => `IT ${311 + index}`));
+      expect(text).toContain('(continued)');
+      // Every letter of the pages' text drawn, what a page box would hide past its foot included.
+      const written = await page.evaluate(() => document.body.textContent ?? '');
+      expect(count(written, 'W')).toBeGreaterThanOrEqual(Ws);
+      for (const letter of ['W', 'm', '@']) expect(count(text, letter), `"${letter}" drawn on ${paper}`).toBe(count(written, letter));
+    }
   }
 });
 

@@ -4,8 +4,10 @@
  * pages are laid out here: each page is a box of the paper's size with the
  * notice and "Page 1 of 2" at its foot, and a table that runs onto the next
  * page starts there again with its header row. Row heights are reckoned from
- * the length of their texts, generously, so that a page never holds more than
- * fits.
+ * their texts, generously (wide letters, CJK and emoji counted wide), so that
+ * a page never holds more than fits: each page box hides what would spill
+ * past it. A row taller than a page goes on over pages, its texts cut where
+ * the room ends and continued, marked "(continued)", on the next.
  */
 import { LOGO_SVG } from './logo';
 import { pageText, type DocumentBlock, type DocumentTable, type RecordDocument } from './record_document';
@@ -26,21 +28,121 @@ const HEADING = 26;
 const IDENTITY = 4 * (LINE + 2) + 12;
 const MASTHEAD = 58;
 
+/** A row as one page holds it: whole, or the part of its texts that fits when the row is taller than a page. */
+export type RowPart = { cells: readonly string[]; continued: boolean };
+
 /** One piece of a page: a table's slice (with its header row), facts, or a heading. */
 export type PagePiece =
-  | { kind: 'table'; table: DocumentTable; rows: number[]; continued: boolean }
+  | { kind: 'table'; table: DocumentTable; rows: number[]; parts: RowPart[]; continued: boolean }
   | { kind: 'facts'; block: Extract<DocumentBlock, { kind: 'facts' }> };
 
-export type PrintPage = { first: boolean; pieces: PagePiece[] };
+/** A page, with the height its content is reckoned to take and the room it has (points). */
+export type PrintPage = { first: boolean; pieces: PagePiece[]; height: number; room: number };
 
-function linesOf(text: string, widthPt: number): number {
+/** What a row carried over from the page before starts with. */
+export const CONTINUED_MARK = '(continued)';
+
+/**
+ * The widest a character is drawn, in ems, in the faces the engines fall back
+ * on (Helvetica, Arial, Roboto, San Francisco; bold included): CJK and
+ * fullwidth forms take a whole em, emoji more, "m", "W" and "@" nearly one.
+ */
+function letterEm(code: number): number {
+  if ((code >= 0x1f000 && code <= 0x1faff) || (code >= 0x2600 && code <= 0x27bf)) return 1.3;
+  if (
+    (code >= 0x1100 && code <= 0x115f) ||
+    (code >= 0x2e80 && code <= 0xa4cf) ||
+    (code >= 0xac00 && code <= 0xd7a3) ||
+    (code >= 0xf900 && code <= 0xfaff) ||
+    (code >= 0xfe30 && code <= 0xfe4f) ||
+    (code >= 0xff00 && code <= 0xff60) ||
+    (code >= 0xffe0 && code <= 0xffe6) ||
+    (code >= 0x20000 && code <= 0x3fffd)
+  ) {
+    return 1.1;
+  }
+  const letter = String.fromCodePoint(code);
+  if ('mwMW@%ÆŒæœ—…™'.includes(letter)) return 1.05;
+  if (' ijlftrI.,:;\'!|-/()[]'.includes(letter)) return 0.4;
+  if ('CDGHNOQRU&'.includes(letter)) return 0.8;
+  if (letter >= 'A' && letter <= 'Z') return 0.7;
+  return code < 0x80 ? 0.62 : 0.9;
+}
+
+/** The lines a text of one paragraph takes, filled letter by letter at the widths above. */
+function linesByWidth(part: string, widthPt: number): number {
+  const perLine = widthPt / FONT;
+  let lines = 1;
+  let used = 0;
+  for (const letter of part) {
+    const em = letterEm(letter.codePointAt(0) ?? 0);
+    if (used > 0 && used + em > perLine) {
+      lines += 1;
+      used = 0;
+    }
+    used += em;
+  }
+  return lines;
+}
+
+/**
+ * The lines a cell's text is reckoned to take: never fewer than at an even
+ * 0.6 em a letter (where ordinary text breaks its pages), more where its
+ * letters are wider.
+ */
+export function textLines(text: string, widthPt: number): number {
   const perLine = Math.max(1, Math.floor(widthPt / (FONT * LETTER_EM)));
-  return text.split('\n').reduce((sum, part) => sum + Math.max(1, Math.ceil(part.length / perLine)), 0);
+  return text.split('\n').reduce((sum, part) => sum + Math.max(1, Math.ceil(part.length / perLine), linesByWidth(part, widthPt)), 0);
+}
+
+function cellWidth(width: number): number {
+  return width - 2 * CELL_PADDING;
 }
 
 function rowHeight(cells: readonly string[], widths: readonly number[]): number {
-  const lines = Math.max(1, ...cells.map((cell, index) => linesOf(cell, widths[index] - 2 * CELL_PADDING)));
+  return rowLinesHeight(Math.max(1, ...cells.map((cell, index) => textLines(cell, cellWidth(widths[index])))));
+}
+
+function rowLinesHeight(lines: number): number {
   return lines * LINE + 2 * CELL_PADDING + 1;
+}
+
+/** The texts as reckoned: a continued row's first cell starts with the mark. */
+function reckonedCells(part: RowPart): readonly string[] {
+  return part.continued ? part.cells.map((cell, index) => (index === 0 ? `${CONTINUED_MARK} ${cell}` : cell)) : part.cells;
+}
+
+/** The longest start of a text that takes at most `lines` lines, cut after a space where one is near the end, and the rest. */
+function cutText(text: string, widthPt: number, lines: number, marked: boolean): [string, string] {
+  const letters = [...text];
+  const fits = (count: number) => textLines((marked ? `${CONTINUED_MARK} ` : '') + letters.slice(0, count).join(''), widthPt) <= lines;
+  if (fits(letters.length)) return [text, ''];
+  let low = 0;
+  let high = letters.length;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle;
+  }
+  const space = letters.slice(0, low).findLastIndex((letter) => /\s/.test(letter));
+  const at = space >= low / 2 ? space + 1 : low;
+  return [letters.slice(0, at).join(''), letters.slice(at).join('')];
+}
+
+/** A row too tall for `room`: the part of each cell's text that fits in it, and the rest for the next page. */
+function splitRow(part: RowPart, widths: readonly number[], room: number): [RowPart, RowPart] {
+  const lines = Math.max(1, Math.floor((room - 2 * CELL_PADDING - 1) / LINE));
+  const cut = part.cells.map((cell, index) => cutText(cell, cellWidth(widths[index]), lines, part.continued && index === 0));
+  // Each page takes at least one letter, so a row always comes to an end.
+  if (cut.every(([head]) => head === '')) {
+    const first = cut.findIndex(([, rest]) => rest !== '');
+    const letters = [...cut[first][1]];
+    cut[first] = [letters[0], letters.slice(1).join('')];
+  }
+  return [
+    { cells: cut.map(([head]) => head), continued: part.continued },
+    { cells: cut.map(([, rest]) => rest), continued: true },
+  ];
 }
 
 function columnWidths(table: DocumentTable, width: number): number[] {
@@ -54,13 +156,17 @@ export function paginate(document: RecordDocument): PrintPage[] {
   const width = paper.width - 2 * MARGIN.side;
   // A little is kept back for what the reckoning cannot see (rounding, font fall-backs).
   const height = (paper.height - MARGIN.top - MARGIN.bottom) * 0.94;
-  const pages: PrintPage[] = [{ first: true, pieces: [] }];
+  const pages: PrintPage[] = [{ first: true, pieces: [], height: MASTHEAD + IDENTITY, room: height }];
   let room = height - MASTHEAD - IDENTITY;
   const newPage = () => {
-    pages.push({ first: false, pieces: [] });
+    pages.push({ first: false, pieces: [], height: 0, room: height });
     room = height;
   };
   const page = () => pages[pages.length - 1];
+  const take = (taken: number) => {
+    room -= taken;
+    page().height += taken;
+  };
 
   for (const block of document.blocks) {
     if (block.kind === 'facts') {
@@ -68,7 +174,7 @@ export function paginate(document: RecordDocument): PrintPage[] {
         (block.heading ? HEADING : 0) + block.facts.reduce((sum, [label, value]) => sum + rowHeight([label, value], [width * 0.25, width * 0.75]), 0) + 10;
       if (factsHeight > room && page().pieces.length > 0) newPage();
       page().pieces.push({ kind: 'facts', block });
-      room -= factsHeight;
+      take(factsHeight);
       continue;
     }
     const widths = columnWidths(block, width);
@@ -76,24 +182,41 @@ export function paginate(document: RecordDocument): PrintPage[] {
       block.columns.map((column) => column.header),
       widths,
     );
-    const firstRow = block.rows.length > 0 ? rowHeight(block.rows[0], widths) : LINE;
+    const freshRoom = height - HEADING - headerHeight;
+    // What of a row must fit where it starts: all of it, or a few lines of a row taller than a fresh page, which goes on over pages anyway.
+    const least = (row: readonly string[]) => {
+      const whole = rowHeight(row, widths);
+      return whole > freshRoom ? rowLinesHeight(3) : whole;
+    };
+    const firstRow = block.rows.length > 0 ? least(block.rows[0]) : LINE;
     // The heading, the header row and at least one row go together.
     if (HEADING + headerHeight + firstRow > room && page().pieces.length > 0) newPage();
-    let slice: PagePiece & { kind: 'table' } = { kind: 'table', table: block, rows: [], continued: false };
+    let slice: PagePiece & { kind: 'table' } = { kind: 'table', table: block, rows: [], parts: [], continued: false };
     page().pieces.push(slice);
-    room -= HEADING + headerHeight;
+    take(HEADING + headerHeight);
+    const nextPage = () => {
+      newPage();
+      slice = { kind: 'table', table: block, rows: [], parts: [], continued: true };
+      page().pieces.push(slice);
+      take(HEADING + headerHeight);
+    };
     block.rows.forEach((row, index) => {
-      const needed = rowHeight(row, widths);
-      if (needed > room && slice.rows.length > 0) {
-        newPage();
-        slice = { kind: 'table', table: block, rows: [], continued: true };
-        page().pieces.push(slice);
-        room -= HEADING + headerHeight;
+      let part: RowPart = { cells: row, continued: false };
+      if (least(row) > room && slice.rows.length > 0) nextPage();
+      // A row taller than the room left goes on over pages, its texts cut where the room ends.
+      while (rowHeight(reckonedCells(part), widths) > room) {
+        const [here, rest] = splitRow(part, widths, room);
+        slice.rows.push(index);
+        slice.parts.push(here);
+        take(rowHeight(reckonedCells(here), widths));
+        nextPage();
+        part = rest;
       }
       slice.rows.push(index);
-      room -= needed;
+      slice.parts.push(part);
+      take(rowHeight(reckonedCells(part), widths));
     });
-    room -= 10;
+    take(10);
   }
   return pages;
 }
@@ -112,9 +235,16 @@ function tableHtml(piece: PagePiece & { kind: 'table' }): string {
   const cols = table.columns.map((column) => `<col style="width:${((column.width / total) * 100).toFixed(2)}%">`).join('');
   const head = table.columns.map((column) => `<th class="${column.align}">${escapeHtml(column.header)}</th>`).join('');
   const body = piece.rows
-    .map((index) => {
-      const cells = table.rows[index].map((cell, column) => `<td class="${table.columns[column]?.align ?? 'left'}">${escapeHtml(cell)}</td>`).join('');
-      return `<tr${table.strongRows.includes(index) ? ' class="strong"' : ''}>${cells}</tr>`;
+    .map((index, at) => {
+      const part = piece.parts[at];
+      const cells = part.cells
+        .map((cell, column) => {
+          const mark = part.continued && column === 0 ? `<span class="mark">${CONTINUED_MARK}</span> ` : '';
+          return `<td class="${table.columns[column]?.align ?? 'left'}">${mark}${escapeHtml(cell)}</td>`;
+        })
+        .join('');
+      const classes = [table.strongRows.includes(index) ? 'strong' : '', part.continued ? 'continued' : ''].filter(Boolean).join(' ');
+      return `<tr${classes ? ` class="${classes}"` : ''}>${cells}</tr>`;
     })
     .join('');
   return `${heading}<table><colgroup>${cols}</colgroup><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
@@ -175,7 +305,8 @@ tbody tr { border-bottom: 0.5pt solid #C9C9C9; }
 .strong td { font-weight: 700; }
 .facts th { width: 25%; padding: 1pt 8pt 1pt 0; }
 .facts td { padding: 1pt 0; }
-.muted { color: #555; }
+.muted, .mark { color: #555; }
+.mark { font-weight: 400; }
 footer { position: absolute; left: ${MARGIN.side}pt; right: ${MARGIN.side}pt; bottom: 18pt; font-size: 7.5pt; color: #555; }
 footer p { margin: 0; }
 footer .number { margin-top: 2pt; text-align: right; }
