@@ -1,9 +1,12 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, useColorScheme } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { appNow, loadApp, markAppDrawn, type AppModule } from './app_chunk';
 import { PICTURES } from './pictures';
+// The first root stays small: the platform registry's adapters come with the app's chunk, this one hook before it.
+// eslint-disable-next-line no-restricted-imports
+import { useColorScheme } from '../platform/color_scheme';
 import { themes } from '../theme';
 import { LogoGlow, SPLASH_GLOW } from '../widgets/frames/logo_glow';
 import { PhoneColumn } from '../widgets/frames/phone_column';

@@ -1,5 +1,6 @@
 import { browserLinking } from './browser_history';
 import { calendarFile } from './calendar_file';
+import { useColorScheme } from './color_scheme';
 import { contrastPreference } from './contrast';
 import { fileCache } from './file_cache';
 import { useKeepDisplayOn } from './keep_awake';
@@ -40,6 +41,7 @@ export const deviceAdapters: Readonly<PlatformRegistry> = Object.freeze({
   hasTouchScreen,
   hasNativeAnimation,
   useKeepDisplayOn,
+  useColorScheme,
   tapAgeMs,
   browserLinking,
   startMetrics,

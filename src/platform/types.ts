@@ -7,6 +7,7 @@
 import type { LinkingOptions, getPathFromState } from '@react-navigation/native';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Metrics } from 'react-native-safe-area-context';
+import type { ColorSchemeName } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 
@@ -178,6 +179,8 @@ export type PlatformRegistry = {
   hasNativeAnimation: boolean;
   /** Keeps the display on while the screen whose render calls it is shown (a hook). */
   useKeepDisplayOn: () => void;
+  /** The platform's light or dark setting, live (`platform/color_scheme`). */
+  useColorScheme: () => ColorSchemeName;
   /** How long ago the tap of `event` happened, in ms (a browser may hand a tap over late; a phone: 0). */
   tapAgeMs: (event: { timeStamp?: number }) => number;
   browserLinking: BrowserLinking;

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, useColorScheme, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { platform } from '../platform';
 import { themeNameFor, themes, type AppTheme } from './themes';
@@ -15,7 +15,7 @@ export function useMoreContrast(): boolean {
 
 /** The theme follows the platform's brightness and contrast settings, live. */
 export function useAppTheme(): AppTheme {
-  const dark = useColorScheme() === 'dark';
+  const dark = platform.useColorScheme() === 'dark';
   return themes[themeNameFor(dark, useMoreContrast())];
 }
 
