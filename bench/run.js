@@ -497,6 +497,7 @@ async function browserFigures(browser, portal) {
   const homeTab = page.getByRole('tab', { name: 'Home' });
   const seed = require('../portal/seed/records/' + demo.student_no + '.json');
   const subjects = require('../portal/seed/subjects.json');
+  const schedule = new Set(seed.schedule.map((record) => subjects[record.schedule.subject].description));
   const scheduleText = subjects[seed.schedule[0].schedule.subject].description;
   await scheduleTab.click();
   await page.getByText(scheduleText).first().waitFor();
@@ -507,24 +508,7 @@ async function browserFigures(browser, portal) {
   });
   results.cachedSchedule = spread(scheduleTimes.values, scheduleTimes.failed);
 
-  // Grades with 1,000 records of one term, served from the cache after the first visit
-  const big = JSON.parse(await studentAnswer(portal, 'display_curriculum'));
-  const grades = big.data.course_year.enrollment;
-  const term = { school_year: grades[0].school_year, sem: grades[0].sem };
-  big.data.course_year.enrollment = Array.from({ length: 1000 }, (_, i) => ({ ...grades[i % grades.length], ...term }));
-  portal.control.force('display_curriculum', { body: JSON.stringify(big) });
-  const gradeText = grades[0].schedule.subject.description;
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByText('Grades', { exact: true }).click();
-  await page.getByText(gradeText).first().waitFor({ timeout: 20_000 });
-  const gradeTimes = await sampled(SAMPLES, async () => {
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.waitForTimeout(300);
-    return tapToPaint(page, page.getByText('Grades', { exact: true }), { text: gradeText });
-  });
-  results.cachedGrades1000 = spread(gradeTimes.values, gradeTimes.failed);
-  portal.control.clear();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  results.cachedGrades1000 = await cachedGrades(browser, portal, schedule);
 
   // (e) what the app keeps over tab switches
   await page.reload();
@@ -545,6 +529,44 @@ async function browserFigures(browser, portal) {
     await plain.close();
   }
   return results;
+}
+
+/**
+ * (c) Grades with 1,000 records of one term, served from the cache after the first visit: the menu's "Grades" →
+ * the first record's description painted on Grades. The answer is forced before the sign-in, in a context of its
+ * own: Home's summary asks for the curriculum after Home's paint, and that copy serves Grades for the hour after.
+ * The first record is one the Schedule does not show (a Schedule behind Grades holds its own copies, hidden), of a
+ * term other than the demo records' first: a Grades that listed the demo records (on that term) would never show it.
+ */
+async function cachedGrades(browser, portal, schedule) {
+  const big = JSON.parse(await studentAnswer(portal, 'display_curriculum'));
+  const grades = big.data.course_year.enrollment;
+  const lead = grades.findIndex((record) => !schedule.has(record.schedule.subject.description) && (record.school_year !== grades[0].school_year || record.sem !== grades[0].sem));
+  if (lead < 0) throw new Error('every grade record of the demo student is of the current term or on the Schedule');
+  const term = { school_year: grades[lead].school_year, sem: grades[lead].sem };
+  big.data.course_year.enrollment = Array.from({ length: 1000 }, (_, i) => ({ ...grades[(lead + i) % grades.length], ...term }));
+  const gradeText = grades[lead].schedule.subject.description;
+  portal.control.force('display_curriculum', { body: JSON.stringify(big) });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await signIn(page, portal);
+    const onGrades = page.getByText(gradeText, { exact: true }).filter({ visible: true }).first();
+    const menuGrades = page.getByText('Grades', { exact: true });
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await menuGrades.click();
+    await onGrades.waitFor({ timeout: 20_000 });
+    const times = await sampled(SAMPLES, async () => {
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await onGrades.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(300);
+      return tapToPaint(page, menuGrades, { text: gradeText });
+    });
+    return spread(times.values, times.failed);
+  } finally {
+    portal.control.clear();
+    await context.close();
+  }
 }
 
 // ---------------------------------------------------------------- (i) a 1 MB event description
