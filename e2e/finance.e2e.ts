@@ -97,14 +97,20 @@ test('the selection sheet closes when dragged down, keeping the choice', async (
   await page.getByLabel('School Year', { exact: true }).selectOption('2020 - 2021');
   const heading = page.getByText('School Year', { exact: true });
   // Drag only once the sheet has finished sliding in.
+  // Two readings a fifth of a second apart that agree: readings a few milliseconds apart agree within one frame
+  // of the slide as well.
   let box = (await heading.boundingBox())!;
   await expect
-    .poll(async () => {
-      const now = (await heading.boundingBox())!;
-      const still = now.y === box.y;
-      box = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        await page.waitForTimeout(200);
+        const now = (await heading.boundingBox())!;
+        const still = now.y === box.y;
+        box = now;
+        return still;
+      },
+      { intervals: [0] },
+    )
     .toBe(true);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
